@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Browser checks: serves the game with Vite and drives Debian's Chromium through playwright-core.
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch { /* try the next */ }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+const server = await createServer({ configFile: path.join(here, '../../vite.config.ts'), logLevel: 'error', server: { port: 0 } });
+await server.listen();
+const address = server.httpServer.address();
+const baseUrl = `http://127.0.0.1:${address.port}/`;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+});
+
+let passed = 0;
+let failed = 0;
+try {
+  const files = readdirSync(here).filter((f) => f.endsWith('.check.mjs')).sort();
+  for (const f of files) {
+    const mod = await import(pathToFileURL(path.join(here, f)).href);
+    for (const [name, fn] of Object.entries(mod.checks ?? {})) {
+      const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+      try {
+        await fn({ page, baseUrl, errors });
+        console.log(`  ok   ${f} > ${name}`);
+        passed++;
+      } catch (e) {
+        console.log(`  FAIL ${f} > ${name}\n${e?.stack ?? e}`);
+        failed++;
+      } finally {
+        await page.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`browser: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
