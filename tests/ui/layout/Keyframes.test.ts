@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeyTrack, animationLength, linearEase, type EaseFn } from '../../../src/ui/layout/Keyframes';
+import { KeyTrack, animationLength, linearEase, type EaseFn, type EaseLookup } from '../../../src/ui/layout/Keyframes';
 import type { UIKeyframe, UIPropValue } from '../../../src/ui/layout/UIDesc';
 
 /** Keys written the way the layout tables give them: [frame, value, held?, easing?]. */
@@ -16,7 +16,7 @@ function keys(list: K[]): UIKeyframe[] {
   }));
 }
 const noEase = (): EaseFn | null => null;
-const track = (list: K[], lookup = noEase) => new KeyTrack('p', keys(list), lookup);
+const track = (list: K[], lookup: EaseLookup = noEase) => new KeyTrack('p', keys(list), lookup);
 
 describe('KeyTrack', () => {
   it.each([
