@@ -1,0 +1,10 @@
+/** Reward action of this target: always a rewarded video (the value of `video`). */
+const VIDEO = 2;
+
+export class _shareCfg {
+  get shareOrVideo(): number {
+    return VIDEO;
+  }
+}
+
+export const shareCfg = new _shareCfg();
