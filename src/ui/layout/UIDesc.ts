@@ -172,14 +172,3 @@ function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Every field a view of this description gets: "var" nodes and animations. */
-export function collectFieldNames(desc: UIView): string[] {
-  const out: string[] = [];
-  const walk = (n: UINode): void => {
-    if (typeof n.props.var === 'string') out.push(n.props.var);
-    n.child?.forEach(walk);
-  };
-  walk(desc);
-  for (const a of desc.animations ?? []) out.push(a.name);
-  return out;
-}
