@@ -1,0 +1,211 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { Node } from './Node';
+import { Sprite } from './Sprite';
+import { MouseEventData, type Stage, type TouchPoint } from './Stage';
+import { reportError } from './errors';
+
+const P = { x: 0, y: 0 };
+
+/** Deepest node under a stage point that takes touches. */
+export function hitTest(stage: Stage, x: number, y: number): Sprite {
+  return check(stage, x, y) ?? stage;
+}
+
+function check(sp: Sprite, x: number, y: number): Sprite | null {
+  if (!sp.visible || sp.destroyed) return null;
+  if (sp.scrollRect) {
+    P.x = x; P.y = y;
+    sp.globalToLocal(P);
+    const r = sp.scrollRect;
+    // local point of content; the visible window is the scroll rect itself
+    if (P.x < r.x || P.y < r.y || P.x >= r.x + r.width || P.y >= r.y + r.height) return null;
+  }
+  sp._sortChildren();
+  const ch = sp._children;
+  for (let i = ch.length - 1; i >= 0; i--) {
+    const c = ch[i];
+    if (!(c instanceof Sprite) || !c.mouseEnabled) continue;
+    const hit = check(c, x, y);
+    if (hit) return hit;
+  }
+  if (sp.mouseThrough && !sp.hitArea) return null;
+  P.x = x; P.y = y;
+  sp.globalToLocal(P);
+  return sp.hitTestLocal(P.x, P.y) ? sp : null;
+}
+
+interface PointerState {
+  id: number;
+  x: number;
+  y: number;
+  downTarget: Sprite | null;
+  overChain: Sprite[];
+}
+
+/** Turns pointer actions into bubbling node events. */
+export class Input {
+  private _pointers = new Map<number, PointerState>();
+  /** Browser events wait here until the frame begins. */
+  private _queue: { kind: 'down' | 'move' | 'up' | 'out'; x: number; y: number; id: number }[] = [];
+  private _queued = false;
+
+  constructor(private _stage: () => Stage, public _immediate: boolean) {}
+
+  down(x: number, y: number, id = 0): void {
+    this._push('down', x, y, id);
+  }
+
+  move(x: number, y: number, id = 0): void {
+    this._push('move', x, y, id);
+  }
+
+  up(x: number, y: number, id = 0): void {
+    this._push('up', x, y, id);
+  }
+
+  /** Pointer left the page. */
+  out(id = 0): void {
+    this._push('out', 0, 0, id);
+  }
+
+  /** Down and up at one point. */
+  click(x: number, y: number): void {
+    this.down(x, y, 0);
+    this.up(x, y, 0);
+  }
+
+  private _push(kind: 'down' | 'move' | 'up' | 'out', x: number, y: number, id: number): void {
+    if (this._immediate) this._run(kind, x, y, id);
+    else {
+      this._queue.push({ kind, x, y, id });
+      this._queued = true;
+    }
+  }
+
+  /** Runs queued browser events (start of frame). */
+  _flush(): void {
+    if (!this._queued) return;
+    this._queued = false;
+    const q = this._queue;
+    this._queue = [];
+    for (const e of q) this._run(e.kind, e.x, e.y, e.id);
+  }
+
+  reset(): void {
+    this._pointers.clear();
+    this._queue.length = 0;
+    this._queued = false;
+    const st = this._stage();
+    st.touches.length = 0;
+  }
+
+  private _touchList(): TouchPoint[] {
+    const out: TouchPoint[] = [];
+    for (const p of this._pointers.values()) out.push({ id: p.id, stageX: p.x, stageY: p.y });
+    return out;
+  }
+
+  private _run(kind: 'down' | 'move' | 'up' | 'out', x: number, y: number, id: number): void {
+    const stage = this._stage();
+    let p = this._pointers.get(id);
+    if (kind === 'out') {
+      if (p) {
+        this._hover(p, [], stage);
+        this._pointers.delete(id);
+        stage.touches = this._touchList();
+      }
+      return;
+    }
+    stage.mouseX = x;
+    stage.mouseY = y;
+    if (!p) {
+      p = { id, x, y, downTarget: null, overChain: [] };
+      this._pointers.set(id, p);
+    }
+    p.x = x;
+    p.y = y;
+    stage.touches = this._touchList();
+    const target = hitTest(stage, x, y);
+    const chain = chainOf(target);
+    this._hover(p, chain, stage);
+    if (kind === 'down') {
+      p.downTarget = target;
+      this._send('mousedown', target, x, y, id, stage);
+    } else if (kind === 'move') {
+      this._send('mousemove', target, x, y, id, stage);
+    } else {
+      const down = p.downTarget;
+      this._pointers.delete(id);
+      stage.touches = this._touchList();
+      this._send('mouseup', target, x, y, id, stage);
+      if (down) {
+        // click on the nearest node both the press and the release were on
+        let common: Sprite | null = null;
+        for (const n of chain) if (n.contains(down)) { common = n; break; }
+        if (common) this._send('click', common, x, y, id, stage);
+      }
+      // touch ends: nothing is hovered any more
+      this._hover(p, [], stage);
+    }
+  }
+
+  private _hover(p: PointerState, chain: Sprite[], stage: Stage): void {
+    const old = p.overChain;
+    for (const n of old) if (!chain.includes(n) && !n.destroyed) this._sendOne('mouseout', n, n, p, stage);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      if (!old.includes(n)) this._sendOne('mouseover', n, n, p, stage);
+    }
+    p.overChain = chain;
+  }
+
+  private _sendOne(type: string, node: Node, target: Node, p: PointerState, stage: Stage): void {
+    const e = new MouseEventData(target);
+    e.type = type;
+    e.currentTarget = node;
+    e.stageX = p.x;
+    e.stageY = p.y;
+    e.touchId = p.id;
+    e.touches = stage.touches;
+    try {
+      node.event(type, e);
+    } catch (err) {
+      reportError(err);
+    }
+  }
+
+  /** Bubbles from target up to the stage; stopPropagation ends it (the stage still hears mouseup). */
+  private _send(type: string, target: Sprite, x: number, y: number, id: number, stage: Stage): void {
+    const e = new MouseEventData(target);
+    e.type = type;
+    e.stageX = x;
+    e.stageY = y;
+    e.touchId = id;
+    e.touches = stage.touches;
+    let reachedStage = false;
+    for (let n: Node | null = target; n; n = n.parent) {
+      e.currentTarget = n;
+      if (n === stage) reachedStage = true;
+      try {
+        n.event(type, e);
+      } catch (err) {
+        reportError(err);
+      }
+      if (e._stopped) break;
+    }
+    if (!reachedStage && type !== 'click' && type !== 'mousedown' && type !== 'mousemove') {
+      e.currentTarget = stage;
+      try {
+        stage.event(type, e);
+      } catch (err) {
+        reportError(err);
+      }
+    }
+  }
+}
+
+function chainOf(n: Sprite): Sprite[] {
+  const out: Sprite[] = [];
+  for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite) out.push(p);
+  return out;
+}

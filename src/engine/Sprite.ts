@@ -1,0 +1,416 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { Node } from './Node';
+import { Graphics } from './Graphics';
+import type { Texture } from './Texture';
+import type { Filter } from './filters';
+import { isMouseType } from './events';
+import { core } from './core';
+
+export interface Point { x: number; y: number }
+export interface Rect { x: number; y: number; width: number; height: number }
+export type HitArea = Rect | { contains(x: number, y: number): boolean };
+
+const DEG = Math.PI / 180;
+/** Scratch matrices for the transform helpers (no allocation per call). */
+const M1 = new Float64Array(6);
+const M2 = new Float64Array(6);
+
+/** 2D display node: transform, alpha, texture, graphics, filters, blend, mask, relative layout. */
+export class Sprite extends Node {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  skewX = 0;
+  skewY = 0;
+  rotation = 0;
+  alpha = 1;
+  visible = true;
+  mouseThrough = false;
+  hitArea: HitArea | null = null;
+  filters: Filter[] | null = null;
+  blendMode: null | 'lighter' = null;
+  scrollRect: Rect | null = null;
+  /** "bitmap" marks a subtree the renderer may cache; only a hint here. */
+  cacheAs: 'none' | 'bitmap' | 'normal' = 'none';
+
+  /** World matrix and alpha, written by the renderer's walk. */
+  _wa = 1; _wb = 0; _wc = 0; _wd = 1; _wtx = 0; _wty = 0; _walpha = 1;
+
+  protected _width = NaN;
+  protected _height = NaN;
+  protected _pivotX = 0;
+  protected _pivotY = 0;
+  protected _anchorX = NaN;
+  protected _anchorY = NaN;
+  protected _zOrder = 0;
+  _zDirty = false;
+  /** 0 unset, 1 explicitly off, 2 on. */
+  protected _mouseState = 0;
+  protected _texture: Texture | null = null;
+  protected _graphics: Graphics | null = null;
+  protected _mask: Sprite | null = null;
+
+  protected _top = NaN;
+  protected _bottom = NaN;
+  protected _left = NaN;
+  protected _right = NaN;
+  protected _centerX = NaN;
+  protected _centerY = NaN;
+  private _inLayout = false;
+
+  // ---- size ----
+  get width(): number {
+    return this._width === this._width ? this._width : this.measureWidth();
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this._sizeChanged();
+  }
+  get height(): number {
+    return this._height === this._height ? this._height : this.measureHeight();
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this._sizeChanged();
+  }
+  /** Size when none is set explicitly. */
+  protected measureWidth(): number {
+    return this._texture ? this._texture.width : 0;
+  }
+  protected measureHeight(): number {
+    return this._texture ? this._texture.height : 0;
+  }
+
+  get pivotX(): number {
+    return this._anchorX === this._anchorX ? this._anchorX * this.width : this._pivotX;
+  }
+  set pivotX(v: number) {
+    this._pivotX = v;
+    this._anchorX = NaN;
+  }
+  get pivotY(): number {
+    return this._anchorY === this._anchorY ? this._anchorY * this.height : this._pivotY;
+  }
+  set pivotY(v: number) {
+    this._pivotY = v;
+    this._anchorY = NaN;
+  }
+  get anchorX(): number {
+    return this._anchorX === this._anchorX ? this._anchorX : 0;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this._layoutSelf();
+  }
+  get anchorY(): number {
+    return this._anchorY === this._anchorY ? this._anchorY : 0;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this._layoutSelf();
+  }
+
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(v: number) {
+    if (v === this._zOrder) return;
+    this._zOrder = v;
+    if (this.parent instanceof Sprite) this.parent._zDirty = true;
+  }
+
+  get mouseEnabled(): boolean {
+    return this._mouseState === 2;
+  }
+  set mouseEnabled(v: boolean) {
+    this._mouseState = v ? 2 : 1;
+    if (v) this._enableMouseUp();
+  }
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+  set texture(t: Texture | null) {
+    if (t === this._texture) return;
+    this._texture = t;
+    if (this._width !== this._width || this._height !== this._height) this._sizeChanged();
+  }
+
+  get graphics(): Graphics {
+    if (!this._graphics) this._graphics = new Graphics();
+    return this._graphics;
+  }
+  set graphics(g: Graphics) {
+    this._graphics = g;
+  }
+  /** The graphics if any was drawn (no lazy creation). */
+  get graphicsOrNull(): Graphics | null {
+    return this._graphics;
+  }
+
+  get mask(): Sprite | null {
+    return this._mask;
+  }
+  set mask(m: Sprite | null) {
+    this._mask = m;
+  }
+
+  // ---- relative layout ----
+  get top(): number { return this._top; }
+  set top(v: number) { this._top = v; this._layoutSelf(); }
+  get bottom(): number { return this._bottom; }
+  set bottom(v: number) { this._bottom = v; this._layoutSelf(); }
+  get left(): number { return this._left; }
+  set left(v: number) { this._left = v; this._layoutSelf(); }
+  get right(): number { return this._right; }
+  set right(v: number) { this._right = v; this._layoutSelf(); }
+  get centerX(): number { return this._centerX; }
+  set centerX(v: number) { this._centerX = v; this._layoutSelf(); }
+  get centerY(): number { return this._centerY; }
+  set centerY(v: number) { this._centerY = v; this._layoutSelf(); }
+
+  get hasLayout(): boolean {
+    return this._top === this._top || this._bottom === this._bottom || this._left === this._left ||
+      this._right === this._right || this._centerX === this._centerX || this._centerY === this._centerY;
+  }
+
+  /** Places this node against its parent's size by its relative-layout fields. */
+  applyLayout(): void {
+    const p = this.parent;
+    if (!(p instanceof Sprite) || this._inLayout || !this.hasLayout) return;
+    this._inLayout = true;
+    try {
+      const pw = p.width;
+      const ph = p.height;
+      const sx = this.scaleX;
+      const sy = this.scaleY;
+      if (this._left === this._left && this._right === this._right) {
+        const w = (pw - this._left - this._right) / (sx || 1);
+        if (w !== this.width) this.width = w;
+        this.x = this._left + this.pivotX * sx;
+      } else if (this._left === this._left) {
+        this.x = this._left + this.pivotX * sx;
+      } else if (this._right === this._right) {
+        this.x = pw - this._right - this.width * sx + this.pivotX * sx;
+      } else if (this._centerX === this._centerX) {
+        this.x = (pw - this.width * sx) * 0.5 + this._centerX + this.pivotX * sx;
+      }
+      if (this._top === this._top && this._bottom === this._bottom) {
+        const h = (ph - this._top - this._bottom) / (sy || 1);
+        if (h !== this.height) this.height = h;
+        this.y = this._top + this.pivotY * sy;
+      } else if (this._top === this._top) {
+        this.y = this._top + this.pivotY * sy;
+      } else if (this._bottom === this._bottom) {
+        this.y = ph - this._bottom - this.height * sy + this.pivotY * sy;
+      } else if (this._centerY === this._centerY) {
+        this.y = (ph - this.height * sy) * 0.5 + this._centerY + this.pivotY * sy;
+      }
+    } finally {
+      this._inLayout = false;
+    }
+  }
+
+  protected _layoutSelf(): void {
+    if (this.hasLayout) this.applyLayout();
+  }
+
+  /** Size changed: re-place self (right/center depend on it) and the children against it. */
+  protected _sizeChanged(): void {
+    if (!this._inLayout) this._layoutSelf();
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite && c.hasLayout) c.applyLayout();
+    }
+    this.onResize();
+  }
+
+  /** Hook for components that rebuild on size change. */
+  protected onResize(): void {}
+
+  protected override _onAdded(): void {
+    if (this.hasLayout) this.applyLayout();
+    if (this._mouseState === 2) this._enableMouseUp();
+  }
+
+  protected override _childrenChanged(): void {
+    this._zDirty = true;
+  }
+
+  protected override _onListen(type: string): void {
+    if (isMouseType(type) && this._mouseState === 0) {
+      this._mouseState = 2;
+      this._enableMouseUp();
+    } else if (isMouseType(type) && this._mouseState === 2) this._enableMouseUp();
+  }
+
+  /** A node that takes touches opens the way for them through unset ancestors. */
+  private _enableMouseUp(): void {
+    for (let p = this.parent; p instanceof Sprite; p = p.parent) {
+      if (p._mouseState === 0) p._mouseState = 2;
+      else break;
+    }
+  }
+
+  /** Re-sorts children by zOrder (stable) when marked. */
+  _sortChildren(): void {
+    if (!this._zDirty) return;
+    this._zDirty = false;
+    const a = this._children;
+    let any = false;
+    for (let i = 0; i < a.length; i++) if (a[i] instanceof Sprite && (a[i] as Sprite)._zOrder !== 0) { any = true; break; }
+    if (!any) return;
+    for (let i = 1; i < a.length; i++) {
+      const c = a[i];
+      const z = c instanceof Sprite ? c._zOrder : 0;
+      let j = i - 1;
+      while (j >= 0 && (a[j] instanceof Sprite ? (a[j] as Sprite)._zOrder : 0) > z) {
+        a[j + 1] = a[j];
+        j--;
+      }
+      a[j + 1] = c;
+    }
+  }
+
+  // ---- convenience ----
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+  size(w: number, h: number): this {
+    const changed = w !== this._width || h !== this._height;
+    this._width = w;
+    this._height = h;
+    if (changed) this._sizeChanged();
+    return this;
+  }
+  scale(sx: number, sy: number): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+
+  /** Loads a picture by path and shows it as this sprite's texture. */
+  loadImage(url: string, complete?: () => void): this {
+    const cached = core.getTexture(url);
+    if (cached) {
+      this.texture = cached;
+      complete?.();
+      return this;
+    }
+    core.loadTexture(url, (t) => {
+      if (this.destroyed) return;
+      if (t) this.texture = t;
+      complete?.();
+    });
+    return this;
+  }
+
+  // ---- transforms ----
+  /** Local matrix [a, b, c, d, tx, ty] into out. */
+  getLocalMatrix(out: Float64Array | number[]): Float64Array | number[] {
+    const sx = this.scaleX, sy = this.scaleY;
+    let a: number, b: number, c: number, d: number;
+    if (this.rotation === 0 && this.skewX === 0 && this.skewY === 0) {
+      a = sx; b = 0; c = 0; d = sy;
+    } else {
+      const r = this.rotation * DEG;
+      const kx = this.skewX * DEG;
+      const ky = this.skewY * DEG;
+      a = Math.cos(r + ky) * sx;
+      b = Math.sin(r + ky) * sx;
+      c = -Math.sin(r + kx) * sy;
+      d = Math.cos(r + kx) * sy;
+    }
+    const px = this.pivotX, py = this.pivotY;
+    out[0] = a; out[1] = b; out[2] = c; out[3] = d;
+    out[4] = this.x - (a * px + c * py);
+    out[5] = this.y - (b * px + d * py);
+    if (this.scrollRect) {
+      out[4] -= a * this.scrollRect.x + c * this.scrollRect.y;
+      out[5] -= b * this.scrollRect.x + d * this.scrollRect.y;
+    }
+    return out;
+  }
+
+  /** Matrix from this node's space to the stage's space (or the root's). */
+  private _globalMatrix(out: Float64Array): Float64Array {
+    out[0] = 1; out[1] = 0; out[2] = 0; out[3] = 1; out[4] = 0; out[5] = 0;
+    for (let n: Node | null = this; n && !n._isStage; n = n.parent) {
+      if (!(n instanceof Sprite)) continue;
+      n.getLocalMatrix(M2);
+      // out = M2 * out
+      const a = M2[0] * out[0] + M2[2] * out[1];
+      const b = M2[1] * out[0] + M2[3] * out[1];
+      const c = M2[0] * out[2] + M2[2] * out[3];
+      const d = M2[1] * out[2] + M2[3] * out[3];
+      const tx = M2[0] * out[4] + M2[2] * out[5] + M2[4];
+      const ty = M2[1] * out[4] + M2[3] * out[5] + M2[5];
+      out[0] = a; out[1] = b; out[2] = c; out[3] = d; out[4] = tx; out[5] = ty;
+    }
+    return out;
+  }
+
+  localToGlobal<P extends Point>(p: P, createNew = false): P {
+    const m = this._globalMatrix(M1);
+    const x = m[0] * p.x + m[2] * p.y + m[4];
+    const y = m[1] * p.x + m[3] * p.y + m[5];
+    const out = createNew ? ({ x, y } as P) : p;
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  globalToLocal<P extends Point>(p: P, createNew = false): P {
+    const m = this._globalMatrix(M1);
+    const det = m[0] * m[3] - m[1] * m[2];
+    let x = 0, y = 0;
+    if (det !== 0) {
+      const dx = p.x - m[4];
+      const dy = p.y - m[5];
+      x = (m[3] * dx - m[2] * dy) / det;
+      y = (m[0] * dy - m[1] * dx) / det;
+    }
+    const out = createNew ? ({ x, y } as P) : p;
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  /** Whether a local point lies on this node by hitArea, size, or (sizeless) its drawing. */
+  hitTestLocal(lx: number, ly: number): boolean {
+    const h = this.hitArea;
+    if (h) {
+      if ('contains' in h && typeof h.contains === 'function') return h.contains(lx, ly);
+      const r = h as Rect;
+      return lx >= r.x && ly >= r.y && lx < r.x + r.width && ly < r.y + r.height;
+    }
+    const w = this.width, ht = this.height;
+    if (w > 0 || ht > 0) return lx >= 0 && ly >= 0 && lx < w && ly < ht;
+    const b = this._graphics?.getBounds();
+    return !!b && lx >= b.x && ly >= b.y && lx < b.x + b.width && ly < b.y + b.height;
+  }
+
+  /** Stage point on this node. */
+  hitTestPoint(x: number, y: number): boolean {
+    const p = { x, y };
+    this.globalToLocal(p);
+    return this.hitTestLocal(p.x, p.y);
+  }
+
+  override destroy(destroyChildren = true): void {
+    super.destroy(destroyChildren);
+    this._texture = null;
+    this._mask = null;
+  }
+}

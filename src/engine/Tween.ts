@@ -1,0 +1,402 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { Ease, type EaseFn } from './Ease';
+import { EventDispatcher } from './events';
+import { reportError } from './errors';
+
+/** The two clocks tweens run on; the engine advances them each frame. */
+export const tweenClock = { scaled: 0, unscaled: 0 };
+
+export interface TweenOptions {
+  update?: () => void;
+  unscaled?: boolean;
+}
+
+const active: Tween[] = [];
+let activeDirty = false;
+
+/** Property tween on any object. */
+export class Tween {
+  target: any = null;
+  duration = 0;
+  ease: EaseFn = Ease.linearNone;
+  delay = 0;
+  unscaled = false;
+  private _keys: string[] = [];
+  private _from: number[] = [];
+  private _to: number[] = [];
+  private _isFrom = false;
+  private _props: Record<string, number> = {};
+  private _complete: (() => void) | null = null;
+  private _update: (() => void) | null = null;
+  /** Clock time at which the delay ends (the tween starts). */
+  private _startAt = 0;
+  private _started = false;
+  private _pausedAt = -1;
+  private _done = false;
+
+  static to(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
+    delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
+    return new Tween()._init(target, props, duration, ease, complete, delay, coverBefore, opts, false);
+  }
+
+  static from(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
+    delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
+    return new Tween()._init(target, props, duration, ease, complete, delay, coverBefore, opts, true);
+  }
+
+  static clearAll(target: any): void {
+    if (target == null) return;
+    for (const t of active) if (t.target === target) t._kill();
+  }
+
+  static clear(tween: Tween | null | undefined): void {
+    tween?._kill();
+  }
+
+  /** Tweens still running (diagnostics and tests). */
+  static get activeCount(): number {
+    let n = 0;
+    for (const t of active) if (!t._done) n++;
+    return n;
+  }
+
+  private get _now(): number {
+    return this.unscaled ? tweenClock.unscaled : tweenClock.scaled;
+  }
+
+  private _init(target: any, props: Record<string, number>, duration: number, ease: EaseFn | null | undefined,
+    complete: (() => void) | null | undefined, delay: number, cover: boolean, opts: TweenOptions | undefined, isFrom: boolean): this {
+    if (cover) Tween.clearAll(target);
+    this.target = target;
+    this._props = props;
+    this.duration = Math.max(0, duration || 0);
+    this.ease = ease ?? Ease.linearNone;
+    this._complete = complete ?? null;
+    this._update = opts?.update ?? null;
+    this.unscaled = !!opts?.unscaled;
+    this.delay = Math.max(0, delay || 0);
+    this._isFrom = isFrom;
+    this._startAt = this._now + this.delay;
+    active.push(this);
+    if (this.delay <= 0) this._begin();
+    return this;
+  }
+
+  private _begin(): void {
+    this._started = true;
+    const t = this.target;
+    const keys = this._keys;
+    keys.length = 0;
+    this._from.length = 0;
+    this._to.length = 0;
+    for (const k in this._props) {
+      const v = Number(this._props[k]);
+      const cur = Number(t[k]) || 0;
+      keys.push(k);
+      if (this._isFrom) {
+        this._from.push(v);
+        this._to.push(cur);
+        t[k] = v;
+      } else {
+        this._from.push(cur);
+        this._to.push(v);
+      }
+    }
+  }
+
+  pause(): void {
+    if (this._pausedAt < 0 && !this._done) this._pausedAt = this._now;
+  }
+
+  resume(): void {
+    if (this._pausedAt < 0) return;
+    this._startAt += this._now - this._pausedAt;
+    this._pausedAt = -1;
+  }
+
+  get paused(): boolean {
+    return this._pausedAt >= 0;
+  }
+
+  get isDone(): boolean {
+    return this._done;
+  }
+
+  /** Jumps to the end values and calls the completion. */
+  complete(): void {
+    if (this._done) return;
+    if (!this._started) this._begin();
+    this._apply(this.duration);
+    this._finish();
+  }
+
+  /** Stops without the completion. */
+  clear(): void {
+    this._kill();
+  }
+
+  private _kill(): void {
+    if (this._done) return;
+    this._done = true;
+    activeDirty = true;
+    this._complete = null;
+    this._update = null;
+  }
+
+  private _apply(elapsed: number): void {
+    const t = this.target;
+    const keys = this._keys;
+    const d = this.duration;
+    const atEnd = elapsed >= d;
+    for (let i = 0; i < keys.length; i++) {
+      const b = this._from[i];
+      const c = this._to[i] - b;
+      t[keys[i]] = atEnd ? b + c : this.ease(elapsed, b, c, d);
+    }
+    if (this._update) {
+      try {
+        this._update();
+      } catch (e) {
+        reportError(e);
+      }
+    }
+  }
+
+  private _finish(): void {
+    const cb = this._complete;
+    this._kill();
+    if (cb) {
+      try {
+        cb();
+      } catch (e) {
+        reportError(e);
+      }
+    }
+  }
+
+  /** One frame. */
+  _step(): void {
+    if (this._done || this._pausedAt >= 0) return;
+    const tgt = this.target;
+    if (tgt && tgt.destroyed === true) {
+      this._kill();
+      return;
+    }
+    const now = this._now;
+    if (!this._started) {
+      if (now + 1e-9 < this._startAt) return;
+      this._begin();
+    }
+    const elapsed = now - this._startAt;
+    if (elapsed + 1e-9 >= this.duration) {
+      this._apply(this.duration);
+      this._finish();
+    } else this._apply(elapsed);
+  }
+
+  /** Advances every tween; the engine calls this once per frame. */
+  static _updateAll(): void {
+    const n = active.length;
+    for (let i = 0; i < n; i++) active[i]._step();
+    if (activeDirty || active.length > n) {
+      let w = 0;
+      for (let r = 0; r < active.length; r++) if (!active[r]._done) active[w++] = active[r];
+      active.length = w;
+      activeDirty = false;
+    }
+  }
+
+  static _resetAll(): void {
+    for (const t of active) t._kill();
+    active.length = 0;
+    activeDirty = false;
+    tweenClock.scaled = 0;
+    tweenClock.unscaled = 0;
+    for (const tl of TimeLine._all) tl._dead = true;
+    TimeLine._all.length = 0;
+  }
+}
+
+interface TLItem {
+  target: any;
+  props: Record<string, number>;
+  duration: number;
+  ease: EaseFn;
+  start: number;
+  isFrom: boolean;
+  keys: string[];
+  from: number[] | null;
+  to: number[] | null;
+}
+
+/** A sequence of tweens on the scaled clock, with labels; 'complete' after each pass. */
+export class TimeLine extends EventDispatcher {
+  static _all: TimeLine[] = [];
+  private _items: TLItem[] = [];
+  private _labels = new Map<string, number>();
+  private _end = 0;
+  private _time = 0;
+  private _playing = false;
+  private _loop = false;
+  private _lastClock = 0;
+  _dead = false;
+  /** Time scale of this line alone. */
+  scale = 1;
+
+  to(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, offset = 0): this {
+    return this._addItem(target, props, duration, ease, offset, false);
+  }
+
+  from(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, offset = 0): this {
+    return this._addItem(target, props, duration, ease, offset, true);
+  }
+
+  addLabel(label: string, offset = 0): this {
+    this._labels.set(label, this._end + offset);
+    return this;
+  }
+
+  private _addItem(target: any, props: Record<string, number>, duration: number, ease: EaseFn | null | undefined, offset: number, isFrom: boolean): this {
+    const start = Math.max(0, this._end + offset);
+    const d = Math.max(0, duration || 0);
+    this._items.push({ target, props, duration: d, ease: ease ?? Ease.linearNone, start, isFrom, keys: Object.keys(props), from: null, to: null });
+    this._end = Math.max(this._end, start + d);
+    return this;
+  }
+
+  get total(): number {
+    return this._end;
+  }
+
+  get currTime(): number {
+    return this._time;
+  }
+
+  get isPlaying(): boolean {
+    return this._playing;
+  }
+
+  play(timeOrLabel: number | string = 0, loop = false): void {
+    const t = typeof timeOrLabel === 'string' ? (this._labels.get(timeOrLabel) ?? 0) : timeOrLabel;
+    this._loop = loop;
+    this._playing = true;
+    if (!TimeLine._all.includes(this)) TimeLine._all.push(this);
+    this._dead = false;
+    this._lastClock = tweenClock.scaled;
+    this.gotoTime(t);
+  }
+
+  pause(): void {
+    this._playing = false;
+  }
+
+  resume(): void {
+    if (this._dead) return;
+    this._playing = true;
+    this._lastClock = tweenClock.scaled;
+    if (!TimeLine._all.includes(this)) TimeLine._all.push(this);
+  }
+
+  stop(): void {
+    this._playing = false;
+    this._time = 0;
+  }
+
+  /** Shows the state at ms. */
+  gotoTime(ms: number): void {
+    this._time = Math.max(0, Math.min(ms, this._end));
+    this._applyAt(this._time);
+  }
+
+  destroy(): void {
+    this._playing = false;
+    this._dead = true;
+    this._items.length = 0;
+    this._labels.clear();
+    this.offAll();
+    const i = TimeLine._all.indexOf(this);
+    if (i >= 0) TimeLine._all.splice(i, 1);
+  }
+
+  private _applyAt(t: number): void {
+    for (const it of this._items) {
+      if (t < it.start && it.from) {
+        // before this item: its targets show its start values
+        if (this._isFirstFor(it)) for (let i = 0; i < it.keys.length; i++) it.target[it.keys[i]] = it.from[i];
+        continue;
+      }
+      if (t < it.start) continue;
+      if (!it.from || !it.to) this._capture(it);
+      const e = Math.min(t - it.start, it.duration);
+      for (let i = 0; i < it.keys.length; i++) {
+        const b = it.from![i];
+        const c = it.to![i] - b;
+        it.target[it.keys[i]] = e >= it.duration ? b + c : it.ease(e, b, c, it.duration);
+      }
+    }
+  }
+
+  /** Whether no earlier item animates the same target and key (its start value then rules before it starts). */
+  private _isFirstFor(it: TLItem): boolean {
+    for (const o of this._items) {
+      if (o === it) return true;
+      if (o.target === it.target && o.keys.some((k) => it.keys.includes(k))) return false;
+    }
+    return true;
+  }
+
+  private _capture(it: TLItem): void {
+    const from: number[] = [];
+    const to: number[] = [];
+    for (const k of it.keys) {
+      const cur = Number(it.target[k]) || 0;
+      const v = Number(it.props[k]);
+      if (it.isFrom) {
+        from.push(v);
+        to.push(cur);
+      } else {
+        from.push(cur);
+        to.push(v);
+      }
+    }
+    it.from = from;
+    it.to = to;
+  }
+
+  _step(): void {
+    if (!this._playing || this._dead) return;
+    const now = tweenClock.scaled;
+    const dt = (now - this._lastClock) * this.scale;
+    this._lastClock = now;
+    if (dt <= 0) return;
+    const prev = this._time;
+    let t = prev + dt;
+    this._fireLabels(prev, Math.min(t, this._end));
+    if (t >= this._end) {
+      this._applyAt(this._end);
+      if (this._loop && this._end > 0) {
+        t = t % this._end;
+        this._time = t;
+        this._applyAt(t);
+        this.event('complete');
+        return;
+      }
+      this._time = this._end;
+      this._playing = false;
+      this.event('complete');
+      return;
+    }
+    this._time = t;
+    this._applyAt(t);
+  }
+
+  private _fireLabels(from: number, to: number): void {
+    if (this._labels.size === 0) return;
+    for (const [name, at] of this._labels) if (at > from && at <= to) this.event('labelEvent', name);
+  }
+
+  static _updateAll(): void {
+    const all = TimeLine._all;
+    for (let i = 0; i < all.length; i++) all[i]._step();
+  }
+}

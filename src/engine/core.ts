@@ -1,0 +1,20 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+/**
+ * Late-bound links between engine parts, so display classes can reach the loader and the
+ * clocks without import cycles. Filled by Engine.init.
+ */
+import type { Texture } from './Texture';
+
+export interface CoreLinks {
+  getTexture(url: string): Texture | null;
+  loadTexture(url: string, done: (tex: Texture | null) => void): void;
+  onDestroyNode(node: any): void;
+  headless: boolean;
+}
+
+export const core: CoreLinks = {
+  getTexture: () => null,
+  loadTexture: (_u, done) => done(null),
+  onDestroyNode: () => {},
+  headless: true,
+};

@@ -1,0 +1,157 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Listener = (...args: any[]) => any;
+
+interface Entry {
+  caller: any;
+  fn: Listener;
+  args: any[] | null;
+  once: boolean;
+  dead: boolean;
+}
+
+/** Event type names the engine sends. */
+export class Event {
+  static readonly MOUSE_DOWN = 'mousedown';
+  static readonly MOUSE_MOVE = 'mousemove';
+  static readonly MOUSE_UP = 'mouseup';
+  static readonly MOUSE_OVER = 'mouseover';
+  static readonly MOUSE_OUT = 'mouseout';
+  static readonly CLICK = 'click';
+  static readonly RESIZE = 'resize';
+  static readonly FOCUS = 'focus';
+  static readonly BLUR = 'blur';
+  static readonly VISIBILITY_CHANGE = 'visibilitychange';
+  static readonly COMPLETE = 'complete';
+  static readonly PROGRESS = 'progress';
+  static readonly ERROR = 'error';
+  static readonly LOADED = 'loaded';
+  static readonly CHANGE = 'change';
+  static readonly SELECT = 'select';
+  static readonly LABEL = 'labelEvent';
+  static readonly ADDED = 'added';
+  static readonly REMOVED = 'removed';
+  static readonly DISPLAY = 'display';
+  static readonly UNDISPLAY = 'undisplay';
+}
+
+const MOUSE_TYPES = new Set(['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout', 'click']);
+export function isMouseType(type: string): boolean {
+  return MOUSE_TYPES.has(type);
+}
+
+/**
+ * Typed-event hub. Listeners run in the order added; a listener added while an event is being
+ * sent waits for the next send, one removed during it does not run.
+ */
+export class EventDispatcher {
+  private _ev: Map<string, Entry[]> | null = null;
+  /** Nesting depth of sends per type, so removal during a send only marks entries. */
+  private _sending = 0;
+
+  on(type: string, caller: any, fn: Listener, args?: any[] | null): this {
+    return this._add(type, caller, fn, args ?? null, false);
+  }
+
+  once(type: string, caller: any, fn: Listener, args?: any[] | null): this {
+    return this._add(type, caller, fn, args ?? null, true);
+  }
+
+  protected _add(type: string, caller: any, fn: Listener, args: any[] | null, once: boolean): this {
+    if (typeof fn !== 'function') throw new TypeError(`listener for "${type}" is not a function`);
+    if (!this._ev) this._ev = new Map();
+    let list = this._ev.get(type);
+    if (!list) {
+      list = [];
+      this._ev.set(type, list);
+    }
+    list.push({ caller, fn, args, once, dead: false });
+    this._onListen(type);
+    return this;
+  }
+
+  /** Hook for subclasses that react to new listeners (mouse-enabling a node). */
+  protected _onListen(_type: string): void {}
+
+  off(type: string, caller: any, fn: Listener, onceOnly = false): this {
+    const list = this._ev?.get(type);
+    if (!list) return this;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const e = list[i];
+      if (e.caller === caller && e.fn === fn && (!onceOnly || e.once)) this._kill(list, i);
+    }
+    this._compact(type, list);
+    return this;
+  }
+
+  offAll(type?: string): this {
+    if (!this._ev) return this;
+    if (type === undefined) {
+      for (const list of this._ev.values()) for (const e of list) e.dead = true;
+      this._ev = null;
+      return this;
+    }
+    const list = this._ev.get(type);
+    if (list) {
+      for (const e of list) e.dead = true;
+      this._ev.delete(type);
+    }
+    return this;
+  }
+
+  offAllCaller(caller: any): this {
+    if (!this._ev) return this;
+    for (const [type, list] of this._ev) {
+      for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) this._kill(list, i);
+      this._compact(type, list);
+    }
+    return this;
+  }
+
+  hasListener(type: string): boolean {
+    const list = this._ev?.get(type);
+    if (!list) return false;
+    for (const e of list) if (!e.dead) return true;
+    return false;
+  }
+
+  /** Sends an event; returns whether any listener was called. */
+  event(type: string, data?: any): boolean {
+    const list = this._ev?.get(type);
+    if (!list || list.length === 0) return false;
+    const n = list.length;
+    let called = false;
+    this._sending++;
+    try {
+      for (let i = 0; i < n && i < list.length; i++) {
+        const e = list[i];
+        if (e.dead) continue;
+        if (e.once) e.dead = true;
+        called = true;
+        callListener(e.caller, e.fn, e.args, data);
+      }
+    } finally {
+      this._sending--;
+    }
+    if (this._sending === 0) this._compact(type, list);
+    return called;
+  }
+
+  private _kill(list: Entry[], i: number): void {
+    list[i].dead = true;
+  }
+
+  private _compact(type: string, list: Entry[]): void {
+    if (this._sending > 0) return;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) if (!list[r].dead) list[w++] = list[r];
+    list.length = w;
+    if (w === 0 && this._ev?.get(type) === list) this._ev.delete(type);
+  }
+}
+
+/** Calls fn with the extra args first, then data (left out when undefined). */
+export function callListener(caller: any, fn: Listener, args: any[] | null, data: any): any {
+  if (data === undefined) return args ? fn.apply(caller, args) : fn.call(caller);
+  if (!args || args.length === 0) return fn.call(caller, data);
+  return fn.apply(caller, [...args, data]);
+}
