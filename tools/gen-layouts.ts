@@ -132,7 +132,7 @@ export function generateIndexSource(): string {
   out += '\n/** The `ui` namespace: every layout class by name, in registration order. */\n';
   out += `export const ui = {\n${names.map((n) => `  ${n},`).join('\n')}\n};\n`;
   out += '\nregisterLayouts(ui);\n\n';
-  out += `export {\n${names.map((n) => `  ${n},`).join('\n')}\n};\n`;
+  for (const n of names) out += `export * from './${n}';\n`;
   out += "export * from './layout';\n";
   return out;
 }
