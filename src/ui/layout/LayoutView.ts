@@ -28,7 +28,16 @@ export class LayoutView extends View {
     cls.registerRuntimes();
     buildLayout(this, cls.uiView);
   }
+
+  override destroy(destroyChildren = true): void {
+    // A destroyed view's animations must not keep driving its nodes.
+    const anims = animationsOf.get(this);
+    if (anims) for (const a of anims) a.stop();
+    super.destroy(destroyChildren);
+  }
 }
+
+const animationsOf = new WeakMap<View, FrameAnimation[]>();
 
 /** Builds `desc` onto `root`: root props, child nodes depth first, fields and animations. */
 export function buildLayout(root: View, desc: UIView): void {
@@ -47,11 +56,14 @@ export function buildLayout(root: View, desc: UIView): void {
   applyProps(root, desc.props);
   const kids = desc.child;
   if (kids) for (let i = 0; i < kids.length; i++) buildChild(root, kids[i], comps, setField);
+  const anims: FrameAnimation[] = [];
   for (const a of desc.animations ?? []) {
     const anim = new FrameAnimation(a, comps);
+    anims.push(anim);
     setField(a.name, anim);
     if (a.action === 2) anim.play(0, true);
   }
+  if (anims.length) animationsOf.set(root, anims);
 }
 
 type FieldSink = (name: string, value: unknown) => void;

@@ -194,3 +194,11 @@ describe('keyframe animation', () => {
     err.mockRestore();
   });
 });
+
+describe('a destroyed view', () => {
+  it('stops its animations', () => {
+    v.spin.play();
+    v.destroy();
+    expect([v.spin.isPlaying, v.pulse.isPlaying]).toEqual([false, false]);
+  });
+});
