@@ -73,7 +73,7 @@ export function captureConsole(): { lines: string[]; restore(): void } {
   const lines: string[] = [];
   const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((m) =>
     vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+      lines.push(args.map((a) => (typeof a === 'string' || a instanceof Error ? String(a) : JSON.stringify(a) ?? String(a))).join(' '));
     }),
   );
   return { lines, restore: () => spies.forEach((s) => s.mockRestore()) };
