@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, Event } from '../../../src/engine';
 import type { FrameAnimation } from '../../../src/ui/layout';
-import { FixtureUI } from './fixture';
+import { FixtureUI, loadFixturePictures } from './fixture';
 
 let v: FixtureUI;
 beforeEach(() => {
   Engine.init({ headless: true });
   Engine.reset();
+  loadFixturePictures();
   v = new FixtureUI();
 });
 afterEach(() => {

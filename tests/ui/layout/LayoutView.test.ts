@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box, CheckBox, Engine, Image, Label, List, Panel, Sprite, Text, View } from '../../../src/engine';
 import { FrameAnimation, LayoutView, getRuntime, registerRuntime, type UIView } from '../../../src/ui/layout';
-import { FixtureButton, FixtureUI, InnerUI } from './fixture';
+import { FixtureButton, FixtureUI, InnerUI, loadFixturePictures } from './fixture';
 
 beforeEach(() => {
   Engine.init({ headless: true });
   Engine.reset();
+  loadFixturePictures();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,6 +40,13 @@ describe('building a layout', () => {
     expect(pic.mask).toBe(picMask);
     expect(pic.numChildren).toBe(0);
     expect(picMask.skin).toBe('gui/w49.png');
+  });
+
+  it('shows a picture already loaded at once, at its own size when the node gives none', () => {
+    const v = new FixtureUI();
+    expect(v.pic.texture?.url).toBe('gui/w48.png');
+    const plain = v.getChildAt(v.numChildren - 1) as Image;
+    expect([plain.texture?.url, plain.width, plain.height]).toEqual(['gui/w56.png', 64, 32]);
   });
 
   it('leaves an image without skin empty and a zero-scaled node at scale 0', () => {

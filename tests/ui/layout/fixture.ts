@@ -1,5 +1,5 @@
 // A small layout exercising every node kind, property and animation case, and its helpers.
-import { Image } from '../../../src/engine';
+import { Engine, Image, Texture } from '../../../src/engine';
 import { LayoutView, registerRuntime, type FrameAnimation, type UIView } from '../../../src/ui/layout';
 import type { Box, CheckBox, Label, List, Panel, Sprite, Text } from '../../../src/engine';
 import fixtureDesc from '../fixtures/FixtureUI.json';
@@ -39,5 +39,13 @@ export class FixtureUI extends LayoutView {
   protected static override registerRuntimes(): void {
     registerRuntime('Fixture.Button', FixtureButton);
     registerRuntime('fixture.InnerUI', InnerUI);
+  }
+}
+
+/** Puts the fixture's pictures among the loaded resources, each 64 x 32. */
+export function loadFixturePictures(): void {
+  for (let n = 48; n <= 56; n++) {
+    const url = `gui/w${n}.png`;
+    Engine.loader.cacheRes(url, new Texture(null, url, 64, 32));
   }
 }
