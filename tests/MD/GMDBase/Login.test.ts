@@ -75,15 +75,18 @@ async function setup() {
 
 type S = Awaited<ReturnType<typeof setup>>;
 
+let S: S;
+let out: ReturnType<typeof captureConsole>;
+beforeEach(async () => {
+  out = captureConsole();
+  S = await setup();
+});
+afterEach(() => out.restore());
+
 describe('Login in this system (no account module, local server list)', () => {
-  let S: S;
-  let out: ReturnType<typeof captureConsole>;
-  beforeEach(async () => {
-    out = captureConsole();
-    S = await setup();
+  beforeEach(() => {
     S.MD.ServerList = S.ServerList.Singletion;
   });
-  afterEach(() => out.restore());
 
   it('each loss of focus only re-logs in: flags cleared, connection made once, list left loading, nothing sent', () => {
     const before = S.Engine.pageTimer.pending;
@@ -104,13 +107,6 @@ describe('Login in this system (no account module, local server list)', () => {
 });
 
 describe('Login with a host integration', () => {
-  let S: S;
-  let out: ReturnType<typeof captureConsole>;
-  beforeEach(async () => {
-    out = captureConsole();
-    S = await setup();
-  });
-  afterEach(() => out.restore());
 
   it('logs in: account check on route 1, logic route, saved keys, player object bound, heartbeat on the logic route', () => {
     S.integrate();
@@ -285,13 +281,6 @@ describe('Login with a host integration', () => {
 });
 
 describe('Login timers', () => {
-  let S: S;
-  let out: ReturnType<typeof captureConsole>;
-  beforeEach(async () => {
-    out = captureConsole();
-    S = await setup();
-  });
-  afterEach(() => out.restore());
 
   it('runs one upload timer: at the delay, then every 10 s; a new call restarts it', () => {
     const up = vi.spyOn(S.LCData, 'AutoUploadParams').mockImplementation(() => {});
