@@ -1,6 +1,9 @@
 import type { KREvent } from './KREvent';
 import type { KREventDispatcher, KRListener } from './KREventDispatcher';
 import type { BannerRect } from './BannerFixed';
+import type { MsgBox } from './MsgBox';
+import type { Debug } from './Debug';
+import type { LCData } from '../GMDWeakNetGameBase/LCData';
 
 /** The application's main layer: the web view's size, read anew at every access. */
 export interface IMainLayer {
@@ -51,10 +54,10 @@ export class _MD {
   KREventDispatcher?: typeof KREventDispatcher;
   KREvent?: typeof KREvent;
   txt?: (id: number, ...args: unknown[]) => string;
-  MsgBox?: unknown;
-  Debug?: unknown;
+  MsgBox?: typeof MsgBox;
+  Debug?: typeof Debug;
 
-  LCData?: unknown;
+  LCData?: typeof LCData;
   ServerList?: unknown;
   Login?: ILoginLink;
   Player?: IPlayerView;

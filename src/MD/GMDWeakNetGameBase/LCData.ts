@@ -8,6 +8,7 @@ import { MD5 } from '../GMDBase/MD5';
 import { gcfg } from '../../platform_app/gcfg';
 import type { KeySet, ParamNameTable } from '../../common/KRCfg';
 import { getMiniGameHost } from '../../common/MiniGameHost';
+import { BigUInt_SV } from '../../common/fly/math/BigUInt_SV';
 
 /** How a value would be merged with a server copy. */
 export enum LCValueSyncType {
@@ -526,3 +527,6 @@ export class LCData {
     else console.log(title);
   }
 }
+
+// The coin balance keeps its document here.
+BigUInt_SV.store = LCData;

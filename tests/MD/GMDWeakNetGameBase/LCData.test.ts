@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootStore, dumpStorage } from './boot';
+
+type Booted = Awaited<ReturnType<typeof bootStore>>;
+let b: Booted;
+
+const GET_EARLY = '在初始化完成之前获取LCData值';
+const SET_EARLY = '在初始化完成之前设置LCData值';
+
+/** Store set up as by the start hook with the local-data flag written. */
+async function bootOpen(): Promise<Booted> {
+  const booted = await bootStore();
+  booted.LCData.AutoInitParams();
+  booted.appStorage.Set('LocalData', '1');
+  return booted;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('local-data gate', () => {
+  beforeEach(async () => {
+    b = await bootStore();
+  });
+
+  it('refuses synced keys before the store is set up, but serves unsynced ones', () => {
+    b.Engine.host.storage.setItem('autoADTimes', '2');
+    expect(() => b.LCData.Get('level')).toThrow(GET_EARLY);
+    expect(() => b.LCData.Set('level', 3)).toThrow(SET_EARLY);
+    expect(() => b.LCData.Get('Money')).toThrow(GET_EARLY);
+    expect(b.LCData.Get('autoADTimes')).toBe('2');
+    expect(b.LCData.Get('isSoundOff')).toBe('');
+    expect(console.log).toHaveBeenCalledWith(GET_EARLY, 'level');
+    // nothing of the refused write reached the device
+    expect(dumpStorage(b.Engine.host.storage)).toEqual({ autoADTimes: '2' });
+  });
+
+  it('stays closed before set-up even in the host development mode', () => {
+    b.host.setMiniGameHost({ IsKRDev: true });
+    expect(b.LCData.CanUseLocalData).toBe(false);
+    b.LCData.AutoInitParams();
+    expect(b.LCData.CanUseLocalData).toBe(true);
+    expect(b.Player.Singletion.CanUseLocalData).toBe(true);
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['true', false],
+    [' 1', false],
+    ['1', true],
+  ])('after set-up opens only when "LocalData" holds exactly "1" (stored %j -> %s)', (flag, open) => {
+    if (flag) b.Engine.host.storage.setItem('LocalData', flag);
+    b.LCData.AutoInitParams();
+    expect(b.LCData.CanUseLocalData).toBe(open);
+    expect(b.Player.Singletion.CanUseLocalData).toBe(open);
+  });
+
+  it('adds the three internal names and keeps "LocalData" a plain, unguarded value', () => {
+    b.LCData.AutoInitParams();
+    const names = b.cfg.ParamName;
+    expect(Object.keys(names)).toHaveLength(51);
+    expect([names.SESSION_KEY, names.OPEN_ID, names.LC_DATA]).toEqual(['SessionKey', 'OpenId', 'LocalData']);
+    expect(b.LCData.GetMemV('LocalData').ValueSyncType).toBe(b.LCValueSyncType.None);
+    expect(() => b.LCData.Get('LocalData')).not.toThrow();
+  });
+});
+
+describe('values by kind', () => {
+  beforeEach(async () => {
+    b = await bootOpen();
+  });
+
+  it('keeps an increment-synced value as its difference from the base', () => {
+    const dev = b.Engine.host.storage;
+    expect(b.LCData.Get('Money')).toBe('0');
+    b.LCData.Set('Money', 100);
+    expect(dev.getItem('Money_changed')).toBe('100');
+    b.LCData.Set('Money', 40);
+    expect(dev.getItem('Money_changed')).toBe('40');
+    expect(b.LCData.Get('Money')).toBe('40');
+    expect(dev.getItem('Money')).toBeNull();
+  });
+
+  it('counts the change from an agreed base', async () => {
+    b.Engine.host.storage.setItem('Money', '10');
+    b.LCData.Set('Money', 40);
+    expect(b.Engine.host.storage.getItem('Money_changed')).toBe('30');
+    expect(b.LCData.GetNumber('Money')).toBe(40);
+  });
+
+  it('reads an overwrite-synced value set to the empty text as its base, or as empty', () => {
+    b.Engine.host.storage.setItem('level', '7');
+    b.LCData.Set('level', '9');
+    expect(b.LCData.Get('level')).toBe('9');
+    b.LCData.Set('level', '');
+    expect(b.LCData.Get('level')).toBe('7');
+    b.LCData.Set('curFu', '');
+    expect(b.LCData.Get('curFu')).toBe('');
+  });
+
+  it('writes an unsynced value under the key, empties its change and marks it changed', () => {
+    b.LCData.Set('autoADTimes', '3');
+    const dev = b.Engine.host.storage;
+    expect(dev.getItem('autoADTimes')).toBe('3');
+    expect(dev.getItem('autoADTimes_changed')).toBe('');
+    expect(JSON.parse(dev.getItem('LCData_Changed_Key')!)).toEqual({ autoADTimes: 1 });
+    b.LCData.Set('level', 2);
+    expect(dev.getItem('LCData_Changed_Key')).toBe('{"autoADTimes":1,"level":1}');
+  });
+
+  it('keeps "money" and "Money" apart', () => {
+    b.LCData.Set('money', '{"arr":[5],"len":1}');
+    expect(b.LCData.Get('Money')).toBe('0');
+    b.LCData.Set('Money', 8);
+    expect(b.LCData.Get('money')).toBe('{"arr":[5],"len":1}');
+  });
+
+  it('gives 0 and an empty document for keys never written', () => {
+    expect(b.LCData.GetNumber('zuanShi')).toBe(0);
+    expect(b.LCData.GetNumber('daily1')).toBe(0);
+    expect(b.LCData.GetJson('levelFuCount')).toEqual({});
+  });
+
+  it('round-trips a document and answers an empty one for text that is not JSON, leaving it stored', () => {
+    b.LCData.SetJson('levelFuDamage', { l: [1, 2] });
+    expect(b.LCData.GetJson('levelFuDamage')).toEqual({ l: [1, 2] });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('levelFuCount_changed', '{"l":[1,');
+    expect(b.LCData.GetJson('levelFuCount')).toEqual({});
+    expect(b.LCData.GetJson('levelFuCount')).toEqual({});
+    expect(err).toHaveBeenCalled();
+    expect(b.Engine.host.storage.getItem('levelFuCount_changed')).toBe('{"l":[1,');
+  });
+
+  it('reads corrupt number text as 0 with an error', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('level_changed', 'abc');
+    expect(b.LCData.GetNumber('level')).toBe(0);
+    expect(err).toHaveBeenCalled();
+  });
+
+  it('fixes a key kind at its first access in the run', () => {
+    b.LCData.Get('LastRefrishTime');
+    b.cfg.SyncStrParam['LastRefrishTime'] = 1;
+    b.LCData.Set('LastRefrishTime', '123');
+    expect(b.Engine.host.storage.getItem('LastRefrishTime')).toBe('123');
+    expect(b.LCData.GetMemV('LastRefrishTime').ValueSyncType).toBe(b.LCValueSyncType.None);
+  });
+
+  it('posts the change event with the key on every write', () => {
+    const keys: unknown[] = [];
+    const fn = (e: { details?: unknown }) => keys.push(e.details);
+    b.LCData.addEventListener(b.LCData.OnValueChanged, fn);
+    b.LCData.Set('level', 2);
+    b.LCData.SetJson('money', { arr: [0], len: 1 });
+    b.LCData.removeEventListener(b.LCData.OnValueChanged, fn);
+    b.LCData.Set('level', 3);
+    expect(keys).toEqual(['level', 'money']);
+  });
+
+  it('serves reads from the value object after the first access', () => {
+    b.LCData.Set('level', 4);
+    b.Engine.host.storage.setItem('level_changed', '99');
+    expect(b.LCData.Get('level')).toBe('4');
+  });
+
+  it('hands system parameters to the storage directly, without tracking', () => {
+    b.LCData.SetSysParam('LocalData', '1');
+    expect(b.LCData.GetSysParam('LocalData')).toBe('1');
+    expect(b.Engine.host.storage.getItem('LCData_Changed_Key')).toBeNull();
+    expect(b.LCData.IsEmpty('')).toBe(true);
+    expect(b.LCData.IsEmpty('0')).toBe(false);
+  });
+});
+
+describe('device storage layout', () => {
+  it('stores a first-run record in this exact layout', async () => {
+    b = await bootStore();
+    const { LCData, appStorage, Engine } = b;
+    const { BigUInt_SV } = await import('../../../src/common/fly/math/BigUInt_SV');
+    LCData.AutoInitParams();
+    appStorage.Set('LocalData', '1');
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    for (const [k, v] of [
+      ['isShackOff', '0'], ['isSoundOff', '0'], ['level', '1'], ['lDamage', '1'], ['curFu', '-1'], ['isGuide', '1'],
+    ]) {
+      LCData.Set(k!, v);
+    }
+    new BigUInt_SV('money').setByShortString('0');
+    LCData.Set('Money', 25);
+    LCData.SetJson('levelFuCount', { l: [1, 1] });
+    LCData.Set('getTime2', String(Date.now()));
+    LCData.Set('dailyindex', '1');
+
+    expect(dumpStorage(Engine.host.storage)).toEqual({
+      LCData_Changed_Key:
+        '{"isShackOff":1,"isSoundOff":1,"level":1,"lDamage":1,"curFu":1,"isGuide":1,"money":1,"Money":1,' +
+        '"levelFuCount":1,"getTime2":1,"dailyindex":1}',
+      LocalData: '1',
+      Money_changed: '25',
+      curFu_changed: '-1',
+      dailyindex: '1',
+      dailyindex_changed: '',
+      getTime2_changed: '1700000000000',
+      isGuide_changed: '1',
+      isShackOff: '0',
+      isShackOff_changed: '',
+      isSoundOff: '0',
+      isSoundOff_changed: '',
+      lDamage_changed: '1',
+      levelFuCount_changed: '{"l":[1,1]}',
+      level_changed: '1',
+      money_changed: '{"arr":[0],"len":1}',
+    });
+  });
+});
+
+describe('upload step on loss of focus', () => {
+  beforeEach(async () => {
+    b = await bootOpen();
+  });
+
+  it('only starts the re-login and writes nothing while not logged in', () => {
+    const login = vi.fn();
+    b.MD.Login = { login };
+    b.LCData.Set('level', 5);
+    b.LCData.Set('Money', 3);
+    const before = dumpStorage(b.Engine.host.storage);
+    b.Engine.setFocus(false);
+    expect(login).toHaveBeenCalledOnce();
+    expect(console.log).toHaveBeenCalledWith('LocalData 重新登录');
+    expect(dumpStorage(b.Engine.host.storage)).toEqual(before);
+    b.Engine.setFocus(true);
+    b.Engine.setFocus(false);
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a login that is not registered', () => {
+    expect(() => b.LCData.AutoUploadParams()).not.toThrow();
+    expect(console.log).toHaveBeenCalledWith('LocalData 重新登录');
+  });
+
+  /** A game connection whose requests are answered by hand. */
+  function fakeLink() {
+    const sent: { msg: Record<string, unknown>; complete: (reply: unknown) => void }[] = [];
+    b.LCData.RequestLink = () => ({
+      CreateLoader(msg: object) {
+        const listeners: Record<string, ((e: { details?: unknown }) => void)[]> = {};
+        sent.push({
+          msg: msg as Record<string, unknown>,
+          complete: (reply) => listeners['OnComplete']?.forEach((fn) => fn({ details: reply })),
+        });
+        return {
+          addEventListener(type: string, fn: (e: never) => void) {
+            (listeners[type] ??= []).push(fn as (e: { details?: unknown }) => void);
+          },
+        };
+      },
+    });
+    return sent;
+  }
+
+  it('builds one packet of the changes, numbers it and clears it on acceptance', () => {
+    b.MD.LoginOK = true;
+    b.MD.RsaPubkey = 'KEY';
+    const sent = fakeLink();
+    b.LCData.Set('Money', 40);
+    b.LCData.Set('level', '3');
+    b.LCData.Set('autoADTimes', '2');
+    b.LCData.AutoUploadParams();
+
+    const dev = b.Engine.host.storage;
+    const packet = '{"addi":{"Money":40},"v":{"level":"3"},"op":0}';
+    expect(dev.getItem('Uploading')).toBe(packet);
+    expect(dev.getItem('OperationNum')).toBe('1');
+    expect(dev.getItem('LCData_Changed_Key')).toBe('{}');
+    // the changes are folded into the bases
+    expect(dev.getItem('level')).toBe('3');
+    expect(dev.getItem('level_changed')).toBe('');
+    expect(b.LCData.Get('Money')).toBe('40');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.msg).toEqual({ n: 'updata', data: packet, m: b.LCData.Sign('KEY', packet) });
+
+    sent[0]!.complete({ r: 0 });
+    expect(dev.getItem('Uploading')).toBe('');
+    expect(console.log).toHaveBeenCalledWith('成功上传数据！');
+  });
+
+  it('keeps a rejected packet and sends the same one again without rebuilding', () => {
+    b.MD.LoginOK = true;
+    const sent = fakeLink();
+    b.LCData.Set('level', '3');
+    b.LCData.AutoUploadParams();
+    sent[0]!.complete({ r: 5 });
+    const kept = b.Engine.host.storage.getItem('Uploading');
+    b.LCData.Set('level', '4');
+    b.LCData.AutoUploadParams();
+    expect(sent[1]!.msg['data']).toBe(kept);
+    expect(b.Engine.host.storage.getItem('OperationNum')).toBe('1');
+    sent[1]!.complete({ r: 1 });
+    expect(console.log).toHaveBeenCalledWith('重复上传！');
+    expect(b.Engine.host.storage.getItem('Uploading')).toBe('');
+  });
+
+  it('sends nothing when no value changed', () => {
+    b.MD.LoginOK = true;
+    const sent = fakeLink();
+    b.LCData.AutoUploadParams();
+    expect(sent).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith('LocalData 无上传数据');
+  });
+});
+
+describe('Sign', () => {
+  it.each([
+    // 'A' ^ 0x5a = 0x1b
+    [['A'], '1b'],
+    // 'Z' ^ 0x5a = 0, raised by the addend
+    [['Z'], '20'],
+    // beyond two hex digits: the largest two-digit value
+    [['\u0100'], 'ff'],
+    [['A', 'Z'], '1b20'],
+  ])('hashes the mixed digits of %j', async (values, digits) => {
+    b = await bootStore();
+    expect(b.LCData.Sign(...values)).toBe(b.Engine.host.md5(digits));
+  });
+});
+
+describe('archive clearing', () => {
+  it('removes the store keys only and forgets the cached values', async () => {
+    b = await bootOpen();
+    const toasts: string[] = [];
+    b.host.setMiniGameHost({ IsKRDev: false, showToast: (o) => toasts.push(o.title) });
+    b.Engine.host.storage.setItem('MusicStatus', '0');
+    b.LCData.Set('level', 6);
+    b.LCData.Set('daily1', 2);
+    b.LCData.ClearLocalData();
+    expect(dumpStorage(b.Engine.host.storage)).toEqual({ MusicStatus: '0' });
+    expect(b.LCData.CanUseLocalData).toBe(false);
+    expect(b.LCData.Get('daily1')).toBe('');
+    expect(toasts).toEqual(['成功清除本地档案']);
+  });
+});
