@@ -1,8 +1,5 @@
-// Application entry: the host page loads this last.
-const canvas = document.getElementById('stage') as HTMLCanvasElement | null;
-if (canvas) {
-  canvas.width = 1080;
-  canvas.height = 1920;
-  canvas.style.width = '100vw';
-  canvas.style.height = 'auto';
-}
+// Host page entry: start the engine on the page's canvas. The game's application script
+// comes after this and builds on the running engine.
+import { bootEngine } from './engine';
+
+bootEngine(document.getElementById('stage') as HTMLCanvasElement | null);

@@ -29,3 +29,5 @@ export type { ParticleSettings } from './Particle2D';
 export { Host, Http, MemoryStorage } from './Host';
 export type { KeyValueStorage, HttpRequestOptions, HttpDone, HttpFake } from './Host';
 export type { Renderer } from './Renderer';
+export { CanvasRenderer } from './CanvasRenderer';
+export { bootEngine } from './boot';

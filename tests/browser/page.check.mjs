@@ -9,4 +9,30 @@ export const checks = {
     assert.ok(box && box.width > 0, 'canvas has a size');
     assert.deepEqual(errors, []);
   },
+
+  async 'stage is the design width scaled to the window, its height following the window aspect'({ page, baseUrl, errors }) {
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+    const info = await page.evaluate(() => {
+      const c = document.querySelector('canvas#stage');
+      const r = c.getBoundingClientRect();
+      return { w: r.width, h: r.height, pw: c.width, ph: c.height, sw: Number(c.dataset.stageWidth), sh: Number(c.dataset.stageHeight), dpr: devicePixelRatio };
+    });
+    assert.equal(info.w, 360);
+    assert.equal(info.h, 780);
+    assert.equal(info.sw, 1080);
+    assert.equal(info.sh, 2340);
+    assert.equal(info.pw, Math.round(360 * Math.min(2, info.dpr)));
+    assert.equal(info.ph, Math.round(780 * Math.min(2, info.dpr)));
+    // frames are being drawn: the empty stage is cleared to black
+    const px = await page.evaluate(() => {
+      const c = document.querySelector('canvas#stage');
+      const g = c.getContext('2d');
+      return Array.from(g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data);
+    });
+    assert.deepEqual(px, [0, 0, 0, 255]);
+    await page.setViewportSize({ width: 400, height: 600 });
+    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight === '1620');
+    assert.deepEqual(errors, []);
+  },
 };

@@ -1,0 +1,166 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import { Engine, FRAME_MS } from './Engine';
+import { CanvasRenderer } from './CanvasRenderer';
+import { reportError } from './errors';
+import type { SoundBackend, SoundVoice } from './SoundManager';
+
+/** Plays through howler, loaded on demand; audio starts after the first touch. */
+class HowlerBackend implements SoundBackend {
+  unlocked = false;
+  private _howler: any = null;
+  private _howls = new Map<string, any>();
+  private _unlockFns: (() => void)[] = [];
+
+  constructor() {
+    import('howler').then((m) => {
+      this._howler = m;
+      if (this.unlocked) this._unlockFns.forEach((f) => f());
+    }).catch((e) => console.error('audio unavailable', e));
+    const unlock = () => {
+      window.removeEventListener('pointerdown', unlock, true);
+      window.removeEventListener('touchend', unlock, true);
+      window.removeEventListener('keydown', unlock, true);
+      this.unlocked = true;
+      try {
+        this._howler?.Howler?.ctx?.resume?.();
+      } catch { /* resumes by itself on the next play */ }
+      if (this._howler) this._unlockFns.forEach((f) => f());
+    };
+    window.addEventListener('pointerdown', unlock, true);
+    window.addEventListener('touchend', unlock, true);
+    window.addEventListener('keydown', unlock, true);
+  }
+
+  onUnlock(fn: () => void): void {
+    this._unlockFns.push(fn);
+  }
+
+  howl(url: string): any {
+    if (!this._howler) return null;
+    let h = this._howls.get(url);
+    if (!h) {
+      h = new this._howler.Howl({ src: [url], format: [formatOf(url)] });
+      this._howls.set(url, h);
+    }
+    return h;
+  }
+
+  preload(url: string): Promise<void> {
+    const h = this.howl(url);
+    if (!h) return Promise.resolve();
+    if (h.state() === 'loaded') return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      h.once('load', () => resolve());
+      h.once('loaderror', (_id: number, err: unknown) => reject(new Error(String(err))));
+    });
+  }
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): SoundVoice | null {
+    const h = this.howl(url);
+    if (!h || !this.unlocked) {
+      // nothing can sound yet; the channel still exists and ends at once
+      return { stop() {}, pause() {}, resume() {}, setVolume() {}, position: () => 0 };
+    }
+    const id: number = h.play();
+    h.loop(loop, id);
+    h.volume(volume, id);
+    const end = (sid: number) => { if (sid === id) onEnd(); };
+    h.on('end', end);
+    return {
+      stop: () => { h.off('end', end); h.stop(id); },
+      pause: () => h.pause(id),
+      resume: () => h.play(id),
+      setVolume: (v: number) => h.volume(v, id),
+      position: () => { const s = h.seek(id); return typeof s === 'number' ? s : 0; },
+    };
+  }
+}
+
+function formatOf(url: string): string {
+  const m = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(url);
+  return m ? m[1].toLowerCase() : 'mp3';
+}
+
+let booted = false;
+
+/**
+ * Starts the engine on a page: canvas renderer, window fitting, touch input, focus events,
+ * audio and the frame driver (at most 60 engine frames per second).
+ */
+export function bootEngine(canvas?: HTMLCanvasElement | null): void {
+  if (booted) return;
+  booted = true;
+  const cv = canvas ?? (document.getElementById('stage') as HTMLCanvasElement | null) ?? document.body.appendChild(document.createElement('canvas'));
+  Engine.init({ headless: false, canvas: cv });
+  const renderer = new CanvasRenderer(cv);
+  Engine.renderer = renderer;
+
+  const backend = new HowlerBackend();
+  Engine.sound.backend = backend;
+  backend.onUnlock(() => (Engine.sound as any)._startPendingMusic());
+  Engine.loader.soundLoader = (url) => backend.preload(url);
+
+  const fit = () => Engine.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  fit();
+  window.addEventListener('resize', fit);
+
+  // pointer input in design pixels
+  const stage = Engine.stage;
+  const toStage = (e: PointerEvent, out: { x: number; y: number }) => {
+    const r = cv.getBoundingClientRect();
+    out.x = (e.clientX - r.left) / stage.clientScale;
+    out.y = (e.clientY - r.top) / stage.clientScale;
+  };
+  const pt = { x: 0, y: 0 };
+  const idOf = (e: PointerEvent) => (e.pointerType === 'mouse' ? 0 : e.pointerId);
+  const downIds = new Set<number>();
+  cv.style.touchAction = 'none';
+  cv.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    toStage(e, pt);
+    downIds.add(idOf(e));
+    try { cv.setPointerCapture(e.pointerId); } catch { /* not capturable */ }
+    Engine.input.down(pt.x, pt.y, idOf(e));
+  });
+  cv.addEventListener('pointermove', (e) => {
+    toStage(e, pt);
+    Engine.input.move(pt.x, pt.y, idOf(e));
+  });
+  const up = (e: PointerEvent) => {
+    const id = idOf(e);
+    if (!downIds.delete(id)) return;
+    toStage(e, pt);
+    Engine.input.up(pt.x, pt.y, id);
+  };
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', up);
+  cv.addEventListener('pointerleave', (e) => { if (e.pointerType === 'mouse' && !downIds.has(0)) Engine.input.out(0); });
+  cv.addEventListener('contextmenu', (e) => e.preventDefault());
+
+  window.addEventListener('blur', () => Engine.setFocus(false));
+  window.addEventListener('focus', () => Engine.setFocus(true));
+  document.addEventListener('visibilitychange', () => Engine.setFocus(!document.hidden));
+
+  // frame driver: rAF, but never more than 60 engine frames per second
+  let next = 0;
+  let last = 0;
+  const tick = (t: number) => {
+    requestAnimationFrame(tick);
+    if (next === 0) {
+      next = t;
+      last = t - FRAME_MS;
+    }
+    // a little slack so 60 Hz displays run every refresh despite jitter
+    if (t < next - 2) return;
+    next += FRAME_MS;
+    if (t - next > 100) next = t + FRAME_MS;
+    const dt = Math.min(100, Math.max(0, t - last));
+    last = t;
+    try {
+      Engine._frame(dt);
+    } catch (e) {
+      reportError(e);
+    }
+  };
+  requestAnimationFrame(tick);
+}
