@@ -350,3 +350,35 @@ describe('Login timers', () => {
     expect(up).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('save store links filled by the login', () => {
+  const loginFully = () => {
+    S.integrate();
+    S.blur();
+    S.advance(100);
+    S.sockets[0]!.open();
+    S.replyCheck(S.okReply);
+    S.pushPlayer({ OPNum: 5 });
+    S.advance(100);
+    expect(S.MD.LoginOK).toBe(true);
+    return S.sockets[0]!;
+  };
+
+  it('uploads changed values through the game connection once logged in', () => {
+    const sock = loginFully();
+    S.LCData.Set('level', '12');
+    S.LCData.AutoUploadParams();
+    const frame = sock.frames.at(-1)!;
+    const msg = JSON.parse(frame.text) as { n: string; data: string };
+    expect([frame.head.r, msg.n, JSON.parse(msg.data).v.level]).toEqual([100000007, 'updata', '12']);
+    sock.receive(`{"l":${frame.head.l}}#E#1#E#{"r":0}`);
+    expect(S.appStorage.Get('Uploading')).toBe('');
+  });
+
+  it('merges pushed player values into the save store', () => {
+    loginFully();
+    S.LCData.BindSvrSync();
+    S.pushPlayer({ level: '9' });
+    expect(S.LCData.Get('level')).toBe('9');
+  });
+});
