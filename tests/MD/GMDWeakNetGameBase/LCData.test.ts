@@ -238,6 +238,20 @@ describe('upload step on loss of focus', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
+  it('reaches the registered login: one re-login per loss of focus, nothing stored', async () => {
+    const { regWeakNetGameBaseMD } = await import('../../../src/MD/GMDWeakNetGameBase/regWeakNetGameBaseMD');
+    regWeakNetGameBaseMD();
+    b.LCData.Set('level', 5);
+    const before = dumpStorage(b.Engine.host.storage);
+    b.Engine.setFocus(false);
+    b.Engine.step(120);
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+    expect(lines.filter((l) => l === 'LocalData 重新登录')).toHaveLength(1);
+    expect(lines.filter((l) => l === '发起重新登录，置LoginOK=false')).toHaveLength(1);
+    expect(b.MD.LoginOK).toBe(false);
+    expect(dumpStorage(b.Engine.host.storage)).toEqual(before);
+  });
+
   it('skips a login that is not registered', () => {
     expect(() => b.LCData.AutoUploadParams()).not.toThrow();
     expect(console.log).toHaveBeenCalledWith('LocalData 重新登录');
