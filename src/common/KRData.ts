@@ -1,0 +1,261 @@
+import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
+import { BigUInt_SV } from './fly/math/BigUInt_SV';
+import { Game } from './Game';
+import { ParamName } from './KRCfg';
+import { PQuest } from './PQuest';
+
+/** Stored document of a sub-weapon level list. */
+interface LevelListDoc {
+  l: number[];
+}
+
+function num(key: string): number {
+  return LCData.GetNumber(key);
+}
+function setNum(key: string, v: number): void {
+  LCData.Set(key, String(v));
+}
+/** A flag that is on only when "1" is stored. */
+function onAt1(key: string): boolean {
+  return LCData.Get(key) === '1';
+}
+/** A flag that is on unless "0" is stored. */
+function onUnless0(key: string): boolean {
+  return LCData.Get(key) !== '0';
+}
+function setFlag(key: string, v: boolean): void {
+  LCData.Set(key, v ? '1' : '0');
+}
+
+function readLevelList(key: string): LevelListDoc {
+  let doc = LCData.GetJson(key) as unknown;
+  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
+    console.error(`KRData: stored ${key} is not a level document, starting it empty`);
+    doc = {};
+  }
+  const d = doc as { l?: unknown };
+  if (!Array.isArray(d.l)) d.l = [];
+  return d as LevelListDoc;
+}
+
+const SLOT_COUNT = 10;
+
+/**
+ * The player record. Every property is one value of the save store, written at once; only the coin
+ * balance and the two sub-weapon level lists are held in memory, loaded on first use.
+ */
+export class _KRData {
+  private m_money: BigUInt_SV | null = null;
+  private m_fuCount: LevelListDoc | null = null;
+  private m_fuDamage: LevelListDoc | null = null;
+
+  /** The coin balance; the same object on every read. */
+  get money(): BigUInt_SV {
+    if (!this.m_money) this.m_money = new BigUInt_SV(ParamName.money);
+    return this.m_money;
+  }
+
+  /** Vibration off. */
+  get isShackOff(): boolean { return onAt1(ParamName.isShackOff); }
+  set isShackOff(v: boolean) { setFlag(ParamName.isShackOff, v); }
+
+  /** Music index 1 to 3. */
+  get bgmIndex(): number { return num(ParamName.bgmIndex); }
+  set bgmIndex(v: number) { setNum(ParamName.bgmIndex, v); }
+
+  get isSoundOff(): boolean { return onAt1(ParamName.isSoundOff); }
+  set isSoundOff(v: boolean) { setFlag(ParamName.isSoundOff, v); }
+
+  get level(): number { return num(ParamName.level); }
+  set level(v: number) { setNum(ParamName.level, v); }
+
+  /** Main-gun damage level. */
+  get lDamage(): number { return num(ParamName.lDamage); }
+  set lDamage(v: number) { setNum(ParamName.lDamage, v); }
+
+  /** Main-gun fire-rate level. */
+  get lCount(): number { return num(ParamName.lCount); }
+  set lCount(v: number) { setNum(ParamName.lCount, v); }
+
+  /** Coin-value upgrade level. */
+  get lJiaZhi(): number { return num(ParamName.lJiaZhi); }
+  set lJiaZhi(v: number) { setNum(ParamName.lJiaZhi, v); }
+
+  /** Daily-income upgrade level. */
+  get lRiChang(): number { return num(ParamName.lRiChang); }
+  set lRiChang(v: number) { setNum(ParamName.lRiChang, v); }
+
+  /** Background index 1 to 3. */
+  get bgIndex(): number { return num(ParamName.bgIndex); }
+  set bgIndex(v: number) { setNum(ParamName.bgIndex, v); }
+
+  /** Parameter levels of the ten sub-weapon slots; change entries in place, then save. */
+  get levelFuCount(): number[] {
+    if (!this.m_fuCount) this.m_fuCount = readLevelList(ParamName.levelFuCount);
+    return this.m_fuCount.l;
+  }
+  saveLevelFuCount(): void {
+    if (this.m_fuCount) LCData.SetJson(ParamName.levelFuCount, this.m_fuCount);
+  }
+
+  /** Damage levels of the ten sub-weapon slots; change entries in place, then save. */
+  get levelFuDamage(): number[] {
+    if (!this.m_fuDamage) this.m_fuDamage = readLevelList(ParamName.levelFuDamage);
+    return this.m_fuDamage.l;
+  }
+  savelevelFuDamage(): void {
+    if (this.m_fuDamage) LCData.SetJson(ParamName.levelFuDamage, this.m_fuDamage);
+  }
+
+  /** Selected sub-weapon 0 to 7, -1 for none. */
+  get curFu(): number { return num(ParamName.curFu); }
+  set curFu(v: number) { setNum(ParamName.curFu, v); }
+
+  get tipFU(): boolean { return onUnless0(ParamName.tipFU); }
+  set tipFU(v: boolean) { setFlag(ParamName.tipFU, v); }
+
+  /** The upgrade guide is still to come. */
+  get isGuide(): boolean { return onUnless0(ParamName.isGuide); }
+  set isGuide(v: boolean) { setFlag(ParamName.isGuide, v); }
+
+  /** Head-hit guides shown so far. */
+  get isGuideHead(): number { return num(ParamName.isGuideHead); }
+  set isGuideHead(v: number) { setNum(ParamName.isGuideHead, v); }
+
+  get today(): number { return num(ParamName.today); }
+  set today(v: number) { setNum(ParamName.today, v); }
+
+  get tryFuCount(): number { return num(ParamName.tryFuCount); }
+  set tryFuCount(v: number) { setNum(ParamName.tryFuCount, v); }
+
+  get shareCount(): number { return num(ParamName.shareCount); }
+  set shareCount(v: number) { setNum(ParamName.shareCount, v); }
+
+  get videoCount(): number { return num(ParamName.videoCount); }
+  set videoCount(v: number) { setNum(ParamName.videoCount, v); }
+
+  get playCount(): number { return num(ParamName.playCount); }
+  set playCount(v: number) { setNum(ParamName.playCount, v); }
+
+  get isGuanZhu(): boolean { return onUnless0(ParamName.isGuanZhu); }
+  set isGuanZhu(v: boolean) { setFlag(ParamName.isGuanZhu, v); }
+
+  /** One-time launch reward taken. */
+  get isShouCang(): boolean { return onUnless0(ParamName.isShouCang); }
+  set isShouCang(v: boolean) { setFlag(ParamName.isShouCang, v); }
+
+  get posUpdate(): number { return num(ParamName.posUpdate); }
+  set posUpdate(v: number) { setNum(ParamName.posUpdate, v); }
+
+  /** Diamonds. */
+  get zuanShi(): number { return num(ParamName.zuanShi); }
+  set zuanShi(v: number) { setNum(ParamName.zuanShi, v); }
+
+  /** When the daily income was last collected, ms on the device clock. */
+  get getTime2(): number { return num(ParamName.getTime2); }
+  set getTime2(v: number) { setNum(ParamName.getTime2, v); }
+
+  /** Levels won today. */
+  get daily1(): number { return num(ParamName.daily1); }
+  set daily1(v: number) { setNum(ParamName.daily1, v); }
+
+  /** Weapon upgrades today. */
+  get daily2(): number { return num(ParamName.daily2); }
+  set daily2(v: number) { setNum(ParamName.daily2, v); }
+
+  /** Rewarded videos watched today; the quest dot and the quest page follow it. */
+  get daily3(): number { return num(ParamName.daily3); }
+  set daily3(v: number) {
+    setNum(ParamName.daily3, v);
+    if (Game.I) Game.I.gui.questPoint.visible = PQuest.hasTips();
+    const page = PQuest.I;
+    if (page) {
+      page.refreshList();
+      page.refreshList2();
+    }
+  }
+
+  /** Tiers collected today per quest line. */
+  get dailyGet1(): number { return num(ParamName.dailyGet1); }
+  set dailyGet1(v: number) { setNum(ParamName.dailyGet1, v); }
+  get dailyGet2(): number { return num(ParamName.dailyGet2); }
+  set dailyGet2(v: number) { setNum(ParamName.dailyGet2, v); }
+  get dailyGet3(): number { return num(ParamName.dailyGet3); }
+  set dailyGet3(v: number) { setNum(ParamName.dailyGet3, v); }
+
+  /** Stars on the current star-bar stage. */
+  get dailyAw(): number { return num(ParamName.dailyAw); }
+  set dailyAw(v: number) { setNum(ParamName.dailyAw, v); }
+
+  /** Rewards 1 to 4 of the current stage taken (0 or 1). */
+  get dailyAw1(): number { return num(ParamName.dailyAw1); }
+  set dailyAw1(v: number) { setNum(ParamName.dailyAw1, v); }
+  get dailyAw2(): number { return num(ParamName.dailyAw2); }
+  set dailyAw2(v: number) { setNum(ParamName.dailyAw2, v); }
+  get dailyAw3(): number { return num(ParamName.dailyAw3); }
+  set dailyAw3(v: number) { setNum(ParamName.dailyAw3, v); }
+  get dailyAw4(): number { return num(ParamName.dailyAw4); }
+  set dailyAw4(v: number) { setNum(ParamName.dailyAw4, v); }
+
+  /** Current star-bar stage; below 1 means the quest state was never set up. */
+  get dailyindex(): number { return num(ParamName.dailyindex); }
+  set dailyindex(v: number) { setNum(ParamName.dailyindex, v); }
+
+  /** Ship skin number. */
+  get skinIndex(): number { return num(ParamName.skinIndex); }
+  set skinIndex(v: number) { setNum(ParamName.skinIndex, v); }
+
+  /** Writes the first-run record. The music index and the quest state are left alone. */
+  empty(): void {
+    console.log('=======================清数据===============================');
+    this.isShackOff = false;
+    this.isSoundOff = false;
+    this.level = 1;
+    this.lDamage = 1;
+    this.lCount = 1;
+    this.lJiaZhi = 1;
+    this.lRiChang = 1;
+    this.bgIndex = 1;
+    this.curFu = -1;
+    this.tipFU = false;
+    this.isGuide = true;
+    this.today = 0;
+    this.tryFuCount = 0;
+    this.shareCount = 0;
+    this.videoCount = 0;
+    this.playCount = 0;
+    this.isGuanZhu = false;
+    this.isShouCang = false;
+    this.money.setByShortString('0');
+    this.isGuideHead = 0;
+    // Exactly ten slots at level 1, whatever an older record held.
+    for (const list of [this.levelFuCount, this.levelFuDamage]) {
+      list.length = 0;
+      for (let i = 0; i < SLOT_COUNT; i++) list.push(1);
+    }
+    this.posUpdate = 99;
+    this.zuanShi = 0;
+    this.getTime2 = Date.now();
+    this.saveLevelFuCount();
+    this.savelevelFuDamage();
+  }
+
+  /** Puts the daily-quest state into its starting form. */
+  emptyDaily(): void {
+    this.dailyGet1 = 0;
+    this.dailyGet2 = 0;
+    this.dailyGet3 = 0;
+    this.daily1 = 0;
+    this.daily2 = 0;
+    this.daily3 = 0;
+    this.dailyAw = 0;
+    this.dailyAw1 = 0;
+    this.dailyAw2 = 0;
+    this.dailyAw3 = 0;
+    this.dailyAw4 = 0;
+    this.dailyindex = 1;
+    this.skinIndex = 0;
+  }
+}
+
+export const KRData = new _KRData();
