@@ -22,7 +22,7 @@ export function txtLocale(suffix: string): void {
  * Interface text of an id in the selected language. "<br />" becomes a line break; with arguments,
  * "{n}" takes the n-th argument (a placeholder without an argument stays as it is).
  */
-export function txt(id: number, ...args: unknown[]): string {
+export function txt(id: number | string, ...args: unknown[]): string {
   if (!reader) reader = new jscsv(Id2StringData);
   const column = 'String' + locale;
   const row = reader.GetRow(id);

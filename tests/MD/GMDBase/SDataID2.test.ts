@@ -59,3 +59,10 @@ describe('txt', () => {
     expect(warn).toHaveBeenCalledTimes(4);
   });
 });
+
+describe('txt of a quest title', () => {
+  it('takes the id as text, as the quest table holds it', () => {
+    txtLocale('IOS');
+    expect(txt('1107')).toBe('Watch Video 2 times');
+  });
+});
