@@ -358,3 +358,78 @@ describe('archive clearing', () => {
     expect(toasts).toEqual(['成功清除本地档案']);
   });
 });
+
+describe('server side of the store', () => {
+  beforeEach(async () => {
+    b = await bootOpen();
+  });
+
+  /** A connection whose every request is answered at once with the reply. */
+  function answering(reply: unknown) {
+    const sent: unknown[] = [];
+    b.LCData.RequestLink = () => ({
+      CreateLoader(msg: object) {
+        sent.push(msg);
+        return {
+          addEventListener(type: string, fn: (e: never) => void) {
+            if (type === 'OnComplete') (fn as (e: { details: unknown }) => void)({ details: reply });
+          },
+        };
+      },
+    });
+    return sent;
+  }
+
+  it.each([
+    [{ r: 0 }, true, '成功清除档案'],
+    [{ r: 1 }, true, '成功清除档案'],
+    [{ r: 3 }, false, '网络异常，清空数据失败！！！！！'],
+  ])('ClearData with reply %j clears: %s', (reply, cleared, toast) => {
+    const toasts: string[] = [];
+    b.host.setMiniGameHost({ IsKRDev: false, showToast: (o) => toasts.push(o.title) });
+    const sent = answering(reply);
+    b.LCData.Set('level', 3);
+    b.LCData.ClearData();
+    expect(sent).toEqual([{ n: 'ClearData' }]);
+    expect(b.Engine.host.storage.getItem('level_changed')).toBe(cleared ? null : '3');
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('uploads the user information once and stores the nickname and avatar', () => {
+    const sent = answering({ r: 0 });
+    const ok = vi.fn();
+    const reply = { userInfo: { nickName: 'Bee', avatarUrl: 'https://a/b.png' }, encryptedData: 'ED', iv: 'IV' };
+    b.LCData.AutoUploadUserInfo(reply, ok);
+    b.LCData.AutoUploadUserInfo(reply, ok);
+    expect(sent).toEqual([{ n: 'UInfo', tp: 'wxg', wxg: { ed: 'ED', iv: 'IV' } }]);
+    expect(ok).toHaveBeenCalledTimes(2);
+    expect([b.LCData.Get('NickName'), b.LCData.Get('AvatorUrl'), b.LCData.Get('UInfoOK')]).toEqual(['Bee', 'https://a/b.png', 'ok']);
+  });
+
+  it('merges pushed values into the bases, letting a pending local change win', () => {
+    const bindings = new Map<string, (name: string) => void>();
+    const listeners: Record<string, () => void> = {};
+    const player: Record<string, unknown> = {};
+    b.LCData.SvrSyncLink = () => ({
+      addEventListener: (type: string, fn: () => void) => void (listeners[type] = fn),
+      BindValueChangedEvent: (_sid: number, _path: string, attr: string, fn: (name: string) => void) => void bindings.set(attr, fn),
+      GetObject: () => ({ GetValue: (n: string) => player[n] }),
+    });
+    b.LCData.BindSvrSync();
+    b.Engine.host.storage.setItem('Uploading', '{"addi":{"Money":5},"v":{"level":"9"},"op":3}');
+    const push = (values: Record<string, unknown>) => {
+      listeners['BeginChange']!();
+      Object.assign(player, values);
+      for (const k of Object.keys(values)) bindings.get(k)?.(k);
+      listeners['EndChange']!();
+    };
+    push({ OPNum: 2, Money: 100, level: '4', lDamage: '6' });
+    expect(b.Engine.host.storage.getItem('Money')).toBe('105');
+    expect(b.Engine.host.storage.getItem('level')).toBe('9');
+    expect(b.Engine.host.storage.getItem('lDamage')).toBe('6');
+    // once the server has applied the packet its values stand as pushed
+    push({ OPNum: 3, Money: 105, level: '9' });
+    expect(b.LCData.Get('Money')).toBe('105');
+    expect(b.LCData.Get('level')).toBe('9');
+  });
+});
