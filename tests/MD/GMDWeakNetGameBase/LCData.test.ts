@@ -408,20 +408,20 @@ describe('server side of the store', () => {
 
   it('merges pushed values into the bases, letting a pending local change win', () => {
     const bindings = new Map<string, (name: string) => void>();
-    const listeners: Record<string, () => void> = {};
+    const listeners: Record<string, (e: never) => void> = {};
     const player: Record<string, unknown> = {};
     b.LCData.SvrSyncLink = () => ({
-      addEventListener: (type: string, fn: () => void) => void (listeners[type] = fn),
+      addEventListener: (type: string, fn: (e: never) => void) => void (listeners[type] = fn),
       BindValueChangedEvent: (_sid: number, _path: string, attr: string, fn: (name: string) => void) => void bindings.set(attr, fn),
       GetObject: () => ({ GetValue: (n: string) => player[n] }),
     });
     b.LCData.BindSvrSync();
     b.Engine.host.storage.setItem('Uploading', '{"addi":{"Money":5},"v":{"level":"9"},"op":3}');
     const push = (values: Record<string, unknown>) => {
-      listeners['BeginChange']!();
+      listeners['BeginChange']!(undefined as never);
       Object.assign(player, values);
       for (const k of Object.keys(values)) bindings.get(k)?.(k);
-      listeners['EndChange']!();
+      listeners['EndChange']!(undefined as never);
     };
     push({ OPNum: 2, Money: 100, level: '4', lDamage: '6' });
     expect(b.Engine.host.storage.getItem('Money')).toBe('105');
