@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Cfg } from '../../src/common/Cfg';
+import { Plane } from '../../src/common/Plane';
+import { fakeRecord, setUpCfg, type FakeRecord } from './cfgFixture';
+
+let rec: FakeRecord;
+
+beforeEach(() => {
+  rec = fakeRecord();
+  setUpCfg(rec);
+});
+afterEach(() => {
+  Plane.I = null;
+  vi.restoreAllMocks();
+});
+
+describe('battle numbers from the player record', () => {
+  it('the first-run record gives the starting numbers', () => {
+    expect({
+      bDamageBase: Cfg.bDamageBase.getString(),
+      bDamage: Cfg.bDamage.getString(),
+      bDamageCost: Cfg.bDamageCost.getString(),
+      bCount: Cfg.bCount,
+      bCountCost: Cfg.bCountCost.getString(),
+      bSendMax: Cfg.bSendMax,
+      bDelay: Cfg.bDelay,
+      bPreCount: Cfg.bPreCount,
+      bDamagePreS: Cfg.bDamagePreS.getString(),
+      kuoSanFrameCount: Cfg.kuoSanFrameCount,
+      bJiaZhi: Cfg.bJiaZhi.getString(),
+      bJiaZhiCost: Cfg.bJiaZhiCost.getString(),
+      bRiChang: Cfg.bRiChang.getString(),
+      bRiChang_10: Cfg.bRiChang_10.getString(),
+      bRiChangCost: Cfg.bRiChangCost.getString(),
+    }).toEqual({
+      bDamageBase: '1',
+      bDamage: '1',
+      bDamageCost: '56',
+      bCount: 10,
+      bCountCost: '58',
+      bSendMax: 10,
+      bDelay: 0.1,
+      bPreCount: 1,
+      bDamagePreS: '10',
+      kuoSanFrameCount: 5,
+      bJiaZhi: '6',
+      bJiaZhiCost: '176',
+      bRiChang: '18',
+      bRiChang_10: '1',
+      bRiChangCost: '176',
+    });
+  });
+
+  it.each([
+    [10, 10, 5],
+    [50, 50, 5],
+    [51, 51, 5],
+    [75, 63, 5],
+    [100, 75, 5],
+    [101, 75, 5],
+    [358, 75, 8],
+  ])('fire rate %i gives the damage-per-second factor %i and spread %i', (rate, factor, spread) => {
+    setUpCfg(rec, { patch: { 1: { 0: '2K', 2: String(rate) } } });
+    expect(Cfg.bDamagePreS.getString()).toBe(String(2000 * factor));
+    expect(Cfg.kuoSanFrameCount).toBe(spread);
+  });
+
+  it('a won level 999 keeps reading row 999', () => {
+    rec.level = 1000;
+    Cfg.updateJinBi();
+    expect(Cfg.bJiaZhi.getString()).toBe('5994');
+    expect(Cfg.bRiChang.getString()).toBe('17982');
+  });
+
+  it('online coin percentages scale the coin value and income', () => {
+    setUpCfg(rec, { online: { valCoin: 150, countCoin: 50 } });
+    expect(Cfg.bJiaZhi.getString()).toBe('9');
+    expect(Cfg.bRiChang.getString()).toBe('9');
+    expect(Cfg.bRiChang_10.getString()).toBe('1');
+  });
+
+  it('a malformed table row keeps the previous numbers and says so', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = Cfg.dtButtle!.txt.split('\r\n');
+    broken[1] = 'abc';
+    Cfg.dtButtle!.setData(broken.join('\r\n'));
+    rec.lDamage = 2;
+    Cfg.updateZhu();
+    expect(Cfg.bDamageBase.getString()).toBe('1');
+    expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('boosts', () => {
+  let face: Mock<() => void>;
+  beforeEach(() => {
+    face = vi.fn<() => void>();
+    Plane.I = new Plane();
+    Plane.I.wps[0] = { updateButtleFace: face };
+  });
+
+  it('a damage boost of 7.9 on damage 1 gives 790 percent, and its end restores the base', () => {
+    Cfg.setDamageRate(11, 7.9);
+    expect(Cfg.stateDamage.getVMax()).toBeCloseTo(790);
+    expect(Cfg.bDamage.getString()).toBe('7');
+    Cfg.setDamageRate(11, 1);
+    expect(Cfg.stateDamage.state).toBe(false);
+    expect(Cfg.bDamage.getString()).toBe('1');
+    expect(face).toHaveBeenCalledTimes(2);
+  });
+
+  it('the largest damage boost wins and the next one takes over when it ends', () => {
+    setUpCfg(rec, { patch: { 1: { 0: '100' } } });
+    Cfg.setDamageRate(1, 5);
+    Cfg.setDamageRate(2, 3);
+    expect(Cfg.bDamage.getString()).toBe('500');
+    Cfg.setDamageRate(1, 1);
+    expect(Cfg.bDamage.getString()).toBe('300');
+    Cfg.setDamageRate(2, 1);
+    expect(Cfg.bDamage.getString()).toBe('100');
+  });
+
+  it('a fire-rate boost is capped at 900 and its end restores the base', () => {
+    rec.lCount = 238;
+    Cfg.updateZhu();
+    const dps = Cfg.bDamagePreS.getString();
+    Cfg.setBCountRate(7, 4);
+    expect(Cfg.bCount).toBe(900);
+    expect(Cfg.bPreCount).toBeCloseTo(900 / 28);
+    expect(Cfg.kuoSanFrameCount).toBe(20);
+    expect(Cfg.bDamagePreS.getString()).toBe(dps);
+    Cfg.setBCountRate(7, 1);
+    expect(Cfg.bCount).toBe(358);
+    expect(Cfg.bPreCount).toBeCloseTo(358 / 28);
+    expect(Cfg.kuoSanFrameCount).toBe(8);
+  });
+
+  it('a restart drops every boost', () => {
+    Cfg.setDamageRate(1, 5);
+    Cfg.setBCountRate(2, 3);
+    Cfg.initButtle();
+    expect(Cfg.stateDamage.state || Cfg.stateBCount.state).toBe(false);
+    expect([Cfg.bDamage.getString(), Cfg.bCount]).toEqual(['1', 10]);
+  });
+
+  it('without a ship the boost still applies', () => {
+    Plane.I = null;
+    Cfg.setDamageRate(1, 2);
+    expect(Cfg.bDamage.getString()).toBe('2');
+  });
+});
+
+describe('upgrades', () => {
+  it('a main upgrade raises damage and fire-rate levels and takes the damage cost only', () => {
+    Cfg.upLevelCount(false);
+    Cfg.upLevelDamage(true);
+    expect([rec.lDamage, rec.lCount]).toEqual([2, 2]);
+    expect(rec.money.getString()).toBe(String(1000 - 56));
+    expect([Cfg.bDamageBase.getString(), Cfg.bCount, Cfg.bDamageCost.getString()]).toEqual(['2', 20, '148']);
+  });
+
+  it('a paid upgrade with too few coins leaves the balance at zero', () => {
+    rec.money.setByShortString('10');
+    Cfg.upLevelDamage(true);
+    expect(rec.money.getString()).toBe('0');
+  });
+
+  it.each([
+    [0, 7, 51, '80', 3000],
+    [4, 0, 9, '413.7K', 550],
+    [1, 4, 29, '1.1K', 20],
+  ])('sub-weapon %i reads slot %i from field %i', (fu, slot, _field, dmg, num1) => {
+    Cfg.updateFu(fu);
+    expect(Cfg.mapNewOldFu(fu)).toBe(slot);
+    expect(Cfg.fDamage.getShortString()).toBe(dmg);
+    expect(Cfg.fNum1).toBe(num1);
+  });
+
+  it('one-parameter groups leave the second and third parameters alone', () => {
+    Cfg.updateFu(1);
+    expect([Cfg.fNum2, Cfg.fNum3, Cfg.fNumCost.getShortString()]).toEqual([2, 2.75, '1.6K']);
+    Cfg.updateFu(0);
+    expect([Cfg.fNum1, Cfg.fNum2, Cfg.fNum3, Cfg.fNumCost.getShortString()]).toEqual([3000, 2, 2.75, '1.8K']);
+  });
+
+  it('a sub-weapon upgrade raises its slot and saves the list; -1 keeps the numbers', () => {
+    rec.money.setByShortString('100K');
+    Cfg.updateFu(3);
+    Cfg.upLevelCount2(false, 3);
+    Cfg.upLevelDamage2(true, 3);
+    expect([rec.levelFuCount[5], rec.levelFuDamage[5]]).toEqual([2, 2]);
+    expect(rec.saveLevelFuCount).toHaveBeenCalledOnce();
+    expect(rec.savelevelFuDamage).toHaveBeenCalledOnce();
+    expect(rec.money.getString()).toBe(String(100_000 - 40_400));
+    const dmg = Cfg.fDamage.getString();
+    Cfg.updateFu(-1);
+    expect(Cfg.fDamage.getString()).toBe(dmg);
+  });
+
+  it('a sub-weapon on trial is read at row 999 until the trial is cleared', () => {
+    Cfg.tryFu = 4;
+    Cfg.levelFuDamageTry[0] = Cfg.lDamage2Max[0];
+    Cfg.levelFuCountTry[0] = Cfg.lCount2Max[0];
+    Cfg.updateFu(2);
+    const row999 = Cfg.dtButtle!.getLineArrStr(999);
+    expect(Cfg.fDamage.getShortString()).toBe(row999[9]);
+    expect(Cfg.fNum1).toBe(Number(row999[11]));
+    Cfg.tryFu = -1;
+    Cfg.resetTry();
+    Cfg.updateFu(4);
+    expect(Cfg.fDamage.getShortString()).toBe('413.7K');
+  });
+
+  it('maps shooters to weapon classes', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 8].map((s) => Cfg.mapNewOldFu1To7(s))).toEqual([0, 8, 5, 4, 6, 1, 2, 3, 7]);
+  });
+});
+
+describe('level and time helpers', () => {
+  it.each([
+    [0, true], [2, true], [5, true], [10, true], [1, false], [3, false], [4, false], [7, false],
+  ])('isBossLevel(%i) is %s', (level, boss) => {
+    expect(Cfg.isBossLevel(level)).toBe(boss);
+  });
+
+  const T = 1_700_000_000_000;
+  it.each([
+    [89_999, 1],
+    [90_000, 2],
+    [25 * 3600_000, 1440],
+    [0, 0],
+    [-1, 0],
+    [-29_999, 0],
+    [-30_000, 0],
+    [-30_001, -1],
+    [-3600_000, -1],
+  ])('getCoinTimeMin after %i ms gives %i', (elapsed, minutes) => {
+    setUpCfg(rec, { now: () => T + elapsed });
+    rec.getTime2 = T;
+    const m = Cfg.getCoinTimeMin();
+    expect(Object.is(m, minutes)).toBe(true);
+  });
+
+  it('getCoinTimeMin counts nothing for a stored time that is not a number', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    rec.getTime2 = NaN;
+    expect(Cfg.getCoinTimeMin()).toBe(0);
+  });
+
+  it.each([
+    [0, '24:00'],
+    [75, '22:45'],
+    [1439.6, '00:00'],
+  ])('getDayLastStr(%s) is %s', (m, text) => {
+    expect(Cfg.getDayLastStr(m)).toBe(text);
+  });
+});
