@@ -119,6 +119,17 @@ export class CanvasRenderer implements Renderer {
     this._children(ctx, stage, false);
   }
 
+  /** Draws one node and its subtree onto this canvas at (x, y), unscaled; for snapshots, not the frame loop. */
+  renderNode(node: Sprite, x = 0, y = 0): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    const root = new Sprite();
+    root._wa = 1; root._wb = 0; root._wc = 0; root._wd = 1; root._wtx = x - node.x; root._wty = y - node.y; root._walpha = 1;
+    this._node(ctx, node, root, false);
+  }
+
   private _children(ctx: Ctx, sp: Sprite, additive: boolean): void {
     sp._sortChildren();
     const ch = sp._children;
