@@ -174,7 +174,7 @@ const BUG_KEYS: readonly { level: number; w: Record<number, number>; total: stri
 ];
 
 /** Small fixed-seed generator so the type mixes never change between builds. */
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -3,7 +3,7 @@ import { Engine } from '../../src/engine';
 import { Cfg, type CfgRecord } from '../../src/common/Cfg';
 import { ParamOnline } from '../../src/common/fly/data/ParamOnline';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
-import { buildBugTable, buildButtleTable } from '../../tools/gen-data-tables';
+import { buildBugTable, buildButtleTable, mulberry32 } from '../../tools/gen-data-tables';
 
 const bugText = buildBugTable();
 const buttleText = buildButtleTable();
@@ -36,16 +36,7 @@ export function fakeRecord(over: Partial<CfgRecord> = {}): FakeRecord {
 }
 
 /** Small fixed-seed source for the level draws. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const seeded = mulberry32;
 
 /**
  * Engine with the shipped tables in the loader cache, the tuning read from `rec`, online values
