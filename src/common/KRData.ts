@@ -1,3 +1,4 @@
+import { Engine } from '../engine';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { Game } from './Game';
@@ -235,7 +236,7 @@ export class _KRData {
     }
     this.posUpdate = 99;
     this.zuanShi = 0;
-    this.getTime2 = Date.now();
+    this.getTime2 = Engine.now();
     this.saveLevelFuCount();
     this.savelevelFuDamage();
   }

@@ -1,3 +1,4 @@
+import { Engine } from '../engine';
 import { KRData } from './KRData';
 
 const TIP_LABEL = '冷知识：';
@@ -81,7 +82,7 @@ export class Lan {
         console.warn(`Lan.getTip: no hints of kind ${kind}`);
         return '';
       }
-      tip = list[Math.round(Math.random() * (list.length - 1))];
+      tip = list[Math.round(Engine.random() * (list.length - 1))];
     }
     return TIP_LABEL + tip;
   }
