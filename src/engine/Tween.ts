@@ -12,6 +12,8 @@ export interface TweenOptions {
 }
 
 const active: Tween[] = [];
+/** Frame times are sums of 1000/60; this absorbs their rounding. */
+const EPS = 1e-6;
 let activeDirty = false;
 
 /** Property tween on any object. */
@@ -184,11 +186,11 @@ export class Tween {
     }
     const now = this._now;
     if (!this._started) {
-      if (now + 1e-9 < this._startAt) return;
+      if (now + EPS < this._startAt) return;
       this._begin();
     }
-    const elapsed = now - this._startAt;
-    if (elapsed + 1e-9 >= this.duration) {
+    const elapsed = Math.max(0, now - this._startAt);
+    if (elapsed + EPS >= this.duration) {
       this._apply(this.duration);
       this._finish();
     } else this._apply(elapsed);
@@ -371,6 +373,7 @@ export class TimeLine extends EventDispatcher {
     if (dt <= 0) return;
     const prev = this._time;
     let t = prev + dt;
+    if (Math.abs(t - this._end) < EPS) t = this._end;
     this._fireLabels(prev, Math.min(t, this._end));
     if (t >= this._end) {
       this._applyAt(this._end);
