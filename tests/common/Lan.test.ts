@@ -3,10 +3,12 @@ import { bootStore } from '../MD/GMDWeakNetGameBase/boot';
 
 let Lan: typeof import('../../src/common/Lan').Lan;
 let KRData: typeof import('../../src/common/KRData').KRData;
+let Engine: typeof import('../../src/engine').Engine;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const store = await bootStore();
+  Engine = store.Engine;
   store.LCData.AutoInitParams();
   store.appStorage.Set('LocalData', '1');
   ({ Lan } = await import('../../src/common/Lan'));
@@ -44,14 +46,14 @@ describe('Lan', () => {
     [0.96, 11],
     [0.9999, 11],
   ])('a draw of %f picks hint %i of twelve', (r, index) => {
-    vi.spyOn(Math, 'random').mockReturnValue(r);
+    vi.spyOn(Engine, 'random').mockReturnValue(r);
     expect(Lan.getTip('win')).toBe('冷知识：' + Lan.tipWin[index]);
     expect(Lan.getTip('fail')).toBe('冷知识：' + Lan.tipFail[index]);
   });
 
   it('takes a list assigned in place of the built one', () => {
     Lan.tipWin = ['a'];
-    vi.spyOn(Math, 'random').mockReturnValue(0.7);
+    vi.spyOn(Engine, 'random').mockReturnValue(0.7);
     expect(Lan.getTip('win')).toBe('冷知识：a');
   });
 });
