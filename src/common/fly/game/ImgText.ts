@@ -1,0 +1,135 @@
+import { Engine, type Sprite, type Texture } from '../../../engine';
+import { ColorFilterPool } from '../util/ColorFilterPool';
+import type { UINode } from '../ui/UIHelper';
+
+/** One character of a bitmap font: its picture and the shift that centres it on y = 0. */
+export interface ImgGlyph {
+  tex: Texture;
+  offY: number;
+}
+
+/** Width a space advances by; spaces need no glyph and get no gap. */
+const SPACE_W = 10;
+const CODE_SPACE = 32;
+
+/**
+ * A line of text drawn from one picture per character onto a sprite's drawing list. A master
+ * font (no sprite) is built once with initPub and cloned onto every node that shows text.
+ */
+export class ImgText {
+  sprite: Sprite | null;
+  /** Glyphs by UTF-16 code unit; shared by every clone of a font. */
+  chars: Map<number, ImgGlyph> | null = null;
+  alignCenter = true;
+  alignRight = false;
+  offX = 0;
+  offY = 0;
+  /** Gap after every glyph. */
+  space = 3;
+  /** Measured width of the last text drawn. */
+  width = 0;
+  /** Height of the tallest glyph of the font. */
+  height = 0;
+  txt: string | null = null;
+  /** Glyphs missing when the font was built. */
+  missCount = 0;
+  /** Characters already reported missing while drawing, shared like chars, so a redraw each frame logs once. */
+  private missLogged: Set<number> | null = null;
+
+  constructor(sprite: Sprite | null = null) {
+    this.sprite = sprite;
+  }
+
+  initPub(list: string, folder: string, prefix = 'c'): void {
+    const chars = new Map<number, ImgGlyph>();
+    this.chars = chars;
+    this.missLogged = new Set();
+    this.height = 0;
+    this.missCount = 0;
+    for (let i = 0; i < list.length; i++) {
+      const code = list.charCodeAt(i);
+      const name = folder + prefix + code + '.png';
+      const tex = Engine.loader.getTexture(name);
+      if (!tex) {
+        this.missCount++;
+        console.error(list.charAt(i), '找不到', name);
+        continue;
+      }
+      if (tex.height > this.height) this.height = tex.height;
+      chars.set(code, { tex, offY: -0.5 * tex.height });
+    }
+    if (this.missCount > 0) console.error(`ImgText: ${this.missCount} of ${list.length} glyphs missing in ${folder}${prefix}`);
+  }
+
+  setAlign(align: string): this {
+    this.alignCenter = align === 'center' || align === 'right';
+    this.alignRight = align === 'right';
+    return this;
+  }
+
+  /** Six hex digits (with or without #) tint the glyphs; "null" removes the tint. */
+  setColor(color: string): this {
+    if (this.sprite) this.sprite.filters = ColorFilterPool.getColorFilter(color);
+    return this;
+  }
+
+  setText(text: string): this {
+    this.txt = text;
+    const g = this.sprite ? this.sprite.graphics : null;
+    g?.clear();
+    const chars = this.chars;
+    let shift = 0;
+    if (this.alignCenter) {
+      let w = 0;
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code === CODE_SPACE) {
+          w += SPACE_W;
+          continue;
+        }
+        const glyph = chars?.get(code);
+        if (!glyph) {
+          // An aligned text with a hole would sit off its anchor; show nothing instead.
+          if (this.firstMiss(code)) console.error('ImgText Error:', text, i, text.charAt(i));
+          return this;
+        }
+        w += glyph.tex.width + this.space;
+      }
+      shift = this.alignRight ? w : w * 0.5;
+    }
+    let x = 0;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === CODE_SPACE) {
+        x += SPACE_W;
+        continue;
+      }
+      const glyph = chars?.get(code);
+      if (!glyph) {
+        if (this.firstMiss(code)) console.error('找不到', i, text.charAt(i));
+        continue;
+      }
+      g?.drawTexture(glyph.tex, x - shift, glyph.offY);
+      x += glyph.tex.width + this.space;
+    }
+    this.width = x;
+    return this;
+  }
+
+  /** A text object on that sprite sharing this font's glyphs; alignment, gap and tint start fresh. */
+  clone(sprite: Sprite): ImgText {
+    const it = new ImgText(sprite);
+    it.chars = this.chars;
+    it.missLogged = this.missLogged;
+    it.height = this.height;
+    (sprite as UINode).ui = it;
+    return it;
+  }
+
+  private firstMiss(code: number): boolean {
+    if (!this.missLogged) this.missLogged = new Set();
+    if (this.missLogged.has(code)) return false;
+    this.missLogged.add(code);
+    return true;
+  }
+}
