@@ -61,6 +61,11 @@ export class SoundChannel {
     this._mgr._log('resume', this.url);
   }
 
+  /** Plays on after a pause. */
+  play(): void {
+    this.resume();
+  }
+
   stop(): void {
     if (this.isStopped) return;
     this.isStopped = true;

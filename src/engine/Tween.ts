@@ -236,6 +236,9 @@ export class TimeLine extends EventDispatcher {
   static _all: TimeLine[] = [];
   private _items: TLItem[] = [];
   private _labels = new Map<string, number>();
+  /** Labels as arrays, so passing them allocates nothing per frame. */
+  private _labelNames: string[] = [];
+  private _labelTimes: number[] = [];
   private _end = 0;
   private _time = 0;
   private _playing = false;
@@ -254,7 +257,14 @@ export class TimeLine extends EventDispatcher {
   }
 
   addLabel(label: string, offset = 0): this {
-    this._labels.set(label, this._end + offset);
+    const at = this._end + offset;
+    this._labels.set(label, at);
+    const i = this._labelNames.indexOf(label);
+    if (i >= 0) this._labelTimes[i] = at;
+    else {
+      this._labelNames.push(label);
+      this._labelTimes.push(at);
+    }
     return this;
   }
 
@@ -315,6 +325,8 @@ export class TimeLine extends EventDispatcher {
     this._dead = true;
     this._items.length = 0;
     this._labels.clear();
+    this._labelNames.length = 0;
+    this._labelTimes.length = 0;
     this.offAll();
     const i = TimeLine._all.indexOf(this);
     if (i >= 0) TimeLine._all.splice(i, 1);
@@ -394,8 +406,11 @@ export class TimeLine extends EventDispatcher {
   }
 
   private _fireLabels(from: number, to: number): void {
-    if (this._labels.size === 0) return;
-    for (const [name, at] of this._labels) if (at > from && at <= to) this.event('labelEvent', name);
+    const names = this._labelNames;
+    for (let i = 0; i < names.length; i++) {
+      const at = this._labelTimes[i];
+      if (at > from && at <= to) this.event('labelEvent', names[i]);
+    }
   }
 
   static _updateAll(): void {

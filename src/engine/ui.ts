@@ -12,6 +12,35 @@ import type { MouseEventData } from './Stage';
 export class Box extends Sprite {
   private _dataSource: any = null;
 
+  /** Unsized containers measure their visible children (right and bottom edges). */
+  protected override measureWidth(): number {
+    if (this._texture) return this._texture.width;
+    let max = 0;
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite && c.visible) {
+        const r = c.x - c.pivotX * c.scaleX + c.width * c.scaleX;
+        if (r > max) max = r;
+      }
+    }
+    return max;
+  }
+
+  protected override measureHeight(): number {
+    if (this._texture) return this._texture.height;
+    let max = 0;
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite && c.visible) {
+        const b = c.y - c.pivotY * c.scaleY + c.height * c.scaleY;
+        if (b > max) max = b;
+      }
+    }
+    return max;
+  }
+
   get dataSource(): any {
     return this._dataSource;
   }
@@ -153,9 +182,12 @@ export class Text extends Sprite {
   get wordWrap(): boolean { return this._wordWrap; }
   set wordWrap(v: boolean) { if (v !== this._wordWrap) { this._wordWrap = !!v; this._changed(); } }
 
+  private _css = '';
+
   /** CSS font of this text. */
   get cssFont(): string {
-    return cssFont(this._fontSize, this._font, this._bold, this._italic);
+    this.typeset();
+    return this._css;
   }
 
   private _changed(): void {
@@ -173,7 +205,8 @@ export class Text extends Sprite {
     if (!this._dirty && wrap === this._wrapAt) return;
     this._dirty = false;
     this._wrapAt = wrap;
-    const font = this.cssFont;
+    const font = cssFont(this._fontSize, this._font, this._bold, this._italic);
+    this._css = font;
     this._lines = layoutLines(this._text, font, this._fontSize, wrap);
     let w = 0;
     for (const l of this._lines) w = Math.max(w, measureWidth(l, font, this._fontSize));
@@ -378,6 +411,11 @@ export class Panel extends Box {
     this.refreshContent();
   }
 
+  /** The vertical bar, else the horizontal one. */
+  get scrollBar(): ScrollBar | null {
+    return this.vScrollBar ?? this.hScrollBar;
+  }
+
   scrollTo(x = 0, y = 0): void {
     this.hScrollBar?.setValue(x);
     this.vScrollBar?.setValue(y);
@@ -444,6 +482,11 @@ export class List extends Box {
     this.vScrollBar = v == null ? null : (this.vScrollBar ?? new ScrollBar(() => this._renderWindow(true)));
     if (this.vScrollBar) this.vScrollBar.skin = v ?? '';
     this._rebuild();
+  }
+
+  /** The vertical bar (lists scroll vertically). */
+  get scrollBar(): ScrollBar | null {
+    return this.vScrollBar;
   }
 
   setRenderHandler(caller: any, fn: (cell: Sprite, index: number) => void): void {
