@@ -1,0 +1,349 @@
+// Interface pieces: panels, frames, buttons, bars, ribbons, backgrounds, title logo and glyphs.
+import { type Ctx, type Gen, type ArtEntry, type Rng, alpha, circle, ellipse, glossyRect, glow, radial, roundRect, shade, starPath, vGrad, hexToRgb } from '../core';
+import { FONTS, fontCss } from '../fonts';
+import { drawFruit } from './fruit';
+import { drawBee } from './ship';
+
+const col = (e: ArtEntry, d = '#ffffff') => String(e.p?.color ?? d);
+const num = (e: ArtEntry, k: string, d: number) => (e.p?.[k] === undefined ? d : Number(e.p[k]));
+
+const solid: Gen = (g, e) => { g.fillStyle = alpha(col(e, '#000000'), num(e, 'a', 1)); g.fillRect(0, 0, e.w, e.h); };
+const solidRound: Gen = (g, e) => { roundRect(g, 0, 0, e.w, e.h, num(e, 'r', Math.min(e.w, e.h) / 2)); g.fillStyle = alpha(col(e), num(e, 'a', 1)); g.fill(); };
+const plainRound: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 1, 1, e.w - 2, e.h - 2, num(e, 'r', 12));
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.2)], [1, shade(c, -0.1)]]) as unknown as string; g.fill();
+};
+const darkPanel: Gen = (g, e) => {
+  roundRect(g, 1, 1, e.w - 2, e.h - 2, num(e, 'r', 20));
+  g.fillStyle = 'rgba(8,14,40,0.72)'; g.fill();
+  g.lineWidth = 2; g.strokeStyle = 'rgba(255,255,255,0.18)'; g.stroke();
+};
+const plate: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 2, 4, e.w - 4, e.h - 8, 46);
+  g.fillStyle = shade(c, -0.5); g.fill();
+  roundRect(g, 6, 8, e.w - 12, e.h - 18, 42);
+  g.fillStyle = vGrad(g, 8, e.h - 10, [[0, shade(c, 0.3)], [1, shade(c, -0.15)]]) as unknown as string; g.fill();
+  roundRect(g, 14, 14, e.w - 28, e.h * 0.3, 30); g.fillStyle = 'rgba(255,255,255,0.15)'; g.fill();
+};
+const frame: Gen = (g, e) => {
+  const c = col(e), r = num(e, 'r', 24), fill = String(e.p?.fill ?? '#223366');
+  roundRect(g, 2, 2, e.w - 4, e.h - 4, r); g.fillStyle = shade(c, -0.45); g.fill();
+  roundRect(g, 5, 5, e.w - 10, e.h - 10, r - 3); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.3)], [1, c]]) as unknown as string; g.fill();
+  roundRect(g, 11, 11, e.w - 22, e.h - 22, Math.max(4, r - 9)); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(fill, 0.15)], [1, fill]]) as unknown as string; g.fill();
+};
+/** Window: thick glossy border with a light top band; nine-grid 30 keeps the corners. */
+const windowGen: Gen = (g, e) => {
+  const c = col(e), r = Math.min(28, Math.min(e.w, e.h) * 0.25);
+  roundRect(g, 2, 4, e.w - 4, e.h - 6, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
+  roundRect(g, 0, 0, e.w, e.h - 4, r); g.fillStyle = shade(c, -0.5); g.fill();
+  roundRect(g, 4, 4, e.w - 8, e.h - 12, r - 3);
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.35)], [0.15, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
+  roundRect(g, 14, 16, e.w - 28, e.h - 36, Math.max(6, r - 12));
+  g.fillStyle = vGrad(g, 0, e.h, [[0, '#fdfcff'], [1, '#e6ecfa']]) as unknown as string; g.fill();
+  g.lineWidth = 2; g.strokeStyle = shade(c, -0.35); g.stroke();
+  roundRect(g, 10, 7, e.w - 20, 6, 3); g.fillStyle = 'rgba(255,255,255,0.5)'; g.fill();
+};
+const inset: Gen = (g, e) => {
+  const c = col(e), r = Math.min(26, Math.min(e.w, e.h) * 0.25);
+  roundRect(g, 1, 1, e.w - 2, e.h - 2, r);
+  g.fillStyle = e.p?.light ? vGrad(g, 0, e.h, [[0, shade(c, 0.3)], [1, c]]) as unknown as string : alpha(c, 0.85);
+  g.fill();
+  g.lineWidth = 3; g.strokeStyle = e.p?.light ? shade(c, -0.25) : 'rgba(255,255,255,0.25)'; g.stroke();
+  roundRect(g, 5, 5, e.w - 10, 8, 4); g.fillStyle = 'rgba(0,0,0,0.12)'; g.fill();
+};
+
+/** Glossy candy button; optional icon on the left. */
+const button: Gen = (g, e) => {
+  const c = col(e), r = num(e, 'r', Math.min(e.h * 0.42, 60));
+  roundRect(g, 2, 8, e.w - 4, e.h - 10, r); g.fillStyle = shade(c, -0.55); g.fill();
+  glossyRect(g, 2, 2, e.w - 4, e.h - 12, r, c, { rim: Math.max(3, e.h * 0.05), gloss: 0.35 });
+  if (e.p?.icon === 'diamond') drawDiamond(g, e.h * 0.5, e.h * 0.45, e.h * 0.3);
+};
+const barBack: Gen = (g, e) => {
+  const r = num(e, 'r', e.h / 2);
+  roundRect(g, 0, 0, e.w, e.h, r); g.fillStyle = '#1b2448'; g.fill();
+  roundRect(g, 2, 2, e.w - 4, e.h - 4, r - 2); g.fillStyle = vGrad(g, 0, e.h, [[0, '#0c1230'], [1, '#28346a']]) as unknown as string; g.fill();
+  g.lineWidth = 2; g.strokeStyle = 'rgba(255,255,255,0.35)'; roundRect(g, 1, 1, e.w - 2, e.h - 2, r - 1); g.stroke();
+};
+const barFill: Gen = (g, e) => {
+  const c = col(e), r = num(e, 'r', e.h / 2);
+  roundRect(g, 0, 0, e.w, e.h, r);
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.45)], [0.5, c], [1, shade(c, -0.25)]]) as unknown as string; g.fill();
+  roundRect(g, r * 0.5, e.h * 0.12, e.w - r, e.h * 0.25, e.h * 0.12); g.fillStyle = 'rgba(255,255,255,0.45)'; g.fill();
+};
+const segment: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 0, 0, e.w, e.h, e.h / 2); g.fillStyle = shade(c, -0.4); g.fill();
+  roundRect(g, 1, 1, e.w - 2, e.h - 2, e.h / 2 - 1); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.5)], [1, c]]) as unknown as string; g.fill();
+};
+const pill: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 0, 0, e.w, e.h, e.h / 2); g.fillStyle = alpha(c, 0.85); g.fill();
+  g.lineWidth = 3; g.strokeStyle = 'rgba(255,255,255,0.3)'; roundRect(g, 1.5, 1.5, e.w - 3, e.h - 3, e.h / 2 - 1.5); g.stroke();
+};
+
+export function displayText(g: Ctx, text: string, x: number, y: number, size: number, fill: string, stroke: string, maxW: number): void {
+  let s = size;
+  g.font = fontCss(s);
+  while (g.measureText(text).width > maxW && s > 8) { s -= 2; g.font = fontCss(s); }
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.lineJoin = 'round';
+  g.lineWidth = Math.max(3, s * 0.18);
+  g.strokeStyle = stroke;
+  g.strokeText(text, x, y);
+  g.fillStyle = fill;
+  g.fillText(text, x, y);
+}
+
+const ribbon: Gen = (g, e) => {
+  const c = col(e), w = e.w, h = e.h, tail = Math.min(w * 0.12, h * 0.5);
+  const bandH = h * 0.62, top = (h - bandH) / 2;
+  for (const s of [0, 1]) {
+    const x0 = s ? w - tail * 1.4 : 0;
+    g.beginPath();
+    if (!s) { g.moveTo(x0, top + bandH * 0.25); g.lineTo(x0 + tail * 1.4, top + bandH * 0.25); g.lineTo(x0 + tail * 1.4, top + bandH * 1.15); g.lineTo(x0, top + bandH * 1.15); g.lineTo(x0 + tail * 0.5, top + bandH * 0.7); }
+    else { g.moveTo(w, top + bandH * 0.25); g.lineTo(x0, top + bandH * 0.25); g.lineTo(x0, top + bandH * 1.15); g.lineTo(w, top + bandH * 1.15); g.lineTo(w - tail * 0.5, top + bandH * 0.7); }
+    g.closePath(); g.fillStyle = shade(c, -0.3); g.fill(); g.lineWidth = 3; g.strokeStyle = shade(c, -0.6); g.stroke();
+  }
+  roundRect(g, tail, top, w - tail * 2, bandH, bandH * 0.2);
+  g.fillStyle = vGrad(g, top, top + bandH, [[0, shade(c, 0.35)], [0.5, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
+  g.lineWidth = 4; g.strokeStyle = shade(c, -0.55); g.stroke();
+  roundRect(g, tail + 8, top + 6, w - tail * 2 - 16, bandH * 0.25, bandH * 0.1); g.fillStyle = 'rgba(255,255,255,0.3)'; g.fill();
+  const t = String(e.p?.text ?? '');
+  if (t) displayText(g, t, w / 2, top + bandH * 0.52, bandH * 0.62, '#ffffff', shade(c, -0.65), w - tail * 2 - 30);
+};
+const caption: Gen = (g, e) => {
+  const c = String(e.p?.color ?? '#ff7a1f');
+  displayText(g, String(e.p?.text ?? ''), e.w / 2, e.h / 2, e.h * 0.78, '#ffffff', c === '#ff7a1f' ? '#7a2a00' : c, e.w - 12);
+};
+const tag: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 3, 3, e.w - 6, e.h - 6, e.h * 0.3); g.fillStyle = shade(c, -0.45); g.fill();
+  roundRect(g, 6, 6, e.w - 12, e.h - 14, e.h * 0.25); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.3)], [1, c]]) as unknown as string; g.fill();
+  displayText(g, String(e.p?.text ?? ''), e.w / 2, e.h / 2 - 2, e.h * 0.55, '#ffffff', shade(c, -0.6), e.w - 20);
+};
+
+function speakerIcon(g: Ctx, x: number, y: number, s: number, on: boolean, c: string): void {
+  g.beginPath(); g.moveTo(x - s, y - s * 0.4); g.lineTo(x - s * 0.4, y - s * 0.4); g.lineTo(x + s * 0.2, y - s); g.lineTo(x + s * 0.2, y + s); g.lineTo(x - s * 0.4, y + s * 0.4); g.lineTo(x - s, y + s * 0.4); g.closePath();
+  g.fillStyle = c; g.fill();
+  g.lineWidth = s * 0.18; g.strokeStyle = c; g.lineCap = 'round';
+  if (on) { for (const k of [0.55, 0.95]) { g.beginPath(); g.arc(x + s * 0.2, y, s * k, -0.8, 0.8); g.stroke(); } }
+  else { g.beginPath(); g.moveTo(x + s * 0.5, y - s * 0.45); g.lineTo(x + s * 1.2, y + s * 0.45); g.moveTo(x + s * 1.2, y - s * 0.45); g.lineTo(x + s * 0.5, y + s * 0.45); g.stroke(); }
+}
+function shakeIcon(g: Ctx, x: number, y: number, s: number, on: boolean, c: string): void {
+  roundRect(g, x - s * 0.45, y - s * 0.8, s * 0.9, s * 1.6, s * 0.2); g.fillStyle = c; g.fill();
+  roundRect(g, x - s * 0.3, y - s * 0.6, s * 0.6, s * 1.1, s * 0.08); g.fillStyle = 'rgba(0,0,0,0.35)'; g.fill();
+  g.lineWidth = s * 0.14; g.strokeStyle = c; g.lineCap = 'round';
+  if (on) for (const sd of [-1, 1]) { g.beginPath(); g.moveTo(x + sd * s * 0.7, y - s * 0.4); g.lineTo(x + sd * s * 0.9, y); g.lineTo(x + sd * s * 0.7, y + s * 0.4); g.stroke(); }
+  else { g.beginPath(); g.moveTo(x - s, y - s); g.lineTo(x + s, y + s); g.strokeStyle = '#ff5a4a'; g.stroke(); }
+}
+/** Check box states side by side: off on the left half, on on the right. */
+const toggle: Gen = (g, e) => {
+  const hw = e.w / 2;
+  for (const on of [false, true]) {
+    const x0 = on ? hw : 0, c = on ? '#35c24a' : '#8a94a6';
+    g.save(); g.translate(x0, 0);
+    glossyRect(g, 8, 8, hw - 16, e.h - 16, 30, c);
+    const ic = String(e.p?.icon) === 'shake' ? shakeIcon : speakerIcon;
+    ic(g, hw / 2, e.h / 2, e.h * 0.22, on, '#ffffff');
+    g.restore();
+  }
+};
+const switchTrack: Gen = (g, e) => {
+  const on = !!e.p?.on, c = on ? '#35c24a' : '#9aa3b2';
+  roundRect(g, 1, 1, e.w - 2, e.h - 2, e.h / 2 - 1); g.fillStyle = shade(c, -0.4); g.fill();
+  roundRect(g, 4, 4, e.w - 8, e.h - 8, e.h / 2 - 4); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, -0.15)], [1, shade(c, 0.2)]]) as unknown as string; g.fill();
+};
+const knob: Gen = (g, e) => {
+  const cx = e.w / 2, cy = e.h / 2, r = e.w * 0.45;
+  circle(g, cx, cy + 2, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
+  circle(g, cx, cy, r); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.3, 0, r * 1.3, [[0, '#ffffff'], [1, '#d8dde8']]) as unknown as string; g.fill();
+  g.lineWidth = 2; g.strokeStyle = '#9aa3b2'; g.stroke();
+};
+const closeButton: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, r = e.w * 0.45;
+  circle(g, cx, cy + 3, r); g.fillStyle = shade(c, -0.55); g.fill();
+  circle(g, cx, cy, r); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.4, 0, r * 1.4, [[0, shade(c, 0.5)], [1, c]]) as unknown as string; g.fill();
+  g.lineWidth = 3; g.strokeStyle = '#ffffff'; circle(g, cx, cy, r - 2); g.stroke();
+  g.lineWidth = r * 0.24; g.lineCap = 'round'; g.strokeStyle = '#ffffff';
+  const s = r * 0.4;
+  g.beginPath(); g.moveTo(cx - s, cy - s); g.lineTo(cx + s, cy + s); g.moveTo(cx + s, cy - s); g.lineTo(cx - s, cy + s); g.stroke();
+};
+const gearButton: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, r = e.w * 0.46;
+  circle(g, cx, cy + 3, r); g.fillStyle = shade(c, -0.55); g.fill();
+  circle(g, cx, cy, r); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.4, 0, r * 1.4, [[0, shade(c, 0.5)], [1, c]]) as unknown as string; g.fill();
+  starPath(g, cx, cy, r * 0.62, r * 0.48, 8, 0); g.fillStyle = '#ffffff'; g.fill();
+  circle(g, cx, cy, r * 0.22); g.fillStyle = c; g.fill();
+};
+const plusButton: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, r = e.w * 0.44;
+  circle(g, cx, cy + 3, r); g.fillStyle = shade(c, -0.55); g.fill();
+  circle(g, cx, cy, r); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.4, 0, r * 1.4, [[0, shade(c, 0.5)], [1, c]]) as unknown as string; g.fill();
+  const s = r * 0.55, t = r * 0.17;
+  g.fillStyle = '#ffffff'; g.fillRect(cx - s, cy - t, s * 2, t * 2); g.fillRect(cx - t, cy - s, t * 2, s * 2);
+};
+const ringPlate: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, r = e.w * 0.47;
+  circle(g, cx, cy, r); g.fillStyle = '#ffcf40'; g.fill();
+  circle(g, cx, cy, r - 6); g.fillStyle = radial(g, cx, cy - r * 0.3, 0, r, [[0, shade(c, 0.35)], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
+  g.lineWidth = 3; g.strokeStyle = shade(c, -0.5); circle(g, cx, cy, r - 6); g.stroke();
+};
+const tile: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 4, 8, e.w - 8, e.h - 10, 34); g.fillStyle = shade(c, -0.55); g.fill();
+  glossyRect(g, 4, 4, e.w - 8, e.h - 12, 34, c, { rim: 6, gloss: 0.25 });
+  if (e.p?.locked) {
+    const cx = e.w - 44, cy = e.h - 48;
+    roundRect(g, cx - 20, cy - 6, 40, 32, 6); g.fillStyle = '#ffd23f'; g.fill();
+    g.lineWidth = 7; g.strokeStyle = '#ffd23f'; g.beginPath(); g.arc(cx, cy - 6, 12, Math.PI, 0); g.stroke();
+    circle(g, cx, cy + 9, 4); g.fillStyle = '#6d5200'; g.fill();
+  }
+};
+const ring: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, lw = num(e, 'lw', 6), r = Math.min(e.w, e.h) / 2 - lw / 2 - 1;
+  if (e.p?.dashed) g.setLineDash([r * 0.35, r * 0.2]);
+  g.lineWidth = lw; g.strokeStyle = c; circle(g, cx, cy, r); g.stroke();
+  g.setLineDash([]);
+  g.lineWidth = Math.max(1, lw * 0.3); g.strokeStyle = 'rgba(255,255,255,0.7)'; circle(g, cx, cy, r - lw * 0.2); g.stroke();
+};
+const ringTrack: Gen = (g, e) => {
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, lw = num(e, 'lw', 20), r = e.w / 2 - lw / 2 - 2;
+  g.lineWidth = lw + 4; g.strokeStyle = shade(c, -0.5); circle(g, cx, cy, r); g.stroke();
+  g.lineWidth = lw; g.strokeStyle = e.p?.bright ? radial(g, cx, cy, r - lw / 2, r + lw / 2, [[0, shade(c, -0.1)], [0.5, shade(c, 0.4)], [1, shade(c, -0.1)]]) as unknown as string : c;
+  circle(g, cx, cy, r); g.stroke();
+};
+const holeFrame: Gen = (g, e) => {
+  const c = col(e);
+  if (e.p?.glow) { for (let k = 0; k < 4; k++) { g.lineWidth = 14 - k * 3; g.strokeStyle = alpha(c, 0.2 + k * 0.2); roundRect(g, 10, 10, e.w - 20, e.h - 20, 30); g.stroke(); } return; }
+  g.lineWidth = 6; g.strokeStyle = c; g.setLineDash([18, 10]); roundRect(g, 6, 6, e.w - 12, e.h - 12, 34); g.stroke(); g.setLineDash([]);
+};
+const edgeGlow: Gen = (g, e) => {
+  const c = col(e);
+  g.fillStyle = vGrad(g, 0, e.h, [[0, alpha(c, 0)], [0.6, alpha(c, 0.35)], [1, alpha(c, 0.9)]]) as unknown as string;
+  g.fillRect(0, 0, e.w, e.h);
+};
+const ornament: Gen = (g, e) => {
+  const c = col(e);
+  g.save(); if (e.p?.flip) { g.translate(e.w, 0); g.scale(-1, 1); }
+  const cy = e.h / 2;
+  const gr = g.createLinearGradient(0, 0, e.w, 0); gr.addColorStop(0, alpha(c, 0)); gr.addColorStop(1, c);
+  g.fillStyle = gr as unknown as string; roundRect(g, 0, cy - 3, e.w - e.h, 6, 3); g.fill();
+  starPath(g, e.w - e.h / 2, cy, e.h * 0.45, e.h * 0.18, 4, 0); g.fillStyle = c; g.fill();
+  g.restore();
+};
+const dayCell: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 2, 2, e.w - 4, e.h - 4, 24); g.fillStyle = vGrad(g, 0, e.h, [[0, '#ffffff'], [1, c]]) as unknown as string; g.fill();
+  g.lineWidth = 3; g.strokeStyle = shade(c, -0.3); g.stroke();
+  roundRect(g, 10, 10, e.w - 20, 44, 16); g.fillStyle = shade(c, -0.12); g.fill();
+};
+const cellFrame: Gen = (g, e) => {
+  const c = col(e);
+  g.lineWidth = 8; g.strokeStyle = c; roundRect(g, 4, 4, e.w - 8, e.h - 8, 26); g.stroke();
+  g.lineWidth = 2; g.strokeStyle = 'rgba(255,255,255,0.8)'; roundRect(g, 8, 8, e.w - 16, e.h - 16, 22); g.stroke();
+};
+const slotFrame: Gen = (g, e) => {
+  const c = col(e);
+  roundRect(g, 0, 0, e.w, e.h, 60); g.fillStyle = shade(c, -0.5); g.fill();
+  roundRect(g, 8, 8, e.w - 16, e.h - 16, 54); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.35)], [1, c]]) as unknown as string; g.fill();
+  for (let k = 0; k < 12; k++) {
+    const t = k / 12, x = 30 + (e.w - 60) * ((k % 6) / 5), y = k < 6 ? 28 : e.h - 28;
+    circle(g, x, y, 8); g.fillStyle = t < 0.5 ? '#fff3a0' : '#ffe066'; g.fill();
+  }
+  roundRect(g, 125, 134, e.w - 252, e.h - 281, 20); g.fillStyle = '#fff7ec'; g.fill();
+};
+const reelWindow: Gen = (g, e) => {
+  roundRect(g, 0, 0, e.w, e.h, 30); g.fillStyle = '#7a1f3d'; g.fill();
+  for (let k = 0; k < 3; k++) {
+    const w = (e.w - 60) / 3, x = 15 + k * (w + 15);
+    roundRect(g, x, 15, w, e.h - 30, 18);
+    g.fillStyle = vGrad(g, 15, e.h - 15, [[0, '#c8c8d0'], [0.3, '#ffffff'], [0.7, '#ffffff'], [1, '#c8c8d0']]) as unknown as string; g.fill();
+  }
+};
+const speechBubble: Gen = (g, e) => {
+  const w = e.w, h = e.h - 40;
+  roundRect(g, 4, 4, w - 8, h - 8, 40); g.fillStyle = '#ffffff'; g.fill();
+  g.beginPath(); g.moveTo(w * 0.7, h - 6); g.lineTo(w * 0.85, e.h - 4); g.lineTo(w * 0.55, h - 6); g.closePath(); g.fill();
+  g.lineWidth = 5; g.strokeStyle = '#3a6fd8'; roundRect(g, 4, 4, w - 8, h - 8, 40); g.stroke();
+};
+
+/** Play-field background: bright sky gradient with soft hills and clouds; three themes. */
+const background: Gen = (g, e, rnd) => {
+  const theme = num(e, 'theme', 1);
+  const skies: [string, string, string][] = [['#6fd6ff', '#b8f0ff', '#fff6d8'], ['#ffb27a', '#ffd9a8', '#fff1dc'], ['#6b5bd8', '#a98cf0', '#ffd6f0']];
+  const [top, mid, low] = skies[(theme - 1) % 3];
+  g.fillStyle = vGrad(g, 0, e.h, [[0, top], [0.55, mid], [1, low]]) as unknown as string;
+  g.fillRect(0, 0, e.w, e.h);
+  // sun / moon
+  glow(g, e.w * 0.78, e.h * 0.14, 260, theme === 3 ? '#fff6ff' : '#fff8c0', 0.9);
+  circle(g, e.w * 0.78, e.h * 0.14, 90); g.fillStyle = theme === 3 ? '#fdf6ff' : '#fff3a0'; g.fill();
+  // faint polka dots
+  for (let k = 0; k < 60; k++) { circle(g, rnd.range(0, e.w), rnd.range(0, e.h * 0.7), rnd.range(6, 22)); g.fillStyle = 'rgba(255,255,255,0.12)'; g.fill(); }
+  // clouds
+  for (let k = 0; k < 9; k++) {
+    const cx = rnd.range(-100, e.w + 100), cy = rnd.range(e.h * 0.05, e.h * 0.75), s = rnd.range(0.6, 1.4);
+    g.fillStyle = 'rgba(255,255,255,0.55)';
+    for (const [dx, dy, r] of [[0, 0, 70], [70, -25, 60], [140, 0, 65], [60, 20, 70]] as const) { circle(g, cx + dx * s, cy + dy * s, r * s); g.fill(); }
+  }
+  // hills
+  const hills = theme === 2 ? ['#ffcf86', '#f4a95c'] : theme === 3 ? ['#8d74e8', '#6a55c8'] : ['#9be27a', '#6cc454'];
+  hills.forEach((c, i) => {
+    g.beginPath(); g.moveTo(0, e.h);
+    const base = e.h * (0.8 + i * 0.08);
+    for (let x = 0; x <= e.w; x += 20) g.lineTo(x, base - Math.sin(x / (220 + i * 90) + i * 2) * 60 - Math.sin(x / 97 + i) * 18);
+    g.lineTo(e.w, e.h); g.closePath(); g.fillStyle = c; g.fill();
+  });
+  // fruit silhouettes scattered low
+  for (let k = 0; k < 6; k++) {
+    g.globalAlpha = 0.16;
+    drawFruit(g, rnd.int(0, 11), rnd.range(80, e.w - 80), rnd.range(e.h * 0.25, e.h * 0.7), rnd.range(30, 60), rnd);
+    g.globalAlpha = 1;
+  }
+};
+
+const logo: Gen = (g, e, rnd) => {
+  const cx = e.w / 2;
+  drawFruit(g, 0, cx - 200, 120, 70, rnd);
+  drawFruit(g, 9, cx + 200, 120, 70, rnd);
+  drawBee(g, cx, 120, 0.7, 0);
+  displayText(g, 'FRUIT BEE', cx, 250, 96, '#ffd23f', '#7a2a00', e.w - 20);
+};
+
+const glyph: Gen = (g, e) => {
+  const f = FONTS[num(e, 'font', 0)];
+  const ch = String(e.p?.ch ?? '?');
+  const base = num(e, 'baseline', e.h * 0.8);
+  g.font = fontCss(f.size, ch);
+  g.textAlign = 'left';
+  g.textBaseline = 'alphabetic';
+  const m = g.measureText(ch);
+  const x = f.outline + 2 + Math.max(0, m.actualBoundingBoxLeft);
+  g.lineJoin = 'round';
+  g.lineWidth = f.outline * 2;
+  g.strokeStyle = 'rgba(20,16,48,0.9)';
+  g.strokeText(ch, x, base);
+  g.fillStyle = '#ffffff';
+  g.fillText(ch, x, base);
+};
+
+export function drawDiamond(g: Ctx, cx: number, cy: number, r: number): void {
+  g.beginPath(); g.moveTo(cx - r, cy - r * 0.3); g.lineTo(cx - r * 0.5, cy - r * 0.8); g.lineTo(cx + r * 0.5, cy - r * 0.8); g.lineTo(cx + r, cy - r * 0.3); g.lineTo(cx, cy + r); g.closePath();
+  g.fillStyle = vGrad(g, cy - r, cy + r, [[0, '#d6f6ff'], [0.5, '#56c8ff'], [1, '#1f7ad8']]) as unknown as string; g.fill();
+  g.lineWidth = Math.max(2, r * 0.08); g.strokeStyle = '#0f4a8a'; g.stroke();
+  g.beginPath(); g.moveTo(cx - r, cy - r * 0.3); g.lineTo(cx + r, cy - r * 0.3); g.moveTo(cx - r * 0.3, cy - r * 0.3); g.lineTo(cx, cy + r); g.lineTo(cx + r * 0.3, cy - r * 0.3);
+  g.lineWidth = Math.max(1, r * 0.05); g.strokeStyle = 'rgba(255,255,255,0.7)'; g.stroke();
+}
+
+export function hexLum(c: string): number { const [r, g2, b] = hexToRgb(c); return (r * 0.3 + g2 * 0.59 + b * 0.11) / 255; }
+
+
+
+export const UI_GENS: Record<string, Gen> = {
+  solid, solidRound, plainRound, darkPanel, plate, frame, window: windowGen, inset, button, barBack, barFill, segment, pill, ribbon, caption, tag,
+  toggle, switchTrack, knob, closeButton, gearButton, plusButton, ringPlate, tile, ring, ringTrack, holeFrame, edgeGlow, ornament, dayCell, cellFrame,
+  slotFrame, reelWindow, speechBubble, background, logo, glyph,
+};

@@ -1,0 +1,65 @@
+// Builds every picture of the game into public/: atlases under res/atlas/ with their path index,
+// loose pictures at their own paths, and the chest's particle settings. Skips the work when the
+// generator sources and the manifest are unchanged since the last build.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const outDir = path.join(root, 'public');
+const stampFile = path.join(root, '.cache', 'art.stamp');
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...listFiles(full));
+    else if (/\.(ts|mjs|json)$/.test(name)) out.push(full);
+  }
+  return out;
+}
+
+/** Hash of everything that decides the output: generator sources, manifest, build script, package versions. */
+export function artInputsHash(): string {
+  const h = createHash('sha256');
+  const files = [
+    ...listFiles(path.join(root, 'tools', 'art')),
+    ...listFiles(path.join(root, 'resources')),
+    path.join(root, 'tools', 'gen-art.ts'),
+  ];
+  for (const f of files) { h.update(path.relative(root, f)); h.update(readFileSync(f)); }
+  for (const pkg of ['@napi-rs/canvas', 'maxrects-packer', '@fontsource/fredoka-one']) {
+    const pj = path.join(root, 'node_modules', pkg, 'package.json');
+    h.update(pkg + '@' + (existsSync(pj) ? JSON.parse(readFileSync(pj, 'utf8')).version : 'none'));
+  }
+  return h.digest('hex');
+}
+
+async function main(): Promise<void> {
+  const force = process.argv.includes('--force');
+  const hash = artInputsHash();
+  const indexFile = path.join(outDir, 'res', 'atlas', 'index.json');
+  if (!force && existsSync(stampFile) && existsSync(indexFile) && readFileSync(stampFile, 'utf8') === hash) {
+    console.log('art: up to date');
+    return;
+  }
+  const t0 = Date.now();
+  const { artManifest } = await import('../resources/manifest');
+  const { buildArt } = await import('./art/build');
+  const { skippedGlyphs } = await import('./art/fonts');
+  const { writeParticleFiles } = await import('./art/particles');
+  const gaps = skippedGlyphs();
+  if (gaps.length) console.log(`art: ${gaps.length} CJK glyphs left out (the game shows the English texts), e.g. ${gaps.slice(0, 3).join(', ')}`);
+  const res = await buildArt(artManifest(), outDir);
+  writeParticleFiles(outDir);
+  mkdirSync(path.dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, hash);
+  console.log(`art: ${artManifest().length} pictures, ${res.atlases.length} atlases, ${res.loose.length} loose files in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => { console.error(err); process.exit(1); });
+}
