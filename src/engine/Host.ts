@@ -242,9 +242,16 @@ export class Host {
     return globalThis;
   }
 
+  /** Malformed text gives a document whose root is <parsererror>, in Node as in browsers. */
   parseXML(text: string): Document {
-    const P = (globalThis as any).DOMParser ?? XmlDomParser;
-    return new P().parseFromString(text, 'text/xml') as Document;
+    const Native = (globalThis as any).DOMParser;
+    if (Native) return new Native().parseFromString(String(text), 'text/xml') as Document;
+    try {
+      return new XmlDomParser({ onError: () => {} }).parseFromString(String(text), 'text/xml') as unknown as Document;
+    } catch (e) {
+      const msg = String((e as Error)?.message ?? e).replace(/[<&>]/g, ' ');
+      return new XmlDomParser().parseFromString(`<parsererror>${msg}</parsererror>`, 'text/xml') as unknown as Document;
+    }
   }
 
   md5(text: string): string {

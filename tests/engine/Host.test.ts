@@ -108,4 +108,9 @@ describe('host services', () => {
     expect(items[1].getAttribute('id')).toBe('2');
     expect(items[0].textContent).toBe('a');
   });
+
+  it.each(['<a><b></a>', ''])('malformed XML %j gives a parsererror document instead of throwing', (text) => {
+    const doc = Engine.host.parseXML(text);
+    expect(doc.getElementsByTagName('parsererror').length).toBe(1);
+  });
 });
