@@ -80,8 +80,8 @@ export class Engine {
     core.headless = headless;
     stage.designWidth = opts.width ?? 1080;
     stage.designHeight = opts.height ?? 1920;
-    // services keep their identity; only their mode changes
-    pageTimer.reset();
+    // services keep their identity; only their mode changes (a page's running timers survive a second init)
+    if (headless || !Engine._initialised) pageTimer.reset();
     pageTimer._setVirtual(headless);
     host._configure(headless);
     loader._configure(headless, opts.resourceRoot ?? 'public');

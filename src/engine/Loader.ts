@@ -88,6 +88,7 @@ export class Loader extends EventDispatcher {
   private _inflight = new Map<string, Promise<boolean>>();
   private _waiting: (() => void)[] = [];
   private _running = 0;
+  private _pendingCalls = 0;
   private _indexTried: Promise<void> | null = null;
 
   constructor(private _headless: boolean, private _root: string, private _pageTimer: () => PageTimer) {
@@ -106,8 +107,11 @@ export class Loader extends EventDispatcher {
     const total = list.length;
     let done = 0;
     let ok = true;
+    this._pendingCalls++;
     const finishAll = () => {
-      this.event('complete', ok);
+      this._pendingCalls--;
+      // the loader's own 'complete' marks the whole queue drained, not each call
+      if (this._pendingCalls === 0) this.event('complete', ok);
       if (!complete) return;
       try {
         if (typeof complete === 'function') complete(ok);
@@ -191,6 +195,7 @@ export class Loader extends EventDispatcher {
     this._textures.clear();
     this._atlases.clear();
     this._inflight.clear();
+    this._pendingCalls = 0;
     this.atlasIndex = null;
     this._indexTried = null;
     this.retryNum = 1;

@@ -103,6 +103,20 @@ describe('Loader', () => {
     expect(done).toHaveBeenCalledWith(true);
   });
 
+  it("sends its own 'complete' once when every pending load has finished", async () => {
+    const { fetcher } = fakeFiles({ 'a.txt': 'A', 'b.txt': 'B' });
+    Engine.loader.fetcher = fetcher;
+    const completes = vi.fn();
+    Engine.loader.on('complete', null, completes);
+    const first = vi.fn();
+    Engine.loader.load('a.txt', first);
+    Engine.loader.load(['b.txt', 'missing.txt']);
+    await flush();
+    expect(first).toHaveBeenCalledWith(true);
+    expect(completes).toHaveBeenCalledTimes(1);
+    expect(completes).toHaveBeenCalledWith(false);
+  });
+
   it('serves the cache without fetching again, and clearRes forgets', async () => {
     const { fetcher, calls } = fakeFiles({ 'a.txt': 'A' });
     Engine.loader.fetcher = fetcher;
