@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { Engine, FRAME_MS } from './Engine';
+import { Engine } from './Engine';
+import { FramePacer } from './FramePacer';
 import { CanvasRenderer } from './CanvasRenderer';
 import { reportError } from './errors';
 import type { SoundBackend, SoundVoice } from './SoundManager';
 
 /** Plays through howler, loaded on demand; audio starts after the first touch. */
 class HowlerBackend implements SoundBackend {
-  unlocked = false;
+  private _touched = false;
   private _howler: any = null;
   private _howls = new Map<string, any>();
   private _unlockFns: (() => void)[] = [];
@@ -14,13 +15,13 @@ class HowlerBackend implements SoundBackend {
   constructor() {
     import('howler').then((m) => {
       this._howler = m;
-      if (this.unlocked) this._unlockFns.forEach((f) => f());
+      if (this._touched) this._unlockFns.forEach((f) => f());
     }).catch((e) => console.error('audio unavailable', e));
     const unlock = () => {
       window.removeEventListener('pointerdown', unlock, true);
       window.removeEventListener('touchend', unlock, true);
       window.removeEventListener('keydown', unlock, true);
-      this.unlocked = true;
+      this._touched = true;
       try {
         this._howler?.Howler?.ctx?.resume?.();
       } catch { /* resumes by itself on the next play */ }
@@ -29,6 +30,11 @@ class HowlerBackend implements SoundBackend {
     window.addEventListener('pointerdown', unlock, true);
     window.addEventListener('touchend', unlock, true);
     window.addEventListener('keydown', unlock, true);
+  }
+
+  /** Audio can start: the page was touched and the library is loaded. */
+  get unlocked(): boolean {
+    return this._touched && !!this._howler;
   }
 
   onUnlock(fn: () => void): void {
@@ -58,7 +64,8 @@ class HowlerBackend implements SoundBackend {
   play(url: string, loop: boolean, volume: number, onEnd: () => void): SoundVoice | null {
     const h = this.howl(url);
     if (!h || !this.unlocked) {
-      // nothing can sound yet; the channel still exists and ends at once
+      // nothing can sound yet: a one-shot ends at once, a loop stays silent until stopped
+      if (!loop) queueMicrotask(onEnd);
       return { stop() {}, pause() {}, resume() {}, setVolume() {}, position: () => 0 };
     }
     const id: number = h.play();
@@ -142,20 +149,11 @@ export function bootEngine(canvas?: HTMLCanvasElement | null): void {
   document.addEventListener('visibilitychange', () => Engine.setFocus(!document.hidden));
 
   // frame driver: rAF, but never more than 60 engine frames per second
-  let next = 0;
-  let last = 0;
+  const pacer = new FramePacer();
   const tick = (t: number) => {
     requestAnimationFrame(tick);
-    if (next === 0) {
-      next = t;
-      last = t - FRAME_MS;
-    }
-    // a little slack so 60 Hz displays run every refresh despite jitter
-    if (t < next - 2) return;
-    next += FRAME_MS;
-    if (t - next > 100) next = t + FRAME_MS;
-    const dt = Math.min(100, Math.max(0, t - last));
-    last = t;
+    const dt = pacer.tick(t);
+    if (dt < 0) return;
     try {
       Engine._frame(dt);
     } catch (e) {

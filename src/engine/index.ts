@@ -31,3 +31,4 @@ export type { KeyValueStorage, HttpRequestOptions, HttpDone, HttpFake } from './
 export type { Renderer } from './Renderer';
 export { CanvasRenderer } from './CanvasRenderer';
 export { bootEngine } from './boot';
+export { FramePacer } from './FramePacer';

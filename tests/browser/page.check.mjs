@@ -35,4 +35,33 @@ export const checks = {
     await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight === '1620');
     assert.deepEqual(errors, []);
   },
+
+  async 'touches reach the stage in design pixels, one engine frame per display frame at most 60 per second'({ page, baseUrl, errors }) {
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+    await page.evaluate(async () => {
+      const { Engine } = await import('/src/engine/index.ts');
+      window.__got = [];
+      for (const t of ['mousedown', 'mousemove', 'mouseup', 'click']) {
+        Engine.stage.on(t, null, (e) => window.__got.push([t, Math.round(e.stageX), Math.round(e.stageY)]));
+      }
+    });
+    await page.mouse.move(180, 390);
+    await page.mouse.down();
+    await page.mouse.move(90, 195);
+    await page.mouse.up();
+    await page.waitForFunction(() => window.__got.some((g) => g[0] === 'click'));
+    const got = await page.evaluate(() => window.__got);
+    assert.deepEqual(got.find((g) => g[0] === 'mousedown'), ['mousedown', 540, 1170]);
+    assert.deepEqual(got.find((g) => g[0] === 'mouseup'), ['mouseup', 270, 585]);
+    const rate = await page.evaluate(async () => {
+      const { Engine } = await import('/src/engine/index.ts');
+      const f0 = Engine.frameCount;
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, 1000));
+      return ((Engine.frameCount - f0) * 1000) / (performance.now() - t0);
+    });
+    assert.ok(rate > 20 && rate < 62, `engine frames per second: ${rate}`);
+    assert.deepEqual(errors, []);
+  },
 };
