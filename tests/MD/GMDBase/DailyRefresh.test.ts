@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootStore } from '../GMDWeakNetGameBase/boot';
+
+const DAILY = ['autoADTimes', 'daily1', 'daily2', 'daily3', 'dailyGet1', 'dailyGet2', 'dailyGet3'];
+
+let clock = 0;
+let b: Awaited<ReturnType<typeof boot>>;
+
+/** Store with the gate open, the reset's seven keys holding 5 and a clock the test moves. */
+async function boot() {
+  const store = await bootStore();
+  store.Engine.init({ headless: true, now: () => clock });
+  const { regWeakNetGameBaseMD } = await import('../../../src/MD/GMDWeakNetGameBase/regWeakNetGameBaseMD');
+  const { DailyRefresh } = await import('../../../src/MD/GMDBase/DailyRefresh');
+  regWeakNetGameBaseMD();
+  store.LCData.AutoInitParams();
+  store.appStorage.Set('LocalData', '1');
+  for (const k of DAILY) {
+    store.LCData.Set(k, '5');
+    DailyRefresh.AddRefrishData(k, '0');
+  }
+  const refreshes = vi.fn();
+  DailyRefresh.addEventListener(DailyRefresh.OnRefresh, refreshes);
+  return { ...store, DailyRefresh, refreshes };
+}
+
+const at = (d: number, h: number, m: number) => new Date(2026, 4, d, h, m).getTime();
+const stored = () => b.Engine.host.storage.getItem('LastRefrishTime_changed');
+const values = () => DAILY.map((k) => b.LCData.Get(k));
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  clock = at(10, 12, 0);
+  b = await boot();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('reset point', () => {
+  it.each([
+    ['before the reset time', at(10, 0, 0) - 1, at(9, 0, 0)],
+    ['at the reset time', at(10, 0, 0), at(10, 0, 0)],
+    ['later that day', at(10, 23, 59), at(10, 0, 0)],
+  ])('%s', (_name, moment, point) => {
+    expect(b.DailyRefresh.GetChongzhiTime(new Date(moment))).toBe(point);
+  });
+});
+
+describe('CheckRefrish', () => {
+  it('first check on a fresh device stores the point and resets nothing', () => {
+    b.DailyRefresh.Go();
+    expect(stored()).toBe(String(at(10, 0, 0)));
+    expect(values()).toEqual(DAILY.map(() => '5'));
+    expect(b.refreshes).not.toHaveBeenCalled();
+  });
+
+  it('after yesterday\'s reset, today\'s resets every registered key once', () => {
+    clock = at(9, 8, 0);
+    b.DailyRefresh.Go();
+    clock = at(10, 8, 0);
+    b.DailyRefresh.CheckRefrish();
+    b.DailyRefresh.CheckRefrish();
+    expect(values()).toEqual(DAILY.map(() => '0'));
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+    expect(stored()).toBe(String(at(10, 0, 0)));
+    expect(b.LCData.Get('dailyAw')).toBe('');
+  });
+
+  it('a device off for several days is reset once', () => {
+    clock = at(2, 8, 0);
+    b.DailyRefresh.Go();
+    clock = at(10, 8, 0);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks at 23:59 and 00:01: the reset comes at 00:01', () => {
+    clock = at(10, 0, 30);
+    b.DailyRefresh.Go();
+    clock = at(10, 23, 59);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).not.toHaveBeenCalled();
+    clock = at(11, 0, 1);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+    expect(values()).toEqual(DAILY.map(() => '0'));
+  });
+
+  it('a page timer checks every 60 s, not slowed by the game clock', () => {
+    clock = at(10, 23, 59) - 30000;
+    b.DailyRefresh.Go();
+    b.Engine.timer.scale = 0.1;
+    b.Engine.step(60 * 60);
+    expect(b.refreshes).not.toHaveBeenCalled();
+    b.Engine.step(60 * 60);
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('the clock set back a day does nothing until the point passes the stored one', () => {
+    b.DailyRefresh.Go();
+    clock = at(9, 12, 0);
+    b.DailyRefresh.CheckRefrish();
+    clock = at(10, 23, 0);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).not.toHaveBeenCalled();
+    expect(stored()).toBe(String(at(10, 0, 0)));
+  });
+
+  it('a stored point that is not a number counts as none', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('LastRefrishTime_changed', 'garbage');
+    b.DailyRefresh.Go();
+    expect(err).toHaveBeenCalled();
+    expect(b.refreshes).not.toHaveBeenCalled();
+    expect(values()).toEqual(DAILY.map(() => '5'));
+    expect(stored()).toBe(String(at(10, 0, 0)));
+  });
+
+  it('a key that fails to reset is logged; the others reset and the event is posted', () => {
+    clock = at(9, 8, 0);
+    b.DailyRefresh.Go();
+    const set = b.LCData.Set.bind(b.LCData);
+    vi.spyOn(b.LCData, 'Set').mockImplementation((k: string, v: unknown) => {
+      if (k === 'daily2') throw new Error('refused');
+      set(k, v);
+    });
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    clock = at(10, 8, 0);
+    b.DailyRefresh.CheckRefrish();
+    expect(err).toHaveBeenCalledWith('执行每日重置遇到异常', expect.any(Error));
+    expect(values()).toEqual(['0', '0', '5', '0', '0', '0', '0']);
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while local data may not be used, and catches up after', () => {
+    clock = at(9, 8, 0);
+    b.DailyRefresh.Go();
+    b.appStorage.Set('LocalData', '0');
+    clock = at(10, 8, 0);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).not.toHaveBeenCalled();
+    b.appStorage.Set('LocalData', '1');
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+  });
+});
