@@ -1,15 +1,13 @@
 import { ColorFilter, Engine } from '../engine';
 import { DataTable } from './fly/data/DataTable';
 import { ParamOnline } from './fly/data/ParamOnline';
+import type { ImgText } from './fly/game/ImgText';
 import { StateVal } from './fly/game/StateVal';
 import { BigUInt, type I_BigUInt } from './fly/math/BigUInt';
 import { Rate } from './fly/math/Rate';
 import { TimeTool } from './fly/util/TimeTool';
 import { KRData } from './KRData';
 import { Plane } from './Plane';
-
-/** The toolkit's bitmap font (`ImgText`); held here only, so any object will do until it lands. */
-type ImgText = object;
 
 /** What the battle tuning reads and raises in the player record. */
 export interface CfgRecord {
