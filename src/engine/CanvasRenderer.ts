@@ -82,6 +82,7 @@ export class CanvasRenderer implements Renderer {
   /** Offscreen layers for masks, by nesting depth. */
   private _layers: { canvas: HTMLCanvasElement; ctx: Ctx }[] = [];
   private _depth = 0;
+  private _additive = false;
   /** Nodes drawn last frame (diagnostics and bench). */
   drawCount = 0;
 
@@ -112,6 +113,7 @@ export class CanvasRenderer implements Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    this._additive = false;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     const s = this.scale;
@@ -173,7 +175,12 @@ export class CanvasRenderer implements Renderer {
   }
 
   private _content(ctx: Ctx, sp: Sprite, add: boolean): void {
-    ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
+    // state changes cost more than the compare; the main context's blend is tracked
+    if (ctx !== this.ctx) ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
+    else if (add !== this._additive) {
+      this._additive = add;
+      ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
+    }
     this._self(ctx, sp);
     if (sp._children.length === 0) return;
     const sr = sp.scrollRect;
@@ -185,6 +192,8 @@ export class CanvasRenderer implements Renderer {
       ctx.clip();
       this._children(ctx, sp, add);
       ctx.restore();
+      // restore brings back the blend in force at save
+      if (ctx === this.ctx) this._additive = add;
     } else this._children(ctx, sp, add);
   }
 
@@ -208,6 +217,7 @@ export class CanvasRenderer implements Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
+    if (ctx === this.ctx) this._additive = add;
     ctx.drawImage(layer.canvas, 0, 0);
   }
 
