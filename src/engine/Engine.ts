@@ -28,8 +28,9 @@ export const FRAME_MS = 1000 / 60;
 
 const hasDocument = typeof document !== 'undefined';
 let headless = !hasDocument;
-let nowFn: () => number = Date.now;
 let startEpoch = Date.now();
+// headless the wall clock only moves with step()
+let nowFn: () => number = headless ? () => startEpoch : Date.now;
 let virtualMs = 0;
 let randomFn: () => number = Math.random;
 let desktopOverride: boolean | null = null;
