@@ -10,13 +10,14 @@ async function boot() {
   store.appStorage.Set('LocalData', '1');
   const { KREventDispatcher } = await import('../../../src/MD/GMDBase/KREventDispatcher');
   const { KREvent } = await import('../../../src/MD/GMDBase/KREvent');
+  type Listener = Parameters<InstanceType<typeof KREventDispatcher>['addEventListener']>[1];
   const { RewardedVideoMgr, ERR_NO } = await import('../../../src/MD/GMDAd/RewardedVideoMgr');
   const { gcfg } = await import('../../../src/platform_app/gcfg');
   const events = new KREventDispatcher();
   const plugin = {
     go: vi.fn(),
     show: vi.fn(),
-    addEventListener: (t: string, l: (e: unknown) => void, o?: unknown) => events.addEventListener(t, l, o),
+    addEventListener: (t: string, l: Listener, o?: unknown) => events.addEventListener(t, l, o),
     send: (t: string) => events.dispatchEvent(new KREvent(t)),
   };
   store.MD.RewardedVideoPlugin = plugin;
