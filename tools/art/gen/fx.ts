@@ -6,7 +6,8 @@ import { drawCoin } from './icons';
 
 function prog(e: ArtEntry): { f: number; n: number; t: number } {
   const f = Number(e.p?.frame ?? 1), n = Number(e.p?.count ?? 1);
-  return { f, n, t: n > 1 ? (f - 1) / (n - 1) : 0 };
+  // t runs 0 .. (n-1)/n: the last frame still shows the fading end of the motion
+  return { f, n, t: n > 1 ? (f - 1) / n : 0 };
 }
 function seqRng(e: ArtEntry): Rng { return new Rng(hashString(e.path.replace(/\d+\.png$/, ''))); }
 

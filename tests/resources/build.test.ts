@@ -1,0 +1,114 @@
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEQUENCES, artManifest } from '../../resources/manifest';
+import { buildArt, type AtlasFile } from '../../tools/art/build';
+import { buildMusic, buildSounds } from '../../tools/audio/build';
+import { SOUNDS } from '../../resources/manifest';
+
+const dirs: string[] = [];
+const tmp = () => { const d = mkdtempSync(path.join(tmpdir(), 'res-')); dirs.push(d); return d; };
+afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }); });
+
+function pngSize(file: string): { w: number; h: number } {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString()).toBe('PNG');
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+function listAll(dir: string, base = dir): string[] {
+  return readdirSync(dir).sort().flatMap((n) => {
+    const f = path.join(dir, n);
+    return statSync(f).isDirectory() ? listAll(f, base) : [path.relative(base, f)];
+  });
+}
+
+describe('full art build', () => {
+  let out = '';
+  let index: Record<string, string> = {};
+  beforeAll(async () => {
+    out = tmp();
+    await buildArt(artManifest(), out);
+    index = JSON.parse(readFileSync(path.join(out, 'res/atlas/index.json'), 'utf8'));
+  }, 60_000);
+
+  it('indexes every atlas picture of the manifest under its atlas', () => {
+    for (const e of artManifest()) {
+      if (e.atlas) expect(index[e.path], e.path).toBe(e.atlas);
+      else expect(index[e.path]).toBeUndefined();
+    }
+  });
+
+  it('writes every loose picture at its own path', () => {
+    for (const e of artManifest().filter((x) => !x.atlas || x.loose)) {
+      expect(existsSync(path.join(out, e.path)), e.path).toBe(true);
+    }
+    const jpg = readFileSync(path.join(out, 'gui/bg1.jpg'));
+    expect([jpg[0], jpg[1]]).toEqual([0xff, 0xd8]);
+  });
+
+  it('writes valid atlases whose frames lie inside their pages without overlapping', () => {
+    const names = [...new Set(Object.values(index))];
+    const sizes = new Map(artManifest().map((e) => [e.path, e]));
+    for (const name of names) {
+      const file = path.join(out, 'res/atlas', `${name}.atlas`);
+      const atlas = JSON.parse(readFileSync(file, 'utf8')) as AtlasFile;
+      expect(atlas.meta.pages.length, name).toBeGreaterThan(0);
+      const pages = atlas.meta.pages.map((p) => pngSize(path.join(path.dirname(file), p)));
+      const rects: { page: number; x: number; y: number; w: number; h: number }[] = [];
+      for (const [p, f] of Object.entries(atlas.frames)) {
+        expect(index[p], p).toBe(name);
+        const e = sizes.get(p)!;
+        expect([f.sw, f.sh, f.w, f.h, f.ox, f.oy], p).toEqual([e.w, e.h, e.w, e.h, 0, 0]);
+        const pg = pages[f.page];
+        expect(pg, p).toBeDefined();
+        expect(f.x >= 0 && f.y >= 0 && f.x + f.w <= pg.w && f.y + f.h <= pg.h, `${p} inside ${name} page ${f.page}`).toBe(true);
+        for (const r of rects) {
+          const overlap = r.page === f.page && f.x < r.x + r.w && r.x < f.x + f.w && f.y < r.y + r.h && r.y < f.y + f.h;
+          expect(overlap, `${p} overlaps another frame`).toBe(false);
+        }
+        rects.push(f);
+      }
+    }
+  });
+
+  it('draws something into every frame of every frame sequence', () => {
+    const pages = new Map<string, PNG>();
+    for (const seq of SEQUENCES) {
+      for (let i = 1; i <= seq.count; i++) {
+        const p = `${seq.prefix}${i}.png`;
+        const name = index[p];
+        const file = path.join(out, 'res/atlas', `${name}.atlas`);
+        const atlas = JSON.parse(readFileSync(file, 'utf8')) as AtlasFile;
+        const f = atlas.frames[p];
+        const pageFile = path.join(path.dirname(file), atlas.meta.pages[f.page]);
+        let png = pages.get(pageFile);
+        if (!png) pages.set(pageFile, (png = PNG.sync.read(readFileSync(pageFile))));
+        let ink = 0;
+        for (let y = f.y; y < f.y + f.h; y += 2) for (let x = f.x; x < f.x + f.w; x += 2) if (png.data[(y * png.width + x) * 4 + 3] > 16) ink++;
+        expect(ink, p).toBeGreaterThan(20);
+      }
+    }
+  });
+});
+
+describe('deterministic build', () => {
+  const pick = ['Cir/3.png', 'gui/w65.png', 'gui/btnN_1.png', 'fxBoom4/b5.png', 'boomPlane/a9.png', 'plane/skin_2.png', 'logo/10.png', 'other/icon.jpg', 'load/loadBar.png'];
+
+  it('gives the same bytes twice for pictures, atlases, sounds and music', async () => {
+    const subset = artManifest().filter((e) => pick.includes(e.path));
+    expect(subset.length).toBe(pick.length);
+    const [a, b] = [tmp(), tmp()];
+    for (const d of [a, b]) {
+      await buildArt(subset, d);
+      buildSounds(d, SOUNDS.filter((s) => ['hit', 'boom_xigua', 'fu7'].includes(s.name)));
+      buildMusic(d, 2);
+    }
+    const files = listAll(a);
+    expect(files).toEqual(listAll(b));
+    expect(files).toContain('sd/bgm.mp3');
+    for (const f of files) expect(readFileSync(path.join(a, f)).equals(readFileSync(path.join(b, f))), f).toBe(true);
+  }, 60_000);
+});
