@@ -4,7 +4,7 @@ import type { Stage } from './Stage';
 import { Node } from './Node';
 import { Sprite } from './Sprite';
 import { Text, Image } from './ui';
-import { Particle2D } from './Particle2D';
+import { Particle2D, particleTintIndex } from './Particle2D';
 import { Texture } from './Texture';
 import { ColorFilter, GlowFilter, type Filter } from './filters';
 import type { GraphicsCmd } from './Graphics';
@@ -455,13 +455,17 @@ export class CanvasRenderer implements Renderer {
       const al = d[i + 8] + (d[i + 9] - d[i + 8]) * k;
       if (al <= 0 || sc <= 0) continue;
       ctx.globalAlpha = base * al;
+      const step = particleTintIndex(p, k);
+      const tint = step >= 0 ? p.colorSteps![step] : null;
       if (page && tex) {
         const f = tex.frame;
         const w = f.w * sc;
         const h = f.h * sc;
-        ctx.drawImage(page, f.x, f.y, f.w, f.h, d[i] - w / 2, d[i + 1] - h / 2, w, h);
+        const src = tint ? tinted(tex, tint) : null;
+        if (src) ctx.drawImage(src, 0, 0, f.w, f.h, d[i] - w / 2, d[i + 1] - h / 2, w, h);
+        else ctx.drawImage(page, f.x, f.y, f.w, f.h, d[i] - w / 2, d[i + 1] - h / 2, w, h);
       } else {
-        ctx.fillStyle = '#ffffff';
+        ctx.fillStyle = step >= 0 ? stepColor(p, step) : '#ffffff';
         ctx.fillRect(d[i] - 2 * sc, d[i + 1] - 2 * sc, 4 * sc, 4 * sc);
       }
     }
@@ -483,4 +487,16 @@ function filteredColor(color: string, cf: ColorFilter): string {
   if (colorMemo.size > 512) colorMemo.clear();
   colorMemo.set(key, out);
   return out;
+}
+
+const particleColorMemo = new WeakMap<Particle2D, string[]>();
+/** The untextured particle's fill for one colour step, made once per emitter. */
+function stepColor(p: Particle2D, step: number): string {
+  let list = particleColorMemo.get(p);
+  if (!list) {
+    const hex = (v: number) => Math.round(v * 255).toString(16).padStart(2, '0');
+    list = (p.colorSteps ?? []).map((f) => '#' + hex(f.matrix[0]) + hex(f.matrix[6]) + hex(f.matrix[12]));
+    particleColorMemo.set(p, list);
+  }
+  return list[step] ?? '#ffffff';
 }

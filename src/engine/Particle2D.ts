@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
+import { ColorFilter } from './filters';
 import { Sprite } from './Sprite';
 import { Engine } from './Engine';
 import type { Texture } from './Texture';
@@ -83,6 +84,8 @@ export class Particle2D extends Sprite {
   /** Colours as [r, g, b] 0-255. */
   readonly startRGB: number[];
   readonly endRGB: number[];
+  /** Tints from the start to the end colour over a particle's life; null when both are white. */
+  readonly colorSteps: ColorFilter[] | null;
 
   constructor(settings: ParticleSettings) {
     super();
@@ -93,6 +96,7 @@ export class Particle2D extends Sprite {
     this.blendMode = settings.blend === 'lighter' ? 'lighter' : null;
     this.startRGB = parseColor(settings.startColor ?? '#ffffff');
     this.endRGB = parseColor(settings.endColor ?? settings.startColor ?? '#ffffff');
+    this.colorSteps = colorSteps(this.startRGB, this.endRGB);
     if (settings.textureName) {
       const t = Engine.loader.getTexture(settings.textureName);
       if (t) this.particleTexture = t;
@@ -178,4 +182,27 @@ function parseColor(c: string): number[] {
   if (!m) return [255, 255, 255];
   const n = parseInt(m[1], 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+const COLOR_STEPS = 8;
+
+/** A few fixed tints along the colour ramp, so drawing never builds filters per frame. */
+function colorSteps(a: number[], b: number[]): ColorFilter[] | null {
+  const white = (c: number[]) => c[0] === 255 && c[1] === 255 && c[2] === 255;
+  if (white(a) && white(b)) return null;
+  const out: ColorFilter[] = [];
+  for (let i = 0; i < COLOR_STEPS; i++) {
+    const k = i / (COLOR_STEPS - 1);
+    const r = (a[0] + (b[0] - a[0]) * k) / 255;
+    const g = (a[1] + (b[1] - a[1]) * k) / 255;
+    const bl = (a[2] + (b[2] - a[2]) * k) / 255;
+    out.push(new ColorFilter([r, 0, 0, 0, 0, 0, g, 0, 0, 0, 0, 0, bl, 0, 0, 0, 0, 0, 1, 0]));
+  }
+  return out;
+}
+
+/** Which of the colour steps a particle at `k` (0 to 1) of its life shows; -1 when it is untinted. */
+export function particleTintIndex(p: Particle2D, k: number): number {
+  if (!p.colorSteps) return -1;
+  return Math.min(COLOR_STEPS - 1, Math.max(0, Math.round(k * (COLOR_STEPS - 1))));
 }
