@@ -1,4 +1,5 @@
 import type { Sprite } from '../engine';
+import { KREventDispatcher, type KRListener } from '../MD/GMDBase/KREventDispatcher';
 
 /** The main view's children that the record and the share switch touch. */
 export interface GameMainView {
@@ -18,6 +19,18 @@ export class Game {
 
   static readonly GameReadyEnter = 'game_ready_enter';
   static readonly GameReadyExit = 'game_ready_exit';
+
+  private static m_Evts: KREventDispatcher | null = null;
+
+  /** The game-state events. */
+  static get g_Evts(): KREventDispatcher {
+    if (!Game.m_Evts) Game.m_Evts = new KREventDispatcher();
+    return Game.m_Evts;
+  }
+
+  static addEventListener(type: string, listener: KRListener, owner: unknown = null): void {
+    Game.g_Evts.addEventListener(type, listener, owner);
+  }
 
   gui!: GameMainView;
   /** Game time in seconds. */
