@@ -88,7 +88,7 @@ function build(): ArtEntry[] {
   add('BugH/0.png', 363, 336, 'jaw', { color: '#ff9f7a' }, { px: 183, py: 185 });
   add('BugI/0.png', 352, 352, 'sepalRing', { color: '#7b2f7e' }, { px: 178, py: 178 });
   add('BugK/h0.png', 259, 243, 'palmHead', { color: '#5aa83a' });
-  add('BugK/t0.png', 168, 188, 'palmTail', { color: '#8b5a2b' }, { px: 111, py: 94 });
+  add('BugK/t0.png', 168, 188, 'palmTail', { color: '#5aa83a' }, { px: 111, py: 94 });
   add('BugL/0.png', 100, 176, 'fuse', { color: '#ff5a36' }, { px: 50, py: 158 });
 
   // ---- ship ----
@@ -269,7 +269,7 @@ function build(): ArtEntry[] {
   add('PYaoQing/1.png', 700, 150, 'window', { color: '#3a6fd8' });
   add('PYaoQing/2.png', 104, 104, 'ring', { color: '#ffd23f', lw: 8 });
   add('PYaoQing/3.png', 100, 100, 'avatar');
-  add('PYaoQing/bg.png', 800, 1100, 'window', { color: '#7b52d8' });
+  add('PYaoQing/bg.png', 800, 1100, 'bigPanel', { color: '#7b52d8' });
   add('PYaoQing/black.png', 8, 8, 'solid', { color: '#000000' });
   add('tipBox/black.png', 8, 8, 'solid', { color: '#000000' });
   add('AD/frame.png', 80, 80, 'frame', { color: '#ffd23f', fill: '#2b3f7a', r: 20 });
@@ -300,7 +300,7 @@ function build(): ArtEntry[] {
   add('Pelora/BoxPage/underlineWihte.png', 40, 7, 'solidRound', { color: '#ffffff' });
   add('Pelora/BoxPage/videoIcon.png', 72, 56, 'videoIcon');
   add('Pelora/BoxPage/partStar.png', 32, 32, 'sparkle', { color: '#ffffff' });
-  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'window', { color: '#ff8a1e' });
+  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#ff8a1e' });
   add('Pelora/CommonPage/commonBgLittle.png', 472, 200, 'inset', { color: '#fff1cf', light: true });
   add('Pelora/CommonPage/commonCloseBtn.png', 82, 82, 'closeButton', { color: '#8a94a6' });
   add('Pelora/CommonPage/commonLineLeft.png', 222, 40, 'ornament', { color: '#ffd23f' });
@@ -318,13 +318,13 @@ function build(): ArtEntry[] {
   add('Pelora/DailyPage/dailyEntryIconUs.png', 146, 136, 'calendarIcon');
   add('Pelora/DailyPage/dailyLineLeft.png', 220, 30, 'ornament', { color: '#ffffff' });
   add('Pelora/DailyPage/dailyLineRight.png', 220, 30, 'ornament', { color: '#ffffff', flip: true });
-  add('Pelora/DailyPage/dailyMainBg.png', 900, 1400, 'window', { color: '#ff6a3d' });
+  add('Pelora/DailyPage/dailyMainBg.png', 900, 1400, 'bigPanel', { color: '#ff6a3d' });
   add('Pelora/DailyPage/dailyMask.png', 248, 279, 'solidRound', { color: '#000000', a: 0.45, r: 24 });
   add('Pelora/DailyPage/dailyPig.png', 140, 120, 'pig');
   add('Pelora/DailyPage/dailyTitle.png', 886, 300, 'ribbon', { color: '#d8262f', text: '7-DAY CHECK-IN' });
-  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'window', { color: '#35a0ff' });
+  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#35a0ff' });
   add('Pelora/NewbiePage/newbieDialogUpIcon.png', 384, 260, 'cashStack');
-  add('Pelora/NewbiePage/newbieMainBg.png', 914, 1300, 'window', { color: '#35a0ff' });
+  add('Pelora/NewbiePage/newbieMainBg.png', 914, 1300, 'bigPanel', { color: '#35a0ff' });
   add('Pelora/NewbiePage/newbieMainTitle.png', 886, 330, 'ribbon', { color: '#ff8a1e', text: 'NEWBIE CASH' });
   add('Pelora/NewbiePage/newbiePackUS.png', 300, 220, 'cashStack');
   add('Pelora/NewbiePage/newbiePaypalIcon.png', 80, 80, 'walletIcon', { color: '#2f6fd8' });
@@ -341,7 +341,7 @@ function build(): ArtEntry[] {
   add('Pelora/WalletPage/iconMusic.png', 100, 100, 'settingIcon', { icon: 'music' });
   add('Pelora/WalletPage/iconSound.png', 100, 100, 'settingIcon', { icon: 'sound' });
   add('Pelora/WalletPage/iconVib.png', 100, 100, 'settingIcon', { icon: 'vibrate' });
-  add('Pelora/WalletPage/walletBg.png', 916, 1200, 'window', { color: '#35a0ff' });
+  add('Pelora/WalletPage/walletBg.png', 916, 1200, 'bigPanel', { color: '#35a0ff' });
   add('Pelora/WalletPage/walletCloseBtn.png', 90, 90, 'closeButton', { color: '#ff5a4a' });
   add('Pelora/WalletPage/walletSpeedBtn.png', 600, 150, 'button', { color: '#ffb020' });
   add('Pelora/WalletPage/walletSwitch.png', 68, 68, 'knob');

@@ -443,25 +443,31 @@ const sepalRing: Gen = (g, e) => {
 
 const palmHead: Gen = (g, e) => {
   const c = col(e), cx = e.w * 0.5, cy = e.h * 0.5;
-  for (let k = -2; k <= 2; k++) {
-    const a = k * 0.45;
-    leaf(g, cx, cy, e.w * 0.5, e.h * 0.16, a, k % 2 ? shade(c, 0.15) : c);
+  // a crown of palm leaves that peeks out in front of the coconut (+x)
+  for (let k = -3; k <= 3; k++) {
+    const a = k * 0.32;
+    leafPath(g, cx, cy, e.w * 0.5, e.h * 0.1, a);
+    g.fillStyle = k % 2 ? shade(c, 0.2) : c; g.fill();
+    g.lineWidth = 3; g.strokeStyle = shade(c, -0.35); g.stroke();
   }
-  circle(g, cx, cy, e.h * 0.3); g.fillStyle = '#8b5a2b'; g.fill(); g.lineWidth = 4; g.strokeStyle = '#3d2410'; g.stroke();
+  circle(g, cx, cy, e.h * 0.36); g.fillStyle = '#8b5a2b'; g.fill(); g.lineWidth = 4; g.strokeStyle = '#3d2410'; g.stroke();
 };
 
+/** Palm-frond tail trailing behind (-x of its pivot); it is stretched along x by the enemy. */
 const palmTail: Gen = (g, e) => {
   const c = col(e), px = e.px, py = e.py;
+  const rib = (t: number) => ({ x: px + 30 - t * (px + 24), y: py + Math.sin(t * 3.2) * 14 });
+  for (let k = 0; k <= 12; k++) {
+    const t = k / 12, p = rib(t), len = 26 + 38 * Math.sin(Math.PI * Math.min(1, t * 1.1));
+    for (const s of [-1, 1]) {
+      leafPath(g, p.x, p.y, len, 7, Math.PI + s * 1.0 - t * 0.3 * s);
+      g.fillStyle = k % 2 ? shade(c, 0.15) : c; g.fill();
+      g.lineWidth = 2; g.strokeStyle = shade(c, -0.4); g.stroke();
+    }
+  }
   g.beginPath();
-  g.moveTo(px + 20, py - 40);
-  g.bezierCurveTo(px - 40, py - 70, px - 90, py - 50, px - 108, py - 80);
-  g.bezierCurveTo(px - 90, py - 10, px - 110, py + 30, px - 105, py + 85);
-  g.bezierCurveTo(px - 80, py + 50, px - 40, py + 70, px + 20, py + 40);
-  g.closePath();
-  g.fillStyle = radial(g, px, py, 10, 120, [[0, shade(c, 0.3)], [1, c]]) as unknown as string;
-  g.fill(); g.lineWidth = 5; g.strokeStyle = shade(c, -0.5); g.stroke();
-  g.strokeStyle = shade(c, 0.4, 0.7); g.lineWidth = 3;
-  for (let k = -1; k <= 1; k++) { g.beginPath(); g.moveTo(px, py + k * 15); g.quadraticCurveTo(px - 50, py + k * 40, px - 95, py + k * 60); g.stroke(); }
+  for (let k = 0; k <= 20; k++) { const p = rib(k / 20); if (k === 0) g.moveTo(p.x, p.y); else g.lineTo(p.x, p.y); }
+  g.lineWidth = 6; g.lineCap = 'round'; g.strokeStyle = '#8b5a2b'; g.stroke();
 };
 
 const fuse: Gen = (g, e) => {

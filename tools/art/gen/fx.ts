@@ -1,6 +1,6 @@
 // Frame sequences: each frame is drawn from the progress t of its run, and the random layout of a
 // sequence (droplets, sparks) is seeded by the sequence, so the pieces move consistently frame to frame.
-import { type Ctx, type Gen, type ArtEntry, Rng, alpha, circle, easeOut, ellipse, glow, hashString, lerp, radial, roundRect, shade, starPath, vGrad } from '../core';
+import { type Ctx, type Gen, type ArtEntry, Rng, alpha, circle, easeOut, ellipse, glow, hashString, lerp, mixHex, radial, roundRect, starPath, vGrad } from '../core';
 import { FRUIT_LOOKS } from './fruit';
 import { drawCoin } from './icons';
 
@@ -12,31 +12,37 @@ function prog(e: ArtEntry): { f: number; n: number; t: number } {
 function seqRng(e: ArtEntry): Rng { return new Rng(hashString(e.path.replace(/\d+\.png$/, ''))); }
 
 interface Boom { core: string; mid: string; edge: string; smoke?: string }
+/** Fireball that flashes, swells, turns to smoke and breaks up, with a shock ring and flying sparks. */
 function explosion(g: Ctx, cx: number, cy: number, R: number, t: number, pal: Boom, rnd: Rng, sparks = 14): void {
-  const grow = easeOut(Math.min(1, t * 1.6));
-  const fade = 1 - Math.max(0, (t - 0.35) / 0.65);
+  const grow = easeOut(Math.min(1, t * 1.8));
+  const fade = 1 - 0.8 * Math.max(0, (t - 0.4) / 0.6);
   // shock ring
-  g.lineWidth = Math.max(1, R * 0.08 * (1 - t));
-  g.strokeStyle = alpha('#ffffff', 0.8 * (1 - t));
-  circle(g, cx, cy, R * (0.3 + 0.7 * easeOut(t))); g.stroke();
-  // puffs
-  const puffs = 9;
+  if (t < 0.7) {
+    g.lineWidth = R * 0.1 * (1 - t / 0.7) + 1;
+    g.strokeStyle = alpha(pal.core, 0.7 * (1 - t / 0.7));
+    circle(g, cx, cy, R * (0.35 + 0.65 * easeOut(t / 0.7))); g.stroke();
+  }
+  // puffs: each drifts outward and a little up, shifting from fire to smoke
+  const puffs = 11;
   for (let k = 0; k < puffs; k++) {
-    const a = rnd.range(0, Math.PI * 2), d = rnd.range(0.1, 0.55) * R * grow, r = rnd.range(0.25, 0.42) * R * (0.4 + 0.6 * grow);
-    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d - (pal.smoke ? t * R * 0.2 : 0);
-    const c = t > 0.55 && pal.smoke ? pal.smoke : pal.mid;
-    g.fillStyle = radial(g, x, y, 0, r, [[0, alpha(t < 0.3 ? pal.core : c, fade)], [0.7, alpha(c, 0.8 * fade)], [1, alpha(pal.edge, 0)]]) as unknown as string;
+    const a = rnd.range(0, Math.PI * 2), d = rnd.range(0.05, 0.5) * R * grow, r0 = rnd.range(0.22, 0.38) * R;
+    const r = r0 * (0.35 + 0.75 * grow) * (1 - 0.25 * Math.max(0, t - 0.6));
+    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d - t * t * R * 0.15;
+    const heat = Math.max(0, 1 - t * 1.6 - rnd.range(0, 0.2));
+    const hot = mixHex(pal.mid, pal.edge, Math.min(1, t / 0.45) * 0.45);
+    const body = t < 0.45 || !pal.smoke ? hot : mixHex(hot, pal.smoke, Math.min(1, (t - 0.45) / 0.4));
+    g.fillStyle = radial(g, x - r * 0.25, y - r * 0.25, 0, r, [[0, alpha(heat > 0.3 ? pal.core : body, fade)], [0.55, alpha(body, 0.9 * fade)], [1, alpha(body, 0)]]) as unknown as string;
     circle(g, x, y, r); g.fill();
   }
   // core flash
-  if (t < 0.45) glow(g, cx, cy, R * 0.5 * (1 - t), '#ffffff', 1 - t * 2);
+  if (t < 0.35) glow(g, cx, cy, R * (0.35 + t), '#ffffff', 1 - t / 0.35);
   // sparks
   for (let k = 0; k < sparks; k++) {
-    const a = rnd.range(0, Math.PI * 2), sp = rnd.range(0.5, 1);
-    const d = R * (0.2 + 0.8 * easeOut(t)) * sp, len = R * 0.12 * (1 - t);
+    const a = rnd.range(0, Math.PI * 2), sp = rnd.range(0.55, 1);
+    const d = R * (0.15 + 0.85 * easeOut(t)) * sp, len = R * 0.16 * (1 - t * 0.8);
     const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d;
-    g.lineWidth = Math.max(1, R * 0.035 * (1 - t)); g.lineCap = 'round';
-    g.strokeStyle = alpha(pal.core, 1 - t);
+    g.lineWidth = Math.max(1.5, R * 0.04 * (1 - t * 0.7)); g.lineCap = 'round';
+    g.strokeStyle = alpha(t < 0.5 ? '#ffffff' : pal.core, 1 - t * 0.8);
     g.beginPath(); g.moveTo(x, y); g.lineTo(x - Math.cos(a) * len, y - Math.sin(a) * len); g.stroke();
   }
 }
@@ -45,25 +51,33 @@ const fxJuice: Gen = (g, e) => {
   const { t } = prog(e), rnd = seqRng(e);
   const L = FRUIT_LOOKS[Number(e.p?.fruit ?? 0)];
   const cx = e.w / 2, cy = e.h / 2, R = e.w * 0.47;
-  const fade = 1 - Math.max(0, (t - 0.3) / 0.7);
-  // splash ring
-  g.lineWidth = R * 0.14 * (1 - t) + 1;
-  g.strokeStyle = alpha(L.flesh, 0.85 * fade);
-  circle(g, cx, cy, R * (0.2 + 0.65 * easeOut(t))); g.stroke();
-  if (t < 0.3) { glow(g, cx, cy, R * 0.6, '#ffffff', 1 - t / 0.3); }
-  // blobs flying out
-  for (let k = 0; k < 12; k++) {
-    const a = (k / 12) * Math.PI * 2 + rnd.range(-0.2, 0.2), sp = rnd.range(0.55, 1);
-    const d = R * (0.15 + 0.8 * easeOut(t)) * sp, r = R * rnd.range(0.07, 0.14) * (1 - t * 0.7);
-    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d + t * t * R * 0.15;
-    ellipse(g, x, y, r * (1 + (1 - t) * 0.6), r, a);
-    g.fillStyle = alpha(k % 3 === 0 ? L.main : L.flesh, fade); g.fill();
+  const fade = 1 - 0.75 * Math.max(0, (t - 0.25) / 0.75);
+  // first frames: a bright burst of flesh colour
+  if (t < 0.4) {
+    const k = t / 0.4;
+    g.fillStyle = radial(g, cx, cy, 0, R * (0.3 + 0.35 * k), [[0, alpha('#ffffff', 1 - k)], [0.5, alpha(L.flesh, 0.9 * (1 - k))], [1, alpha(L.flesh, 0)]]) as unknown as string;
+    circle(g, cx, cy, R * (0.3 + 0.35 * k)); g.fill();
   }
-  // seeds
-  for (let k = 0; k < 6; k++) {
-    const a = rnd.range(0, Math.PI * 2), d = R * (0.1 + 0.6 * easeOut(t)) * rnd.range(0.6, 1);
-    ellipse(g, cx + Math.cos(a) * d, cy + Math.sin(a) * d, R * 0.04, R * 0.025, a + t * 4);
-    g.fillStyle = alpha(L.seed, fade); g.fill();
+  // splash ring
+  g.lineWidth = R * 0.12 * (1 - t) + 2;
+  g.strokeStyle = alpha(L.flesh, 0.8 * fade);
+  circle(g, cx, cy, R * (0.25 + 0.6 * easeOut(t))); g.stroke();
+  // juice drops with short trails
+  for (let k = 0; k < 14; k++) {
+    const a = (k / 14) * Math.PI * 2 + rnd.range(-0.2, 0.2), sp = rnd.range(0.5, 1);
+    const d = R * (0.12 + 0.85 * easeOut(t)) * sp, r = R * rnd.range(0.08, 0.15) * (1 - t * 0.55);
+    const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d + t * t * R * 0.2;
+    const c = k % 3 === 0 ? L.main : L.flesh;
+    g.lineWidth = r * 0.9; g.lineCap = 'round'; g.strokeStyle = alpha(c, 0.55 * fade);
+    g.beginPath(); g.moveTo(x, y); g.lineTo(x - Math.cos(a) * r * 2.2 * (1 - t), y - Math.sin(a) * r * 2.2 * (1 - t)); g.stroke();
+    circle(g, x, y, r); g.fillStyle = alpha(c, fade); g.fill();
+    circle(g, x - r * 0.3, y - r * 0.3, r * 0.3); g.fillStyle = alpha('#ffffff', 0.6 * fade); g.fill();
+  }
+  // seeds and rind bits tumbling
+  for (let k = 0; k < 7; k++) {
+    const a = rnd.range(0, Math.PI * 2), d = R * (0.1 + 0.65 * easeOut(t)) * rnd.range(0.6, 1);
+    ellipse(g, cx + Math.cos(a) * d, cy + Math.sin(a) * d, R * 0.05, R * 0.03, a + t * 5);
+    g.fillStyle = alpha(k % 2 ? L.seed : L.main, fade); g.fill();
   }
 };
 

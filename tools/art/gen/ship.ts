@@ -20,40 +20,46 @@ const beeHead: Gen = (g, e) => {
     circle(g, cx + s * r * 0.95, cy - r * 1.3, r * 0.14); g.fillStyle = big ? '#ff5a7a' : '#ffb020'; g.fill();
   }
   ball(g, cx, cy, r, big ? '#ffd23f' : '#9ad8ff');
+  // the body is drawn over the lower half of the head, so the face sits in the upper half
   for (const s of [-1, 1]) {
-    ellipse(g, cx + s * r * 0.42, cy - r * 0.05, r * 0.3, r * 0.38, s * 0.25);
+    ellipse(g, cx + s * r * 0.4, cy - r * 0.42, r * 0.27, r * 0.32, s * 0.3);
     g.fillStyle = '#1e1e2e'; g.fill();
-    circle(g, cx + s * r * 0.35, cy - r * 0.18, r * 0.11); g.fillStyle = '#ffffff'; g.fill();
+    circle(g, cx + s * r * 0.33, cy - r * 0.53, r * 0.1); g.fillStyle = '#ffffff'; g.fill();
+    ellipse(g, cx + s * r * 0.62, cy - r * 0.08, r * 0.14, r * 0.08); g.fillStyle = 'rgba(255,110,110,0.55)'; g.fill();
   }
-  g.beginPath(); g.arc(cx, cy + r * 0.35, r * 0.22, 0.2, Math.PI - 0.2);
-  g.lineWidth = r * 0.07; g.strokeStyle = '#7a3a10'; g.stroke();
+  g.beginPath(); g.arc(cx, cy - r * 0.2, r * 0.16, 0.25, Math.PI - 0.25);
+  g.lineWidth = r * 0.06; g.lineCap = 'round'; g.strokeStyle = '#7a3a10'; g.stroke();
 };
 
 const beeBody: Gen = (g, e) => {
   const s = Number(e.p?.skin ?? 0);
   const [base, stripe] = s < 0 ? ['#9ad8ff', '#2b4a7a'] as [string, string] : SKINS[s % SKINS.length];
   const cx = e.w / 2, top = 8, h = e.h - 14, rw = e.w * 0.42;
-  g.save();
-  g.beginPath();
-  g.moveTo(cx, top);
-  g.bezierCurveTo(cx + rw * 1.25, top + h * 0.05, cx + rw * 1.05, top + h * 0.75, cx, top + h);
-  g.bezierCurveTo(cx - rw * 1.05, top + h * 0.75, cx - rw * 1.25, top + h * 0.05, cx, top);
-  g.closePath();
+  const body = () => {
+    g.beginPath();
+    g.moveTo(cx, top);
+    g.bezierCurveTo(cx + rw * 1.25, top + h * 0.05, cx + rw * 1.05, top + h * 0.75, cx, top + h);
+    g.bezierCurveTo(cx - rw * 1.05, top + h * 0.75, cx - rw * 1.25, top + h * 0.05, cx, top);
+    g.closePath();
+  };
+  body();
   g.fillStyle = radial(g, cx - rw * 0.3, top + h * 0.3, 0, h, [[0, shade(base, 0.35)], [0.6, base], [1, shade(base, -0.3)]]) as unknown as string;
   g.fill();
-  g.save(); g.clip();
+  g.save();
+  body();
+  g.clip();
   g.fillStyle = stripe;
   for (let k = 0; k < 3; k++) {
-    const y = top + h * (0.3 + k * 0.22);
-    g.beginPath(); g.ellipse(cx, y, rw * 1.3, h * 0.06, 0, 0, Math.PI * 2); g.fill();
+    const y = top + h * (0.36 + k * 0.2);
+    g.beginPath(); g.ellipse(cx, y, rw * 1.3, h * 0.055, 0, 0, Math.PI * 2); g.fill();
   }
   g.restore();
+  body();
   g.lineWidth = 5; g.strokeStyle = shade(stripe, -0.3); g.stroke();
-  g.beginPath(); g.moveTo(cx, top + h); g.lineTo(cx - 7, top + h - 6); g.lineTo(cx + 7, top + h - 6); g.closePath();
+  g.beginPath(); g.moveTo(cx, top + h + 5); g.lineTo(cx - 8, top + h - 5); g.lineTo(cx + 8, top + h - 5); g.closePath();
   g.fillStyle = '#2b2b3a'; g.fill();
   g.fillStyle = 'rgba(255,255,255,0.45)';
-  ellipse(g, cx - rw * 0.45, top + h * 0.22, rw * 0.22, h * 0.1, -0.4); g.fill();
-  g.restore();
+  ellipse(g, cx - rw * 0.45, top + h * 0.24, rw * 0.2, h * 0.09, -0.4); g.fill();
 };
 
 /** Wing pointing to -x from its hinge on the right edge. */

@@ -45,6 +45,30 @@ const windowGen: Gen = (g, e) => {
   g.lineWidth = 2; g.strokeStyle = shade(c, -0.35); g.stroke();
   roundRect(g, 10, 7, e.w - 20, 6, 3); g.fillStyle = 'rgba(255,255,255,0.5)'; g.fill();
 };
+/** Large page panel drawn at its own size: coloured frame, glossy header band, light body with soft rays. */
+const bigPanel: Gen = (g, e, rnd) => {
+  const c = col(e), w = e.w, h = e.h, r = 48, head = Math.min(170, h * 0.16);
+  roundRect(g, 4, 10, w - 8, h - 12, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
+  roundRect(g, 0, 0, w, h - 8, r); g.fillStyle = shade(c, -0.5); g.fill();
+  roundRect(g, 6, 6, w - 12, h - 20, r - 5);
+  g.fillStyle = vGrad(g, 0, h, [[0, shade(c, 0.3)], [0.2, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
+  roundRect(g, 16, 14, w - 32, head * 0.4, head * 0.2); g.fillStyle = 'rgba(255,255,255,0.3)'; g.fill();
+  const bx = 26, by = head, bw = w - 52, bh = h - head - 40;
+  roundRect(g, bx, by, bw, bh, r - 18);
+  g.fillStyle = vGrad(g, by, by + bh, [[0, '#fffdf6'], [1, shade(c, 0.82)]]) as unknown as string; g.fill();
+  g.save(); roundRect(g, bx, by, bw, bh, r - 18); g.clip();
+  const cx = w / 2, cy = by + bh * 0.35;
+  for (let k = 0; k < 16; k++) {
+    const a = (k / 16) * Math.PI * 2;
+    g.beginPath(); g.moveTo(cx, cy); g.arc(cx, cy, Math.max(w, h), a, a + Math.PI / 16); g.closePath();
+    g.fillStyle = alpha(c, 0.05); g.fill();
+  }
+  for (let k = 0; k < 24; k++) { circle(g, rnd.range(bx, bx + bw), rnd.range(by, by + bh), rnd.range(4, 12)); g.fillStyle = alpha(c, 0.06); g.fill(); }
+  g.restore();
+  g.lineWidth = 4; g.strokeStyle = shade(c, -0.3); roundRect(g, bx, by, bw, bh, r - 18); g.stroke();
+  for (const x of [24, w - 24]) for (const y of [24, h - 32]) { circle(g, x, y, 7); g.fillStyle = '#ffd23f'; g.fill(); g.lineWidth = 2; g.strokeStyle = shade(c, -0.6); g.stroke(); }
+};
+
 const inset: Gen = (g, e) => {
   const c = col(e), r = Math.min(26, Math.min(e.w, e.h) * 0.25);
   roundRect(g, 1, 1, e.w - 2, e.h - 2, r);
@@ -299,7 +323,7 @@ const background: Gen = (g, e, rnd) => {
   });
   // fruit silhouettes scattered low
   for (let k = 0; k < 6; k++) {
-    g.globalAlpha = 0.16;
+    g.globalAlpha = 0.1;
     drawFruit(g, rnd.int(0, 11), rnd.range(80, e.w - 80), rnd.range(e.h * 0.25, e.h * 0.7), rnd.range(30, 60), rnd);
     g.globalAlpha = 1;
   }
@@ -345,5 +369,5 @@ export function hexLum(c: string): number { const [r, g2, b] = hexToRgb(c); retu
 export const UI_GENS: Record<string, Gen> = {
   solid, solidRound, plainRound, darkPanel, plate, frame, window: windowGen, inset, button, barBack, barFill, segment, pill, ribbon, caption, tag,
   toggle, switchTrack, knob, closeButton, gearButton, plusButton, ringPlate, tile, ring, ringTrack, holeFrame, edgeGlow, ornament, dayCell, cellFrame,
-  slotFrame, reelWindow, speechBubble, background, logo, glyph,
+  slotFrame, reelWindow, speechBubble, background, logo, glyph, bigPanel,
 };
