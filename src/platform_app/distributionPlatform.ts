@@ -1,0 +1,111 @@
+import { Game } from '../common/Game';
+import { KRData } from '../common/KRData';
+import { ParamName } from '../common/KRCfg';
+import { PSound } from '../common/fly/platform/PSound';
+import { SoundMgr, _SoundMgr } from '../common/fly/platform/SoundMgr';
+import { TipRich } from '../common/wnds/TipRich';
+import { RewardedVideoMgr } from '../MD/GMDAd/RewardedVideoMgr';
+import { ShareMgr } from '../MD/GMDApp/ShareMgr';
+import { regAppMD } from '../MD/GMDApp/regAppMD';
+import { DailyRefresh } from '../MD/GMDBase/DailyRefresh';
+import { MD } from '../MD/GMDBase/MD';
+import { txt, txtLocale } from '../MD/GMDBase/SDataID2';
+import { regBaseMD } from '../MD/GMDBase/regBaseMD';
+import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
+import { regWeakNetGameBaseMD } from '../MD/GMDWeakNetGameBase/regWeakNetGameBaseMD';
+import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
+import { PeloraArchiveController } from '../Pelora/PeloraArchiveController';
+
+/** The text of "No ads now, please try again later". */
+const TXT_NO_ADS = 1055;
+
+/** The start hooks of the app target: how start-up brings the module library up. */
+export class distributionPlatform {
+  /** Vertical offsets of the main screen's panel animations. */
+  static FlyOffset = 0;
+  static FlyOffset2 = 0;
+  /** Whether a level is being played, as far as appUpdateInit follows it. */
+  static inGame = true;
+
+  /** Registers the modules, prepares the save store and the first-run record, starts the sound front. */
+  static InitMD(recall: () => void): void {
+    console.log('==ZQ==InitMD#1');
+    regBaseMD();
+    regWeakNetGameBaseMD();
+    regAppMD();
+    txtLocale('IOS');
+    LCData.AutoInitParams();
+    if (!MD.Player!.CanUseLocalData) distributionPlatform.writeFirstRun();
+    if (KRData.dailyindex < 1) KRData.emptyDaily();
+    _SoundMgr.musicSwitch = PeloraArchiveController.GetMusicStatus;
+    SoundMgr.init(new PSound());
+    RewardedVideoMgr.addEventListener(RewardedVideoMgr.EVT_ERROR, (evt) => {
+      console.log('RewardedVideoMgr.OpenAD Error', evt);
+      if (Game.I) Game.I.relifePause = false;
+      TipRich.I?.setT(txt(TXT_NO_ADS)).show();
+    });
+    ShareMgr.addEventListener(ShareMgr.EVT_SHARE_ERROR, (evt) => {
+      console.log('ShareMgr.OpenShare Error', evt);
+      if (Game.I) Game.I.relifePause = false;
+    });
+    console.log('==ZQ==InitMD#2');
+    recall();
+  }
+
+  /** Registers the daily-reset keys and starts the daily reset. */
+  static OnUIReady(recall: () => void): void {
+    for (const key of [
+      ParamName.autoADTimes,
+      ParamName.daily1,
+      ParamName.daily2,
+      ParamName.daily3,
+      ParamName.dailyGet1,
+      ParamName.dailyGet2,
+      ParamName.dailyGet3,
+    ]) {
+      DailyRefresh.AddRefrishData(key, '0');
+    }
+    DailyRefresh.Go();
+    recall();
+  }
+
+  /** One short vibration through the host. */
+  static Vibrate(): void {
+    PeloraAppInteraction.GameVibrator(50);
+  }
+
+  /** Logs the main-screen state changes; nothing starts it on this target. */
+  static appUpdateInit(): void {
+    distributionPlatform.inGame = true;
+    Game.addEventListener(Game.GameReadyEnter, () => {
+      distributionPlatform.inGame = false;
+      console.log('结束游戏状态');
+    });
+    Game.addEventListener(Game.GameReadyExit, () => {
+      console.log('游戏中...');
+      distributionPlatform.inGame = true;
+    });
+  }
+
+  /** The loader's version hook: nothing to check on this target. */
+  static checkVersion(callback?: () => void): void {
+    callback?.();
+  }
+
+  /**
+   * Opens the local-data gate, then writes the first-run record. A record written only halfway
+   * closes the gate again, so the next start writes it anew instead of keeping a broken one.
+   */
+  private static writeFirstRun(): void {
+    const storage = MD.Storage!;
+    const flag = ParamName.LC_DATA!;
+    storage.Set(flag, '1');
+    try {
+      KRData.empty();
+    } catch (err) {
+      console.error('first-run record could not be written; it is written again at the next start', err);
+      storage.Remove(flag);
+      throw err;
+    }
+  }
+}

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dumpStorage } from '../MD/GMDWeakNetGameBase/boot';
+
+const START = new Date(2026, 4, 10, 12, 0).getTime();
+let clock = START;
+
+/** A fresh page: new module graph, reset engine, device storage preloaded with `saved`. */
+async function boot(saved: Record<string, string> = {}) {
+  vi.resetModules();
+  const { Engine } = await import('../../src/engine');
+  Engine.reset();
+  Engine.init({ headless: true, now: () => clock });
+  for (const [k, v] of Object.entries(saved)) Engine.host.storage.setItem(k, v);
+  const { distributionPlatform } = await import('../../src/platform_app/distributionPlatform');
+  const { KRData } = await import('../../src/common/KRData');
+  const { Game } = await import('../../src/common/Game');
+  const { TipRich } = await import('../../src/common/wnds/TipRich');
+  const { RewardedVideoMgr } = await import('../../src/MD/GMDAd/RewardedVideoMgr');
+  const { SoundMgr } = await import('../../src/common/fly/platform/SoundMgr');
+  const { PeloraAppInteraction } = await import('../../src/Pelora/PeloraAppInteraction');
+  const host = await import('../../src/common/MiniGameHost');
+  return { Engine, distributionPlatform, KRData, Game, TipRich, RewardedVideoMgr, SoundMgr, PeloraAppInteraction, host };
+}
+
+let logs: string[];
+
+/** What the application does around the hook. */
+function start(b: Awaited<ReturnType<typeof boot>>) {
+  console.log('==ZQ==InitMD Begin');
+  b.distributionPlatform.InitMD(() => console.log('recall'));
+  console.log('==ZQ==InitMD End');
+}
+
+beforeEach(() => {
+  clock = START;
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    logs.push(a.map(String).join(' '));
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('InitMD', () => {
+  it('first start from empty storage: log order, first-run record and the storage layout', async () => {
+    const b = await boot();
+    start(b);
+    expect(logs.filter((l) => l.startsWith('==ZQ==') || l === 'recall')).toEqual([
+      '==ZQ==InitMD Begin', '==ZQ==InitMD#1', '==ZQ==InitMD#2', 'recall', '==ZQ==InitMD End',
+    ]);
+    const ten = JSON.stringify({ l: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1] });
+    const changed = JSON.parse(b.Engine.host.storage.getItem('LCData_Changed_Key')!);
+    expect(Object.keys(changed).sort()).toEqual([
+      'bgIndex', 'curFu', 'daily1', 'daily2', 'daily3', 'dailyAw', 'dailyAw1', 'dailyAw2', 'dailyAw3',
+      'dailyAw4', 'dailyGet1', 'dailyGet2', 'dailyGet3', 'dailyindex', 'getTime2', 'isGuanZhu', 'isGuide',
+      'isGuideHead', 'isShackOff', 'isShouCang', 'isSoundOff', 'lCount', 'lDamage', 'lJiaZhi', 'lRiChang',
+      'level', 'levelFuCount', 'levelFuDamage', 'money', 'playCount', 'posUpdate', 'shareCount', 'skinIndex',
+      'tipFU', 'today', 'tryFuCount', 'videoCount', 'zuanShi',
+    ]);
+    const { LCData_Changed_Key: _, ...layout } = dumpStorage(b.Engine.host.storage);
+    expect(layout).toEqual({
+      LocalData: '1',
+      // synced values live in their local change
+      bgIndex_changed: '1', curFu_changed: '-1', getTime2_changed: String(START), isGuanZhu_changed: '0',
+      isGuide_changed: '1', isGuideHead_changed: '0', isShouCang_changed: '0', lCount_changed: '1',
+      lDamage_changed: '1', lJiaZhi_changed: '1', lRiChang_changed: '1', level_changed: '1',
+      levelFuCount_changed: ten, levelFuDamage_changed: ten, money_changed: JSON.stringify({ arr: [0], len: 1 }),
+      playCount_changed: '0', posUpdate_changed: '99', shareCount_changed: '0', tipFU_changed: '0',
+      today_changed: '0', tryFuCount_changed: '0', videoCount_changed: '0', zuanShi_changed: '0',
+      // unsynced values under their own key ("0" as text is kept)
+      isShackOff: '0', isSoundOff: '0', daily1: '0', daily2: '0', daily3: '0', dailyGet1: '0', dailyGet2: '0',
+      dailyGet3: '0', dailyAw: '0', dailyAw1: '0', dailyAw2: '0', dailyAw3: '0', dailyAw4: '0',
+      dailyindex: '1', skinIndex: '0',
+      // the save store writes an empty change beside every unsynced value
+      isShackOff_changed: '', isSoundOff_changed: '', daily1_changed: '', daily2_changed: '', daily3_changed: '',
+      dailyGet1_changed: '', dailyGet2_changed: '', dailyGet3_changed: '', dailyAw_changed: '',
+      dailyAw1_changed: '', dailyAw2_changed: '', dailyAw3_changed: '', dailyAw4_changed: '',
+      dailyindex_changed: '', skinIndex_changed: '',
+    });
+  });
+
+  it.each([
+    ['a later start', { LocalData: '1', dailyindex: '2' }, false, false],
+    ['a record whose quest stage is 0', { LocalData: '1', dailyindex: '0' }, false, true],
+  ])('%s', async (_name, saved, first, daily) => {
+    const b = await boot(saved);
+    const empty = vi.spyOn(b.KRData, 'empty');
+    const emptyDaily = vi.spyOn(b.KRData, 'emptyDaily');
+    start(b);
+    expect([empty.mock.calls.length > 0, emptyDaily.mock.calls.length > 0]).toEqual([first, daily]);
+  });
+
+  it('with the host in development mode the first-run step never runs', async () => {
+    const b = await boot();
+    b.host.setMiniGameHost({ IsKRDev: true });
+    const empty = vi.spyOn(b.KRData, 'empty');
+    start(b);
+    expect(empty).not.toHaveBeenCalled();
+    expect(b.Engine.host.storage.getItem('LocalData')).toBeNull();
+  });
+
+  it('a first-run record that fails halfway closes the gate again, and the next start writes it anew', async () => {
+    const b = await boot();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(b.KRData, 'isGuideHead', 'set').mockImplementation(() => {
+      throw new Error('storage gone');
+    });
+    expect(() => start(b)).toThrow('storage gone');
+    const left = dumpStorage(b.Engine.host.storage);
+    expect(left.LocalData).toBeUndefined();
+    expect(left.level_changed).toBe('1');
+
+    const again = await boot(left);
+    const empty = vi.spyOn(again.KRData, 'empty');
+    start(again);
+    expect(empty).toHaveBeenCalledTimes(1);
+    expect(again.KRData.isGuideHead).toBe(0);
+    expect(again.Engine.host.storage.getItem('LocalData')).toBe('1');
+  });
+
+  it('music follows the cash layer\'s switch', async () => {
+    const b = await boot({ MusicStatus: '0' });
+    start(b);
+    b.SoundMgr.playMusic('bgm');
+    expect(b.Engine.sound.log).toEqual([]);
+    b.Engine.host.storage.setItem('MusicStatus', '1');
+    b.SoundMgr.playMusic('bgm');
+    expect(b.Engine.sound.log.map((e) => e.url)).toEqual(['sd/bgm.mp3']);
+  });
+
+  it('a rewarded-video error resumes play and tells the player there is no ad', async () => {
+    const b = await boot();
+    start(b);
+    b.RewardedVideoMgr.PostErrorEvt(1, 2); // before the controller and the toast exist
+    b.Game.I = new b.Game();
+    b.Game.I.relifePause = true;
+    const toast = new b.TipRich(1002);
+    const setT = vi.spyOn(toast, 'setT');
+    const show = vi.spyOn(toast, 'show');
+    b.RewardedVideoMgr.PostErrorEvt(1, 2);
+    expect(b.Game.I.relifePause).toBe(false);
+    expect(setT).toHaveBeenCalledWith('No ads now,please try again later');
+    expect(show).toHaveBeenCalledWith();
+  });
+});
+
+describe('OnUIReady', () => {
+  it('registers the seven daily keys, starts the reset and runs recall', async () => {
+    const yesterday = String(new Date(2026, 4, 9).getTime());
+    const b = await boot({ LocalData: '1', dailyindex: '3', LastRefrishTime_changed: yesterday });
+    start(b);
+    for (const k of ['autoADTimes', 'daily1', 'dailyGet3', 'dailyAw', 'skinIndex']) b.Engine.host.storage.setItem(k, '4');
+    // the save store keeps what it read; a fresh page reads the values above
+    const page = await boot(dumpStorage(b.Engine.host.storage));
+    start(page);
+    const recall = vi.fn();
+    page.distributionPlatform.OnUIReady(recall);
+    expect(recall).toHaveBeenCalledTimes(1);
+    const read = (k: string) => page.Engine.host.storage.getItem(k);
+    expect(['autoADTimes', 'daily1', 'dailyGet3', 'dailyAw', 'skinIndex'].map(read)).toEqual(['0', '0', '0', '4', '4']);
+    expect(read('LastRefrishTime_changed')).toBe(String(new Date(2026, 4, 10).getTime()));
+  });
+});
+
+describe('Vibrate', () => {
+  it.each([
+    ['switch off', '0', [0], 0],
+    ['two kills 150 ms apart', '1', [0, 150], 1],
+    ['two kills 250 ms apart', '1', [0, 250], 2],
+  ])('%s', async (_name, status, times, sent) => {
+    const b = await boot({ VibrationStatus: status });
+    const call = vi.spyOn(b.PeloraAppInteraction, 'callNative');
+    for (const t of times) {
+      clock = START + t;
+      b.distributionPlatform.Vibrate();
+    }
+    expect(call).toHaveBeenCalledTimes(sent);
+    if (sent) expect(call).toHaveBeenCalledWith('gameVibrator', { duration: 50 });
+  });
+});
+
+describe('small hooks', () => {
+  it('checkVersion calls back at once and needs no callback', async () => {
+    const b = await boot();
+    const cb = vi.fn();
+    b.distributionPlatform.checkVersion(cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(() => b.distributionPlatform.checkVersion()).not.toThrow();
+  });
+
+  it('appUpdateInit follows the main screen', async () => {
+    const b = await boot();
+    const { KREvent } = await import('../../src/MD/GMDBase/KREvent');
+    b.distributionPlatform.appUpdateInit();
+    b.Game.g_Evts.dispatchEvent(new KREvent(b.Game.GameReadyEnter));
+    expect(b.distributionPlatform.inGame).toBe(false);
+    b.Game.g_Evts.dispatchEvent(new KREvent(b.Game.GameReadyExit));
+    expect(b.distributionPlatform.inGame).toBe(true);
+    expect(logs.slice(-2)).toEqual(['结束游戏状态', '游戏中...']);
+  });
+});
