@@ -1,4 +1,4 @@
-import { Sprite } from '../../../engine';
+import { Sprite, type GraphicsCmd } from '../../../engine';
 import type { UINode } from '../ui/UIHelper';
 
 function clamp01(f: number): number {
@@ -13,6 +13,8 @@ export class ImgPgsCircle {
   img: Sprite;
   sprite: Sprite;
   r: number;
+  /** The pie last drawn, redrawn in place while it is the sprite's only drawing (set every frame). */
+  private pie: Extract<GraphicsCmd, { type: 'pie' }> | null = null;
 
   constructor(img: Sprite) {
     this.img = img;
@@ -34,8 +36,17 @@ export class ImgPgsCircle {
   /** Shows the share f (kept to 0..1) of the image. */
   setPgs(f: number): this {
     const g = this.sprite.graphics;
+    const end = 360 * clamp01(f);
+    const pie = this.pie;
+    if (pie && g.cmds.length === 1 && g.cmds[0] === pie) {
+      pie.r = this.r;
+      pie.endDeg = end;
+      g.version++;
+      return this;
+    }
     g.clear();
-    g.drawPie(0, 0, this.r, 0, 360 * clamp01(f), '#00ffff');
+    g.drawPie(0, 0, this.r, 0, end, '#00ffff');
+    this.pie = g.cmds[0] as Extract<GraphicsCmd, { type: 'pie' }>;
     return this;
   }
 }

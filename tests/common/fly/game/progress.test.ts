@@ -69,7 +69,12 @@ describe('ImgPgsCircle', () => {
   it('draws one pie of its radius from 0 degrees, clearing the last', () => {
     const c = new ImgPgsCircle(coinLight());
     c.setPgs(0.5);
+    const first = c.sprite.graphics.cmds[0];
+    const version = c.sprite.graphics.version;
     c.setPgs(0.25);
+    // redrawn in place every frame, without a new command
+    expect(c.sprite.graphics.cmds[0]).toBe(first);
+    expect(c.sprite.graphics.version).toBeGreaterThan(version);
     expect(c.sprite.graphics.cmds).toEqual([{ type: 'pie', x: 0, y: 0, r: 70, startDeg: 0, endDeg: 90, fill: '#00ffff' }]);
   });
 
