@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEQUENCES, artManifest } from '../../resources/manifest';
 import { buildArt, type AtlasFile } from '../../tools/art/build';
 import { buildMusic, buildSounds } from '../../tools/audio/build';
-import { SOUNDS } from '../../resources/manifest';
+import { ATLASES, SOUNDS } from '../../resources/manifest';
+import { Engine } from '../../src/engine';
 
 const dirs: string[] = [];
 const tmp = () => { const d = mkdtempSync(path.join(tmpdir(), 'res-')); dirs.push(d); return d; };
@@ -71,6 +72,22 @@ describe('full art build', () => {
         }
         rects.push(f);
       }
+    }
+  });
+
+  it('loads through the engine loader: atlases, loose pictures and glyphs by path', async () => {
+    Engine.init({ headless: true, resourceRoot: out });
+    try {
+      const urls = [...ATLASES.map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' as const })), 'load/loadBg.png', 'gui/bg1.jpg', 'logo/10.png', 'load/loadBar.png', 'Cir/lineSlow.png'];
+      const ok = await new Promise<boolean>((resolve) => Engine.loader.load(urls, (done) => resolve(done)));
+      expect(ok).toBe(true);
+      for (const [p, w, h] of [['gui/w8377.png', 0, 0], ['fu3/a_010.png', 160, 150], ['gui/bg1.jpg', 1280, 2120], ['Pelora/BoxPage/partStar.png', 32, 32]] as const) {
+        const t = Engine.loader.getTexture(p);
+        expect(t, p).not.toBeNull();
+        if (w) expect([t!.width, t!.height], p).toEqual([w, h]);
+      }
+    } finally {
+      Engine.reset();
     }
   });
 

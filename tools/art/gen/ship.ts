@@ -234,6 +234,11 @@ const bladeBase: Gen = (g, e) => {
   roundRect(g, 6, 6, e.w - 12, e.h - 12, 18);
   g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.4)], [1, shade(c, -0.3)]]) as unknown as string; g.fill();
   g.lineWidth = 4; g.strokeStyle = shade(c, -0.6); g.stroke();
+  // sockets of the three charge lights (placed by the mount at x 26, y 23 / 35 / 47)
+  for (const y of [23, 35, 47]) { roundRect(g, 14, y - 5, 24, 10, 5); g.fillStyle = shade(c, -0.65); g.fill(); }
+  circle(g, 68, 35, 16); g.fillStyle = shade(c, -0.4); g.fill();
+  starPath(g, 68, 35, 13, 5, 6, 0); g.fillStyle = '#e6dcff'; g.fill();
+  roundRect(g, 12, 9, e.w - 24, 6, 3); g.fillStyle = 'rgba(255,255,255,0.35)'; g.fill();
 };
 const blade: Gen = (g, e) => {
   const c = col(e), hx = e.px, hy = e.py;
