@@ -153,6 +153,16 @@ describe('show and hide ordering', () => {
   });
 });
 
+describe('addToStage', () => {
+  it('keeps the listed windows on the stage in rising drawing order', () => {
+    const wnds = [new b.Probe('PAddCoin', 1000), new b.Probe('TipRich', 1002), new b.Probe('TipBox', 1001)];
+    for (const w of wnds) w.m_Skin = new b.Sprite();
+    for (const w of wnds) b.WndManage.addToStage(w);
+    expect(b.WndManage.m_Wnds.map((w) => w.Name)).toEqual(['PAddCoin', 'TipBox', 'TipRich']);
+    expect(b.Engine.stage.getChildIndex(wnds[1].GetSkin()!)).toBe(2);
+  });
+});
+
 describe('loading', () => {
   it('a failing dependency is tried once per update, logged each time, until it loads', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
