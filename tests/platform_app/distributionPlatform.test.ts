@@ -47,6 +47,10 @@ describe('InitMD', () => {
     expect(logs.filter((l) => l.startsWith('==ZQ==') || l === 'recall')).toEqual([
       '==ZQ==InitMD Begin', '==ZQ==InitMD#1', '==ZQ==InitMD#2', 'recall', '==ZQ==InitMD End',
     ]);
+    const { MD } = await import('../../src/MD/GMDBase/MD');
+    const { DailyRefresh } = await import('../../src/MD/GMDBase/DailyRefresh');
+    const { appStorage } = await import('../../src/MD/GMDApp/appStorage');
+    expect([MD.DailyRefresh, MD.Storage, MD.Player?.CanUseLocalData]).toEqual([DailyRefresh, appStorage, true]);
     const ten = JSON.stringify({ l: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1] });
     const changed = JSON.parse(b.Engine.host.storage.getItem('LCData_Changed_Key')!);
     expect(Object.keys(changed).sort()).toEqual([
