@@ -2,24 +2,14 @@
 // Frame cost of the engine's stress scene, headless (update and tree walk) and in headless Chromium.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { findChromium } from './chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const BUDGET = 1000 / 60;
 const fmt = (ms) => `${ms.toFixed(2).padStart(6)} ms/frame  (${((ms / BUDGET) * 100).toFixed(0)}% of the ${BUDGET.toFixed(1)} ms budget)`;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch { /* try the next */ }
-  }
-  return null;
-}
 
 console.log('stress scene: 600 moving images (rotation, alpha), 200 additive, 30 glyph-image counter texts');
 

@@ -2,21 +2,17 @@
 // Browser checks: serves the game with Vite and drives Debian's Chromium through playwright-core.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { findChromium } from '../../tools/chromium.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch { /* try the next */ }
-  }
-  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+function chromiumPath() {
+  const exe = findChromium();
+  if (!exe) throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+  return exe;
 }
 
 const server = await createServer({ configFile: path.join(here, '../../vite.config.ts'), logLevel: 'error', server: { port: 0 } });
@@ -24,7 +20,7 @@ await server.listen();
 const address = server.httpServer.address();
 const baseUrl = `http://127.0.0.1:${address.port}/`;
 const browser = await chromium.launch({
-  executablePath: findChromium(),
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
 });
 
