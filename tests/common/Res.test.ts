@@ -69,6 +69,26 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Res', () => {
+  it('lists the loading page files and the 49 game files by name, order and kind', () => {
+    expect(b.LOAD_PAGE_FILES).toEqual([
+      { url: 'res/atlas/load.atlas', type: 'atlas' }, 'load/loadBg.png', 'gui/bg1.jpg', 'logo/10.png', 'load/loadBar.png',
+    ]);
+    const atlases = [
+      'gui', 'boomPlane', 'guide', 'lUp', 'prop', 'chip',
+      'fxBoom0', 'fxBoom1', 'fxBoom2', 'fxBoom3', 'fxBoom4', 'fxBoom5',
+      'fxBoom6', 'fxBoom7', 'fxBoom8', 'fxBoom9', 'fxBoom10', 'fxBoom11',
+      'plane', 'Cir',
+      'BugA', 'BugG2', 'BugH', 'BugI', 'BugJ', 'BugK', 'BugL', 'BugB', 'BugC', 'BugD', 'BugE', 'BugF',
+      'fu6', 'fu5', 'fu7', 'fu8', 'fu4', 'fu3', 'fu2',
+      'AD',
+      'Pelora', 'Pelora/BoxPage', 'Pelora/CommonPage', 'Pelora/DailyPage', 'Pelora/NewbiePage', 'Pelora/WalletPage',
+    ];
+    expect(b.MAIN_FILES).toEqual([
+      ...atlases.map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' })),
+      'res/dbButtle.txt', 'res/dbBug.txt', 'Cir/lineSlow.png',
+    ]);
+  });
+
   it('loads the page files from the page itself, then exactly the main list with progress', async () => {
     b.ResURL.basePath = 'cdn/';
     const sent = vi.fn();

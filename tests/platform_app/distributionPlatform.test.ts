@@ -140,7 +140,9 @@ describe('InitMD', () => {
     const toast = new b.TipRich(1002);
     const setT = vi.spyOn(toast, 'setT');
     const show = vi.spyOn(toast, 'show');
+    logs.length = 0;
     b.RewardedVideoMgr.PostErrorEvt(1, 2);
+    expect(logs).toEqual(['RewardedVideoMgr.OpenAD Error [object Object]']);
     expect(b.Game.I.relifePause).toBe(false);
     expect(setT).toHaveBeenCalledWith('No ads now,please try again later');
     expect(show).toHaveBeenCalledWith();

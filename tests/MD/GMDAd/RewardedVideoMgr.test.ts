@@ -60,6 +60,21 @@ describe('Go', () => {
   });
 });
 
+describe('counter resets by the channel table', () => {
+  it('daily channels join the daily reset; level channels reset at each level entry', async () => {
+    const { SDataVideoAD } = await import('../../../src/sdata/SDataVideoAD');
+    const { DailyRefresh } = await import('../../../src/MD/GMDBase/DailyRefresh');
+    SDataVideoAD.GetChannel(2)![SDataVideoAD.FD.I_NumType] = 1;
+    SDataVideoAD.GetChannel(3)![SDataVideoAD.FD.I_NumType] = 2;
+    const daily = vi.spyOn(DailyRefresh, 'AddRefrishData');
+    b.RewardedVideoMgr.Go();
+    expect(daily.mock.calls).toEqual([['VAD_2', '0']]);
+    for (const c of [1, 2, 3]) b.LCData.Set('VAD_' + c, '7');
+    b.RewardedVideoMgr.EnterLevel();
+    expect([1, 2, 3].map((c) => b.RewardedVideoMgr.GetADViewingtimes(c))).toEqual([7, 7, 0]);
+  });
+});
+
 describe('a view', () => {
   beforeEach(() => b.RewardedVideoMgr.Go());
 
@@ -74,6 +89,14 @@ describe('a view', () => {
     expect(b.seen.at(-1)).toEqual({ type: 'EvtDone', details: {} });
     expect(b.RewardedVideoMgr.CurrChannel).toBe(0);
     expect(b.RewardedVideoMgr.g_LastShowTime).toBe(clock);
+  });
+
+  it('a video that never reports keeps every later show back, without a report', () => {
+    b.RewardedVideoMgr.OpenAD(1);
+    b.RewardedVideoMgr.SetCurrChannelId(2);
+    b.RewardedVideoMgr.Show();
+    expect(b.plugin.show).toHaveBeenCalledTimes(1);
+    expect(b.seen).toHaveLength(1);
   });
 
   it('a channel whose function is not filed is counted but credits nothing', () => {

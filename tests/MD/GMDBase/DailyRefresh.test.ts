@@ -51,6 +51,7 @@ describe('CheckRefrish', () => {
     expect(stored()).toBe(String(at(10, 0, 0)));
     expect(values()).toEqual(DAILY.map(() => '5'));
     expect(b.refreshes).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith('执行每日重置');
   });
 
   it('after yesterday\'s reset, today\'s resets every registered key once', () => {
@@ -61,6 +62,7 @@ describe('CheckRefrish', () => {
     b.DailyRefresh.CheckRefrish();
     expect(values()).toEqual(DAILY.map(() => '0'));
     expect(b.refreshes).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === '执行每日重置')).toHaveLength(1);
     expect(stored()).toBe(String(at(10, 0, 0)));
     expect(b.LCData.Get('dailyAw')).toBe('');
   });

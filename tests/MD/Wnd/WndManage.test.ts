@@ -45,6 +45,7 @@ describe('first show', () => {
     expect(w.GetSkin()).toBeNull();
     b.Engine.step(1);
     expect(b.log).toEqual(['begin', 'end', 'PAddCoin.init', 'PAddCoin.open']);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c.join(' '))).toEqual(['load PAddCoin', 'set skin PAddCoin']);
     const view = w.GetSkin()!;
     expect(view.visible).toBe(true);
     expect(view.zOrder).toBe(1000);
@@ -128,6 +129,27 @@ describe('show and hide ordering', () => {
     expect(b.log.filter((l) => l.startsWith('TipRich.'))).toEqual([
       'TipRich.init', 'TipRich.open', 'TipRich.openDone', 'TipRich.open', 'TipRich.openDone',
     ]);
+  });
+
+  it('the show effects fade over the show time and start again at each show', () => {
+    const w = new b.Probe('PAddCoin', 1000);
+    const bg = new b.Sprite();
+    bg.name = 'bg';
+    w.OnWndInit = () => void w.GetSkin()!.addChild(bg);
+    w.EffectShow.push(new b.WndEffectAlpha('bg', 0, 0.6));
+    w.IsVisible = true;
+    b.Engine.step(UPDATE);
+    expect(bg.alpha).toBeLessThan(0.05);
+    b.Engine.step(18);
+    expect(bg.alpha).toBeCloseTo(0.3, 1);
+    b.Engine.step(18);
+    expect(bg.alpha).toBeCloseTo(0.6);
+    w.IsVisible = false;
+    b.Engine.step(UPDATE);
+    expect(bg.alpha).toBeCloseTo(0.6);
+    w.IsVisible = true;
+    b.Engine.step(UPDATE);
+    expect(bg.alpha).toBeLessThan(0.05);
   });
 
   it('runs on page time: a slowed game clock does not delay the windows', () => {
