@@ -99,7 +99,8 @@ export class ServerList {
     if (!LCData.IsEmpty(LCData.Get(SAVE_LIST))) {
       this.requestSvrListVersion(
         (version) => {
-          if (version !== LCData.Get(SAVE_VERSION)) {
+          const saved = LCData.Get(SAVE_VERSION);
+          if (LCData.IsEmpty(saved) || version !== saved) {
             console.log('缓存的服务器列表已失效');
             this._pendingVersion = version;
             this.requestSvrList();
@@ -202,9 +203,8 @@ export class ServerList {
     }
     const pending = this._pendingVersion;
     this._pendingVersion = null;
-    if (pending !== null) {
-      this.saveSvrListVersion(pending);
-    } else if (LCData.IsEmpty(LCData.Get(SAVE_VERSION)) && func) {
+    if (pending !== null) this.saveSvrListVersion(pending);
+    if (LCData.IsEmpty(LCData.Get(SAVE_VERSION)) && func) {
       const v = XML.Attr(func, 'v') ?? '';
       this.saveSvrListVersion(v);
       console.log('ServerList版本号', v);

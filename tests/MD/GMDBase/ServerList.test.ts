@@ -64,11 +64,13 @@ describe('ServerList', () => {
   });
 
   it.each([
-    ['7', ['version'], 'wss://old.example'],
-    ['8', ['version', 'list'], 'wss://new.example'],
-  ])('with a saved document and version file %s reuses or refreshes it', async (version, fetched, server) => {
+    ['7', '7', ['version'], 'wss://old.example', '7'],
+    ['8', '7', ['version', 'list'], 'wss://new.example', '8'],
+    // no saved version counts as outdated, even against an empty version file; the document's own then stands
+    ['', '', ['version', 'list'], 'wss://new.example', 'x'],
+  ])('with a saved document and version file %j (saved %j) reuses or refreshes it', async (version, saved, fetched, server, kept) => {
     LCData.Set('SvrList', doc('7', ['wss://old.example']));
-    LCData.Set('SvrListVersion', '7');
+    LCData.Set('SvrListVersion', saved);
     files.set(VERSION_URL, version);
     files.set(LIST_URL, doc('x', ['wss://new.example']));
     const list = remote();
@@ -76,7 +78,7 @@ describe('ServerList', () => {
     await settle();
     expect(paths()).toEqual(fetched.map((f) => (f === 'version' ? VERSION_URL : LIST_URL)));
     expect(list.GameSvrList).toEqual([{ url: server }]);
-    expect(LCData.Get('SvrListVersion')).toBe(version);
+    expect(LCData.Get('SvrListVersion')).toBe(kept);
   });
 
   it('gives up after four failed version requests even with a saved document', async () => {
