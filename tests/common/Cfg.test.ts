@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Cfg } from '../../src/common/Cfg';
+import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { Plane } from '../../src/common/Plane';
 import { fakeRecord, setUpCfg, type FakeRecord } from './cfgFixture';
 
@@ -12,6 +13,25 @@ beforeEach(() => {
 afterEach(() => {
   Plane.I = null;
   vi.restoreAllMocks();
+});
+
+describe('tables, filters and constants', () => {
+  it('builds the flash filters and the size draw', () => {
+    expect(Cfg.whiteF!.map((f) => f.matrix)).toEqual([[0, 0, 0, 0, 1, 1, 1, 1, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1]]);
+    expect(Cfg.redF!.map((f) => f.matrix)).toEqual([[1, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1]]);
+    expect(Cfg.rateSize.values).toEqual([0, 1, 2, 3]);
+    expect(Cfg.rateSize.weights).toEqual([5000, 6000, 7000, 8000]);
+    expect([Cfg.levelFuCountTry, Cfg.levelFuDamageTry]).toEqual([Array(10).fill(1), Array(10).fill(1)]);
+  });
+
+  it('holds the shared constants', () => {
+    expect([Cfg.one, Cfg.twen, Cfg.twen3].map((b) => b.getString())).toEqual(['1', '10', '0']);
+    // Any coin gain above zero passes the tripled-collect test.
+    expect(new BigUInt().setByShortString('1').bigger(Cfg.twen3)).toBe(true);
+    expect([Cfg.lDamageMax, Cfg.lCountMax, Cfg.lJiaZhiMax, Cfg.lLiXianMax, Cfg.COUNT_FU]).toEqual([999, 356, 999, 999, 8]);
+    expect(Cfg.colorSet).toEqual([2.7, 2.4, 2.1, 1.8, 1.5, 1.2, 0.9, 0.6, 0.3]);
+    expect([Cfg.lDamage2Max, Cfg.lCount2Max]).toEqual([Array(10).fill(999), Array(10).fill(999)]);
+  });
 });
 
 describe('battle numbers from the player record', () => {
@@ -63,6 +83,22 @@ describe('battle numbers from the player record', () => {
     setUpCfg(rec, { patch: { 1: { 0: '2K', 2: String(rate) } } });
     expect(Cfg.bDamagePreS.getString()).toBe(String(2000 * factor));
     expect(Cfg.kuoSanFrameCount).toBe(spread);
+  });
+
+  it('coin numbers follow the game level, not the coin upgrade levels', () => {
+    rec.level = 10;
+    rec.lJiaZhi = 50;
+    rec.lRiChang = 50;
+    Cfg.updateJinBi();
+    expect([Cfg.bJiaZhi, Cfg.bJiaZhiCost, Cfg.bRiChang, Cfg.bRiChang_10, Cfg.bRiChangCost].map((b) => b.getShortString())).toEqual(
+      ['60', '4K', '180', '18', '4K'],
+    );
+  });
+
+  it('the start picks up the selected sub-weapon', () => {
+    rec.curFu = 4;
+    Cfg.initButtle();
+    expect([Cfg.fDamage.getShortString(), Cfg.fDamageCost.getShortString(), Cfg.fNum1]).toEqual(['413.7K', '131.2K', 550]);
   });
 
   it('a won level 999 keeps reading row 999', () => {
@@ -245,6 +281,29 @@ describe('level and time helpers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     rec.getTime2 = NaN;
     expect(Cfg.getCoinTimeMin()).toBe(0);
+  });
+
+  it.each([
+    // online flag, min, max, local hour, result
+    [undefined, undefined, undefined, 12, false],
+    [0, undefined, undefined, 12, false],
+    [1, undefined, undefined, 8, false],
+    [1, undefined, undefined, 9, true],
+    [1, undefined, undefined, 21, true],
+    [1, undefined, undefined, 22, false],
+    [1, 12, 14, 13, true],
+    [1, 12, 14, 14, false],
+  ])('isShareHoutLimit with flag %s, hours %s..%s at %i h is %s', (flag, min, max, hour, want) => {
+    const at = new Date(2026, 4, 1, hour, 30).getTime();
+    const online: Record<string, unknown> = {};
+    if (flag !== undefined) online.shareHourLimit = flag;
+    if (min !== undefined) online.shareHourLimitMin = min;
+    if (max !== undefined) online.shareHourLimitMax = max;
+    setUpCfg(rec, { now: () => at, online: flag === undefined ? undefined : online });
+    Cfg.date = null;
+    expect(Cfg.isShareHoutLimit()).toBe(want);
+    const date = Cfg.date as Date | null;
+    expect(date?.getTime() ?? null).toBe(flag === 1 ? at : null);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import '../../src/MD/GMDBase/SDataID2';
+import { txt, txtLocale } from '../../src/MD/GMDBase/SDataID2';
 import { jscsv } from '../../src/MD/GMDBase/jscsv';
 import { Id2StringData } from '../../src/sdata/res/Id2StringData';
 import { KeyValueMathData } from '../../src/sdata/res/KeyValueMathData';
@@ -37,6 +37,42 @@ describe('text table', () => {
     expect(withBr.map((row) => row[0])).toEqual([2009]);
     const placeholders = Object.values(Id2StringData.body).filter((row) => /\{\d+\}/.test(String(row[2])));
     expect(placeholders).toEqual([]);
+  });
+});
+
+// Every English text exactly as the screens show it (trailing spaces, "…", quotes included).
+const ENGLISH: [number, string][] = [
+  [1001, "Define"], [1002, "Cancel"], [1003, "Claim"], [1004, "Loading…"], [1005, "Loading failed"], [1006, "H"],
+  [1007, "M"], [1008, "Tap To Start"], [1009, "Free Coin"], [1010, "Free Energy"], [1011, "Claim"], [1012, "Claim x3"],
+  [1013, "FireRate"], [1014, "Power"], [1015, "CD"], [1016, "Range"], [1017, "FireRate"], [1018, "Strength"],
+  [1019, "Coins Value"], [1020, "Daily Rewards"], [1021, "Options"], [1022, "Shock"], [1023, "Sound"],
+  [1024, "Warning!"], [1025, "Caution!"], [1026, "You Gain:"], [1027, "100% Eliminate"], [1028, "Fruit Left "],
+  [1029, "Fruit Left 0%"], [1030, "Sub Weapon level should be lower than the Main Weapon"],
+  [1031, "System time error"], [1032, "Energy will not recover temporarily"],
+  [1033, "Daily Rewards will not increase temporarily"], [1034, "Daily Rewards will reaccumulate"],
+  [1035, "Sub weapon loading..."], [1036, "Sub weapon failed to load"], [1037, "Complete "], [1038, "Level "],
+  [1039, " "], [1040, "unlock"], [1041, "Can not get rewards without watching the full video"], [1042, "Limit"],
+  [1043, "Main weapon can be upgraded"], [1044, "Tap to improve Power"], [1045, "Relife"], [1046, "Charge"],
+  [1047, "LEVEL"], [1048, "Complete the Level 2 to unlock"], [1049, "OK"], [1050, "Please protect the \"head\""],
+  [1051, "Drag the \"Bee\" to shoot"], [1052, "After the fruit falls,"], [1053, "it will appear again from above."],
+  [1054, "New Weapon Unlock"], [1055, "No ads now,please try again later"], [1056, "Rent Once"], [1057, "LEVEL MAX!"],
+  [1058, "Rent"], [1059, "Back"], [1060, "Quests are refreshed every day"], [1061, "New Skin Unlock"],
+  [1101, "Pass 5 levels"], [1102, "Pass 15 levels"], [1103, "Pass 35 levels"], [1104, "Upgrade Weapon 5 times"],
+  [1105, "Upgrade Weapon 15 times"], [1106, "Upgrade Weapon 35 times"], [1107, "Watch Video 2 times"],
+  [1108, "Watch Video 7 times"], [1109, "Watch Video 17 times"], [2001, "0"], [2002, "0"], [2003, "0"], [2004, "0"],
+  [2005, "0"], [2006, "0"], [2007, "0"], [2008, "0"], [2009, "0"], [2010, "Tips"], [2011, "Discover new version"],
+];
+
+describe('English texts', () => {
+  it('holds exactly these 81 texts', () => {
+    txtLocale('IOS');
+    const r = new jscsv(Id2StringData);
+    const got: [number, string][] = [];
+    r.Foreach((k, row) => {
+      if (k !== 9999) got.push([Number(k), String(row[r.FD.I_StringIOS])]);
+    });
+    expect(got).toEqual(ENGLISH);
+    for (const [id, text] of ENGLISH) expect(txt(id)).toBe(text);
   });
 });
 
