@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpenKeys, ParamName, SyncNumParam, SyncStrParam } from '../../src/common/KRCfg';
 import { gcfg } from '../../src/platform_app/gcfg';
+import { bootStore } from '../MD/GMDWeakNetGameBase/boot';
 
 describe('key table and sync sets', () => {
   it('holds the 48 entries in order, storage name equal to entry name but for four', () => {
@@ -41,5 +42,27 @@ describe('key table and sync sets', () => {
     expect(gcfg.SyncStrParam).toBe(SyncStrParam);
     expect(gcfg.OpenKeys).toBe(OpenKeys);
     expect(OpenKeys.SCORES_RANK).toBe('scores');
+  });
+});
+
+describe('key tables after start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hold 51 names, 30 overwrite-synced names and still one increment-synced name', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const b = await bootStore();
+    const { regWeakNetGameBaseMD } = await import('../../src/MD/GMDWeakNetGameBase/regWeakNetGameBaseMD');
+    const { DailyRefresh } = await import('../../src/MD/GMDBase/DailyRefresh');
+    regWeakNetGameBaseMD();
+    b.LCData.AutoInitParams();
+    b.appStorage.Set('LocalData', '1');
+    DailyRefresh.Go();
+    expect(Object.keys(b.cfg.ParamName)).toHaveLength(51);
+    expect(Object.keys(b.cfg.SyncStrParam)).toHaveLength(30);
+    expect(b.cfg.SyncStrParam['LastRefrishTime']).toBe(1);
+    expect(b.cfg.SyncNumParam).toEqual({ Money: 1 });
+    // the module copies reloaded above are the ones the profile hands out
+    expect(b.LCData.SyncStrParam).toBe(b.cfg.SyncStrParam);
+    b.Engine.reset();
   });
 });

@@ -395,6 +395,18 @@ describe('server side of the store', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  it('ClearData in the host development mode clears at once, asking no server', () => {
+    const toasts: string[] = [];
+    b.host.setMiniGameHost({ IsKRDev: true, showToast: (o) => toasts.push(o.title) });
+    const sent = answering({ r: 0 });
+    b.Engine.host.storage.setItem('VibrationStatus', '1');
+    b.LCData.Set('level', 3);
+    b.LCData.ClearData();
+    expect(sent).toEqual([]);
+    expect(dumpStorage(b.Engine.host.storage)).toEqual({ VibrationStatus: '1' });
+    expect(toasts).toEqual(['成功清除档案']);
+  });
+
   it('uploads the user information once and stores the nickname and avatar', () => {
     const sent = answering({ r: 0 });
     const ok = vi.fn();
