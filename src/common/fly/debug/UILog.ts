@@ -1,4 +1,4 @@
-import { Engine, Event, Text } from '../../../engine';
+import { Box, Engine, Event, Text } from '../../../engine';
 
 /** On-screen log overlay keeping the last 60 lines. */
 export class UILog {
@@ -6,6 +6,8 @@ export class UILog {
   static readonly MAX = 60;
 
   txt: Text;
+  /** Black 100 x 100 square, centred vertically; never put on the display. */
+  btn: Box;
   arr: string[] = [];
 
   constructor() {
@@ -17,6 +19,10 @@ export class UILog {
     // The overlay must never swallow the player's touches.
     this.txt.mouseEnabled = false;
     Engine.stage.addChild(this.txt);
+    this.btn = new Box();
+    this.btn.size(100, 100);
+    this.btn.centerY = 0;
+    this.btn.graphics.drawRect(0, 0, 100, 100, '#000000');
     Engine.stage.on(Event.RESIZE, this, this.onResize);
     Engine.timer.loop(1000, this, this.check);
     this.onResize();

@@ -26,7 +26,11 @@ export class StateVal<K = unknown> {
   remove(key: K): void {
     if (this.kv.delete(key)) {
       this.ss--;
-      this.order.splice(this.order.indexOf(key), 1);
+      // Shift down by hand: splice would hand back a fresh array on every removal.
+      const o = this.order;
+      let i = o.indexOf(key);
+      for (; i < o.length - 1; i++) o[i] = o[i + 1];
+      o.length--;
     }
     this.state = this.ss > 0;
   }

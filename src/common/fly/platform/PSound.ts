@@ -23,8 +23,13 @@ export class PSound implements I_Sound {
     const rec = this.dicLoop.get(name);
     if (rec) {
       rec.timeEnd = Clock.timer + 0.2;
-      rec.audio?.pause();
-      rec.audio?.resume();
+      if (rec.audio && !rec.audio.isStopped) {
+        rec.audio.pause();
+        rec.audio.resume();
+      } else {
+        // Refused before audio was unlocked (or stopped since): start it now that it is asked again.
+        rec.audio = Engine.sound.playSound(SoundMgr.generateSoundUrl(name), 0);
+      }
       return;
     }
     const made: LoopRecord = {

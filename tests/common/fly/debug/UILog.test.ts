@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../../../src/engine';
+import { Engine, Event, Sprite } from '../../../../src/engine';
 import { UILog } from '../../../../src/common/fly/debug/UILog';
 
 beforeEach(() => {
@@ -16,9 +16,23 @@ describe('UILog', () => {
     expect(log.txt.text.split('\n').at(-1)).toBe('line 61');
   });
 
-  it('lets touches through and rises to the top of the stage every second', () => {
+  it('lets a tap through to the game beneath it', () => {
+    const button = new Sprite();
+    button.size(200, 200);
+    Engine.stage.addChild(button);
+    let taps = 0;
+    button.on(Event.MOUSE_DOWN, null, () => taps++);
     const log = new UILog();
-    expect(log.txt.mouseEnabled).toBe(false);
+    log.log('covering line');
+    expect(Engine.stage.getChildIndex(log.txt)).toBe(Engine.stage.numChildren - 1);
+    Engine.input.down(50, 50);
+    Engine.step(1);
+    expect(taps).toBe(1);
+    expect(log.btn.parent).toBeNull();
+  });
+
+  it('rises to the top of the stage every second', () => {
+    const log = new UILog();
     Engine.stage.addChild(new (log.txt.constructor as new () => typeof log.txt)());
     expect(Engine.stage.getChildIndex(log.txt)).toBe(0);
     Engine.step(61);

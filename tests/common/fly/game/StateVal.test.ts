@@ -56,4 +56,19 @@ describe('StateVal', () => {
     s.reset();
     expect([s.ss, s.state, s.getVMulit()]).toEqual([0, false, 1]);
   });
+
+  it('forgets a source taken out from the middle and counts it anew when it comes back', () => {
+    const s = new StateVal<string>();
+    s.add('a', 2);
+    s.add('b', 300);
+    s.add('c', 0.5);
+    s.remove('b');
+    expect([s.ss, s.getVMax(), s.getVMin(), s.getVMulit()]).toEqual([2, 2, 0.5, 1]);
+    s.add('b', 4);
+    expect([s.ss, s.getVMax(), s.getVMulit()]).toEqual([3, 4, 4]);
+    s.remove('a');
+    s.remove('c');
+    s.remove('b');
+    expect([s.ss, s.state, s.getVMax()]).toEqual([0, false, -99999]);
+  });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../../src/engine';
 import { App } from '../../../../src/common/App';
 import { Clock } from '../../../../src/common/fly/manager/Clock';
@@ -6,6 +6,8 @@ import { PSound } from '../../../../src/common/fly/platform/PSound';
 import { _SoundMgr } from '../../../../src/common/fly/platform/SoundMgr';
 
 let mgr: _SoundMgr;
+
+afterEach(() => vi.restoreAllMocks());
 
 function musicPlays(): string[] {
   return Engine.sound.log.filter((e) => e.op === 'playMusic').map((e) => e.url);
@@ -87,5 +89,30 @@ describe('sound front', () => {
     expect(rec.audio!.paused).toBe(false);
     Engine.step(13);
     expect(rec.audio!.paused).toBe(true);
+  });
+
+  it('starts a looped effect that was refused before audio was unlocked when it is asked again', () => {
+    const backend = mgr.soundInst as PSound;
+    const play = vi.spyOn(Engine.sound, 'playSound').mockReturnValueOnce(null);
+    mgr.playSoundLoop('hum');
+    expect(backend.dicLoop.get('hum')!.audio).toBeNull();
+    play.mockRestore();
+    mgr.playSoundLoop('hum');
+    const rec = backend.dicLoop.get('hum')!;
+    expect(rec.audio).not.toBeNull();
+    expect(rec.audio!.loops).toBe(0);
+    expect(backend.arrLoop).toHaveLength(1);
+    mgr.playSoundLoop('hum');
+    expect(soundPlays()).toEqual(['sd/hum.wav']);
+  });
+
+  it('writes an engine failure in playMusic to the console and goes on', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(Engine.sound, 'playMusic').mockImplementation(() => {
+      throw new Error('no audio');
+    });
+    expect(() => mgr.playMusic('bgm')).not.toThrow();
+    expect(err).toHaveBeenCalledOnce();
+    expect(mgr.bgmName).toBe('bgm');
   });
 });

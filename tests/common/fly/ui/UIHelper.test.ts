@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Box, Engine, Sprite } from '../../../../src/engine';
+import { Box, Engine, Image, Label, Sprite, Text } from '../../../../src/engine';
 import { UIHelper, type UINode } from '../../../../src/common/fly/ui/UIHelper';
 import { PosTool } from '../../../../src/common/fly/util/PosTool';
 import { ColorFilterPool } from '../../../../src/common/fly/util/ColorFilterPool';
@@ -108,6 +108,22 @@ describe('UIHelper hide and show', () => {
   });
 });
 
+describe('UIHelper.getObjByClass', () => {
+  it('finds the first direct child of the type or a derived one', () => {
+    const box = new Box();
+    const img = new Image();
+    const label = new Label();
+    const deep = new Label();
+    const holder = new Sprite();
+    holder.addChild(deep);
+    box.addChildren(holder, img, label, new Label());
+    expect(UIHelper.getObjByClass(box, Label)).toBe(label);
+    expect(UIHelper.getObjByClass(box, Image)).toBe(img);
+    expect(UIHelper.getObjByClass(box, Text)).toBe(label);
+    expect(UIHelper.getObjByClass(new Box(), Label)).toBeNull();
+  });
+});
+
 describe('PosTool', () => {
   it('answers every localToGlobal in the one shared point', () => {
     const parent = new Sprite();
@@ -149,6 +165,13 @@ describe('ColorFilterPool', () => {
     expect(ColorFilterPool.getColorFilter('#ffc456')).toBe(a);
     expect(ColorFilterPool.getColorFilter('null')).toBeNull();
     expect(a[0].matrix.slice(0, 5)).toEqual([1, 0, 0, 0, 1]);
+  });
+
+  it('tints white glyphs to the colour and leaves black nearly black', () => {
+    const [f] = ColorFilterPool.getColorFilter('#ffc456')!;
+    const out: number[] = [];
+    expect(f.apply(255, 255, 255, 255, out)).toEqual([255, 197, 87, 255]);
+    expect(f.apply(0, 0, 0, 128, out)).toEqual([1, 1, 1, 128]);
   });
 
   it('shares one grey filter', () => {

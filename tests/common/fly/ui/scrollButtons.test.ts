@@ -62,9 +62,14 @@ describe('ScrollContent', () => {
     expect([b.x, b.y]).toEqual([0, 50]);
   });
 
-  it('hides the panel scroll bars', () => {
+  it.each([
+    ['x', false, true],
+    ['y', true, false],
+    ['xy', true, true],
+  ])('gives a "%s" panel its scroll bars, none of them shown', (type, v, h) => {
     const p = new Panel();
-    new ScrollContent(p, 'xy');
+    new ScrollContent(p, type);
+    expect([p.vScrollBar !== null, p.hScrollBar !== null]).toEqual([v, h]);
     expect(p.vScrollBar?.visible ?? false).toBe(false);
     expect(p.hScrollBar?.visible ?? false).toBe(false);
   });
