@@ -1,4 +1,4 @@
-import { Engine, type Sprite, type Texture } from '../../../engine';
+import { Engine, type Graphics, type GraphicsCmd, type Sprite, type Texture } from '../../../engine';
 import { ColorFilterPool } from '../util/ColorFilterPool';
 import type { UINode } from '../ui/UIHelper';
 
@@ -11,6 +11,8 @@ export interface ImgGlyph {
 /** Width a space advances by; spaces need no glyph and get no gap. */
 const SPACE_W = 10;
 const CODE_SPACE = 32;
+
+type TexCmd = Extract<GraphicsCmd, { type: 'texture' }>;
 
 /**
  * A line of text drawn from one picture per character onto a sprite's drawing list. A master
@@ -35,6 +37,8 @@ export class ImgText {
   missCount = 0;
   /** Characters already reported missing while drawing, shared like chars, so a redraw each frame logs once. */
   private missLogged: Set<number> | null = null;
+  /** This text's glyph draws, refilled in place: life numbers are redrawn on every hit. */
+  private drawn: TexCmd[] = [];
 
   constructor(sprite: Sprite | null = null) {
     this.sprite = sprite;
@@ -98,6 +102,7 @@ export class ImgText {
       shift = this.alignRight ? w : w * 0.5;
     }
     let x = 0;
+    let n = 0;
     for (let i = 0; i < text.length; i++) {
       const code = text.charCodeAt(i);
       if (code === CODE_SPACE) {
@@ -109,7 +114,7 @@ export class ImgText {
         if (this.firstMiss(code)) console.error('找不到', i, text.charAt(i));
         continue;
       }
-      g?.drawTexture(glyph.tex, x - shift, glyph.offY);
+      if (g) this.put(g, n++, glyph.tex, x - shift, glyph.offY);
       x += glyph.tex.width + this.space;
     }
     this.width = x;
@@ -124,6 +129,22 @@ export class ImgText {
     it.height = this.height;
     (sprite as UINode).ui = it;
     return it;
+  }
+
+  private put(g: Graphics, n: number, tex: Texture, x: number, y: number): void {
+    let c = this.drawn[n];
+    if (c) {
+      c.tex = tex;
+      c.x = x;
+      c.y = y;
+      c.w = tex.width;
+      c.h = tex.height;
+    } else {
+      c = { type: 'texture', tex, x, y, w: tex.width, h: tex.height, alpha: 1 };
+      this.drawn.push(c);
+    }
+    g.cmds.push(c);
+    g.version++;
   }
 
   private firstMiss(code: number): boolean {

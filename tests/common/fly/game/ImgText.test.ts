@@ -128,6 +128,21 @@ describe('ImgText drawing', () => {
     expect(err).toHaveBeenCalledTimes(1);
   });
 
+  it('redraws into the same draw commands, so a text set every hit makes no garbage', () => {
+    const s = new Sprite();
+    const t = font().clone(s).setAlign('left').setText('12');
+    const before = s.graphics.cmds.slice();
+    const version = s.graphics.version;
+    t.setText('21');
+    expect(s.graphics.cmds[0]).toBe(before[0]);
+    expect(s.graphics.cmds[1]).toBe(before[1]);
+    expect(s.graphics.version).toBeGreaterThan(version);
+    expect(draws(s)).toEqual([['gui/w50.png', 0, -20.5], ['gui/w49.png', 25, -15]]);
+    t.setText('1');
+    expect(draws(s)).toEqual([['gui/w49.png', 0, -15]]);
+    expect(s.graphics.cmds[0]).toMatchObject({ w: 20, h: 30, alpha: 1 });
+  });
+
   it('keeps the fractions of positions', () => {
     fakeGlyphs('gui/', 'w', { '3': [5, 7] });
     const s = new Sprite();

@@ -133,6 +133,20 @@ describe('ImgAnim timeline', () => {
     expect(Engine.timer.has(a, a.update)).toBe(false);
   });
 
+  it('starts a reused record at its first frame with no delay left from the stopped run', () => {
+    const a = new ImgAnim(new Sprite());
+    a.init('fx/b', 10, 5);
+    const r = a.play(0, 0);
+    Engine.step(2);
+    expect(r.delay).toBe(4);
+    a.stop(r);
+    const again = a.play(0, 0);
+    expect(again).toBe(r);
+    expect(shown(again.img)).toBe(0);
+    Engine.step();
+    expect(shown(again.img)).toBe(1);
+  });
+
   it('leaves the new owner of a recycled record alone when an old holder stops late', () => {
     const a = new ImgAnim(new Sprite());
     a.init('fx/b', 2, 0);
