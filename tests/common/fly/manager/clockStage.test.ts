@@ -35,6 +35,16 @@ describe('MStage', () => {
     expect([m.w, m.h, m.cx, m.cy]).toEqual([1080, 2340, 540, 1170]);
   });
 
+  it('computes the metrics again when the window is resized', () => {
+    Engine.setWindowSize(360, 780);
+    const m = new MStage(Engine.stage);
+    m.quickGamePatch = true;
+    Engine.step(1);
+    Engine.setWindowSize(400, 800);
+    Engine.step(1);
+    expect([m.bi, m.w, m.h, m.cx, m.cy]).toEqual([2, 1080, 2160, 540, 1080]);
+  });
+
   it('uses the stage height without the patch and keeps the last metrics for a zero-width window', () => {
     Engine.setWindowSize(360, 780);
     const m = new MStage(Engine.stage);
