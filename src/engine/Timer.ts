@@ -42,6 +42,8 @@ export class Timer {
   private _keyed = new Map<any, Map<Fn, Handler>>();
   private _pool: Handler[] = [];
   private _later: Handler[] = [];
+  /** The batch of callLater handlers being run; swapped with _later so no frame allocates a queue. */
+  private _laterRun: Handler[] = [];
   private _laterKeyed = new Map<any, Map<Fn, Handler>>();
   private _inFrame = false;
 
@@ -90,10 +92,12 @@ export class Timer {
     if (!h || !m) return;
     m.delete(fn);
     if (m.size === 0) this._laterKeyed.delete(key);
-    const i = this._later.indexOf(h);
-    if (i >= 0) this._later.splice(i, 1);
     const a = h.args;
-    this._give(h);
+    const i = this._later.indexOf(h);
+    if (i >= 0) {
+      this._later.splice(i, 1);
+      this._give(h);
+    } else h.dead = true; // in the batch running now, which hands it back
     this._invoke(caller, fn, a);
   }
 
@@ -135,6 +139,7 @@ export class Timer {
     this._list.length = 0;
     this._keyed.clear();
     this._later.length = 0;
+    this._laterRun.length = 0;
     this._laterKeyed.clear();
     this.scale = 1;
     this.currTimer = 0;
@@ -189,19 +194,27 @@ export class Timer {
     let guard = 0;
     while (this._later.length > 0 && guard++ < 100) {
       const q = this._later;
-      this._later = [];
-      this._laterKeyed.clear();
+      this._later = this._laterRun;
+      this._laterRun = q;
       for (let i = 0; i < q.length; i++) {
         const h = q[i];
         if (h.dead) continue;
-        const caller = h.caller;
-        const fn = h.fn as Fn;
-        const args = h.args;
-        this._invoke(caller, fn, args);
+        // unkeyed just before it runs: until then clear() still cancels it, and a callLater
+        // of the same pair from inside the call queues a new run
+        this._unkeyLater(h);
+        this._invoke(h.caller, h.fn as Fn, h.args);
       }
-      for (const h of q) this._give(h);
+      for (let i = 0; i < q.length; i++) this._give(q[i]);
       q.length = 0;
-      if (this._later.length === 0) this._later = q;
+    }
+  }
+
+  private _unkeyLater(h: Handler): void {
+    const key = h.caller ?? NO_CALLER;
+    const m = this._laterKeyed.get(key);
+    if (m && m.get(h.fn as Fn) === h) {
+      m.delete(h.fn as Fn);
+      if (m.size === 0) this._laterKeyed.delete(key);
     }
   }
 

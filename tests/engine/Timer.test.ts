@@ -97,6 +97,46 @@ describe('engine timer', () => {
     expect(log).toEqual(['timer', 'later v=0', 'later v=0']);
   });
 
+  it('a pending callLater is cancelled by clear, clearAll or an earlier call of the same frame', () => {
+    const log: string[] = [];
+    const a = {};
+    const b = {};
+    const second = () => log.push('second');
+    const third = () => log.push('third');
+    Engine.timer.callLater(a, () => {
+      log.push('first');
+      Engine.timer.clear(a, second);
+      Engine.timer.clearAll(b);
+    });
+    Engine.timer.callLater(a, second);
+    Engine.timer.callLater(b, third);
+    const gone = () => log.push('gone');
+    Engine.timer.callLater(null, gone);
+    Engine.timer.clear(null, gone);
+    Engine.step(1);
+    expect(log).toEqual(['first']);
+  });
+
+  it('a callLater made while the queue runs runs in the same frame; runCallLater inside it runs once', () => {
+    const log: string[] = [];
+    const o = {};
+    const late = () => log.push(`late@${Engine.frameCount}`);
+    const pending = () => log.push(`pending@${Engine.frameCount}`);
+    Engine.timer.callLater(o, () => {
+      Engine.timer.callLater(o, late);
+      Engine.timer.runCallLater(o, pending);
+    });
+    Engine.timer.callLater(o, pending);
+    Engine.step(2);
+    expect(log).toEqual(['pending@1', 'late@1']);
+    // handlers went back to the pool once each: two new ones are distinct
+    const seen: number[] = [];
+    Engine.timer.callLater(o, () => seen.push(1));
+    Engine.timer.callLater({}, () => seen.push(2));
+    Engine.step(1);
+    expect(seen).toEqual([1, 2]);
+  });
+
   it('passes args and uses the caller as this', () => {
     const owner = { name: 'o', got: [] as unknown[] };
     Engine.timer.once(0, owner, function (this: typeof owner, a: number, b: string) {
