@@ -333,7 +333,9 @@ export class TimeLine extends EventDispatcher {
   }
 
   private _applyAt(t: number): void {
-    for (const it of this._items) {
+    const items = this._items;
+    for (let n = 0; n < items.length; n++) {
+      const it = items[n];
       if (t < it.start && it.from) {
         // before this item: its targets show its start values
         if (this._isFirstFor(it)) for (let i = 0; i < it.keys.length; i++) it.target[it.keys[i]] = it.from[i];
@@ -352,9 +354,13 @@ export class TimeLine extends EventDispatcher {
 
   /** Whether no earlier item animates the same target and key (its start value then rules before it starts). */
   private _isFirstFor(it: TLItem): boolean {
-    for (const o of this._items) {
+    // plain loops: this runs every frame of a looping line
+    const items = this._items;
+    for (let i = 0; i < items.length; i++) {
+      const o = items[i];
       if (o === it) return true;
-      if (o.target === it.target && o.keys.some((k) => it.keys.includes(k))) return false;
+      if (o.target !== it.target) continue;
+      for (let a = 0; a < o.keys.length; a++) if (it.keys.indexOf(o.keys[a]) >= 0) return false;
     }
     return true;
   }
