@@ -135,8 +135,11 @@ export class CanvasRenderer implements Renderer {
   private _children(ctx: Ctx, sp: Sprite, additive: boolean): void {
     sp._sortChildren();
     const ch = sp._children;
+    // a child serving as this node's mask only cuts it out; it is not drawn itself
+    const mask = sp.mask;
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i];
+      if (c === mask) continue;
       if (c instanceof Sprite) this._node(ctx, c, sp, additive);
       else this._plain(ctx, c, sp, additive);
     }

@@ -22,9 +22,10 @@ function check(sp: Sprite, x: number, y: number): Sprite | null {
   }
   sp._sortChildren();
   const ch = sp._children;
+  const mask = sp.mask;
   for (let i = ch.length - 1; i >= 0; i--) {
     const c = ch[i];
-    if (!(c instanceof Sprite) || !c.mouseEnabled) continue;
+    if (!(c instanceof Sprite) || !c.mouseEnabled || c === mask) continue;
     const hit = check(c, x, y);
     if (hit) return hit;
   }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 // Draws a small scene with the engine in the page and reads pixels back (design px -> canvas px).
 export const checks = {
-  async 'renderer draws rects, masks, an empty mask, additive blend, colour filters and nine-slice images'({ page, baseUrl, errors }) {
+  async 'renderer draws rects, masks (also one that is a child), an empty mask, additive blend, colour filters and nine-slice images'({ page, baseUrl, errors }) {
     await page.goto(baseUrl);
     await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
     const px = await page.evaluate(async () => {
@@ -49,6 +49,13 @@ export const checks = {
       nine.sizeGrid = '10,10,10,10';
       nine.pos(600, 300).size(300, 300);
       stage.addChild(nine);
+      // 7: a child that is also its parent's mask only cuts the parent out; its cyan is not drawn
+      const cut = box(0, 600, 300, 300, '#00ff00');
+      const pie = new Sprite();
+      pie.graphics.drawCircle(150, 150, 100, '#00ffff');
+      cut.addChild(pie);
+      cut.mask = pie;
+      stage.addChild(cut);
       Engine.renderer.render(stage);
       const cv = document.querySelector('canvas#stage');
       const k = cv.width / stage.width;
@@ -57,6 +64,7 @@ export const checks = {
       const out = {
         red: at(150, 150), maskIn: at(450, 150), maskOut: at(310, 10), emptyMask: at(750, 150),
         additive: at(150, 450), tintWhite: at(310, 310), tintBlack: at(450, 450), nineBorder: at(603, 450), nineMiddle: at(750, 450),
+        childMaskIn: at(150, 750), childMaskOut: at(10, 610),
       };
       stage.removeChildren();
       return out;
@@ -70,6 +78,8 @@ export const checks = {
     assert.deepEqual(px.tintBlack, [255, 255, 0, 255]);
     assert.deepEqual(px.nineBorder, [255, 255, 255, 255]);
     assert.deepEqual(px.nineMiddle, [0, 0, 0, 255]);
+    assert.deepEqual(px.childMaskIn, [0, 255, 0, 255]);
+    assert.deepEqual(px.childMaskOut, [0, 0, 0, 255]);
     assert.deepEqual(errors, []);
   },
 };
