@@ -57,7 +57,12 @@ class HowlerBackend implements SoundBackend {
     if (h.state() === 'loaded') return Promise.resolve();
     return new Promise((resolve, reject) => {
       h.once('load', () => resolve());
-      h.once('loaderror', (_id: number, err: unknown) => reject(new Error(String(err))));
+      h.once('loaderror', (_id: number, err: unknown) => {
+        // a failed sound never loads again: forget it so a retry or the next play starts afresh
+        if (this._howls.get(url) === h) this._howls.delete(url);
+        h.unload();
+        reject(new Error(String(err)));
+      });
     });
   }
 
