@@ -551,13 +551,9 @@ export class List extends Box {
 
   private _make(): Sprite {
     const f = this._itemRender as any;
-    let s: Sprite;
-    try {
-      s = new f();
-    } catch {
-      s = f();
-    }
-    return s;
+    // a class (or function with a prototype) is constructed; an arrow factory is called, so a
+    // failing constructor shows its own error instead of a second, misleading one
+    return typeof f.prototype === 'object' && f.prototype !== null ? new f() : f();
   }
 
   private _rebuild(): void {

@@ -60,6 +60,17 @@ describe('List', () => {
     expect(list.getCell(10)?.y).toBe(0);
   });
 
+  it('shows the error of a row class that fails to build', () => {
+    class Broken extends Box {
+      constructor() {
+        super();
+        throw new Error('row broke');
+      }
+    }
+    const list = new List();
+    expect(() => { list.itemRender = Broken; }).toThrow('row broke');
+  });
+
   it('accepts a factory as item render and scrolls by drag with spring back', () => {
     const list = new List();
     list.repeatY = 2;
