@@ -121,6 +121,10 @@ function applyProps(node: Sprite, props: Record<string, UIPropValue>): void {
     if (BUILDER_PROPS.has(key)) continue;
     // On plain sprites and boxes a skin is only an editor preview.
     if (key === 'skin' && !(node instanceof Image || node instanceof CheckBox)) continue;
+    if (typeof target[key] === 'function') {
+      console.error(`layout: property "${key}" would replace a method of a ${node.constructor.name}; left out`);
+      continue;
+    }
     target[key] = props[key];
   }
 }

@@ -146,6 +146,16 @@ describe('building a layout', () => {
     expect(err).toHaveBeenCalledWith(expect.stringContaining('"Nowhere.Thing" is not registered'));
   });
 
+  it('leaves out a property that would replace a method of the node', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Odd extends LayoutView {
+      static override uiView: UIView = { type: 'View', props: {}, child: [{ type: 'Box', props: { var: 'b', scale: 2, x: 4 } }] };
+    }
+    const b = (new Odd() as Odd & { b: Box }).b;
+    expect([typeof b.scale, b.x]).toEqual(['function', 4]);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('"scale"'));
+  });
+
   it('leaves out a field that would hide a member of the view', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     class Clash extends LayoutView {
