@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { Engine } from '../../src/engine';
+import { Engine, MemoryStorage } from '../../src/engine';
 
 beforeEach(() => {
   Engine.init({ headless: true });
@@ -48,6 +48,28 @@ describe('host services', () => {
     expect(s.length).toBe(1);
     Engine.reset();
     expect(Engine.host.storage.length).toBe(0);
+  });
+
+  it.each([
+    ['throws on use', { setItem() { throw new Error('denied'); }, getItem: () => null, removeItem() {} }],
+    ['is missing', undefined],
+  ])('page storage that %s falls back to memory', (_what, ls) => {
+    const g = globalThis as { localStorage?: unknown };
+    const had = Object.getOwnPropertyDescriptor(g, 'localStorage');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Object.defineProperty(g, 'localStorage', { value: ls, configurable: true, writable: true });
+    try {
+      Engine.host._configure(false);
+      const s = Engine.host.storage;
+      s.setItem('k', 'v');
+      expect([s instanceof MemoryStorage, s.getItem('k')]).toEqual([true, 'v']);
+      if (ls) expect(err).toHaveBeenCalledWith(expect.stringContaining('memory'), expect.any(Error));
+    } finally {
+      if (had) Object.defineProperty(g, 'localStorage', had);
+      else delete g.localStorage;
+      err.mockRestore();
+      Engine.host._configure(true);
+    }
   });
 
   it('cookie jar follows document.cookie semantics', () => {
