@@ -35,20 +35,37 @@ function check(sp: Sprite, x: number, y: number): Sprite | null {
   return sp.hitTestLocal(P.x, P.y) ? sp : null;
 }
 
+type PointerKind = 'down' | 'move' | 'up' | 'out';
+
 interface PointerState {
   id: number;
   x: number;
   y: number;
   downTarget: Sprite | null;
   overChain: Sprite[];
+  /** Two chain buffers, filled in turn, so a drag builds no arrays. */
+  chainA: Sprite[];
+  chainB: Sprite[];
+  touch: TouchPoint;
 }
+
+interface QueuedPointer { kind: PointerKind; x: number; y: number; id: number }
+
+const NO_CHAIN: Sprite[] = [];
 
 /** Turns pointer actions into bubbling node events. */
 export class Input {
   private _pointers = new Map<number, PointerState>();
-  /** Browser events wait here until the frame begins. */
-  private _queue: { kind: 'down' | 'move' | 'up' | 'out'; x: number; y: number; id: number }[] = [];
+  /** Browser events wait here until the frame begins; the two queues are swapped and their records reused. */
+  private _queue: QueuedPointer[] = [];
+  private _queueRun: QueuedPointer[] = [];
+  private _spare: QueuedPointer[] = [];
   private _queued = false;
+  /** The stage's touch list, refilled in place. */
+  private _touches: TouchPoint[] = [];
+  private readonly _collectTouch = (p: PointerState): void => {
+    this._touches.push(p.touch);
+  };
 
   constructor(private _stage: () => Stage, public _immediate: boolean) {}
 
@@ -75,12 +92,18 @@ export class Input {
     this.up(x, y, 0);
   }
 
-  private _push(kind: 'down' | 'move' | 'up' | 'out', x: number, y: number, id: number): void {
-    if (this._immediate) this._run(kind, x, y, id);
-    else {
-      this._queue.push({ kind, x, y, id });
-      this._queued = true;
+  private _push(kind: PointerKind, x: number, y: number, id: number): void {
+    if (this._immediate) {
+      this._run(kind, x, y, id);
+      return;
     }
+    const e = this._spare.pop() ?? { kind, x, y, id };
+    e.kind = kind;
+    e.x = x;
+    e.y = y;
+    e.id = id;
+    this._queue.push(e);
+    this._queued = true;
   }
 
   /** Runs queued browser events (start of frame). */
@@ -88,46 +111,58 @@ export class Input {
     if (!this._queued) return;
     this._queued = false;
     const q = this._queue;
-    this._queue = [];
-    for (const e of q) this._run(e.kind, e.x, e.y, e.id);
+    this._queue = this._queueRun;
+    this._queueRun = q;
+    for (let i = 0; i < q.length; i++) {
+      const e = q[i];
+      this._run(e.kind, e.x, e.y, e.id);
+    }
+    for (let i = 0; i < q.length; i++) this._spare.push(q[i]);
+    q.length = 0;
   }
 
   reset(): void {
     this._pointers.clear();
     this._queue.length = 0;
+    this._queueRun.length = 0;
     this._queued = false;
+    this._touches.length = 0;
     const st = this._stage();
     st.touches.length = 0;
   }
 
-  private _touchList(): TouchPoint[] {
-    const out: TouchPoint[] = [];
-    for (const p of this._pointers.values()) out.push({ id: p.id, stageX: p.x, stageY: p.y });
-    return out;
+  /** Lists the pointers now down on the stage's touch list. */
+  private _updateTouches(stage: Stage): void {
+    const out = this._touches;
+    out.length = 0;
+    this._pointers.forEach(this._collectTouch);
+    stage.touches = out;
   }
 
-  private _run(kind: 'down' | 'move' | 'up' | 'out', x: number, y: number, id: number): void {
+  private _run(kind: PointerKind, x: number, y: number, id: number): void {
     const stage = this._stage();
     let p = this._pointers.get(id);
     if (kind === 'out') {
       if (p) {
-        this._hover(p, [], stage);
+        this._hover(p, NO_CHAIN, stage);
         this._pointers.delete(id);
-        stage.touches = this._touchList();
+        this._updateTouches(stage);
       }
       return;
     }
     stage.mouseX = x;
     stage.mouseY = y;
     if (!p) {
-      p = { id, x, y, downTarget: null, overChain: [] };
+      p = { id, x, y, downTarget: null, overChain: NO_CHAIN, chainA: [], chainB: [], touch: { id, stageX: x, stageY: y } };
       this._pointers.set(id, p);
     }
     p.x = x;
     p.y = y;
-    stage.touches = this._touchList();
+    p.touch.stageX = x;
+    p.touch.stageY = y;
+    this._updateTouches(stage);
     const target = hitTest(stage, x, y);
-    const chain = chainOf(target);
+    const chain = chainOf(target, p.overChain === p.chainA ? p.chainB : p.chainA);
     this._hover(p, chain, stage);
     if (kind === 'down') {
       p.downTarget = target;
@@ -137,22 +172,25 @@ export class Input {
     } else {
       const down = p.downTarget;
       this._pointers.delete(id);
-      stage.touches = this._touchList();
+      this._updateTouches(stage);
       this._send('mouseup', target, x, y, id, stage);
       if (down) {
         // click on the nearest node both the press and the release were on
         let common: Sprite | null = null;
-        for (const n of chain) if (n.contains(down)) { common = n; break; }
+        for (let i = 0; i < chain.length; i++) if (chain[i].contains(down)) { common = chain[i]; break; }
         if (common) this._send('click', common, x, y, id, stage);
       }
       // touch ends: nothing is hovered any more
-      this._hover(p, [], stage);
+      this._hover(p, NO_CHAIN, stage);
     }
   }
 
   private _hover(p: PointerState, chain: Sprite[], stage: Stage): void {
     const old = p.overChain;
-    for (const n of old) if (!chain.includes(n) && !n.destroyed) this._sendOne('mouseout', n, n, p, stage);
+    for (let i = 0; i < old.length; i++) {
+      const n = old[i];
+      if (!chain.includes(n) && !n.destroyed) this._sendOne('mouseout', n, n, p, stage);
+    }
     for (let i = chain.length - 1; i >= 0; i--) {
       const n = chain[i];
       if (!old.includes(n)) this._sendOne('mouseover', n, n, p, stage);
@@ -205,8 +243,9 @@ export class Input {
   }
 }
 
-function chainOf(n: Sprite): Sprite[] {
-  const out: Sprite[] = [];
+/** The target and its sprite ancestors, written into `out`. */
+function chainOf(n: Sprite, out: Sprite[]): Sprite[] {
+  out.length = 0;
   for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite) out.push(p);
   return out;
 }

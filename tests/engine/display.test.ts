@@ -156,6 +156,32 @@ describe('hit testing and input', () => {
     expect([Engine.stage.mouseX, Engine.stage.mouseY]).toEqual([310, 300]);
   });
 
+  it('queued page events wait for the frame and arrive in order, frame after frame', () => {
+    const log: string[] = [];
+    const touch = (e: MouseEventData) => `${e.type} ${e.stageX},${e.stageY} [${e.touches.map((t) => t.id).join(',')}]`;
+    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP]) Engine.stage.on(t, null, (e: MouseEventData) => log.push(touch(e)));
+    Engine.input._immediate = false;
+    try {
+      Engine.input.down(10, 20, 0);
+      Engine.input.down(30, 40, 7);
+      Engine.input.move(11, 21, 0);
+      expect(log).toEqual([]);
+      Engine.step(1);
+      Engine.input.move(12, 22, 0);
+      Engine.input.up(31, 41, 7);
+      Engine.step(1);
+      Engine.input.up(13, 23, 0);
+      Engine.step(1);
+    } finally {
+      Engine.input._immediate = true;
+    }
+    expect(log).toEqual([
+      'mousedown 10,20 [0]', 'mousedown 30,40 [0,7]', 'mousemove 11,21 [0,7]',
+      'mousemove 12,22 [0,7]', 'mouseup 31,41 [0]',
+      'mouseup 13,23 []',
+    ]);
+  });
+
   it('mouseout when the pointer leaves a node; hitArea overrides size; rotated nodes hit by their shape', () => {
     const s = clickable('s', 100, 100, 100, 100);
     s.rotation = 45;
