@@ -10,6 +10,9 @@ const CHORDS: number[][] = [
 
 export interface MusicOpts { seconds: number; bpm: number }
 
+/** Peak level of the track: it sits under the effects and leaves the decoder headroom. */
+const MUSIC_LEVEL = 0.6 * 32767;
+
 function renderLoop(o: MusicOpts, L: Buf, R: Buf, offset: number, rnd: Rng): void {
   const beat = 60 / o.bpm, bar = beat * 4, bars = Math.round(o.seconds / bar);
   const barsPerChord = Math.max(1, Math.round(bars / CHORDS.length));
@@ -67,11 +70,11 @@ export function renderMusic(o: MusicOpts): { left: Int16Array; right: Int16Array
   const n = Math.floor(o.seconds * RATE), s0 = L.length - n;
   let peak = 0;
   for (let i = s0; i < L.length; i++) peak = Math.max(peak, Math.abs(L.data[i]), Math.abs(R.data[i]));
-  const k = peak > 0 ? 1.5 / peak : 0;
+  const k = peak > 0 ? 1.2 / peak : 0;
   const left = new Int16Array(n), right = new Int16Array(n);
   for (let i = 0; i < n; i++) {
-    left[i] = Math.round(Math.tanh(L.data[s0 + i] * k) * 32000);
-    right[i] = Math.round(Math.tanh(R.data[s0 + i] * k) * 32000);
+    left[i] = Math.round(Math.tanh(L.data[s0 + i] * k) * MUSIC_LEVEL);
+    right[i] = Math.round(Math.tanh(R.data[s0 + i] * k) * MUSIC_LEVEL);
   }
   return { left, right };
 }
@@ -86,5 +89,63 @@ export function encodeMp3(left: Int16Array, right: Int16Array, kbps = 112): Buff
   }
   const end = enc.flush();
   if (end.length) parts.push(Uint8Array.from(end));
-  return Buffer.concat(parts);
+  const audio = Buffer.concat(parts);
+  return Buffer.concat([gaplessInfoFrame(audio, left.length, kbps), audio]);
+}
+
+/** The encoder puts this many samples of silence before the first input sample. */
+export const ENCODER_DELAY = 576;
+const SAMPLES_PER_FRAME = 1152;
+
+/** Byte length of the MPEG-1 Layer III frame whose header starts at `at`, or 0 when none does. */
+function frameLength(b: Buffer, at: number): number {
+  if (at + 4 > b.length || b[at] !== 0xff || (b[at + 1] & 0xfe) !== 0xfa) return 0;
+  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][b[at + 2] >> 4] ?? 0;
+  const rate = [44100, 48000, 32000][(b[at + 2] >> 2) & 3] ?? 0;
+  if (!kbps || !rate) return 0;
+  return Math.floor((144000 * kbps) / rate) + ((b[at + 2] >> 1) & 1);
+}
+
+/** CRC-16 as the encoder's info tag uses it (polynomial 0x8005, reflected, start 0). */
+function crc16(b: Buffer, from: number, to: number, crc = 0): number {
+  for (let i = from; i < to; i++) {
+    crc ^= b[i];
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/**
+ * A silent first frame carrying the encoder's delay and padding, so players that honour it decode
+ * exactly the input samples and a looped track has no gap at its seam.
+ */
+function gaplessInfoFrame(audio: Buffer, samples: number, kbps: number): Buffer {
+  let frames = 0;
+  for (let at = 0, len = frameLength(audio, 0); len > 0; at += len, len = frameLength(audio, at)) frames++;
+  const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - samples;
+  const size = frameLength(audio, 0);
+  if (!size || padding < 0 || padding > 4095) return Buffer.alloc(0);
+  const f = Buffer.alloc(size);
+  audio.copy(f, 0, 0, 4);
+  f[1] |= 1; // no CRC on the tag frame
+  let p = 36; // header and the stereo side information come first
+  p += f.write('Info', p);
+  p = f.writeUInt32BE(0x0f, p); // frames, bytes, seek table and quality follow
+  p = f.writeUInt32BE(frames, p);
+  p = f.writeUInt32BE(size + audio.length, p);
+  for (let i = 0; i < 100; i++) f[p++] = Math.floor((i * 256) / 100);
+  p = f.writeUInt32BE(0, p);
+  p += f.write('LAME3.100', p);
+  f[p++] = 0x01; // tag revision 0, constant bitrate
+  f[p++] = 0xaa; // low-pass 17 kHz
+  p += 4 + 2 + 2 + 1; // peak, track and album gain, flags
+  f[p++] = Math.min(255, kbps);
+  f[p++] = ENCODER_DELAY >> 4;
+  f[p++] = ((ENCODER_DELAY & 15) << 4) | (padding >> 8);
+  f[p++] = padding & 255;
+  p += 1 + 1 + 2; // misc, gain, preset
+  p = f.writeUInt32BE(size + audio.length, p);
+  p = f.writeUInt16BE(crc16(audio, 0, audio.length), p);
+  f.writeUInt16BE(crc16(f, 0, p), p);
+  return f;
 }

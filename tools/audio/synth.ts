@@ -87,19 +87,30 @@ export function noise(out: Buf, start: number, dur: number, gain: number, decay:
   }
 }
 
-/** Resonant state-variable filter over a range, cutoff possibly changing with time. */
+/**
+ * Resonant state-variable filter over a range, cutoff possibly changing with time. Trapezoidal
+ * (zero-delay) form: stable at every cutoff up to Nyquist, so high cutoffs do not ring.
+ */
 export function filter(buf: Buf, kind: 'low' | 'high' | 'band', cutoff: number | ((t: number) => number), q = 0.7, from = 0, to = buf.seconds): void {
-  let low = 0, band = 0;
+  let ic1 = 0, ic2 = 0;
   const s0 = Math.floor(from * buf.rate), s1 = Math.min(buf.length, Math.floor(to * buf.rate));
-  const damp = 1 / Math.max(0.5, q);
+  const k = 1 / Math.max(0.5, q);
+  const maxFc = buf.rate * 0.45;
+  let lastFc = NaN, a1 = 0, a2 = 0, a3 = 0;
   for (let i = s0; i < s1; i++) {
-    const fc = typeof cutoff === 'function' ? cutoff((i - s0) / buf.rate) : cutoff;
-    const f = 2 * Math.sin((Math.PI * Math.min(fc, buf.rate / 6)) / buf.rate);
+    const fc = Math.max(10, Math.min(maxFc, typeof cutoff === 'function' ? cutoff((i - s0) / buf.rate) : cutoff));
+    if (fc !== lastFc) {
+      const g = Math.tan((Math.PI * fc) / buf.rate);
+      a1 = 1 / (1 + g * (g + k)); a2 = g * a1; a3 = g * a2;
+      lastFc = fc;
+    }
     const x = buf.data[i];
-    low += f * band;
-    const high = x - low - damp * band;
-    band += f * high;
-    buf.data[i] = kind === 'low' ? low : kind === 'high' ? high : band;
+    const v3 = x - ic2;
+    const band = a1 * ic1 + a2 * v3;
+    const low = ic2 + a2 * ic1 + a3 * v3;
+    ic1 = 2 * band - ic1;
+    ic2 = 2 * low - ic2;
+    buf.data[i] = kind === 'low' ? low : kind === 'high' ? x - k * band - low : band;
   }
 }
 
