@@ -23,22 +23,22 @@ export const FRUIT_SOUNDS = ['xigua', 'huanggua', 'mihoutao', 'xianggua', 'cheng
 
 /** Frame sequences: prefix + 1..count + ".png". */
 export const SEQUENCES: { prefix: string; count: number; w: number; h: number; gen: string; p?: Record<string, unknown> }[] = [
-  ...FRUITS.map((f, i) => ({ prefix: `fxBoom${i}/b`, count: 10, w: 220, h: 220, gen: 'fxJuice', p: { fruit: i } })),
+  ...FRUITS.map((f, i) => ({ prefix: `fxBoom${i}/b`, count: 10, w: 128, h: 128, gen: 'fxJuice', p: { fruit: i } })),
   { prefix: 'boomPlane/a', count: 17, w: 260, h: 260, gen: 'fxShipBoom' },
   { prefix: 'gui/jb', count: 6, w: 68, h: 68, gen: 'coinSpin' },
   { prefix: 'lUp/A', count: 13, w: 220, h: 220, gen: 'fxLevelUp' },
   { prefix: 'plane/f', count: 9, w: 64, h: 130, gen: 'shipFlame' },
   { prefix: 'fu2/b_0', count: 9, w: 96, h: 110, gen: 'cannon' },
-  { prefix: 'fu2/b', count: 9, w: 170, h: 170, gen: 'fxShell' },
+  { prefix: 'fu2/b', count: 9, w: 210, h: 210, gen: 'fxShell' },
   { prefix: 'fu3/a_0', count: 13, w: 160, h: 150, gen: 'laserLight' },
   { prefix: 'fu3/d_0', count: 16, w: 220, h: 220, gen: 'laserBall' },
   { prefix: 'fu3/f', count: 12, w: 190, h: 190, gen: 'fxLaserHit' },
   { prefix: 'fu4/f', count: 11, w: 120, h: 160, gen: 'rocketFlame' },
-  { prefix: 'fu4/b', count: 13, w: 230, h: 230, gen: 'fxRocketBoom' },
+  { prefix: 'fu4/b', count: 13, w: 170, h: 170, gen: 'fxRocketBoom' },
   { prefix: 'fu7/a', count: 13, w: 150, h: 150, gen: 'freezeGlow' },
-  { prefix: 'fu7/b', count: 12, w: 100, h: 100, gen: 'freezeBall' },
-  { prefix: 'fu7/c', count: 11, w: 170, h: 170, gen: 'fxFreeze' },
-  { prefix: 'Cir/area', count: 7, w: 320, h: 320, gen: 'fxArea' },
+  { prefix: 'fu7/b', count: 12, w: 256, h: 256, gen: 'freezeBall' },
+  { prefix: 'fu7/c', count: 11, w: 210, h: 210, gen: 'fxFreeze' },
+  { prefix: 'Cir/area', count: 7, w: 420, h: 420, gen: 'fxArea' },
 ];
 
 /** Number of ship skins drawn (the star bar's skin reward counts up from 0). */
@@ -77,7 +77,7 @@ function build(): ArtEntry[] {
   add('Cir/lineSlow.png', 10, 40, 'beam', { color: '#56c8ff' }, { loose: true });
   add('BugA/8.png', 226, 322, 'vineHalo', { color: '#3fae3a' });
   add('BugJ/0.png', 396, 396, 'spikeRing', { color: '#4caf50', n: 18 });
-  add('BugB/0.png', 250, 250, 'bubble', { color: '#bff3ff' });
+  add('BugB/0.png', 262, 262, 'bubble', { color: '#bff3ff' });
   add('BugB/8.png', 208, 208, 'fuzzDisc', { color: '#8d6e3f' });
   add('BugC/8.png', 264, 264, 'petal', { color: '#7cc242' });
   add('BugD/0.png', 360, 360, 'frostRing', { color: '#67d4ff' });
@@ -147,7 +147,7 @@ function build(): ArtEntry[] {
   const props = 'ABCDEFGHIJ';
   for (let i = 0; i < props.length; i++) {
     add(`prop/${props[i]}.png`, 120, 120, 'propIcon', { type: i + 1 });
-    add(`gui/pIcon${i + 1}.png`, 96, 96, 'propIcon', { type: i + 1, small: true });
+    add(`gui/pIcon${i + 1}.png`, 136, 154, 'propIcon', { type: i + 1, r: 44 }, { px: 68, py: 77 });
   }
   add('prop/blue.png', 160, 160, 'propRing', { color: '#3fa9ff' });
   add('prop/red.png', 160, 160, 'propRing', { color: '#ff4b4b' });
@@ -161,7 +161,7 @@ function build(): ArtEntry[] {
   add('gui/bor2.png', 40, 40, 'plainRound', { color: '#ffd54a', r: 12 });
   add('gui/borderR.png', 64, 112, 'edgeGlow', { color: '#ff2a2a' });
   add('gui/boss.png', 86, 64, 'bossMark');
-  add('gui/bossWave.png', 260, 200, 'ribbon', { color: '#d8262f', text: 'BOSS' });
+  add('gui/bossWave.png', 260, 200, 'ribbon', { color: '#d8262f' });
   for (const [n, c] of [[1, '#35c24a'], [2, '#2f8cff'], [3, '#ffa21f'], [4, '#b257ff']] as const) add(`gui/btnN_${n}.png`, 380, 140, 'button', { color: c });
   add('gui/btnSetting.png', 120, 120, 'gearButton', { color: '#5a78c8' });
   add('gui/btnZuan.png', 200, 90, 'button', { color: '#33b6ff', icon: 'diamond' });
@@ -176,7 +176,8 @@ function build(): ArtEntry[] {
   add('gui/rpnew.png', 62, 10, 'segment', { color: '#b98cff' });
   add('gui/icmain.png', 84, 84, 'weaponIcon', { id: -1 });
   add('gui/main.png', 126, 120, 'weaponIcon', { id: -1 });
-  for (let i = 0; i < 8; i++) add(`gui/icon_${i}.png`, 140, 140, 'weaponIcon', { id: i });
+  // icon 1 also as a file of its own: the share link points at it
+  for (let i = 0; i < 8; i++) add(`gui/icon_${i}.png`, 160, 160, 'weaponIcon', { id: i }, { loose: i === 1 });
   for (const [n, c] of [[1, '#3a6fd8'], [2, '#ffb020'], [3, '#6d7686']] as const) add(`gui/icnBg_${n}.png`, 200, 200, 'tile', { color: c, locked: n === 3 });
   add('gui/icnBg_Mark.png', 94, 100, 'pointer', { color: '#ffd23f' }, { px: 47, py: 90 });
   add('gui/icshare.png', 60, 52, 'shareIcon');
@@ -203,10 +204,10 @@ function build(): ArtEntry[] {
   add('gui/quest_gray.png', 250, 90, 'button', { color: '#9aa3b2' });
   add('gui/quest_green.png', 250, 90, 'button', { color: '#35c24a' });
   add('gui/quest_yellow.png', 250, 90, 'button', { color: '#ffb020' });
-  add('gui/quest_case1.png', 110, 110, 'giftBox', { color: '#4f86ff' }, { px: 55, py: 55 });
-  add('gui/quest_case2.png', 140, 140, 'giftBox', { color: '#ff4f7b' });
+  add('gui/quest_case1.png', 110, 180, 'rewardCard', { color: '#4f86ff' }, { px: 55, py: 0 });
+  add('gui/quest_case2.png', 200, 200, 'rewardCard', { color: '#ffb020', square: true });
   add('gui/quest_cir1.png', 100, 100, 'rays', { color: '#fff07a' });
-  add('gui/quest_cir3.png', 170, 170, 'rays', { color: '#fff07a' });
+  add('gui/quest_cir3.png', 200, 200, 'rays', { color: '#fff07a' });
   add('gui/quest_cutline.png', 6, 50, 'solidRound', { color: '#ffffff' }, { px: 3, py: 25 });
   add('gui/quest_entrance.png', 150, 150, 'questIcon');
   add('gui/quest_gift.png', 142, 110, 'giftBox', { color: '#ff9d2e' }, { px: 71, py: 55 });
@@ -218,15 +219,15 @@ function build(): ArtEntry[] {
   add('gui/redpoint.png', 36, 36, 'redDot');
   add('gui/relife_bar_empty.png', 290, 290, 'ringTrack', { color: '#2b3a66', lw: 26 });
   add('gui/relife_bar_full.png', 340, 340, 'ringTrack', { color: '#4cdc5a', lw: 34, bright: true });
-  add('gui/result_claimX1.png', 120, 64, 'caption', { text: 'x1' });
-  add('gui/result_claimX3.png', 120, 64, 'caption', { text: 'x3' }, { px: 60, py: 32 });
+  add('gui/result_claimX1.png', 304, 46, 'caption', { text: 'Claim x1', color: '#2b3f7a' });
+  add('gui/result_claimX3.png', 280, 64, 'caption', { text: 'Claim x3' }, { px: 0, py: 32 });
   add('gui/sd_onoff.png', 400, 150, 'toggle', { icon: 'sound' });
   add('gui/sk_onoff.png', 400, 150, 'toggle', { icon: 'shake' });
   add('gui/st2.png', 100, 80, 'frame', { color: '#8fa6e0', fill: '#223366', r: 22 });
   add('gui/start_text.png', 452, 64, 'caption', { text: 'TAP TO START' }, { px: 226, py: 32 });
   add('gui/tSheSuB.png', 200, 50, 'darkPanel', { r: 25 });
   add('gui/tanhao.png', 40, 80, 'exclaim', { color: '#ff3d3d' });
-  add('gui/tili.png', 100, 100, 'bolt2', { color: '#ffd93b' });
+  add('gui/tili.png', 118, 118, 'bolt2', { color: '#ffd93b' });
   add('gui/tipFu1.png', 72, 70, 'newBadge', { color: '#ff3d5a' }, { px: 30, py: 70 });
   add('gui/tl1.png', 260, 72, 'pill', { color: '#14204a' }, { px: 0, py: 36 });
   add('gui/tryIcon.png', 184, 168, 'tryRibbon', { color: '#ff7a1f' }, { px: 92, py: 84 });
@@ -238,7 +239,7 @@ function build(): ArtEntry[] {
   add('gui/win_frame2.png', 100, 100, 'inset', { color: '#2a1f5c' });
   add('gui/xueTiaoBg.png', 672, 46, 'barBack', { r: 23 });
   add('gui/xueTiao.png', 660, 34, 'barFill', { color: '#ff5a4a', r: 17 });
-  add('gui/z2.png', 150, 150, 'badge', { color: '#ffb020' });
+  add('gui/z2.png', 180, 200, 'badge', { color: '#ffb020' });
   add('gui/z3.png', 220, 220, 'rays', { color: '#ffe36b' });
   add('gui/z4.png', 50, 40, 'arrowRight', { color: '#ffffff' });
   add('gui/z5.png', 50, 40, 'arrowRight', { color: '#ffd23f' });
@@ -246,7 +247,7 @@ function build(): ArtEntry[] {
 
   // ---- tutorial ----
   add('guide/3.png', 139, 139, 'ring', { color: '#ffe36b', lw: 8, dashed: true }, { px: 70, py: 70 });
-  add('guide/5.png', 320, 200, 'speechBubble');
+  add('guide/5.png', 420, 200, 'speechBubble');
   add('guide/bg.png', 160, 160, 'window', { color: '#2f8cff' });
   add('guide/black.png', 8, 8, 'solid', { color: '#000000', a: 0.7 });
   add('guide/circle.png', 262, 262, 'ring', { color: '#ff5a4a', lw: 10, dashed: true });
@@ -266,10 +267,10 @@ function build(): ArtEntry[] {
   add('luck/yellow.png', 8, 8, 'solid', { color: '#fff07a' });
 
   // ---- invite and windows ----
-  add('PYaoQing/1.png', 700, 150, 'window', { color: '#3a6fd8' });
+  add('PYaoQing/1.png', 770, 128, 'inset', { color: '#2b3f7a' });
   add('PYaoQing/2.png', 104, 104, 'ring', { color: '#ffd23f', lw: 8 });
   add('PYaoQing/3.png', 100, 100, 'avatar');
-  add('PYaoQing/bg.png', 800, 1100, 'bigPanel', { color: '#7b52d8' });
+  add('PYaoQing/bg.png', 840, 1140, 'bigPanel', { color: '#7b52d8' });
   add('PYaoQing/black.png', 8, 8, 'solid', { color: '#000000' });
   add('tipBox/black.png', 8, 8, 'solid', { color: '#000000' });
   add('AD/frame.png', 80, 80, 'frame', { color: '#ffd23f', fill: '#2b3f7a', r: 20 });
@@ -294,23 +295,23 @@ function build(): ArtEntry[] {
   for (const [n, c] of [['Blue', '#4fb8ff'], ['Green', '#5dff8a'], ['Purple', '#c07bff'], ['Red', '#ff5a5a'], ['Yellow', '#ffe14a']] as const) {
     add(`Pelora/BoxPage/aniLight${n}.png`, 160, 160, 'sparkle', { color: c });
   }
-  add('Pelora/BoxPage/btnBoxReward.png', 520, 150, 'button', { color: '#35c24a' });
+  add('Pelora/BoxPage/btnBoxReward.png', 926, 176, 'button', { color: '#ffd23f' });
   add('Pelora/BoxPage/catcherBox.png', 350, 300, 'chest');
-  add('Pelora/BoxPage/titleBgBoxReward.png', 1006, 200, 'ribbon', { color: '#ff8a1e', text: 'LEVEL REWARD' });
+  add('Pelora/BoxPage/titleBgBoxReward.png', 1006, 120, 'ribbon', { color: '#ff8a1e' });
   add('Pelora/BoxPage/underlineWihte.png', 40, 7, 'solidRound', { color: '#ffffff' });
-  add('Pelora/BoxPage/videoIcon.png', 72, 56, 'videoIcon');
+  add('Pelora/BoxPage/videoIcon.png', 100, 76, 'videoIcon');
   add('Pelora/BoxPage/partStar.png', 32, 32, 'sparkle', { color: '#ffffff' });
   add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#ff8a1e' });
-  add('Pelora/CommonPage/commonBgLittle.png', 472, 200, 'inset', { color: '#fff1cf', light: true });
+  add('Pelora/CommonPage/commonBgLittle.png', 472, 218, 'inset', { color: '#fff1cf', light: true });
   add('Pelora/CommonPage/commonCloseBtn.png', 82, 82, 'closeButton', { color: '#8a94a6' });
   add('Pelora/CommonPage/commonLineLeft.png', 222, 40, 'ornament', { color: '#ffd23f' });
   add('Pelora/CommonPage/commonLineRight.png', 222, 40, 'ornament', { color: '#ffd23f', flip: true });
-  add('Pelora/CommonPage/commonRewardBtn.png', 560, 150, 'button', { color: '#ffb020' });
+  add('Pelora/CommonPage/commonRewardBtn.png', 588, 120, 'button', { color: '#ffd23f' });
   add('Pelora/DailyPage/dailyBgSmall.png', 248, 279, 'dayCell', { color: '#fff5e0' });
   add('Pelora/DailyPage/dailyBgBig.png', 748, 279, 'dayCell', { color: '#ffe9b8' });
   add('Pelora/DailyPage/dailyBtnClose.png', 90, 90, 'closeButton', { color: '#ff5a4a' });
-  add('Pelora/DailyPage/dailyBtnCollect.png', 600, 150, 'button', { color: '#35c24a' });
-  add('Pelora/DailyPage/dailyBtnGray.png', 600, 150, 'button', { color: '#9aa3b2' });
+  add('Pelora/DailyPage/dailyBtnCollect.png', 580, 158, 'button', { color: '#35c24a' });
+  add('Pelora/DailyPage/dailyBtnGray.png', 580, 158, 'button', { color: '#9aa3b2' });
   add('Pelora/DailyPage/dailyChecked.png', 116, 100, 'check', { color: '#35c24a' });
   for (let d = 1; d <= 7; d++) add(`Pelora/DailyPage/dailyDay${d}.png`, 150, 44, 'caption', { text: `DAY ${d}`, color: '#7a3d00' });
   add('Pelora/DailyPage/dailyDayBg.png', 252, 283, 'cellFrame', { color: '#9b6cff' });
@@ -323,27 +324,27 @@ function build(): ArtEntry[] {
   add('Pelora/DailyPage/dailyPig.png', 140, 120, 'pig');
   add('Pelora/DailyPage/dailyTitle.png', 886, 300, 'ribbon', { color: '#d8262f', text: '7-DAY CHECK-IN' });
   add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#35a0ff' });
-  add('Pelora/NewbiePage/newbieDialogUpIcon.png', 384, 260, 'cashStack');
+  add('Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80, 'arrowUp', { color: '#4cdc5a' });
   add('Pelora/NewbiePage/newbieMainBg.png', 914, 1300, 'bigPanel', { color: '#35a0ff' });
   add('Pelora/NewbiePage/newbieMainTitle.png', 886, 330, 'ribbon', { color: '#ff8a1e', text: 'NEWBIE CASH' });
-  add('Pelora/NewbiePage/newbiePackUS.png', 300, 220, 'cashStack');
-  add('Pelora/NewbiePage/newbiePaypalIcon.png', 80, 80, 'walletIcon', { color: '#2f6fd8' });
-  add('Pelora/NewbiePage/newbiePaytmIcon.png', 80, 80, 'walletIcon', { color: '#21b5e8', phone: true });
-  add('Pelora/NewbiePage/newbieProgressBar.png', 40, 30, 'barFill', { color: '#ffc928', r: 9 });
-  add('Pelora/NewbiePage/newbieProgressBg.png', 600, 40, 'barBack', { r: 14 });
+  add('Pelora/NewbiePage/newbiePackUS.png', 110, 110, 'cashStack');
+  add('Pelora/NewbiePage/newbiePaypalIcon.png', 56, 56, 'walletIcon', { color: '#2f6fd8' });
+  add('Pelora/NewbiePage/newbiePaytmIcon.png', 56, 56, 'walletIcon', { color: '#21b5e8', phone: true });
+  add('Pelora/NewbiePage/newbieProgressBar.png', 40, 22, 'barFill', { color: '#ffc928', r: 9 });
+  add('Pelora/NewbiePage/newbieProgressBg.png', 600, 22, 'barBack', { r: 11 });
   add('Pelora/NewbiePage/newbieRedPoint.png', 16, 16, 'redDot');
-  add('Pelora/NewbiePage/newbieTaskDoneBtn.png', 200, 80, 'button', { color: '#9aa3b2' });
-  add('Pelora/NewbiePage/newbieTaskGetBtn.png', 200, 80, 'button', { color: '#35c24a' });
-  add('Pelora/NewbiePage/newbieTaskGoBtn.png', 200, 80, 'button', { color: '#ffb020' });
-  add('Pelora/NewbiePage/newbieTaskItemBg.png', 760, 170, 'inset', { color: '#eaf4ff', light: true });
-  add('Pelora/NewbiePage/newbieWithdrawBtn.png', 240, 100, 'button', { color: '#35c24a' });
-  add('Pelora/WalletPage/defaultAvatar.png', 200, 200, 'avatar');
+  add('Pelora/NewbiePage/newbieTaskDoneBtn.png', 188, 80, 'button', { color: '#9aa3b2' });
+  add('Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80, 'button', { color: '#35c24a' });
+  add('Pelora/NewbiePage/newbieTaskGoBtn.png', 188, 80, 'button', { color: '#ffb020' });
+  add('Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166, 'inset', { color: '#eaf4ff', light: true });
+  add('Pelora/NewbiePage/newbieWithdrawBtn.png', 352, 94, 'button', { color: '#ffd23f' });
+  add('Pelora/WalletPage/defaultAvatar.png', 218, 218, 'avatar');
   add('Pelora/WalletPage/iconMusic.png', 100, 100, 'settingIcon', { icon: 'music' });
   add('Pelora/WalletPage/iconSound.png', 100, 100, 'settingIcon', { icon: 'sound' });
   add('Pelora/WalletPage/iconVib.png', 100, 100, 'settingIcon', { icon: 'vibrate' });
   add('Pelora/WalletPage/walletBg.png', 916, 1200, 'bigPanel', { color: '#35a0ff' });
   add('Pelora/WalletPage/walletCloseBtn.png', 90, 90, 'closeButton', { color: '#ff5a4a' });
-  add('Pelora/WalletPage/walletSpeedBtn.png', 600, 150, 'button', { color: '#ffb020' });
+  add('Pelora/WalletPage/walletSpeedBtn.png', 916, 180, 'button', { color: '#ffd23f' });
   add('Pelora/WalletPage/walletSwitch.png', 68, 68, 'knob');
   add('Pelora/WalletPage/walletSwitchOn.png', 132, 66, 'switchTrack', { on: true });
   add('Pelora/WalletPage/walletSwitchOff.png', 132, 66, 'switchTrack', { on: false });

@@ -108,11 +108,41 @@ describe('resource manifest', () => {
     expect(missing).toEqual([]);
   });
 
+  // Sizes the screens imply: pivots at a picture's centre, children centred in it, labels centred on
+  // a button, blast radii of the effects (radius at scale 1 about half the frame).
   it.each([
     ['gui/coinLight.png', 140, 140], ['gui/relife_bar_full.png', 340, 340], ['load/loadBar.png', 508, 48],
     ['BugG2/0.png', 108, 181], ['plane/jitou.png', 142, 142], ['Cir/0.png', 250, 250],
+    ['BugB/0.png', 262, 262], ['gui/pIcon1.png', 136, 154], ['gui/icon_3.png', 160, 160],
+    ['fu7/b1.png', 256, 256], ['Cir/area1.png', 420, 420], ['fu2/b1.png', 210, 210], ['fu7/c1.png', 210, 210], ['fu4/b1.png', 170, 170],
+    ['gui/quest_case1.png', 110, 180], ['gui/quest_case2.png', 200, 200], ['gui/quest_cir3.png', 200, 200],
+    ['gui/result_claimX1.png', 304, 46], ['guide/5.png', 420, 200], ['gui/z2.png', 180, 200],
+    ['Pelora/BoxPage/btnBoxReward.png', 926, 176], ['Pelora/BoxPage/titleBgBoxReward.png', 1006, 120],
+    ['Pelora/CommonPage/commonRewardBtn.png', 588, 120], ['Pelora/DailyPage/dailyBtnCollect.png', 580, 158],
+    ['Pelora/NewbiePage/newbieWithdrawBtn.png', 352, 94], ['Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166],
+    ['Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80], ['Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80],
+    ['Pelora/WalletPage/walletSpeedBtn.png', 916, 180], ['Pelora/WalletPage/defaultAvatar.png', 218, 218],
   ])('draws %s at the size its layout implies', (p, w, h) => {
     expect([byPath.get(p)!.w, byPath.get(p)!.h]).toEqual([w, h]);
+  });
+
+  it.each([
+    ['gui/pIcon4.png', 68, 77], ['gui/quest_skin.png', 71, 55], ['gui/icnBg_Mark.png', 47, 90], ['BugL/0.png', 50, 158],
+    ['plane/genSong.png', 22, 38], ['fu6/a4.png', 80, 28], ['Pelora/BoxPage/aniLight1.png', 300, 520],
+  ])('anchors %s where its layout puts the pivot', (p, x, y) => {
+    expect([byPath.get(p)!.px, byPath.get(p)!.py]).toEqual([x, y]);
+  });
+
+  // A stretched picture must be larger than its nine-grid borders, or the corners overlap.
+  it.each([
+    ['gui/bossWave.png', 0, 110, 0, 110], ['gui/Start.png', 45, 45, 45, 45], ['Pelora/topBg.png', 47, 68, 46, 69],
+    ['Pelora/Toast.png', 67, 92, 67, 91], ['luck/nn1.png', 125, 134, 147, 127], ['guide/bg.png', 60, 40, 40, 50],
+    ['gui/quest_bar3.png', 29, 19, 29, 19], ['gui/circle.png', 71, 71, 71, 71], ['Pelora/DailyPage/dailyMask.png', 0, 66, 0, 139],
+    ['gui/winBorder.png', 30, 25, 36, 32], ['gui/blackBg.png', 32, 26, 34, 27], ['gui/st2.png', 24, 20, 20, 26],
+  ])('keeps the nine-grid of %s inside the picture', (p, t, r, b, l) => {
+    const e = byPath.get(p)!;
+    expect(t + b).toBeLessThanOrEqual(e.h);
+    expect(l + r).toBeLessThanOrEqual(e.w);
   });
 
   it('has a sound for every name the game plays, and the music', () => {

@@ -205,13 +205,15 @@ const freezeGlow: Gen = (g, e) => {
   snowflake(g, 75, 75, 38, ph / 3, 'rgba(255,255,255,0.9)');
 };
 
+/** The ball's core fills its hit radius (70 px at scale 1 in a 256 px frame); glow and sparks lie outside. */
 const freezeBall: Gen = (g, e) => {
   const { f, n } = prog(e);
-  const ph = ((f - 1) / n) * Math.PI * 2, cx = e.w / 2, cy = e.h / 2;
-  glow(g, cx, cy, 48, '#7ee0ff', 0.8);
-  circle(g, cx, cy, 26); g.fillStyle = radial(g, cx - 8, cy - 8, 0, 30, [[0, '#ffffff'], [1, '#56c8ff']]) as unknown as string; g.fill();
-  snowflake(g, cx, cy, 22, ph, '#ffffff');
-  for (let k = 0; k < 4; k++) { const a = ph * 1.5 + (k * Math.PI) / 2; starPath(g, cx + Math.cos(a) * 38, cy + Math.sin(a) * 38, 6, 2, 4, 0); g.fillStyle = '#ffffff'; g.fill(); }
+  const u = e.w / 100, ph = ((f - 1) / n) * Math.PI * 2, cx = e.w / 2, cy = e.h / 2;
+  glow(g, cx, cy, 48 * u, '#7ee0ff', 0.8);
+  circle(g, cx, cy, 27 * u); g.fillStyle = radial(g, cx - 8 * u, cy - 8 * u, 0, 30 * u, [[0, '#ffffff'], [1, '#56c8ff']]) as unknown as string; g.fill();
+  g.lineWidth = 2 * u; g.strokeStyle = '#2f8fd8'; g.stroke();
+  snowflake(g, cx, cy, 22 * u, ph, '#ffffff');
+  for (let k = 0; k < 4; k++) { const a = ph * 1.5 + (k * Math.PI) / 2; starPath(g, cx + Math.cos(a) * 38 * u, cy + Math.sin(a) * 38 * u, 6 * u, 2 * u, 4, 0); g.fillStyle = '#ffffff'; g.fill(); }
 };
 
 const fxFreeze: Gen = (g, e) => {

@@ -177,7 +177,8 @@ const weaponIcon: Gen = (g, e) => {
 
 /** Power-up icon by type 1..10. */
 const propIcon: Gen = (g, e) => {
-  const t = Number(e.p?.type ?? 1), cx = e.w / 2, cy = e.h / 2, r = e.w * 0.42;
+  // centred on the anchor, so a padded canvas keeps the icon where its layout expects it
+  const t = Number(e.p?.type ?? 1), cx = e.px, cy = e.py, r = Number(e.p?.r ?? e.w * 0.42);
   const good = !(t >= 4 && t <= 6);
   const base = good ? '#3fa9ff' : '#ff4b4b';
   circle(g, cx, cy, r); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.4, 0, r * 1.3, [[0, shade(base, 0.6)], [1, base]]) as unknown as string; g.fill();

@@ -288,11 +288,23 @@ const reelWindow: Gen = (g, e) => {
     g.fillStyle = vGrad(g, 15, e.h - 15, [[0, '#c8c8d0'], [0.3, '#ffffff'], [0.7, '#ffffff'], [1, '#c8c8d0']]) as unknown as string; g.fill();
   }
 };
+/** Blue bubble (the head tip's white number reads on it) whose tail points down at the tip's ring. */
 const speechBubble: Gen = (g, e) => {
   const w = e.w, h = e.h - 40;
-  roundRect(g, 4, 4, w - 8, h - 8, 40); g.fillStyle = '#ffffff'; g.fill();
-  g.beginPath(); g.moveTo(w * 0.7, h - 6); g.lineTo(w * 0.85, e.h - 4); g.lineTo(w * 0.55, h - 6); g.closePath(); g.fill();
-  g.lineWidth = 5; g.strokeStyle = '#3a6fd8'; roundRect(g, 4, 4, w - 8, h - 8, 40); g.stroke();
+  const body = () => { roundRect(g, 4, 4, w - 8, h - 8, 40); g.moveTo(w * 0.44, h - 8); g.lineTo(w * 0.5, e.h - 4); g.lineTo(w * 0.62, h - 8); };
+  body(); g.fillStyle = vGrad(g, 0, h, [[0, '#5b8def'], [1, '#2f5fc8']]) as unknown as string; g.fill();
+  g.lineWidth = 5; g.strokeStyle = '#ffffff'; roundRect(g, 4, 4, w - 8, h - 8, 40); g.stroke();
+  roundRect(g, 20, 14, w - 40, h * 0.22, 20); g.fillStyle = 'rgba(255,255,255,0.22)'; g.fill();
+};
+/** Reward card of the star bar: glossy face for the reward picture, darker band for its amount. */
+const rewardCard: Gen = (g, e) => {
+  const c = col(e), w = e.w, h = e.h, r = Math.min(28, w * 0.22);
+  roundRect(g, 2, 6, w - 4, h - 8, r); g.fillStyle = shade(c, -0.55); g.fill();
+  glossyRect(g, 2, 2, w - 4, h - 10, r, c, { rim: 5, gloss: 0.25 });
+  g.save(); roundRect(g, 7, 7, w - 14, h - 20, r - 5); g.clip();
+  glow(g, w / 2, e.p?.square ? h / 2 : w * 0.68, w * 0.5, '#ffffff', 0.45);
+  if (!e.p?.square) { g.fillStyle = alpha(shade(c, -0.5), 0.55); g.fillRect(0, h * 0.72, w, h); }
+  g.restore();
 };
 
 /** Play-field background: bright sky gradient with soft hills and clouds; three themes. */
@@ -369,5 +381,5 @@ export function hexLum(c: string): number { const [r, g2, b] = hexToRgb(c); retu
 export const UI_GENS: Record<string, Gen> = {
   solid, solidRound, plainRound, darkPanel, plate, frame, window: windowGen, inset, button, barBack, barFill, segment, pill, ribbon, caption, tag,
   toggle, switchTrack, knob, closeButton, gearButton, plusButton, ringPlate, tile, ring, ringTrack, holeFrame, edgeGlow, ornament, dayCell, cellFrame,
-  slotFrame, reelWindow, speechBubble, background, logo, glyph, bigPanel,
+  slotFrame, reelWindow, speechBubble, rewardCard, background, logo, glyph, bigPanel,
 };
