@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FALLBACK_FONT_FILES } from './art/fonts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -31,6 +32,8 @@ export function artInputsHash(): string {
     path.join(root, 'tools', 'gen-art.ts'),
   ];
   for (const f of files) { h.update(path.relative(root, f)); h.update(readFileSync(f)); }
+  // the system font that draws the signs the display font lacks
+  for (const f of FALLBACK_FONT_FILES) h.update(f + ':' + (existsSync(f) ? statSync(f).size : 'none'));
   for (const pkg of ['@napi-rs/canvas', 'maxrects-packer', '@fontsource/fredoka-one']) {
     const pj = path.join(root, 'node_modules', pkg, 'package.json');
     h.update(pkg + '@' + (existsSync(pj) ? JSON.parse(readFileSync(pj, 'utf8')).version : 'none'));
@@ -42,12 +45,18 @@ async function main(): Promise<void> {
   const force = process.argv.includes('--force');
   const hash = artInputsHash();
   const indexFile = path.join(outDir, 'res', 'atlas', 'index.json');
-  if (!force && existsSync(stampFile) && existsSync(indexFile) && readFileSync(stampFile, 'utf8') === hash) {
+  const { ATLASES, PARTICLE_FILES, artManifest } = await import('../resources/manifest');
+  // every file the build writes must still be there, not only the stamp
+  const outputs = [
+    indexFile, ...PARTICLE_FILES.map((f) => path.join(outDir, f)),
+    ...ATLASES.map((a) => path.join(outDir, 'res', 'atlas', `${a}.atlas`)),
+    ...artManifest().filter((e) => !e.atlas || e.loose).map((e) => path.join(outDir, e.path)),
+  ];
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash && outputs.every((f) => existsSync(f))) {
     console.log('art: up to date');
     return;
   }
   const t0 = Date.now();
-  const { artManifest } = await import('../resources/manifest');
   const { buildArt } = await import('./art/build');
   const { skippedGlyphs } = await import('./art/fonts');
   const { writeParticleFiles } = await import('./art/particles');

@@ -20,6 +20,9 @@ export const FONTS: FontDef[] = [
   { folder: 'luck/', prefix: 'w', chars: 'X0123456789', size: 80, outline: 7 },
 ];
 
+/** System fonts (Debian packages) for the signs the display font has no shape for, first found wins. */
+export const FALLBACK_FONT_FILES = ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf'];
+
 export const DISPLAY_FAMILY = 'FruitBeeDisplay';
 export const FALLBACK_FAMILY = 'FruitBeeFallback';
 
@@ -34,7 +37,7 @@ export function registerFonts(): void {
     const pkg = path.dirname(req.resolve('@fontsource/fredoka-one/package.json'));
     display = path.join(pkg, 'files', 'fredoka-one-latin-400-normal.woff2');
   } catch { display = null; }
-  const fallback = ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf'].find((f) => existsSync(f));
+  const fallback = FALLBACK_FONT_FILES.find((f) => existsSync(f));
   if (display && existsSync(display)) GlobalFonts.registerFromPath(display, DISPLAY_FAMILY);
   else console.warn('art: display font package missing, glyphs fall back to the system sans');
   if (fallback) GlobalFonts.registerFromPath(fallback, FALLBACK_FAMILY);
