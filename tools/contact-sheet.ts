@@ -1,6 +1,6 @@
 // Review sheet: every atlas page of public/res/atlas (and the loose pictures) scaled into one PNG
 // on a checkerboard, each labelled with its name. Usage:
-//   node --import tsx tools/contact-sheet.ts [out.png] [--only name1,name2] [--scale 0.5]
+//   node --import tsx tools/contact-sheet.ts [out.png] [--only name1,name2|loose] [--scale 0.5]
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,6 +25,14 @@ async function main(): Promise<void> {
     const atlas = JSON.parse(readFileSync(path.join(pub, 'res', 'atlas', `${n}.atlas`), 'utf8')) as { meta: { pages: string[] } };
     const dir = path.dirname(path.join(pub, 'res', 'atlas', `${n}.atlas`));
     for (const p of atlas.meta.pages) tiles.push({ label: `${n} (${p})`, img: await loadImage(path.join(dir, p)) });
+  }
+  // pictures that live in no atlas: backgrounds, the title logo, the default avatar
+  if (!only || only.has('loose')) {
+    const { artManifest } = await import('../resources/manifest');
+    for (const e of artManifest().filter((x) => !x.atlas)) {
+      const file = path.join(pub, e.path);
+      if (existsSync(file)) tiles.push({ label: e.path, img: await loadImage(file) });
+    }
   }
   const width = 2400, pad = 16, labelH = 28;
   let x = pad, y = pad, rowH = 0;

@@ -231,13 +231,15 @@ const fxFreeze: Gen = (g, e) => {
   snowflake(g, cx, cy, R * 0.35 * (1 - t * 0.3), t * 2, alpha('#ffffff', fade));
 };
 
+/** The bomb's blast: a fireball inside a shock ring that reaches the blast radius (the frame's edge). */
 const fxArea: Gen = (g, e) => {
   const { t } = prog(e);
-  const cx = e.w / 2, cy = e.h / 2, R = e.w * 0.48 * lerp(0.3, 1, easeOut(t));
-  const fade = 1 - t * 0.85;
-  g.fillStyle = radial(g, cx, cy, R * 0.5, R, [[0, alpha('#ff7a2e', 0)], [0.8, alpha('#ff7a2e', 0.35 * fade)], [1, alpha('#fff3a0', 0.9 * fade)]]) as unknown as string;
-  circle(g, cx, cy, R); g.fill();
-  g.lineWidth = 10 * fade + 1; g.strokeStyle = alpha('#ffffff', 0.8 * fade); circle(g, cx, cy, R - 5); g.stroke();
+  const cx = e.w / 2, cy = e.h / 2, R = e.w * 0.48;
+  const ring = R * lerp(0.35, 1, easeOut(t * 1.15)), fade = 1 - t * 0.8;
+  g.fillStyle = radial(g, cx, cy, ring * 0.55, ring, [[0, alpha('#ff7a2e', 0)], [0.75, alpha('#ff9d2e', 0.3 * fade)], [1, alpha('#fff3a0', 0.85 * fade)]]) as unknown as string;
+  circle(g, cx, cy, ring); g.fill();
+  g.lineWidth = 14 * fade + 2; g.strokeStyle = alpha('#ffffff', 0.9 * fade); circle(g, cx, cy, ring - 7); g.stroke();
+  explosion(g, cx, cy, R * 0.62, t, { core: '#fff3a0', mid: '#ff7a2e', edge: '#d8262f', smoke: '#5a4a50' }, seqRng(e), 16);
 };
 
 export const FX_GENS: Record<string, Gen> = {
