@@ -26,7 +26,10 @@ export interface ParticleSettings {
   blend?: 'lighter' | null;
   /** Seconds of emission; -1 endless. */
   duration?: number;
-  /** Spawn spread around the origin, px. */
+  /** Where particles are born relative to the player's position, px (0, 0 when absent). */
+  posX?: number;
+  posY?: number;
+  /** Spawn spread around that point, px. */
   posVarX?: number;
   posVarY?: number;
 }
@@ -133,8 +136,8 @@ export class Particle2D extends Sprite {
     const d = this._data;
     const ang = (v(s.angle ?? -90, s.angleVar) * Math.PI) / 180;
     const sp = v(s.speed, s.speedVar);
-    d[i] = v(0, s.posVarX);
-    d[i + 1] = v(0, s.posVarY);
+    d[i] = v(s.posX ?? 0, s.posVarX);
+    d[i + 1] = v(s.posY ?? 0, s.posVarY);
     d[i + 2] = Math.cos(ang) * sp;
     d[i + 3] = Math.sin(ang) * sp;
     d[i + 4] = 0;

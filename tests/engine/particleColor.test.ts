@@ -27,3 +27,17 @@ describe('particle colour over life', () => {
     expect(particleTintIndex(p, 0.5)).toBe(-1);
   });
 });
+
+describe('particle birth place', () => {
+  it('spawns around the emitter offset within its spread', () => {
+    const p = new Particle2D({ ...base, maxParticles: 40, emissionRate: 600, posX: 200, posY: -30, posVarX: 10, posVarY: 5 });
+    Engine.stage.addChild(p);
+    p.play();
+    Engine.step(6);
+    expect(p.particleCount).toBeGreaterThan(10);
+    for (let k = 0; k < p.particleCount; k++) {
+      expect(Math.abs(p._data[k * 10] - 200)).toBeLessThanOrEqual(10);
+      expect(Math.abs(p._data[k * 10 + 1] + 30)).toBeLessThanOrEqual(5);
+    }
+  });
+});
