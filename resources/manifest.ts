@@ -197,9 +197,10 @@ function build(): ArtEntry[] {
   add('gui/arrUp.png', 60, 70, 'arrowUp', { color: '#4cff6a' });
   add('gui/bbg.png', 100, 80, 'button', { color: '#ff6a3d', r: 16 });
   add('gui/quest_bar1.png', 60, 36, 'barBack', { r: 16 });
-  add('gui/quest_bar2.png', 60, 32, 'barFill', { color: '#4cdc5a', r: 14 });
+  // the two fills also serve unstretched as their own masks, so they are drawn at the masks' sizes
+  add('gui/quest_bar2.png', 476, 32, 'barFill', { color: '#4cdc5a', r: 14 });
   add('gui/quest_bar3.png', 80, 58, 'barBack', { r: 29 });
-  add('gui/quest_bar4.png', 80, 48, 'barFill', { color: '#ffc928', r: 24 });
+  add('gui/quest_bar4.png', 580, 48, 'barFill', { color: '#ffc928', r: 24 });
   add('gui/quest_black.png', 250, 90, 'button', { color: '#5b6270' });
   add('gui/quest_gray.png', 250, 90, 'button', { color: '#9aa3b2' });
   add('gui/quest_green.png', 250, 90, 'button', { color: '#35c24a' });

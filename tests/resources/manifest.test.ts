@@ -122,6 +122,7 @@ describe('resource manifest', () => {
     ['Pelora/NewbiePage/newbieWithdrawBtn.png', 352, 94], ['Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166],
     ['Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80], ['Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80],
     ['Pelora/WalletPage/walletSpeedBtn.png', 916, 180], ['Pelora/WalletPage/defaultAvatar.png', 218, 218],
+    ['gui/quest_bar4.png', 580, 48], ['gui/quest_bar2.png', 476, 32],
   ])('draws %s at the size its layout implies', (p, w, h) => {
     expect([byPath.get(p)!.w, byPath.get(p)!.h]).toEqual([w, h]);
   });
