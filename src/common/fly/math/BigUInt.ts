@@ -265,7 +265,39 @@ export const BigOps = {
 
 const multiplierDigits: number[] = [];
 
-export class BigUInt implements BigDigits {
+/** What both big-integer kinds answer from their digits alone: comparisons and texts. */
+export abstract class BigUIntView implements I_BigUInt {
+  abstract readonly arr: readonly number[];
+  abstract readonly len: number;
+
+  get D(): readonly string[] {
+    return UNIT_LETTERS;
+  }
+  get DLen(): Readonly<Record<string, number>> {
+    return UNIT_EXPONENTS;
+  }
+
+  divPresent(b: I_BigUInt): number {
+    return BigOps.divPresent(this, b);
+  }
+  bigger(b: I_BigUInt): boolean {
+    return BigOps.bigger(this, b);
+  }
+  isZero(): boolean {
+    return BigOps.isZero(this);
+  }
+  getString(sep = ''): string {
+    return BigOps.getString(this, sep);
+  }
+  getShortString(): string {
+    return BigOps.short(this, 1);
+  }
+  getShortString2(): string {
+    return BigOps.short(this, 2);
+  }
+}
+
+export class BigUInt extends BigUIntView implements BigDigits {
   static readonly D = UNIT_LETTERS;
   static readonly DLen = UNIT_EXPONENTS;
 
@@ -280,15 +312,9 @@ export class BigUInt implements BigDigits {
     return (BigUInt._biR ??= new BigUInt());
   }
 
-  arr: number[] = [];
-  len = 0;
+  override arr: number[] = [];
+  override len = 0;
 
-  get D(): readonly string[] {
-    return UNIT_LETTERS;
-  }
-  get DLen(): Readonly<Record<string, number>> {
-    return UNIT_EXPONENTS;
-  }
 
   setByShortString(text: string): this {
     BigOps.parse(this, text);
@@ -330,15 +356,6 @@ export class BigUInt implements BigDigits {
     BigOps.div(this, n);
     return this;
   }
-  divPresent(b: I_BigUInt): number {
-    return BigOps.divPresent(this, b);
-  }
-  bigger(b: I_BigUInt): boolean {
-    return BigOps.bigger(this, b);
-  }
-  isZero(): boolean {
-    return BigOps.isZero(this);
-  }
   zero(): this {
     setZero(this);
     return this;
@@ -347,15 +364,6 @@ export class BigUInt implements BigDigits {
     setZero(this);
     this.arr[0] = 1;
     return this;
-  }
-  getString(sep = ''): string {
-    return BigOps.getString(this, sep);
-  }
-  getShortString(): string {
-    return BigOps.short(this, 1);
-  }
-  getShortString2(): string {
-    return BigOps.short(this, 2);
   }
   clone(): BigUInt {
     return new BigUInt().copy(this);

@@ -1,4 +1,4 @@
-import { BigOps, UNIT_EXPONENTS, UNIT_LETTERS, type BigDigits, type I_BigUInt } from './BigUInt';
+import { BigOps, BigUIntView, type BigDigits, type I_BigUInt } from './BigUInt';
 
 /** The stored form: digits least significant first, then their count, in this member order. */
 export interface MoneyDoc {
@@ -20,7 +20,7 @@ function isDigit(d: unknown): boolean {
  * A big integer whose digits live in a save-store document and are written back after every
  * change, so the coin balance survives a restart without an explicit save.
  */
-export class BigUInt_SV implements I_BigUInt {
+export class BigUInt_SV extends BigUIntView {
   /** Where documents are read and written; connected at start-up before the first use. */
   static store: MoneyDocStore | null = null;
 
@@ -28,24 +28,18 @@ export class BigUInt_SV implements I_BigUInt {
   m_Doc: MoneyDoc | undefined = undefined;
 
   constructor(key: string) {
+    super();
     this.m_DataKey = key;
-  }
-
-  get D(): readonly string[] {
-    return UNIT_LETTERS;
-  }
-  get DLen(): Readonly<Record<string, number>> {
-    return UNIT_EXPONENTS;
   }
 
   /** The held document, read from the store on first use. */
   get doc(): MoneyDoc {
     return (this.m_Doc ??= this.readDoc());
   }
-  get arr(): readonly number[] {
+  override get arr(): readonly number[] {
     return this.doc.arr;
   }
-  get len(): number {
+  override get len(): number {
     return this.doc.len;
   }
   set len(n: number) {
@@ -140,25 +134,6 @@ export class BigUInt_SV implements I_BigUInt {
   copy(b: I_BigUInt): this {
     BigOps.copy(this.t, b);
     return this.changed();
-  }
-
-  divPresent(b: I_BigUInt): number {
-    return BigOps.divPresent(this, b);
-  }
-  bigger(b: I_BigUInt): boolean {
-    return BigOps.bigger(this, b);
-  }
-  isZero(): boolean {
-    return BigOps.isZero(this);
-  }
-  getString(sep = ''): string {
-    return BigOps.getString(this, sep);
-  }
-  getShortString(): string {
-    return BigOps.short(this, 1);
-  }
-  getShortString2(): string {
-    return BigOps.short(this, 2);
   }
 }
 
