@@ -159,13 +159,7 @@ export class CanvasRenderer implements Renderer {
     if (!sp.visible || sp.destroyed) return;
     const alpha = p._walpha * sp.alpha;
     if (alpha <= 0.001 || sp.scaleX === 0 || sp.scaleY === 0) return;
-    sp.getLocalMatrix(L);
-    sp._wa = p._wa * L[0] + p._wc * L[1];
-    sp._wb = p._wb * L[0] + p._wd * L[1];
-    sp._wc = p._wa * L[2] + p._wc * L[3];
-    sp._wd = p._wb * L[2] + p._wd * L[3];
-    sp._wtx = p._wa * L[4] + p._wc * L[5] + p._wtx;
-    sp._wty = p._wb * L[4] + p._wd * L[5] + p._wty;
+    composeWorld(sp, p);
     sp._walpha = alpha;
     const add = additive || sp.blendMode === 'lighter';
     const mask = sp.mask;
@@ -225,13 +219,7 @@ export class CanvasRenderer implements Renderer {
   }
 
   private _maskNode(lc: Ctx, mask: Sprite, p: Sprite): void {
-    mask.getLocalMatrix(L);
-    mask._wa = p._wa * L[0] + p._wc * L[1];
-    mask._wb = p._wb * L[0] + p._wd * L[1];
-    mask._wc = p._wa * L[2] + p._wc * L[3];
-    mask._wd = p._wb * L[2] + p._wd * L[3];
-    mask._wtx = p._wa * L[4] + p._wc * L[5] + p._wtx;
-    mask._wty = p._wb * L[4] + p._wd * L[5] + p._wty;
+    composeWorld(mask, p);
     mask._walpha = 1;
     this._self(lc, mask);
     for (const c of mask._children) if (c instanceof Sprite && c.visible) this._maskNode(lc, c, mask);
@@ -502,4 +490,15 @@ function stepColor(p: Particle2D, step: number): string {
     particleColorMemo.set(p, list);
   }
   return list[step] ?? '#ffffff';
+}
+
+/** A node's world transform: its parent's times its own local matrix. */
+function composeWorld(sp: Sprite, p: Sprite): void {
+  sp.getLocalMatrix(L);
+  sp._wa = p._wa * L[0] + p._wc * L[1];
+  sp._wb = p._wb * L[0] + p._wd * L[1];
+  sp._wc = p._wa * L[2] + p._wc * L[3];
+  sp._wd = p._wb * L[2] + p._wd * L[3];
+  sp._wtx = p._wa * L[4] + p._wc * L[5] + p._wtx;
+  sp._wty = p._wb * L[4] + p._wd * L[5] + p._wty;
 }
