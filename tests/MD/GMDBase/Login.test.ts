@@ -145,14 +145,7 @@ describe('Login with a host integration', () => {
   });
 
   it('never prints the session key, open id, device code or account check message', () => {
-    S.integrate();
-    S.blur();
-    S.advance(100);
-    S.sockets[0]!.open();
-    S.replyCheck(S.okReply);
-    S.pushPlayer({ OPNum: 5 });
-    S.advance(100);
-    expect(S.MD.LoginOK).toBe(true);
+    loginFully();
     const code = S.LCData.Get('client_route_code');
     expect(code).toMatch(/^[0-9a-f]{32}$/);
     const text = out.lines.join('\n');
@@ -351,18 +344,20 @@ describe('Login timers', () => {
   });
 });
 
+/** Runs the whole login against the fakes and answers its socket. */
+function loginFully() {
+  S.integrate();
+  S.blur();
+  S.advance(100);
+  S.sockets[0]!.open();
+  S.replyCheck(S.okReply);
+  S.pushPlayer({ OPNum: 5 });
+  S.advance(100);
+  expect(S.MD.LoginOK).toBe(true);
+  return S.sockets[0]!;
+}
+
 describe('save store links filled by the login', () => {
-  const loginFully = () => {
-    S.integrate();
-    S.blur();
-    S.advance(100);
-    S.sockets[0]!.open();
-    S.replyCheck(S.okReply);
-    S.pushPlayer({ OPNum: 5 });
-    S.advance(100);
-    expect(S.MD.LoginOK).toBe(true);
-    return S.sockets[0]!;
-  };
 
   it('uploads changed values through the game connection once logged in', () => {
     const sock = loginFully();
