@@ -16,37 +16,37 @@ function linear(t: number, b: number, c: number, d: number): number {
   return d <= 0 ? b + c : (c * t) / d + b;
 }
 
+/** Elastic amplitude: never below the change itself. */
+function elasticAmp(a: number, c: number): number {
+  return !a || a < Math.abs(c) ? c : a;
+}
+/** Elastic phase shift for amplitude a (already through elasticAmp) and period p. */
+function elasticPhase(a: number, c: number, p: number): number {
+  return a === c ? p / 4 : (p / (2 * Math.PI)) * Math.asin(c / a);
+}
+
 function elasticIn(t: number, b: number, c: number, d: number, a = 0, p = 0): number {
   if (t === 0) return b;
   if ((t /= d) === 1) return b + c;
   if (!p) p = d * 0.3;
-  let s: number;
-  if (!a || a < Math.abs(c)) {
-    a = c;
-    s = p / 4;
-  } else s = (p / (2 * Math.PI)) * Math.asin(c / a);
+  a = elasticAmp(a, c);
+  const s = elasticPhase(a, c, p);
   return -(a * Math.pow(2, 10 * (t -= 1)) * Math.sin(((t * d - s) * (2 * Math.PI)) / p)) + b;
 }
 function elasticOut(t: number, b: number, c: number, d: number, a = 0, p = 0): number {
   if (t === 0) return b;
   if ((t /= d) === 1) return b + c;
   if (!p) p = d * 0.3;
-  let s: number;
-  if (!a || a < Math.abs(c)) {
-    a = c;
-    s = p / 4;
-  } else s = (p / (2 * Math.PI)) * Math.asin(c / a);
+  a = elasticAmp(a, c);
+  const s = elasticPhase(a, c, p);
   return a * Math.pow(2, -10 * t) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) + c + b;
 }
 function elasticInOut(t: number, b: number, c: number, d: number, a = 0, p = 0): number {
   if (t === 0) return b;
   if ((t /= d / 2) === 2) return b + c;
   if (!p) p = d * (0.3 * 1.5);
-  let s: number;
-  if (!a || a < Math.abs(c)) {
-    a = c;
-    s = p / 4;
-  } else s = (p / (2 * Math.PI)) * Math.asin(c / a);
+  a = elasticAmp(a, c);
+  const s = elasticPhase(a, c, p);
   if (t < 1) return -0.5 * (a * Math.pow(2, 10 * (t -= 1)) * Math.sin(((t * d - s) * (2 * Math.PI)) / p)) + b;
   return a * Math.pow(2, -10 * (t -= 1)) * Math.sin(((t * d - s) * (2 * Math.PI)) / p) * 0.5 + c + b;
 }
