@@ -1,8 +1,46 @@
-import { ResURL } from '../engine';
+import { Engine, ResURL } from '../engine';
+import { KREvent } from '../MD/GMDBase/KREvent';
+import { MD } from '../MD/GMDBase/MD';
+import { txt } from '../MD/GMDBase/SDataID2';
+import { WndManage } from '../MD/Wnd/WndManage';
+import { PeloraController } from '../Pelora/PeloraController';
+import { distributionPlatform } from '../platform_app/distributionPlatform';
+import { Cfg } from './Cfg';
+import { Game } from './Game';
+import { KRData } from './KRData';
+import { MainLayer } from './MainLayer';
+import { Res } from './Res';
+import { ShareLogic } from './ShareLogic';
+import { MD5_Old } from './fly/data/MD5Old';
+import { ParamOnline } from './fly/data/ParamOnline';
+import { UILog } from './fly/debug/UILog';
+import { Http } from './fly/http/Http';
+import { Clock } from './fly/manager/Clock';
+import { MStage } from './fly/manager/MStage';
+import { MTwinkle } from './fly/manager/MTwinkle';
+import { DD } from './fly/platform/DD';
+import { TipRich } from './wnds/TipRich';
+import { WndAddCoin } from './wnds/WndAddCoin';
+import { WndTipBox } from './wnds/WndTipBox';
+
+/** The online parameter file beside the game's resources. */
+const PARAM_FILE = 'paramOnline.txt';
+/** Interval of the readiness poll after loading, ms of a page timer (never slowed). */
+const READY_POLL_MS = 100;
+/** "Loading…" on the toast while a window loads. */
+const TXT_LOADING = 1004;
+/** Below this level a start also reports the player as new. */
+const NEW_PLAYER_LEVEL = 5;
+/** Drawing orders of the managed windows: free-coin window, message box, toast. */
+const Z_ADD_COIN = 1000;
+const Z_TIP_BOX = 1001;
+const Z_TOAST = 1002;
 
 /**
- * The application object. Only its resource-path services live here so far; the start-up
- * sequence that constructs it is added with the game controller.
+ * The application: takes the page from its last script to the main screen. The constructor sets
+ * up the stage and the services and starts the loading; when the loader reports completion and
+ * the modules are ready, `start` builds the managed windows and the game controller. Afterwards
+ * it only serves the resource paths.
  */
 export class App {
   /** The one application object; empty until it is constructed. */
@@ -14,15 +52,29 @@ export class App {
 
   /** Base path saved by clearURLBase. */
   tmpBasePathValue = '';
+  /** The start hook has reported back. */
+  m_InitMDDone = false;
+  /** The readiness poll's page timer, 0 when none runs. */
+  private readyPoll = 0;
 
-  /** Drops the first occurrence of the current base path, then applies the resource-version map. */
+  constructor() {
+    App.I = this;
+    App.basePath = ResURL.basePath;
+    // the page boots the engine before this script; a bare start (headless) gets the design stage here
+    if (!Engine.initialised) Engine.init({ width: 1080, height: 1920 });
+    PeloraController.GameToggleLuckyBag(0, 0, 0);
+    Engine.loader.retryNum = 3;
+    Engine.loader.retryDelay = 300;
+    Engine.stage.scaleMode = 'fixedwidth';
+    MD.MainLayer = new MainLayer();
+    ShareLogic.Go();
+    this.afterLoadVersionMd5();
+  }
+
+  /** Removes the base path from the start of a resource path, then applies the resource-version map. */
   static transform2Md5path(url: string): string {
     const base = ResURL.basePath;
-    let rest = url;
-    if (base) {
-      const at = rest.indexOf(base);
-      if (at >= 0) rest = rest.slice(0, at) + rest.slice(at + base.length);
-    }
+    const rest = base && url.startsWith(base) ? url.slice(base.length) : url;
     const version = ResURL.version;
     const prefix = version ? version[rest] : undefined;
     return prefix ? `${prefix}/${rest}` : rest;
@@ -36,5 +88,65 @@ export class App {
 
   recoverURLBase(): void {
     ResURL.basePath = this.tmpBasePathValue;
+  }
+
+  /** Services, the start hook, then the resource loading behind the loading page. */
+  afterLoadVersionMd5(): void {
+    new MStage(Engine.stage).quickGamePatch = true;
+    new Http();
+    new ParamOnline().listen(ResURL.basePath + App.transform2Md5path(PARAM_FILE));
+    new MTwinkle();
+    new Clock().start();
+    new MD5_Old().checkJSLoad();
+    new UILog();
+    new DD();
+    console.log('==ZQ==InitMD Begin');
+    distributionPlatform.InitMD(() => {
+      this.m_InitMDDone = true;
+    });
+    console.log('==ZQ==InitMD End');
+    MD.SendEvent?.('Game_init');
+    const res = new Res();
+    res.addEvent('complete', this, this.onLoaded);
+    res.initAndLoad();
+  }
+
+  /** Loading is complete: poll until the modules are ready, then start. */
+  onLoaded(): void {
+    if (this.readyPoll) Engine.pageTimer.clearInterval(this.readyPoll);
+    this.readyPoll = Engine.pageTimer.setInterval(() => this.checkReady(), READY_POLL_MS);
+  }
+
+  private checkReady(): void {
+    if (!this.m_InitMDDone) return;
+    console.log('==ZQ==InitMD Done');
+    Engine.pageTimer.clearInterval(this.readyPoll);
+    this.readyPoll = 0;
+    this.start();
+  }
+
+  /** The last phase: windows, tables, then the game controller and the daily reset. */
+  start(): void {
+    console.log('==ZQ==start#1');
+    MD.SendEvent?.('load_finish');
+    if (KRData.level < NEW_PLAYER_LEVEL) MD.SendEvent?.('new_player' + KRData.level);
+    WndManage.addEventListener(WndManage.EVT_BEGIN_LOADING, (_e: KREvent) => {
+      TipRich.I?.setT(txt(TXT_LOADING)).showAlways();
+    });
+    WndManage.addEventListener(WndManage.EVT_END_LOADING, (_e: KREvent) => {
+      TipRich.I?.hide();
+    });
+    Res.I?.hideLoadPgs();
+    Cfg.initDB();
+    Cfg.initButtle();
+    WndManage.Go();
+    new WndAddCoin(Z_ADD_COIN);
+    new WndTipBox(Z_TIP_BOX);
+    new TipRich(Z_TOAST);
+    // built off the stage now, so later messages find the toast's view ready
+    TipRich.I!.show(0, -99999);
+    new Game();
+    distributionPlatform.OnUIReady(() => {});
+    console.log('==ZQ==start#2');
   }
 }

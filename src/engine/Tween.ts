@@ -153,7 +153,8 @@ export class Tween {
     for (let i = 0; i < keys.length; i++) {
       const b = this._from[i];
       const c = this._to[i] - b;
-      t[keys[i]] = atEnd ? b + c : this.ease(elapsed, b, c, d);
+      // the end value exactly: from + (to - from) is off by a rounding error for some pairs
+      t[keys[i]] = atEnd ? this._to[i] : this.ease(elapsed, b, c, d);
     }
     if (this._update) {
       try {

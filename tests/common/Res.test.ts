@@ -15,7 +15,8 @@ async function boot() {
   const { PLoad } = await import('../../src/common/PLoad');
   const { PeloraController } = await import('../../src/Pelora/PeloraController');
   const host = await import('../../src/common/MiniGameHost');
-  App.I = new App();
+  // the application's path services only: its constructor would run the whole start-up
+  App.I = Object.assign(Object.create(App.prototype) as InstanceType<typeof App>, { tmpBasePathValue: '' });
   const fetched: string[] = [];
   let broken: Record<string, number> = {};
   Engine.loader.fetcher = async (url) => {
@@ -27,7 +28,8 @@ async function boot() {
     }
     return url.endsWith('.atlas') ? JSON.stringify({ meta: { pages: [] }, frames: {} }) : url.endsWith('.txt') ? 'rows' : new ArrayBuffer(8);
   };
-  const initialize = vi.spyOn(PeloraController, 'initialize');
+  // the cash layer's start stays out of it: what fires "complete" is the cash layer's business
+  const initialize = vi.spyOn(PeloraController, 'initialize').mockImplementation(() => {});
   const res = new Res();
   const completed = vi.fn();
   res.addEvent('complete', null, completed);

@@ -54,6 +54,13 @@ describe('Tween', () => {
     expect(updates).toBe(30);
   });
 
+  it('ends exactly on the end value, also where from + (to - from) would not', () => {
+    const o = { v: 1 };
+    Tween.to(o, { v: 0.1 }, 100);
+    Engine.step(10);
+    expect(o.v).toBe(0.1);
+  });
+
   it('waits its delay, then starts from the value at that time', () => {
     const o = { v: 0 };
     Tween.to(o, { v: 10 }, 100, null, null, 200);

@@ -23,4 +23,14 @@ export class TipRich extends WndBase {
     this.IsVisible = false;
     this.IsVisible = true;
   }
+
+  /** Shows the toast until it is hidden. */
+  showAlways(_y = 0, _animate = true): void {
+    this.IsVisible = true;
+  }
+
+  /** Hides the toast at once. */
+  hide(): void {
+    this.IsVisible = false;
+  }
 }

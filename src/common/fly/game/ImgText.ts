@@ -44,7 +44,12 @@ export class ImgText {
     this.sprite = sprite;
   }
 
-  initPub(list: string, folder: string, prefix = 'c'): void {
+  /**
+   * Builds the font from the loader's cache: folder + prefix + character code + ".png" per
+   * character. A missing glyph of `list` is an error; glyphs of `optional` (a second language the
+   * game does not draw) are taken when present and their absence is summed up in one info line.
+   */
+  initPub(list: string, folder: string, prefix = 'c', optional = ''): void {
     const chars = new Map<number, ImgGlyph>();
     this.chars = chars;
     this.missLogged = new Set();
@@ -53,16 +58,26 @@ export class ImgText {
     for (let i = 0; i < list.length; i++) {
       const code = list.charCodeAt(i);
       const name = folder + prefix + code + '.png';
-      const tex = Engine.loader.getTexture(name);
-      if (!tex) {
-        this.missCount++;
-        console.error(list.charAt(i), '找不到', name);
-        continue;
-      }
-      if (tex.height > this.height) this.height = tex.height;
-      chars.set(code, { tex, offY: -0.5 * tex.height });
+      if (this.addGlyph(code, name)) continue;
+      this.missCount++;
+      console.error(list.charAt(i), '找不到', name);
     }
     if (this.missCount > 0) console.error(`ImgText: ${this.missCount} of ${list.length} glyphs missing in ${folder}${prefix}`);
+    let absent = 0;
+    for (let i = 0; i < optional.length; i++) {
+      const code = optional.charCodeAt(i);
+      if (!this.addGlyph(code, folder + prefix + code + '.png')) absent++;
+    }
+    if (absent > 0) console.info(`ImgText: ${absent} of ${optional.length} second-language glyphs not shipped in ${folder}${prefix}`);
+  }
+
+  /** Takes one glyph from the loader's cache; false when it is not there. */
+  private addGlyph(code: number, name: string): boolean {
+    const tex = Engine.loader.getTexture(name);
+    if (!tex) return false;
+    if (tex.height > this.height) this.height = tex.height;
+    this.chars!.set(code, { tex, offY: -0.5 * tex.height });
+    return true;
   }
 
   setAlign(align: string): this {

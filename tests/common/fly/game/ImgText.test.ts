@@ -40,6 +40,22 @@ describe('ImgText font building', () => {
     expect(err).toHaveBeenCalledWith('Z', '找不到', 'gui/w90.png');
   });
 
+  it('takes second-language glyphs when present and sums up the absent ones in one line that is no error', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    fakeTex(`gui/w${'果'.charCodeAt(0)}.png`, 30, 50);
+    const f = new ImgText(null);
+    f.initPub('12', 'gui/', 'w', '剩余水果');
+    expect(err).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledWith('ImgText: 3 of 4 second-language glyphs not shipped in gui/w');
+    expect(f.missCount).toBe(0);
+    expect(f.chars?.has('果'.charCodeAt(0))).toBe(true);
+    expect(f.height).toBe(50);
+    // drawing a character that is not in the font is still an error
+    f.clone(new Sprite()).setAlign('left').setText('1水');
+    expect(err).toHaveBeenCalledTimes(1);
+  });
+
   it('looks up each half of a character outside the basic plane on its own', () => {
     const s = '😀';
     fakeTex(`gui/w${s.charCodeAt(0)}.png`, 10, 10);
