@@ -347,8 +347,8 @@ export class TimeLine extends EventDispatcher {
       const e = Math.min(t - it.start, it.duration);
       for (let i = 0; i < it.keys.length; i++) {
         const b = it.from![i];
-        const c = it.to![i] - b;
-        it.target[it.keys[i]] = e >= it.duration ? b + c : it.ease(e, b, c, it.duration);
+        const end = it.to![i];
+        it.target[it.keys[i]] = e >= it.duration ? end : it.ease(e, b, end - b, it.duration);
       }
     }
   }

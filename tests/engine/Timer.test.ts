@@ -20,6 +20,22 @@ describe('engine timer', () => {
     expect(Engine.timer.has(owner, fn)).toBe(false);
   });
 
+  it.each([
+    ['loop', 100, 100, [9, 15, 21, 27, 33, 39, 45, 51, 57]],
+    ['loop', 100, 250, [18, 33, 48]],
+    ['frameLoop', 6, 6, [9, 15, 21, 27, 33, 39, 45, 51, 57]],
+  ] as const)('a running %s (every %i) scheduled again under the same owner and callback moves to every %i', (kind, first, again, frames) => {
+    // a loop restarted while it still runs (the game loop after a failure) must not run twice as often
+    const fired: number[] = [];
+    const owner = {};
+    const fn = () => fired.push(Engine.frameCount);
+    Engine.timer[kind](first, owner, fn);
+    Engine.step(3);
+    Engine.timer[kind](again, owner, fn);
+    Engine.step(57);
+    expect(fired).toEqual(frames);
+  });
+
   it('keeps both when coverBefore is false, and clear removes both', () => {
     const calls: number[] = [];
     const owner = {};
@@ -40,6 +56,23 @@ describe('engine timer', () => {
     Engine.timer.loop(ms, null, () => n++);
     Engine.step(30);
     expect(n).toBe(30);
+  });
+
+  it('loops keep their times through slow motion and back: no burst, no lag carried over', () => {
+    // 60 frames at scale 1, 120 at 0.1 (200 scaled ms), 120 at 1 again
+    const fired: Record<number, number[]> = { 10: [], 100: [], 1000: [] };
+    for (const ms of [10, 100, 1000]) Engine.timer.loop(ms, null, () => fired[ms].push(Engine.frameCount));
+    Engine.step(60);
+    Engine.timer.scale = 0.1;
+    Engine.step(120);
+    Engine.timer.scale = 1;
+    Engine.step(120);
+    const range = (from: number, to: number, by: number) => Array.from({ length: Math.floor((to - from) / by) + 1 }, (_, i) => from + i * by);
+    // 10 ms is shorter than a frame at scale 1: once a frame; slowed it waits a full interval after its last run
+    expect(fired[10]).toEqual([...range(1, 60, 1), ...range(66, 180, 6), ...range(181, 300, 1)]);
+    expect(fired[100]).toEqual([...range(6, 60, 6), 120, 180, ...range(186, 300, 6)]);
+    // the wave-end check: 1000 scaled ms between runs, 200 of them in slow motion
+    expect(fired[1000]).toEqual([60, 228, 288]);
   });
 
   it('at scale 0.1 a 1 ms loop still fires once per frame; a 1000 ms loop waits ten times longer', () => {

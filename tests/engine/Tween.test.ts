@@ -6,40 +6,73 @@ beforeEach(() => {
   Engine.reset();
 });
 
-const names = ['linearNone', 'linearIn', 'linearOut', 'linearInOut', 'quadIn', 'quadOut', 'quadInOut', 'cubicIn', 'cubicOut', 'cubicInOut',
-  'quartIn', 'quartOut', 'quartInOut', 'quintIn', 'quintOut', 'quintInOut', 'sineIn', 'sineOut', 'sineInOut', 'expoIn', 'expoOut',
-  'expoInOut', 'circIn', 'circOut', 'circInOut', 'backIn', 'backOut', 'backInOut', 'elasticIn', 'elasticOut', 'elasticInOut',
-  'bounceIn', 'bounceOut', 'bounceInOut'];
+/** Each easing's progress (0 to 1) at a quarter and at half of its time, from the curves' closed forms. */
+const CURVES: [string, number, number][] = [
+  ['linearNone', 0.25, 0.5],
+  ['linearIn', 0.25, 0.5],
+  ['linearOut', 0.25, 0.5],
+  ['linearInOut', 0.25, 0.5],
+  ['quadIn', 0.0625, 0.25],
+  ['quadOut', 0.4375, 0.75],
+  ['quadInOut', 0.125, 0.5],
+  ['cubicIn', 0.015625, 0.125],
+  ['cubicOut', 0.578125, 0.875],
+  ['cubicInOut', 0.0625, 0.5],
+  ['quartIn', 0.00390625, 0.0625],
+  ['quartOut', 0.68359375, 0.9375],
+  ['quartInOut', 0.03125, 0.5],
+  ['quintIn', 0.00097656, 0.03125],
+  ['quintOut', 0.76269531, 0.96875],
+  ['quintInOut', 0.015625, 0.5],
+  ['sineIn', 0.07612047, 0.29289322],
+  ['sineOut', 0.38268343, 0.70710678],
+  ['sineInOut', 0.14644661, 0.5],
+  ['expoIn', 0.00552427, 0.03125],
+  ['expoOut', 0.8232233, 0.96875],
+  ['expoInOut', 0.015625, 0.5],
+  ['circIn', 0.03175416, 0.1339746],
+  ['circOut', 0.66143783, 0.8660254],
+  ['circInOut', 0.0669873, 0.5],
+  ['backIn', -0.06413656, -0.0876975],
+  ['backOut', 0.81740969, 1.0876975],
+  ['backInOut', -0.09968184, 0.5],
+  ['elasticIn', -0.00552427, -0.015625],
+  ['elasticOut', 0.91161165, 1.015625],
+  ['elasticInOut', 0.01196944, 0.5],
+  ['bounceIn', 0.02734375, 0.234375],
+  ['bounceOut', 0.47265625, 0.765625],
+  ['bounceInOut', 0.1171875, 0.5],
+];
 
 describe('Ease', () => {
-  it.each(names)('%s starts at b and ends at b + c', (name) => {
+  it.each(CURVES)('%s starts at b, passes its quarter and middle values and ends at b + c', (name, quarter, half) => {
     const f = Ease.byName(name) as EaseFn;
-    expect(f).toBeTypeOf('function');
-    expect(f(0, 10, 90, 500)).toBeCloseTo(10, 6);
-    expect(f(500, 10, 90, 500)).toBeCloseTo(100, 6);
+    expect(f(0, 10, 90, 600)).toBeCloseTo(10, 9);
+    expect(f(150, 10, 90, 600)).toBeCloseTo(10 + 90 * quarter, 5);
+    expect(f(300, 10, 90, 600)).toBeCloseTo(10 + 90 * half, 5);
+    expect(f(600, 10, 90, 600)).toBeCloseTo(100, 9);
   });
 
-  it.each([
-    ['linearNone', 0.5, 0.5],
-    ['quadIn', 0.5, 0.25],
-    ['quadOut', 0.5, 0.75],
-    ['cubicIn', 0.5, 0.125],
-    ['sineInOut', 0.5, 0.5],
-    ['bounceOut', 0.5, 0.765625],
-  ])('%s at half time is %f', (name, t, v) => {
-    expect((Ease.byName(name) as EaseFn)(t, 0, 1, 1)).toBeCloseTo(v, 6);
-  });
-
-  it('backOut overshoots; unknown names give null', () => {
-    let max = 0;
-    for (let t = 0; t <= 1; t += 0.05) max = Math.max(max, Ease.backOut(t, 0, 1, 1));
-    expect(max).toBeGreaterThan(1.05);
+  it('unknown names give null', () => {
     expect(Ease.byName('nope')).toBeNull();
     expect(Ease.byName('byName')).toBeNull();
   });
 });
 
 describe('Tween', () => {
+  it.each(CURVES)('a %s tween follows its curve frame by frame and lands exactly on its end value', (name, quarter, half) => {
+    // 0.7 + (0.1 - 0.7) is not 0.1 in floating point: the last frame must set the end value itself
+    const o = { v: 0.7 };
+    const t = Tween.to(o, { v: 0.1 }, 600, Ease.byName(name));
+    Engine.step(9); // 150 ms
+    expect(o.v).toBeCloseTo(0.7 - 0.6 * quarter, 6);
+    Engine.step(9);
+    expect(o.v).toBeCloseTo(0.7 - 0.6 * half, 6);
+    Engine.step(18);
+    expect(o.v).toBe(0.1);
+    expect(t.isDone).toBe(true);
+  });
+
   it('runs to the end values, calls update every frame and complete once', () => {
     const s = new Sprite();
     let updates = 0;
@@ -129,6 +162,17 @@ describe('Tween', () => {
 });
 
 describe('TimeLine', () => {
+  it('lands exactly on the end values of its items with every easing', () => {
+    const objs = CURVES.map(() => ({ v: 0.7 }));
+    const tl = new TimeLine();
+    CURVES.forEach(([name], i) => tl.to(objs[i], { v: 0.1 }, 600, Ease.byName(name), -600 * Math.min(i, 1)));
+    tl.play(0, false);
+    Engine.step(36);
+    expect(tl.isPlaying).toBe(false);
+    expect(objs.map((o) => o.v)).toEqual(CURVES.map(() => 0.1));
+    tl.destroy();
+  });
+
   it('plays its tweens in sequence, fires labels and complete each pass', () => {
     const o = { x: 0, y: 0 };
     const events: string[] = [];
