@@ -150,15 +150,25 @@ describe('values by kind', () => {
     expect(b.LCData.GetMemV('LastRefrishTime').ValueSyncType).toBe(b.LCValueSyncType.None);
   });
 
-  it('posts the change event with the key on every write', () => {
-    const keys: unknown[] = [];
-    const fn = (e: { details?: unknown }) => keys.push(e.details);
+  it('posts the change event after each write: the listener reads the new value, of every kind', () => {
+    b.Engine.host.storage.setItem('Money', '10');
+    b.LCData.Set('level', '2');
+    b.LCData.Set('Money', 25);
+    const seen: [unknown, string][] = [];
+    const fn = (e: { details?: unknown }) => seen.push([e.details, b.LCData.Get(String(e.details))]);
     b.LCData.addEventListener(b.LCData.OnValueChanged, fn);
-    b.LCData.Set('level', 2);
-    b.LCData.SetJson('money', { arr: [0], len: 1 });
-    b.LCData.removeEventListener(b.LCData.OnValueChanged, fn);
     b.LCData.Set('level', 3);
-    expect(keys).toEqual(['level', 'money']);
+    b.LCData.Set('Money', 40);
+    b.LCData.Set('autoADTimes', '2');
+    b.LCData.SetJson('money', { arr: [7], len: 1 });
+    b.LCData.removeEventListener(b.LCData.OnValueChanged, fn);
+    b.LCData.Set('level', 4);
+    expect(seen).toEqual([
+      ['level', '3'],
+      ['Money', '40'],
+      ['autoADTimes', '2'],
+      ['money', '{"arr":[7],"len":1}'],
+    ]);
   });
 
   it('serves reads from the value object after the first access', () => {
@@ -418,7 +428,7 @@ describe('server side of the store', () => {
     expect([b.LCData.Get('NickName'), b.LCData.Get('AvatorUrl'), b.LCData.Get('UInfoOK')]).toEqual(['Bee', 'https://a/b.png', 'ok']);
   });
 
-  it('merges pushed values into the bases, letting a pending local change win', () => {
+  it('merges pushed values into the bases, letting a pending local change win, and posts each change after it', () => {
     const bindings = new Map<string, (name: string) => void>();
     const listeners: Record<string, (e: never) => void> = {};
     const player: Record<string, unknown> = {};
@@ -435,7 +445,11 @@ describe('server side of the store', () => {
       for (const k of Object.keys(values)) bindings.get(k)?.(k);
       listeners['EndChange']!(undefined as never);
     };
+    const seen: [unknown, string][] = [];
+    b.LCData.addEventListener(b.LCData.OnValueChanged, (e: { details?: unknown }) => seen.push([e.details, b.LCData.Get(String(e.details))]));
     push({ OPNum: 2, Money: 100, level: '4', lDamage: '6' });
+    // every pushed key posts its change, and the listener already reads the merged value
+    expect(seen).toEqual([['Money', '105'], ['level', '9'], ['lDamage', '6']]);
     expect(b.Engine.host.storage.getItem('Money')).toBe('105');
     expect(b.Engine.host.storage.getItem('level')).toBe('9');
     expect(b.Engine.host.storage.getItem('lDamage')).toBe('6');
