@@ -195,6 +195,36 @@ describe('upgrades', () => {
     expect([Cfg.bDamageBase.getString(), Cfg.bCount, Cfg.bDamageCost.getString()]).toEqual(['2', 20, '148']);
   });
 
+  // Every upgrade, paid and free: the cost it takes and the one level it raises. The row's costs are
+  // all different (the income cost is patched apart from the coin-value cost it equals in the table).
+  const levelsOf = (r: FakeRecord) => ({
+    lDamage: r.lDamage, lCount: r.lCount, lJiaZhi: r.lJiaZhi, lRiChang: r.lRiChang,
+    levelFuDamage: [...r.levelFuDamage], levelFuCount: [...r.levelFuCount],
+  });
+  type Levels = ReturnType<typeof levelsOf>;
+  const SUB = 3; // sub-weapon 3 sits in slot 5
+  it.each([
+    ['upLevelDamage', 56, (l: Levels) => void l.lDamage++],
+    ['upLevelCount', 58, (l: Levels) => void l.lCount++],
+    ['upLevelJiaZhi', 176, (l: Levels) => void l.lJiaZhi++],
+    ['upLevelRiChang', 190, (l: Levels) => void l.lRiChang++],
+    ['upLevelDamage2', 40_400, (l: Levels) => void l.levelFuDamage[5]++],
+    ['upLevelCount2', 1_700, (l: Levels) => void l.levelFuCount[5]++],
+  ] as const)('%s takes %i coins when paid, none when free, and raises its own level only', (op, cost, raise) => {
+    for (const paid of [true, false]) {
+      rec = fakeRecord();
+      setUpCfg(rec, { patch: { 1: { 8: '190' } } });
+      Cfg.updateFu(SUB);
+      rec.money.setByShortString('10M');
+      const want = levelsOf(rec);
+      raise(want);
+      if (op === 'upLevelDamage2' || op === 'upLevelCount2') Cfg[op](paid, SUB);
+      else Cfg[op](paid);
+      expect(rec.money.getString(), `paid ${paid}`).toBe(String(10_000_000 - (paid ? cost : 0)));
+      expect(levelsOf(rec), `paid ${paid}`).toEqual(want);
+    }
+  });
+
   it('a paid upgrade with too few coins leaves the balance at zero', () => {
     rec.money.setByShortString('10');
     Cfg.upLevelDamage(true);

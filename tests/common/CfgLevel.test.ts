@@ -53,9 +53,7 @@ describe('level 1 and level 2 at first run', () => {
     expect(ranges).toEqual([['0', '50'], ['0', '59'], ['0', '81']]);
     const [w1, , w3] = waves();
     expect(w1[0].life!.getString()).toBe('1');
-    expect(enemies(w3).slice(0, 5).map((s) => s.life!.getString())).toEqual(
-      enemies(w3).slice(0, 5).map(() => '1'),
-    );
+    expect(enemies(w3).slice(0, 5).map((s) => s.life!.getString())).toEqual(['1', '1', '1', '1', '1']);
     expect(enemies(Cfg.wave).every((s) => s.type === 1)).toBe(true);
   });
 
@@ -123,6 +121,30 @@ describe('list shape', () => {
     expect(Cfg.total.getShortString()).toBe('910Y');
     Cfg.initLevel(0);
     expect(Cfg.total.getString()).toBe('100');
+  });
+});
+
+describe('wave life ranges', () => {
+  // Damage 4567 at fire rate 10 gives the average 123309, whose percentages differ from their
+  // neighbours' (27, the first-run average, gives 50 for both 187 % and 188 %).
+  beforeEach(() => {
+    setUpCfg(rec, { random: () => 0.37, patch: { 1: { 0: '4567' } }, online: { hpLevel: 1_000_000 } });
+    Cfg.initLevel(1);
+  });
+
+  it.each([
+    [1, '1233', '231820', '86550'],
+    [2, '1233', '273745', '102062'],
+    [3, '1233', '369927', '137649'],
+  ])('wave %i: lives from a hundredth of the average up to its share of it; a draw of 0.37 lands 37 hundredths of the way', (n, min, max, drawn) => {
+    expect(Cfg.ave.getString()).toBe('123309');
+    Cfg.fangWei(n);
+    expect([Cfg.min.getString(), Cfg.max.getString()]).toEqual([min, max]);
+    // waves 1 and 2 open with the least life; wave 3 with its five rising ones
+    const lives = enemies(waves()[n - 1]).map((s) => s.life!.getString());
+    const drawnAt = n === 3 ? 5 : 1;
+    expect(lives[drawnAt]).toBe(drawn);
+    expect(lives.slice(0, drawnAt)).toEqual(n === 3 ? ['246', '493', '739', '986', '1233'] : ['1233']);
   });
 });
 
