@@ -176,16 +176,62 @@ describe('show and hide ordering', () => {
 });
 
 describe('addToStage', () => {
-  it('keeps the listed windows on the stage in rising drawing order', () => {
-    const wnds = [new b.Probe('PAddCoin', 1000), new b.Probe('TipRich', 1002), new b.Probe('TipBox', 1001)];
+  it('keeps the listed windows on the stage in rising drawing order, the lifted ones in their order', () => {
+    // 20 lifts 30 and 40 over itself, 35 lifts 40: each time the lifted windows go back lowest first
+    const wnds = ([['A', 10], ['B', 40], ['C', 30], ['D', 20], ['E', 35]] as const).map(([n, z]) => new b.Probe(n, z));
     for (const w of wnds) w.m_Skin = new b.Sprite();
-    for (const w of wnds) b.WndManage.addToStage(w);
-    expect(b.WndManage.m_Wnds.map((w) => w.Name)).toEqual(['PAddCoin', 'TipBox', 'TipRich']);
-    expect(b.Engine.stage.getChildIndex(wnds[1].GetSkin()!)).toBe(2);
+    const onStage = () => b.Engine.stage._children.map((v) => wnds.find((w) => w.GetSkin() === v)!.Name);
+    for (const w of wnds.slice(0, 4)) b.WndManage.addToStage(w);
+    expect(onStage()).toEqual(['A', 'D', 'C', 'B']);
+    b.WndManage.addToStage(wnds[4]);
+    expect(b.WndManage.m_Wnds.map((w) => w.Name)).toEqual(['A', 'D', 'C', 'E', 'B']);
+    expect(onStage()).toEqual(['A', 'D', 'C', 'E', 'B']);
+  });
+});
+
+describe('drawing order of shown windows', () => {
+  it('lists open windows topmost first whatever order they opened in, equal orders in opening order', () => {
+    const box = new b.Probe('TipBox', 1001);
+    const coin = new b.Probe('PAddCoin', 1000);
+    const toast = new b.Probe('TipRich', 1002, false);
+    const twin = new b.Probe('TestScene', 1001);
+    for (const w of [box, coin, toast]) w.ShowDurationTime = 0;
+    box.IsVisible = true;
+    b.Engine.step(UPDATE);
+    toast.IsVisible = true;
+    coin.IsVisible = true;
+    b.Engine.step(UPDATE);
+    twin.IsVisible = true;
+    b.Engine.step(UPDATE);
+    expect(b.WndManage.CurrentWnds).toEqual([toast, box, twin, coin]);
+    const stage = b.Engine.stage;
+    stage._sortChildren(); // as the renderer does before drawing
+    expect(stage._children).toEqual([coin, box, twin, toast].map((w) => w.GetSkin()));
   });
 });
 
 describe('loading', () => {
+  it('two windows loading at once: one begin notice, and the end notice only when both have loaded', async () => {
+    const answer = new Map<string, () => void>();
+    b.Engine.loader.fetcher = (url) =>
+      new Promise((resolve) => answer.set(url, () => resolve(JSON.stringify({ meta: { pages: [] }, frames: {} }))));
+    const box = new b.Probe('TipBox', 1001, true, [{ url: 'res/atlas/tipBox.atlas', type: 'atlas' }]);
+    const coin = new b.Probe('PAddCoin', 1000, true, [{ url: 'res/atlas/coin.atlas', type: 'atlas' }]);
+    box.IsVisible = true;
+    coin.IsVisible = true;
+    b.Engine.step(UPDATE);
+    await settle();
+    expect(b.log).toEqual(['begin']);
+    expect(b.WndManage.LoadingCount).toBe(2);
+    answer.get('res/atlas/coin.atlas')!();
+    await settle();
+    expect(b.log).toEqual(['begin', 'PAddCoin.init', 'PAddCoin.open']);
+    answer.get('res/atlas/tipBox.atlas')!();
+    await settle();
+    expect(b.log).toEqual(['begin', 'PAddCoin.init', 'PAddCoin.open', 'end', 'TipBox.init', 'TipBox.open']);
+    expect(b.WndManage.LoadingCount).toBe(0);
+  });
+
   it('a failing dependency is tried once per update, logged each time, until it loads', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     let failures = 4; // two attempts of the manager: the loader itself tries each file twice

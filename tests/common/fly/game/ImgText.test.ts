@@ -109,6 +109,19 @@ describe('ImgText drawing', () => {
     expect(t.width).toBe(30);
   });
 
+  it.each([
+    // a space counts 10 px in the measure too, so the whole line sits on its anchor
+    ['center', '1 2', 58, [['gui/w49.png', -29, -15], ['gui/w50.png', 4, -20.5]]],
+    ['center', ' 1', 33, [['gui/w49.png', -6.5, -15]]],
+    ['center', '12 ', 58, [['gui/w49.png', -29, -15], ['gui/w50.png', -6, -20.5]]],
+    ['right', '1 2', 58, [['gui/w49.png', -58, -15], ['gui/w50.png', -25, -20.5]]],
+  ] as const)('aligned %s, %j measures %i with its spaces and sits on its anchor', (align, text, width, want) => {
+    const s = new Sprite();
+    const t = font().clone(s).setAlign(align).setText(text);
+    expect(draws(s)).toEqual(want);
+    expect(t.width).toBe(width);
+  });
+
   it('spaces advance 10 px without a gap between glyphs', () => {
     const s = new Sprite();
     const t = font().clone(s).setAlign('left').setText('1 2');
