@@ -1,10 +1,29 @@
 import assert from 'node:assert/strict';
 
 export const checks = {
-  async 'page loads without console errors and shows the stage canvas'({ page, baseUrl, errors }) {
+  async 'the page starts the engine, which draws frame after frame on the stage canvas without errors'({ page, baseUrl, errors }) {
     await page.goto(baseUrl);
-    await page.waitForSelector('canvas#stage');
-    await page.waitForTimeout(300);
+    // the engine module the page itself runs (same address, so the same instance)
+    await page.evaluate(async () => {
+      window.__E = (await import('/src/engine/index.ts')).Engine;
+    });
+    await page.waitForFunction(
+      () => window.__E.renderer && window.__E.canvas === document.querySelector('canvas#stage') && window.__E.frameCount >= 2,
+      null,
+      { timeout: 10_000 },
+    ).catch(() => assert.fail('the engine never started on the stage canvas'));
+    // count the frames its renderer draws over about a second, so late errors are seen too
+    const drawn = await page.evaluate(async () => {
+      const r = window.__E.renderer;
+      const render = r.render;
+      let n = 0;
+      r.render = (stage) => { n++; render.call(r, stage); };
+      const f0 = window.__E.frameCount;
+      await new Promise((done) => setTimeout(done, 1000));
+      r.render = render;
+      return { n, frames: window.__E.frameCount - f0 };
+    });
+    assert.ok(drawn.n >= 20 && drawn.n === drawn.frames, `frames drawn in a second: ${JSON.stringify(drawn)}`);
     const box = await page.locator('canvas#stage').boundingBox();
     assert.ok(box && box.width > 0, 'canvas has a size');
     assert.deepEqual(errors, []);

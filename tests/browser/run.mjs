@@ -27,7 +27,9 @@ const browser = await chromium.launch({
 let passed = 0;
 let failed = 0;
 try {
-  const files = readdirSync(here).filter((f) => f.endsWith('.check.mjs')).sort();
+  // optional arguments pick check files by part of their name: node tests/browser/run.mjs render page
+  const only = process.argv.slice(2);
+  const files = readdirSync(here).filter((f) => f.endsWith('.check.mjs') && (only.length === 0 || only.some((o) => f.includes(o)))).sort();
   for (const f of files) {
     const mod = await import(pathToFileURL(path.join(here, f)).href);
     for (const [name, fn] of Object.entries(mod.checks ?? {})) {
