@@ -201,23 +201,23 @@ describe('upgrades', () => {
     lDamage: r.lDamage, lCount: r.lCount, lJiaZhi: r.lJiaZhi, lRiChang: r.lRiChang,
     levelFuDamage: [...r.levelFuDamage], levelFuCount: [...r.levelFuCount],
   });
-  type Levels = ReturnType<typeof levelsOf>;
   const SUB = 3; // sub-weapon 3 sits in slot 5
   it.each([
-    ['upLevelDamage', 56, (l: Levels) => void l.lDamage++],
-    ['upLevelCount', 58, (l: Levels) => void l.lCount++],
-    ['upLevelJiaZhi', 176, (l: Levels) => void l.lJiaZhi++],
-    ['upLevelRiChang', 190, (l: Levels) => void l.lRiChang++],
-    ['upLevelDamage2', 40_400, (l: Levels) => void l.levelFuDamage[5]++],
-    ['upLevelCount2', 1_700, (l: Levels) => void l.levelFuCount[5]++],
-  ] as const)('%s takes %i coins when paid, none when free, and raises its own level only', (op, cost, raise) => {
+    ['upLevelDamage', 56, 'lDamage'],
+    ['upLevelCount', 58, 'lCount'],
+    ['upLevelJiaZhi', 176, 'lJiaZhi'],
+    ['upLevelRiChang', 190, 'lRiChang'],
+    ['upLevelDamage2', 40_400, 'levelFuDamage'],
+    ['upLevelCount2', 1_700, 'levelFuCount'],
+  ] as const)('%s takes %i coins when paid, none when free, and raises %s only', (op, cost, level) => {
     for (const paid of [true, false]) {
       rec = fakeRecord();
       setUpCfg(rec, { patch: { 1: { 8: '190' } } });
       Cfg.updateFu(SUB);
       rec.money.setByShortString('10M');
       const want = levelsOf(rec);
-      raise(want);
+      if (level === 'levelFuDamage' || level === 'levelFuCount') want[level][5]++;
+      else want[level]++;
       if (op === 'upLevelDamage2' || op === 'upLevelCount2') Cfg[op](paid, SUB);
       else Cfg[op](paid);
       expect(rec.money.getString(), `paid ${paid}`).toBe(String(10_000_000 - (paid ? cost : 0)));

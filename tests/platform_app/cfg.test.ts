@@ -24,7 +24,6 @@ describe('platform profile', () => {
     expect(gcfg.FriendRankingName).toBe('star');
     // "0" is a set value: no least interval between rewarded videos (empty would mean 10 s)
     expect(gcfg.ADShowTimeInterval).toBe('0');
-    expect(gcfg.ADShowTimeInterval).not.toBe('');
     expect(gcfg.MemList).toBeUndefined();
     expect(gcfg.ADUnitId).toMatch(/^\d+_\d+$/);
     expect(gcfg.AppId).toMatch(/^[A-Za-z0-9]{18}$/);

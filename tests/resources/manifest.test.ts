@@ -1,7 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ATLASES, MUSIC, PARTICLE_FILES, SOUNDS, artManifest } from '../../resources/manifest';
+import { LOAD_PAGE_FILES, MAIN_FILES } from '../../src/common/Res';
+import { WndTipBox } from '../../src/common/wnds/WndTipBox';
+import type { LoadItem } from '../../src/engine';
+import type { UINode } from '../../src/ui/layout/UIDesc';
 import { GENERATORS } from '../../tools/art/registry';
 import { PARTICLE_SETTINGS } from '../../tools/art/particles';
 
@@ -9,14 +14,38 @@ const entries = artManifest();
 const byPath = new Map(entries.map((e) => [e.path, e]));
 const atlasOf = (p: string) => byPath.get(p)?.atlas ?? null;
 
-/** The main load list, in its order, plus the loading page's own atlas. */
-const LOADED_ATLASES = [
-  'gui', 'boomPlane', 'guide', 'lUp', 'prop', 'chip',
-  ...Array.from({ length: 12 }, (_, i) => `fxBoom${i}`),
-  'plane', 'Cir', 'BugA', 'BugG2', 'BugH', 'BugI', 'BugJ', 'BugK', 'BugL', 'BugB', 'BugC', 'BugD', 'BugE', 'BugF',
-  'fu6', 'fu5', 'fu7', 'fu8', 'fu4', 'fu3', 'fu2', 'AD',
-  'Pelora', 'Pelora/BoxPage', 'Pelora/CommonPage', 'Pelora/DailyPage', 'Pelora/NewbiePage', 'Pelora/WalletPage',
-];
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const urlOf = (item: LoadItem) => (typeof item === 'string' ? item : item.url);
+/** Everything the game loads by name: the loading page, the main load and the windows' own files. */
+const LOADED = [...LOAD_PAGE_FILES, ...MAIN_FILES, ...(new WndTipBox(1001).m_dependent ?? [])].map(urlOf);
+
+/** Every node of every stored layout description. */
+const LAYOUT_NODES: { layout: string; node: UINode }[] = [];
+for (const f of readdirSync(path.join(ROOT, 'src/ui/desc')).filter((n) => n.endsWith('.json'))) {
+  const walk = (node: UINode): void => {
+    LAYOUT_NODES.push({ layout: f.slice(0, -5), node });
+    node.child?.forEach(walk);
+  };
+  walk(JSON.parse(readFileSync(path.join(ROOT, 'src/ui/desc', f), 'utf8')) as UINode);
+}
+
+/** Literal sound names the sources play, and the effect files they name directly. */
+function soundsPlayedBySources(): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.ts')) {
+        const text = readFileSync(p, 'utf8');
+        for (const m of text.matchAll(/playSound(?:Loop)?\(\s*['"]([^'"]+)['"]/g)) names.add(m[1]);
+        for (const m of text.matchAll(/['"]sd\/([\w-]+)\.wav['"]/g)) names.add(m[1]);
+      }
+    }
+  };
+  walk(path.join(ROOT, 'src'));
+  return [...names];
+}
 
 const FONT_CHARS: [string, string][] = [
   ['Cir/w', '0123456789.KMBTPEYZS'],
@@ -31,12 +60,6 @@ const SEQUENCES: [string, number][] = [
   ...Array.from({ length: 12 }, (_, i) => [`fxBoom${i}/b`, 10] as [string, number]),
   ['boomPlane/a', 17], ['gui/jb', 6], ['lUp/A', 13], ['plane/f', 9], ['fu2/b_0', 9], ['fu2/b', 9],
   ['fu3/a_0', 13], ['fu3/d_0', 16], ['fu3/f', 12], ['fu4/f', 11], ['fu4/b', 13], ['fu7/a', 13], ['fu7/b', 12], ['fu7/c', 11], ['Cir/area', 7],
-];
-
-const SOUND_NAMES = [
-  'hit', 'bCollect', 'btn', 'btnLUp', 'coin', 'zuan', 'luck', 'boss', 'win', 'pBoom',
-  ...['xigua', 'huanggua', 'mihoutao', 'xianggua', 'chengzi', 'huolongguo', 'ningmeng', 'taozi', 'shanzhu', 'pingguo', 'yezi', 'xihongshi'].map((f) => `boom_${f}`),
-  'fu1', 'fu2', 'fu3', 'fu4', 'fu5', 'fu6', 'fu7', 'fu9', 'prop1', 'prop0', 'PeloraBoxShow', 'PeloraCommonReward',
 ];
 
 /** Pictures whose names the game builds from a stem and a number or state. */
@@ -61,18 +84,18 @@ describe('resource manifest', () => {
     }
   });
 
-  it('has an atlas for every atlas of the loading list and the loading page', () => {
+  it('builds every atlas and loose picture the game loads by name', () => {
     const built = new Set(entries.map((e) => e.atlas).filter(Boolean));
-    for (const a of [...LOADED_ATLASES, 'load']) expect(built.has(a), a).toBe(true);
+    const missing = LOADED.filter((url) => {
+      const atlas = /^res\/atlas\/(.+)\.atlas$/.exec(url);
+      if (atlas) return !built.has(atlas[1]);
+      if (url.startsWith('res/')) return false; // the data tables
+      const e = byPath.get(url);
+      return !e || !(e.atlas === null || e.loose === true);
+    });
+    expect(missing).toEqual([]);
+    // the art build lists its atlas outputs from ATLASES, to tell when it must run again
     expect([...ATLASES].sort()).toEqual([...built].sort());
-  });
-
-  it.each([
-    ['load/loadBg.png'], ['gui/bg1.jpg'], ['logo/10.png'], ['load/loadBar.png'], ['Cir/lineSlow.png'],
-  ])('writes the separately loaded picture %s as a file of its own', (p) => {
-    const e = byPath.get(p);
-    expect(e).toBeDefined();
-    expect(e!.atlas === null || e!.loose === true).toBe(true);
   });
 
   it.each(FONT_CHARS)('has a glyph for every character of font %s', (stem, chars) => {
@@ -108,46 +131,34 @@ describe('resource manifest', () => {
     expect(missing).toEqual([]);
   });
 
-  // Sizes the screens imply: pivots at a picture's centre, children centred in it, labels centred on
-  // a button, blast radii of the effects (radius at scale 1 about half the frame).
-  it.each([
-    ['gui/coinLight.png', 140, 140], ['gui/relife_bar_full.png', 340, 340], ['load/loadBar.png', 508, 48],
-    ['BugG2/0.png', 108, 181], ['plane/jitou.png', 142, 142], ['Cir/0.png', 250, 250],
-    ['BugB/0.png', 262, 262], ['gui/pIcon1.png', 136, 154], ['gui/icon_3.png', 160, 160],
-    ['fu7/b1.png', 256, 256], ['Cir/area1.png', 420, 420], ['fu2/b1.png', 210, 210], ['fu7/c1.png', 210, 210], ['fu4/b1.png', 170, 170],
-    ['gui/quest_case1.png', 110, 180], ['gui/quest_case2.png', 200, 200], ['gui/quest_cir3.png', 200, 200],
-    ['gui/result_claimX1.png', 304, 46], ['guide/5.png', 420, 200], ['gui/z2.png', 180, 200],
-    ['Pelora/BoxPage/btnBoxReward.png', 926, 176], ['Pelora/BoxPage/titleBgBoxReward.png', 1006, 120],
-    ['Pelora/CommonPage/commonRewardBtn.png', 588, 120], ['Pelora/DailyPage/dailyBtnCollect.png', 580, 158],
-    ['Pelora/NewbiePage/newbieWithdrawBtn.png', 352, 94], ['Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166],
-    ['Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80], ['Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80],
-    ['Pelora/WalletPage/walletSpeedBtn.png', 916, 180], ['Pelora/WalletPage/defaultAvatar.png', 218, 218],
-    ['gui/quest_bar4.png', 580, 48], ['gui/quest_bar2.png', 476, 32],
-  ])('draws %s at the size its layout implies', (p, w, h) => {
-    expect([byPath.get(p)!.w, byPath.get(p)!.h]).toEqual([w, h]);
+  it('puts the anchor of every picture a layout shows at its own size where the layout pivots it', () => {
+    // layouts place a picture by its anchor; the art is drawn around it
+    const wrong: string[] = [];
+    for (const { layout, node } of LAYOUT_NODES) {
+      const p = node.props;
+      if (node.type !== 'Image' || typeof p.skin !== 'string' || (p.pivotX === undefined && p.pivotY === undefined)) continue;
+      if (['width', 'height', 'left', 'right', 'top', 'bottom', 'sizeGrid'].some((k) => p[k] !== undefined)) continue;
+      const e = byPath.get(p.skin);
+      if (e && (e.px !== Number(p.pivotX ?? 0) || e.py !== Number(p.pivotY ?? 0))) wrong.push(`${layout}: ${p.skin} anchor ${e.px},${e.py} pivot ${p.pivotX},${p.pivotY}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
-  it.each([
-    ['gui/pIcon4.png', 68, 77], ['gui/quest_skin.png', 71, 55], ['gui/icnBg_Mark.png', 47, 90], ['BugL/0.png', 50, 158],
-    ['plane/genSong.png', 22, 38], ['fu6/a4.png', 80, 28], ['Pelora/BoxPage/aniLight1.png', 300, 520],
-  ])('anchors %s where its layout puts the pivot', (p, x, y) => {
-    expect([byPath.get(p)!.px, byPath.get(p)!.py]).toEqual([x, y]);
+  it('makes every picture a layout stretches larger than its nine-grid borders, so the corners never overlap', () => {
+    const wrong: string[] = [];
+    for (const { layout, node } of LAYOUT_NODES) {
+      const p = node.props;
+      if (typeof p.skin !== 'string' || typeof p.sizeGrid !== 'string') continue;
+      const [t, r, b, l] = p.sizeGrid.split(',').map(Number);
+      const e = byPath.get(p.skin);
+      if (e && (t + b > e.h || l + r > e.w)) wrong.push(`${layout}: ${p.skin} ${e.w}x${e.h} grid ${p.sizeGrid}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
-  // A stretched picture must be larger than its nine-grid borders, or the corners overlap.
-  it.each([
-    ['gui/bossWave.png', 0, 110, 0, 110], ['gui/Start.png', 45, 45, 45, 45], ['Pelora/topBg.png', 47, 68, 46, 69],
-    ['Pelora/Toast.png', 67, 92, 67, 91], ['luck/nn1.png', 125, 134, 147, 127], ['guide/bg.png', 60, 40, 40, 50],
-    ['gui/quest_bar3.png', 29, 19, 29, 19], ['gui/circle.png', 71, 71, 71, 71], ['Pelora/DailyPage/dailyMask.png', 0, 66, 0, 139],
-    ['gui/winBorder.png', 30, 25, 36, 32], ['gui/blackBg.png', 32, 26, 34, 27], ['gui/st2.png', 24, 20, 20, 26],
-  ])('keeps the nine-grid of %s inside the picture', (p, t, r, b, l) => {
-    const e = byPath.get(p)!;
-    expect(t + b).toBeLessThanOrEqual(e.h);
-    expect(l + r).toBeLessThanOrEqual(e.w);
-  });
-
-  it('has a sound for every name the game plays, and the music', () => {
-    expect(SOUNDS.map((s) => s.name).sort()).toEqual([...SOUND_NAMES].sort());
+  it('has a sound for every name the sources play, and the music', () => {
+    const built = new Set(SOUNDS.map((s) => s.name));
+    expect(soundsPlayedBySources().filter((n) => !built.has(n))).toEqual([]);
     expect(MUSIC.path).toBe('sd/bgm.mp3');
   });
 

@@ -59,9 +59,13 @@ beforeAll(() => {
 });
 
 describe('file form', () => {
-  it('is what the generator writes, every time', () => {
-    expect(buildBugTable()).toBe(bugText);
-    expect(buildButtleTable()).toBe(buttleText);
+  // Determinism only: the values themselves are held by the key rows written out below.
+  it('comes out byte for byte the same from every build, and the shipped files are not stale', () => {
+    const [bug1, buttle1] = [buildBugTable(), buildButtleTable()];
+    expect(buildBugTable()).toBe(bug1);
+    expect(buildButtleTable()).toBe(buttle1);
+    expect(bugText).toBe(bug1);
+    expect(buttleText).toBe(buttle1);
   });
 
   it.each([

@@ -9,14 +9,16 @@ describe('registration', () => {
     const { regBaseMD, regBaseSlots } = await import('../../../src/MD/GMDBase/regBaseMD');
     const { KREventDispatcher } = await import('../../../src/MD/GMDBase/KREventDispatcher');
     const { txt } = await import('../../../src/MD/GMDBase/SDataID2');
+    const { MsgBox } = await import('../../../src/MD/GMDBase/MsgBox');
+    const { Debug } = await import('../../../src/MD/GMDBase/Debug');
     const daily = { Go: () => {} };
     regBaseSlots.DailyRefresh = daily;
     regBaseMD();
     expect(MD.DailyRefresh).toBe(daily);
     expect(MD.KREventDispatcher).toBe(KREventDispatcher);
     expect(MD.txt).toBe(txt);
-    expect(MD.MsgBox).toBeDefined();
-    expect(MD.Debug).toBeDefined();
+    expect(MD.MsgBox).toBe(MsgBox);
+    expect(MD.Debug).toBe(Debug);
   });
 
   it('makes the weak-network singletons once, without storage access, and keeps them on a second call', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, CheckBox, Engine, Image, Label, List, Panel, Sprite, Text, View } from '../../../src/engine';
+import { Box, CheckBox, Engine, Image, Label, List, Panel, Sprite, Text } from '../../../src/engine';
 import { FrameAnimation, LayoutView, getRuntime, registerRuntime, type UIView } from '../../../src/ui/layout';
 import { FixtureButton, FixtureUI, InnerUI, loadFixturePictures } from './fixture';
 
@@ -181,6 +181,5 @@ describe('runtime registry', () => {
     new FixtureUI();
     new FixtureUI();
     expect(getRuntime('Fixture.Button')).toBe(FixtureButton);
-    expect(View).toBeDefined();
   });
 });
