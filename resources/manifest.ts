@@ -157,8 +157,9 @@ function build(): ArtEntry[] {
   add('gui/cover.png', 8, 8, 'solid', { color: '#0b1433' });
   add('gui/blackBg.png', 96, 96, 'darkPanel', { r: 26 });
   add('gui/blank.png', 120, 165, 'plate', { color: '#2f4a8a' });
-  add('gui/bor1.png', 100, 100, 'frame', { color: '#ffcf40', fill: '#2b3f7a', r: 36 });
-  add('gui/bor2.png', 40, 40, 'plainRound', { color: '#ffd54a', r: 12 });
+  // the daily-income box: a hollow frame over the fill that rises as the income grows
+  add('gui/bor1.png', 100, 100, 'frame', { color: '#ffcf40', fill: '#2b3f7a', r: 18, hollow: true });
+  add('gui/bor2.png', 40, 40, 'plainRound', { color: '#ffb020', r: 14 });
   add('gui/borderR.png', 64, 112, 'edgeGlow', { color: '#ff2a2a' });
   add('gui/boss.png', 86, 64, 'bossMark');
   add('gui/bossWave.png', 260, 200, 'ribbon', { color: '#d8262f' });
@@ -235,7 +236,8 @@ function build(): ArtEntry[] {
   add('gui/ttip.png', 400, 80, 'darkPanel', { r: 40 });
   add('gui/ttt1.png', 300, 60, 'darkPanel', { r: 30 });
   add('gui/winBorder.png', 120, 120, 'window', { color: '#3a6fd8' });
-  add('gui/winBorder2.png', 100, 100, 'inset', { color: '#1d2f66' });
+  // light, so that the content's dark and blue texts ("#4a76c1") read on it
+  add('gui/winBorder2.png', 100, 100, 'inset', { color: '#dfeaff', light: true });
   add('gui/win_frame.png', 120, 120, 'window', { color: '#7b52d8' });
   add('gui/win_frame2.png', 100, 100, 'inset', { color: '#2a1f5c' });
   add('gui/xueTiaoBg.png', 672, 46, 'barBack', { r: 23 });

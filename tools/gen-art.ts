@@ -30,6 +30,8 @@ export function artInputsHash(): string {
     ...listFiles(path.join(root, 'tools', 'art')),
     ...listFiles(path.join(root, 'resources')),
     path.join(root, 'tools', 'gen-art.ts'),
+    // the fonts' character lists live with the game
+    path.join(root, 'src', 'common', 'FontChars.ts'),
   ];
   for (const f of files) { h.update(path.relative(root, f)); h.update(readFileSync(f)); }
   // the system font that draws the signs the display font lacks

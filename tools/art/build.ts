@@ -26,6 +26,23 @@ export function renderEntry(e: ArtEntry): Canvas {
 
 interface Packed { entry: ArtEntry; canvas: Canvas }
 
+/**
+ * Copies a picture's outermost pixels one pixel outwards into the padding, so that a picture
+ * drawn stretched samples its own edge there instead of the transparent gap: an 8 x 8 solid
+ * stretched over the screen then keeps a hard edge instead of fading out over a hundred pixels.
+ */
+function extrude(g: ReturnType<Canvas['getContext']>, c: Canvas, x: number, y: number): void {
+  const w = c.width, h = c.height;
+  g.drawImage(c, 0, 0, w, 1, x, y - 1, w, 1);
+  g.drawImage(c, 0, h - 1, w, 1, x, y + h, w, 1);
+  g.drawImage(c, 0, 0, 1, h, x - 1, y, 1, h);
+  g.drawImage(c, w - 1, 0, 1, h, x + w, y, 1, h);
+  g.drawImage(c, 0, 0, 1, 1, x - 1, y - 1, 1, 1);
+  g.drawImage(c, w - 1, 0, 1, 1, x + w, y - 1, 1, 1);
+  g.drawImage(c, 0, h - 1, 1, 1, x - 1, y + h, 1, 1);
+  g.drawImage(c, w - 1, h - 1, 1, 1, x + w, y + h, 1, 1);
+}
+
 /** Packs one atlas; returns the atlas JSON and the page canvases. Deterministic for the same input order. */
 export function packAtlas(name: string, items: Packed[]): { atlas: AtlasFile; pages: Canvas[] } {
   const packer = new MaxRectsPacker<{ width: number; height: number; x: number; y: number; data: Packed }>(PAGE_MAX, PAGE_MAX, PADDING, { smart: true, pot: false, square: false, allowRotation: false, border: 1 });
@@ -44,6 +61,7 @@ export function packAtlas(name: string, items: Packed[]): { atlas: AtlasFile; pa
     for (const r of bin.rects) {
       const it = (r as unknown as { data: Packed }).data;
       g.drawImage(it.canvas, r.x, r.y);
+      extrude(g, it.canvas, r.x, r.y);
       frames.push([it.entry.path, { page: bi, x: r.x, y: r.y, w: it.entry.w, h: it.entry.h, ox: 0, oy: 0, sw: it.entry.w, sh: it.entry.h }]);
     }
     pages.push(page);

@@ -5,19 +5,23 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { GAME_FONTS, LUCK_FONT } from '../../src/common/FontChars';
 
 export interface FontDef { folder: string; prefix: string; chars: string; size: number; outline: number }
 
-const W_CHARS = '!"%()+,-./0123456789:?' + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' + 'abcdefghijklmnopqrstuvwxyz' + '\u20b9$'
-  + '一上下不中主乐了于从以价任会体余你侵倍值充免兑入关内再冷出击分到制刷剩剪副力加务励升卡却友取可后吧哦器回围型增复外大失头奖好始威完定家射将小屏巨已币常幸度开异强得快恢您戏我才换掉排接提收效整新方无日时暂最未来板果榜次武每毒水法活消清游滑满火灭点率玩现用病的益看知石确碰离积第等系累级线统置能范获落行袭观视解设试请败贴费赚足载过运近返通速道避邀部都重量金钻锁间除震音领频高';
+/** Glyph picture size and outline per font; the characters come from the game's own font table. */
+const DRAW: Record<string, { size: number; outline: number }> = {
+  imgTextBug: { size: 72, outline: 7 },
+  imgTextGuiB: { size: 60, outline: 6 },
+  imgLevel: { size: 80, outline: 7 },
+  imgTextGuiX: { size: 50, outline: 5 },
+  // sized so that the screens' longest lines fit their plates ("Complete the Level 2 to unlock" at 0.75 in 700 px)
+  itW: { size: 42, outline: 4 },
+};
 
 export const FONTS: FontDef[] = [
-  { folder: 'Cir/', prefix: 'w', chars: '0123456789.KMBTPEYZS', size: 72, outline: 7 },
-  { folder: 'gui/', prefix: 'b', chars: '0123456789', size: 60, outline: 6 },
-  { folder: 'gui/', prefix: 'l', chars: '0123456789ELSTVaoprt关击卡始开戏游点', size: 80, outline: 7 },
-  { folder: 'gui/', prefix: 'x', chars: '%.0123456789FLefirtu剩余水果', size: 50, outline: 5 },
-  { folder: 'gui/', prefix: 'w', chars: W_CHARS, size: 50, outline: 5 },
-  { folder: 'luck/', prefix: 'w', chars: 'X0123456789', size: 80, outline: 7 },
+  ...GAME_FONTS.map((f) => ({ folder: f.folder, prefix: f.prefix, chars: f.chars, ...DRAW[f.field] })),
+  { folder: LUCK_FONT.folder, prefix: LUCK_FONT.prefix, chars: LUCK_FONT.chars, size: 80, outline: 7 },
 ];
 
 /** System fonts (Debian packages) for the signs the display font has no shape for, first found wins. */
@@ -54,6 +58,9 @@ export function fontCss(size: number, ch = 'A'): string {
   return needsFallback(ch) ? `bold ${size}px ${FALLBACK_FAMILY}` : `${size}px ${DISPLAY_FAMILY}, ${FALLBACK_FAMILY}`;
 }
 
+/** Free pixels beside a glyph's outline, for its antialiased edge. */
+export const GLYPH_PAD = 1;
+
 export interface GlyphMetrics { baseline: number; h: number }
 
 const metricsCache = new Map<FontDef, GlyphMetrics>();
@@ -81,8 +88,9 @@ export function glyphWidth(f: FontDef, ch: string): number {
   const g = createCanvas(4, 4).getContext('2d');
   g.font = fontCss(f.size, ch);
   const m = g.measureText(ch);
-  const ink = Math.max(m.width, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
-  return Math.ceil(ink + (f.outline + 2) * 2);
+  // Ink and outline only, no side bearings: the game spaces glyphs by their picture widths.
+  const ink = Math.max(1, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+  return Math.ceil(ink + (f.outline + GLYPH_PAD) * 2);
 }
 
 export interface GlyphEntry { path: string; w: number; h: number; p: Record<string, unknown> }

@@ -1,6 +1,6 @@
 // Interface pieces: panels, frames, buttons, bars, ribbons, backgrounds, title logo and glyphs.
 import { type Ctx, type Gen, type ArtEntry, type Rng, alpha, circle, ellipse, glossyRect, glow, radial, roundRect, shade, starPath, vGrad, hexToRgb } from '../core';
-import { FONTS, fontCss } from '../fonts';
+import { FONTS, GLYPH_PAD, fontCss } from '../fonts';
 import { drawFruit } from './fruit';
 import { drawBee } from './ship';
 
@@ -31,18 +31,28 @@ const frame: Gen = (g, e) => {
   const c = col(e), r = num(e, 'r', 24), fill = String(e.p?.fill ?? '#223366');
   roundRect(g, 2, 2, e.w - 4, e.h - 4, r); g.fillStyle = shade(c, -0.45); g.fill();
   roundRect(g, 5, 5, e.w - 10, e.h - 10, r - 3); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.3)], [1, c]]) as unknown as string; g.fill();
-  roundRect(g, 11, 11, e.w - 22, e.h - 22, Math.max(4, r - 9)); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(fill, 0.15)], [1, fill]]) as unknown as string; g.fill();
+  roundRect(g, 11, 11, e.w - 22, e.h - 22, Math.max(4, r - 9));
+  if (e.p?.hollow) {
+    // a ring only: what lies under the frame (a fill that rises, say) shows through it
+    g.save(); g.globalCompositeOperation = 'destination-out'; g.fillStyle = '#000000'; g.fill(); g.restore();
+    g.lineWidth = 3; g.strokeStyle = alpha(fill, 0.6); g.stroke();
+    return;
+  }
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(fill, 0.15)], [1, fill]]) as unknown as string; g.fill();
 };
-/** Window: thick glossy border with a light top band; nine-grid 30 keeps the corners. */
+/**
+ * Window: thick glossy border around a body of the window's colour, on which the white titles
+ * stand; the content goes on a light inset laid over it. Nine-grid 30 keeps the corners.
+ */
 const windowGen: Gen = (g, e) => {
   const c = col(e), r = Math.min(28, Math.min(e.w, e.h) * 0.25);
   roundRect(g, 2, 4, e.w - 4, e.h - 6, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
   roundRect(g, 0, 0, e.w, e.h - 4, r); g.fillStyle = shade(c, -0.5); g.fill();
   roundRect(g, 4, 4, e.w - 8, e.h - 12, r - 3);
-  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.35)], [0.15, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
-  roundRect(g, 14, 16, e.w - 28, e.h - 36, Math.max(6, r - 12));
-  g.fillStyle = vGrad(g, 0, e.h, [[0, '#fdfcff'], [1, '#e6ecfa']]) as unknown as string; g.fill();
-  g.lineWidth = 2; g.strokeStyle = shade(c, -0.35); g.stroke();
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.45)], [0.2, shade(c, 0.15)], [1, shade(c, -0.1)]]) as unknown as string; g.fill();
+  roundRect(g, 12, 14, e.w - 24, e.h - 32, Math.max(6, r - 10));
+  g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.1)], [1, shade(c, -0.15)]]) as unknown as string; g.fill();
+  g.lineWidth = 2; g.strokeStyle = shade(c, -0.3); g.stroke();
   roundRect(g, 10, 7, e.w - 20, 6, 3); g.fillStyle = 'rgba(255,255,255,0.5)'; g.fill();
 };
 /** Large page panel drawn at its own size: coloured frame, glossy header band, light body with soft rays. */
@@ -357,7 +367,7 @@ const glyph: Gen = (g, e) => {
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
   const m = g.measureText(ch);
-  const x = f.outline + 2 + Math.max(0, m.actualBoundingBoxLeft);
+  const x = f.outline + GLYPH_PAD + m.actualBoundingBoxLeft;
   g.lineJoin = 'round';
   g.lineWidth = f.outline * 2;
   g.strokeStyle = 'rgba(20,16,48,0.9)';
