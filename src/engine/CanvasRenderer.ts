@@ -203,12 +203,23 @@ export class CanvasRenderer implements Renderer {
     lc.globalCompositeOperation = 'source-over';
     lc.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
     this._content(lc, sp, false);
-    lc.globalCompositeOperation = 'destination-in';
+    // The mask goes onto a layer of its own first: "destination-in" clears everything outside each
+    // draw, so a mask drawn in several draws (a nine-sliced picture, children) would keep only the last.
+    const ml = this._layer(this._depth);
+    const mc = ml.ctx;
+    mc.setTransform(1, 0, 0, 1, 0, 0);
+    mc.globalAlpha = 1;
+    mc.globalCompositeOperation = 'source-over';
+    mc.clearRect(0, 0, ml.canvas.width, ml.canvas.height);
     // the mask lives in the masked node's space
     const savedAlpha = sp._walpha;
     sp._walpha = 1;
-    this._maskNode(lc, mask, sp);
+    this._maskNode(mc, mask, sp);
     sp._walpha = savedAlpha;
+    lc.setTransform(1, 0, 0, 1, 0, 0);
+    lc.globalAlpha = 1;
+    lc.globalCompositeOperation = 'destination-in';
+    lc.drawImage(ml.canvas, 0, 0);
     lc.globalCompositeOperation = 'source-over';
     this._depth--;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
