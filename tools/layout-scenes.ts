@@ -1,0 +1,220 @@
+// Review scenes of the layouts: each builds one layout in the page, writes the bitmap texts its
+// screen's code would write and puts it in the state a player sees. The render tool
+// (tools/render-layout.mjs) draws them to PNG files and the browser check
+// (tests/browser/layouts.check.mjs) builds every one and asserts that nothing is missing.
+//
+// To add a layout, add an entry to SCENES: { layout: 'BugAUI', centred: true } is enough for a
+// sprite; texts and setup are for screens whose code writes texts or swaps pictures.
+import { Engine, Image, Sprite, type Node } from '../src/engine';
+import { GAME_FONTS, glyphChars, type FontChars } from '../src/common/FontChars';
+import { ImgText } from '../src/common/fly/game/ImgText';
+import { UIHelper } from '../src/common/fly/ui/UIHelper';
+import { txt, txtLocale } from '../src/MD/GMDBase/SDataID2';
+import { ui, type LayoutName, type LayoutView } from '../src/ui';
+
+export type FontName = FontChars['field'];
+
+/** A bitmap text the screen's code writes: node, font, text (a text-table id or a literal) and how it is drawn. */
+export interface SceneText {
+  node: string;
+  font: FontName;
+  text: number | string;
+  align?: 'left' | 'center' | 'right';
+  /** Replaces the node's scale, as the code that clones the font does. */
+  scale?: number;
+  color?: string;
+}
+
+export interface LayoutScene {
+  layout: LayoutName;
+  /** Tells scenes of one layout apart (file names, messages); "" for the only one. */
+  name?: string;
+  /** Sprite layouts draw around their origin: the view goes to the middle of the stage. */
+  centred?: boolean;
+  texts?: SceneText[];
+  /** What the screen's code does before it is seen: pictures it sets, nodes it hides or moves. */
+  setup?: (view: View, stage: { w: number; h: number }) => void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type View = LayoutView & Record<string, any>;
+
+const hide = (v: View, ...names: string[]): void => {
+  for (const n of names) UIHelper.hide(v[n] as Sprite);
+};
+
+/** Texts of the main view that its controller writes at build and on the main screen. */
+const GAME_TEXTS: SceneText[] = [
+  { node: 'lv', font: 'imgLevel', text: 1047 },
+  { node: 'lvA', font: 'imgLevel', text: '12', align: 'left' },
+  { node: 'itBoss', font: 'itW', text: 1024 },
+  { node: 'tipMore', font: 'itW', text: 1025 },
+  { node: 'mL', font: 'itW', text: ' Lv12', align: 'left', scale: 0.8 },
+  { node: 'mP', font: 'itW', text: 1014, align: 'left', scale: 0.8, color: '#fbaf4d' },
+  { node: 'mA', font: 'itW', text: '1.2K', align: 'left', scale: 0.8 },
+  { node: 'mC', font: 'itW', text: '35.5K', align: 'left', scale: 0.7 },
+  { node: 'swtips', font: 'itW', text: 1048 },
+  { node: 'sL', font: 'itW', text: ' Lv8', align: 'left', scale: 0.8 },
+  { node: 'sP', font: 'itW', text: 1014, align: 'left', scale: 0.8, color: '#fbaf4d' },
+  { node: 'sA', font: 'itW', text: '640', align: 'left', scale: 0.8 },
+  { node: 'sC', font: 'itW', text: 1042, align: 'left', scale: 0.7 },
+  { node: 'itCoinVal', font: 'itW', text: '2.4K', scale: 0.85 },
+  { node: 'itCoinGet', font: 'itW', text: 1003, scale: 0.5 },
+  { node: 'itLeft', font: 'imgTextGuiX', text: 'Fruit Left 64%', align: 'left' },
+  { node: 'itMoney2', font: 'itW', text: '320', align: 'left', scale: 0.7 },
+  { node: 'TopCashBalanceSprite', font: 'itW', text: '12.50' },
+  { node: 'itMoney', font: 'itW', text: '128.4K', align: 'left', scale: 0.6 },
+  { node: 'ittip', font: 'imgLevel', text: 1008 },
+  { node: 'it019', font: 'itW', text: 1020 },
+  { node: 'it020', font: 'itW', text: '2.4K', scale: 0.8, color: '#ffc456' },
+  { node: 'it021', font: 'itW', text: 1003, scale: 0.8 },
+  { node: 'it022', font: 'itW', text: 1012, scale: 0.8 },
+  { node: 'rentTitle', font: 'itW', text: 1056 },
+  { node: 'rentText', font: 'itW', text: 1057, color: '#4a76c1' },
+  { node: 'rentBT', font: 'itW', text: 1058, scale: 0.8 },
+];
+
+/** The main view sized to the stage, as the controller's resize handler leaves it. */
+function gameResize(v: View, s: { w: number; h: number }): void {
+  v.size(s.w, s.h);
+  v.bg.skin = 'gui/bg1.jpg';
+  v.bg.pos(-100, -100).size(s.w + 200, s.h + 200);
+  v.brL.width = s.h;
+  v.brR.width = s.h;
+  v.brB.y = s.h;
+  v.brR.y = s.h;
+  v.btm.y = s.h - 100;
+}
+
+export const SCENES: LayoutScene[] = [
+  {
+    // Everything the description builds, visible at once.
+    layout: 'GameUI', name: 'all', texts: GAME_TEXTS,
+    setup: (v, s) => gameResize(v, s),
+  },
+  {
+    // The main screen once its entry has finished.
+    layout: 'GameUI', name: 'main', texts: GAME_TEXTS,
+    setup: (v, s) => {
+      gameResize(v, s);
+      hide(v, 'iTitle', 'tipBoss', 'tipMore', 'up2', 'pgs', 'black', 'cover', 'SettingBtn', 'boxDrouble', 'boxRent', 'PeloraPigGift', 'SelectLevelBtn', 'init');
+      v.swtips.visible = false;
+      for (const n of ['levelboss', 'mUT', 'sUT']) v[n].visible = false;
+      v.NewbieEntryIN.visible = false;
+      v.TopCashCN.visible = false;
+      v.TopCashIND.visible = false;
+      v.NewbieWithdrawTimer.text = '167h59m59s';
+      v.btm.y = s.h - 90;
+      v.sI.skin = 'gui/icon_3.png';
+      v.coinFullMsk.height = 110;
+    },
+  },
+  {
+    // During a level: the bar and the coins of the level, a boss warning; the panels are out.
+    layout: 'GameUI', name: 'level', texts: GAME_TEXTS,
+    setup: (v, s) => {
+      gameResize(v, s);
+      hide(v, 'iTitle', 'Level', 'up2', 'black', 'cover', 'ListPage', 'PeloraRight', 'coin', 'questRBtn', 'ittip', 'PeloraTop', 'money',
+        'boxDrouble', 'boxRent', 'PeloraPigGift', 'SelectLevelBtn', 'tipMore', 'ligth', 'init');
+      v.btm.y = s.h + 130;
+      v.BtmBottom.visible = false;
+      v.bar.scaleX = 0.64 * 0.64;
+    },
+  },
+  {
+    // The rent offer over the dimmer.
+    layout: 'GameUI', name: 'rent', texts: GAME_TEXTS,
+    setup: (v, s) => {
+      gameResize(v, s);
+      hide(v, 'iTitle', 'tipBoss', 'tipMore', 'up2', 'pgs', 'cover', 'SettingBtn', 'boxDrouble', 'PeloraPigGift', 'SelectLevelBtn', 'init');
+      v.btm.y = s.h - 90;
+      v.swtips.visible = false;
+      hide(v, 'black', 'boxRent', 'levelboss');
+      UIHelper.show(v.black as Sprite);
+      v.black.alpha = 0.6;
+      UIHelper.show(v.boxRent as Sprite);
+      v.rentWeapon.skin = 'gui/icon_4.png';
+    },
+  },
+];
+
+let fonts: Record<FontName, ImgText> | null = null;
+
+/** The game's five bitmap fonts, built once from the loaded glyph pictures. */
+export function sceneFonts(): Record<FontName, ImgText> {
+  if (fonts) return fonts;
+  txtLocale('IOS');
+  const out = {} as Record<FontName, ImgText>;
+  for (const f of GAME_FONTS) {
+    const it = new ImgText();
+    it.initPub(glyphChars(f.chars), f.folder, f.prefix);
+    out[f.field] = it;
+  }
+  return (fonts = out);
+}
+
+/** File-name and message label of a scene. */
+export function sceneLabel(s: LayoutScene): string {
+  return s.name ? `${s.layout}-${s.name}` : s.layout;
+}
+
+export interface SceneReport {
+  label: string;
+  /** "node: picture" for every image whose picture is not among the loaded resources. */
+  missing: string[];
+  /** Nodes whose text drew nothing (a character without glyph, or an unknown node). */
+  blankTexts: string[];
+}
+
+/** Builds the scene's layout on the stage (replacing what the stage held) and reports what did not show. */
+export function showScene(scene: LayoutScene): SceneReport {
+  const stage = Engine.stage;
+  stage.removeChildren();
+  const f = sceneFonts();
+  const view = new ui[scene.layout]() as View;
+  stage.addChild(view);
+  const size = { w: stage.width, h: stage.height };
+  if (scene.centred) view.pos(size.w / 2, size.h / 2);
+  const blankTexts: string[] = [];
+  for (const t of scene.texts ?? []) {
+    const node = view[t.node] as Sprite | undefined;
+    if (!(node instanceof Sprite)) {
+      blankTexts.push(`${t.node}: no such node`);
+      continue;
+    }
+    const it = f[t.font].clone(node);
+    if (t.align) it.setAlign(t.align);
+    if (t.color) it.setColor(t.color);
+    if (t.scale !== undefined) node.scale(t.scale, t.scale);
+    const text = typeof t.text === 'number' ? txt(t.text) : t.text;
+    it.setText(text);
+    if (!text || (node.graphicsOrNull?.cmds.length ?? 0) === 0) blankTexts.push(`${t.node}: "${text}"`);
+  }
+  scene.setup?.(view, size);
+  return { label: sceneLabel(scene), missing: missingPictures(view), blankTexts };
+}
+
+function missingPictures(view: View): string[] {
+  const names = new Map<unknown, string>();
+  for (const k of Object.keys(view)) if (view[k] instanceof Sprite) names.set(view[k], k);
+  const out: string[] = [];
+  const walk = (n: Node, path: string): void => {
+    const here = names.get(n) ?? `${path}/${n.constructor.name}`;
+    if (n instanceof Image && n.skin && !Engine.loader.getTexture(n.skin)) out.push(`${here}: ${n.skin}`);
+    if (n instanceof Sprite && n.mask) walk(n.mask, here);
+    for (let i = 0; i < n.numChildren; i++) walk(n.getChildAt(i)!, here);
+  };
+  walk(view, view.constructor.name);
+  return out;
+}
+
+/** Loads every atlas of the resource index and the loose pictures the layouts name. */
+export function loadSceneResources(): Promise<void> {
+  return fetch('res/atlas/index.json')
+    .then((r) => r.json() as Promise<Record<string, string>>)
+    .then((index) => new Promise<void>((resolve, reject) => {
+      const atlases = [...new Set(Object.values(index))].map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' as const }));
+      const loose = ['gui/bg1.jpg', 'gui/bg2.jpg', 'gui/bg3.jpg', 'load/loadBg.png', 'load/loadBar.png', 'logo/10.png', 'Cir/lineSlow.png'];
+      Engine.loader.load([...atlases, ...loose], (ok) => (ok ? resolve() : reject(new Error('scene resources failed to load'))));
+    }));
+}
