@@ -3,6 +3,7 @@ import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { Game } from './Game';
 import { ParamName } from './KRCfg';
+import { StringTool } from './fly/util/StringTool';
 import { PQuest } from './PQuest';
 
 /** Stored document of a sub-weapon level list. */
@@ -28,18 +29,44 @@ function setFlag(key: string, v: boolean): void {
   LCData.Set(key, v ? '1' : '0');
 }
 
+const SLOT_COUNT = 10;
+
+/**
+ * A level list document with exactly ten whole levels of at least 1: a list written back with holes
+ * or junk reads as the levels it still holds, the rest 1, with an error when anything was mended.
+ */
 function readLevelList(key: string): LevelListDoc {
-  let doc = LCData.GetJson(key) as unknown;
-  if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) {
-    console.error(`KRData: stored ${key} is not a level document, starting it empty`);
-    doc = {};
+  const text = LCData.Get(key);
+  let doc: unknown = {};
+  try {
+    if (text !== '') doc = JSON.parse(text);
+  } catch {
+    // mended and reported below
   }
-  const d = doc as { l?: unknown };
-  if (!Array.isArray(d.l)) d.l = [];
-  return d as LevelListDoc;
+  const list = typeof doc === 'object' && doc !== null ? (doc as { l?: unknown }).l : undefined;
+  const stored: unknown[] = Array.isArray(list) ? list : [];
+  const l: number[] = [];
+  for (let i = 0; i < SLOT_COUNT; i++) {
+    const v = stored[i];
+    l.push(typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : 1);
+  }
+  const mended = stored.length !== SLOT_COUNT || l.some((v, i) => v !== stored[i]);
+  if (text !== '' && mended) {
+    console.error(`KRData: stored ${key} is not a list of ten levels (${StringTool.quote(text)}); missing or bad levels read as 1`);
+  }
+  return { l };
 }
 
-const SLOT_COUNT = 10;
+/** Storage names of the record's own values, which tell a device that already holds a record. */
+const RECORD_KEYS: readonly string[] = [
+  ParamName.money, ParamName.isShackOff, ParamName.bgmIndex, ParamName.isSoundOff, ParamName.level, ParamName.lDamage,
+  ParamName.lCount, ParamName.lJiaZhi, ParamName.lRiChang, ParamName.bgIndex, ParamName.levelFuCount,
+  ParamName.levelFuDamage, ParamName.curFu, ParamName.tipFU, ParamName.isGuide, ParamName.isGuideHead, ParamName.today,
+  ParamName.tryFuCount, ParamName.shareCount, ParamName.videoCount, ParamName.playCount, ParamName.isGuanZhu,
+  ParamName.isShouCang, ParamName.posUpdate, ParamName.zuanShi, ParamName.getTime2, ParamName.daily1, ParamName.daily2,
+  ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3, ParamName.dailyAw, ParamName.dailyAw1,
+  ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.dailyindex, ParamName.skinIndex,
+];
 
 /**
  * The player record. Every property is one value of the save store, written at once; only the coin
@@ -205,6 +232,17 @@ export class _KRData {
   /** Ship skin number. */
   get skinIndex(): number { return num(ParamName.skinIndex); }
   set skinIndex(v: number) { setNum(ParamName.skinIndex, v); }
+
+  /** Whether the device holds any value of the record; read around the save store, so it needs no open gate. */
+  hasStoredValues(): boolean {
+    return RECORD_KEYS.some((key) => LCData.IsStored(key));
+  }
+
+  /** Takes every value of the record off the device (a first-run record that could not be finished). */
+  removeStoredValues(): void {
+    for (const key of RECORD_KEYS) LCData.Remove(key);
+    this.m_money = this.m_fuCount = this.m_fuDamage = null;
+  }
 
   /** Writes the first-run record. The music index and the quest state are left alone. */
   empty(): void {

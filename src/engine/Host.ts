@@ -39,18 +39,20 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** localStorage when it works at all, memory otherwise. */
+/**
+ * localStorage when it can be read, memory otherwise. Only a read is tried: a full or read-only
+ * storage still holds the player's record, and its users keep what it refuses in memory. A storage
+ * that cannot be read is left alone for the session, so nothing is written over what it holds.
+ */
 function pickStorage(headless: boolean): KeyValueStorage {
   if (headless) return new MemoryStorage();
   try {
     const ls = (globalThis as any).localStorage as Storage | undefined;
     if (!ls) return new MemoryStorage();
-    const probe = '__engine_probe__';
-    ls.setItem(probe, '1');
-    ls.removeItem(probe);
+    ls.getItem('__engine_probe__');
     return ls;
   } catch (e) {
-    console.error('device storage unavailable, keeping values in memory only', e);
+    console.error('device storage cannot be read; this session keeps its values in memory and writes nothing to the device', e);
     return new MemoryStorage();
   }
 }
@@ -200,6 +202,8 @@ export class Host {
   devicePixelRatio = 1;
   private _ua = 'Mozilla/5.0 (X11; Linux x86_64) Headless';
   private _jar: CookieJar | null = null;
+  /** The page's storage is chosen once; a second page init keeps it (and says nothing twice). */
+  private _onPage = false;
 
   constructor(private _headless: boolean, private _now: () => number, pageTimer: () => PageTimer) {
     this.storage = new MemoryStorage();
@@ -209,8 +213,10 @@ export class Host {
   }
 
   _configure(headless: boolean): void {
+    const keep = !headless && this._onPage;
     this._headless = headless;
-    this.storage = pickStorage(headless);
+    this._onPage = !headless;
+    if (!keep) this.storage = pickStorage(headless);
     if (headless || typeof document === 'undefined') {
       const jar = new CookieJar(this._now);
       this._jar = jar;

@@ -2,6 +2,7 @@ import { Game } from '../common/Game';
 import { KRData } from '../common/KRData';
 import { ParamName } from '../common/KRCfg';
 import { PSound } from '../common/fly/platform/PSound';
+import { StringTool } from '../common/fly/util/StringTool';
 import { SoundMgr, _SoundMgr } from '../common/fly/platform/SoundMgr';
 import { TipRich } from '../common/wnds/TipRich';
 import { RewardedVideoMgr } from '../MD/GMDAd/RewardedVideoMgr';
@@ -35,7 +36,7 @@ export class distributionPlatform {
     regAppMD();
     txtLocale('IOS');
     LCData.AutoInitParams();
-    if (!MD.Player!.CanUseLocalData) distributionPlatform.writeFirstRun();
+    if (!MD.Player!.CanUseLocalData) distributionPlatform.openLocalData();
     if (KRData.dailyindex < 1) KRData.emptyDaily();
     _SoundMgr.musicSwitch = PeloraArchiveController.GetMusicStatus;
     SoundMgr.init(new PSound());
@@ -93,8 +94,24 @@ export class distributionPlatform {
   }
 
   /**
-   * Opens the local-data gate, then writes the first-run record. A record written only halfway
-   * closes the gate again, so the next start writes it anew instead of keeping a broken one.
+   * Opens the local-data gate. Only a device that holds none of the record's values is new and gets
+   * the first-run record; a damaged or missing flag beside a stored record is restored and the record
+   * kept, so a damaged flag can never reset the player.
+   */
+  private static openLocalData(): void {
+    const storage = MD.Storage!;
+    const flag = ParamName.LC_DATA!;
+    if (KRData.hasStoredValues()) {
+      console.error(`LocalData: the local-data flag held ${StringTool.quote(storage.Get(flag))} beside a stored record; flag restored, record kept`);
+      storage.Set(flag, '1');
+      return;
+    }
+    distributionPlatform.writeFirstRun();
+  }
+
+  /**
+   * Writes the flag, then the first-run record. A record written only halfway is taken off the device
+   * with the flag, so the next start finds a new device and writes it anew instead of keeping a broken one.
    */
   private static writeFirstRun(): void {
     const storage = MD.Storage!;
@@ -104,6 +121,7 @@ export class distributionPlatform {
       KRData.empty();
     } catch (err) {
       console.error('first-run record could not be written; it is written again at the next start', err);
+      KRData.removeStoredValues();
       storage.Remove(flag);
       throw err;
     }

@@ -161,25 +161,39 @@ describe('cached values', () => {
   });
 
   it('saves a level list only after it was read', () => {
-    b.LCData.SetJson('levelFuCount', { l: [3, 3] });
+    b.LCData.SetJson('levelFuCount', { l: [3, 3, 1, 1, 1, 1, 1, 1, 1, 2] });
     b.KRData.saveLevelFuCount();
     b.KRData.savelevelFuDamage();
-    expect(b.LCData.Get('levelFuCount')).toBe('{"l":[3,3]}');
+    expect(b.LCData.Get('levelFuCount')).toBe('{"l":[3,3,1,1,1,1,1,1,1,2]}');
     expect(b.LCData.Get('levelFuDamage')).toBe('');
     b.KRData.levelFuCount[1] = 7;
     b.KRData.saveLevelFuCount();
-    expect(b.LCData.Get('levelFuCount')).toBe('{"l":[3,7]}');
+    expect(b.LCData.Get('levelFuCount')).toBe('{"l":[3,7,1,1,1,1,1,1,1,2]}');
+  });
+
+  it('reads a list never written as ten levels of 1, without complaint', () => {
+    const err = vi.spyOn(console, 'error');
+    expect(b.KRData.levelFuDamage).toEqual(Array(10).fill(1));
+    expect(err).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['{"x":1}', 'no list'],
-    ['{"l":"abc"}', 'not a list'],
-    ['[1,2]', 'a bare list'],
-  ])('starts the level list empty when the document holds %s (%s)', (text) => {
+    ['no list', '{"x":1}', Array(10).fill(1)],
+    ['a list that is not a list', '{"l":"abc"}', Array(10).fill(1)],
+    ['a bare list', '[1,2]', Array(10).fill(1)],
+    ['text that is not JSON', '{"l":[4,', Array(10).fill(1)],
+    ['holes written back', '{"l":[null,null,null,null,null,null,null,2]}', [1, 1, 1, 1, 1, 1, 1, 2, 1, 1]],
+    ['junk entries', '{"l":[5,"6",0,-2,2.5,1e999,true,{},[3],9,8,7]}', [5, 1, 1, 1, 1, 1, 1, 1, 1, 9]],
+    ['too few levels', '{"l":[4,4,4]}', [4, 4, 4, 1, 1, 1, 1, 1, 1, 1]],
+    ['a prototype member', '{"__proto__":{"l":[9]},"l":[2]}', [2, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+  ])('reads a document with %s as ten whole levels of at least 1, with an error', (_n, text, levels) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.Engine.host.storage.setItem('levelFuDamage_changed', text);
-    expect(b.KRData.levelFuDamage).toEqual([]);
-    err.mockRestore();
+    expect(b.KRData.levelFuDamage).toEqual(levels);
+    expect(err).toHaveBeenCalledOnce();
+    // the mended list is what a save writes back
+    b.KRData.savelevelFuDamage();
+    expect(b.LCData.Get('levelFuDamage')).toBe(JSON.stringify({ l: levels }));
   });
 });
 

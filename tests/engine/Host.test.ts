@@ -51,19 +51,30 @@ describe('host services', () => {
   });
 
   it.each([
-    ['throws on use', { setItem() { throw new Error('denied'); }, getItem: () => null, removeItem() {} }],
-    ['is missing', undefined],
-  ])('page storage that %s falls back to memory', (_what, ls) => {
+    ['cannot be read', { getItem() { throw new Error('denied'); }, setItem() {}, removeItem() {} }, true],
+    ['is missing', undefined, true],
+    // a full or read-only storage still holds the record: its reads are served, refused writes are the caller's
+    ['refuses writes', { setItem() { throw new Error('QuotaExceededError'); }, getItem: (k: string) => (k === 'k' ? 'saved' : null), removeItem() {} }, false],
+  ])('page storage that %s: memory only %s', (_what, ls, memory) => {
     const g = globalThis as { localStorage?: unknown };
     const had = Object.getOwnPropertyDescriptor(g, 'localStorage');
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     Object.defineProperty(g, 'localStorage', { value: ls, configurable: true, writable: true });
     try {
       Engine.host._configure(false);
+      // a second page init keeps the choice and says nothing more
+      Engine.host._configure(false);
       const s = Engine.host.storage;
-      s.setItem('k', 'v');
-      expect([s instanceof MemoryStorage, s.getItem('k')]).toEqual([true, 'v']);
-      if (ls) expect(err).toHaveBeenCalledWith(expect.stringContaining('memory'), expect.any(Error));
+      expect(s instanceof MemoryStorage).toBe(memory);
+      if (memory) {
+        s.setItem('k', 'v');
+        expect(s.getItem('k')).toBe('v');
+      } else {
+        expect(s).toBe(ls);
+        expect(s.getItem('k')).toBe('saved');
+      }
+      expect(err.mock.calls.length).toBe(ls && memory ? 1 : 0);
+      if (ls && memory) expect(err).toHaveBeenCalledWith(expect.stringContaining('memory'), expect.any(Error));
     } finally {
       if (had) Object.defineProperty(g, 'localStorage', had);
       else delete g.localStorage;

@@ -93,6 +93,38 @@ describe('InitMD', () => {
     expect([empty.mock.calls.length > 0, emptyDaily.mock.calls.length > 0]).toEqual([first, daily]);
   });
 
+  const RECORD = { level_changed: '12', money_changed: '{"arr":[0,0,2,1],"len":4}', dailyindex: '3', isSoundOff: '1' };
+
+  it.each([['true'], [' 1 '], [''], ['0'], ['{"__proto__":1}'], [null]])(
+    'a first-run flag of %j beside a stored record is restored; the record is kept, with an error',
+    async (flag) => {
+      const b = await boot(flag === null ? RECORD : { ...RECORD, LocalData: flag });
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const empty = vi.spyOn(b.KRData, 'empty');
+      start(b);
+      expect(empty).not.toHaveBeenCalled();
+      expect([b.KRData.level, b.KRData.money.getString(), b.KRData.dailyindex, b.KRData.isSoundOff]).toEqual([12, '1200', 3, true]);
+      expect(b.Engine.host.storage.getItem('LocalData')).toBe('1');
+      expect(err).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a device whose reads fail plays on in memory and its record is not touched, with one error', async () => {
+    const b = await boot({ ...RECORD, LocalData: '1' });
+    const before = dumpStorage(b.Engine.host.storage);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(b.Engine.host.storage, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    start(b);
+    b.KRData.money.setByShortString('10');
+    b.KRData.level = 2;
+    expect([b.KRData.level, b.KRData.money.getString()]).toEqual([2, '10']);
+    vi.mocked(b.Engine.host.storage.getItem).mockRestore();
+    expect(dumpStorage(b.Engine.host.storage)).toEqual(before);
+    expect(err).toHaveBeenCalledOnce();
+  });
+
   it('with the host in development mode the first-run step never runs', async () => {
     const b = await boot();
     b.host.setMiniGameHost({ IsKRDev: true });
@@ -111,7 +143,8 @@ describe('InitMD', () => {
     expect(() => start(b)).toThrow('storage gone');
     const left = dumpStorage(b.Engine.host.storage);
     expect(left.LocalData).toBeUndefined();
-    expect(left.level_changed).toBe('1');
+    // what was written of the record went with the flag: the device is new again
+    expect(Object.keys(left).filter((k) => !k.startsWith('LCData_'))).toEqual([]);
 
     const again = await boot(left);
     const empty = vi.spyOn(again.KRData, 'empty');

@@ -1,23 +1,31 @@
 import { Engine } from '../../engine';
 
 /**
- * Device key-value storage of the app target, behind a memory cache. A storage that refuses a
- * write (full, private mode, sandboxed frame) is logged and the value lives on in the cache, so
- * the game goes on for this run.
+ * Device key-value storage of the app target, behind a memory cache. A write the device refuses
+ * (full, private mode) lives on in the cache and is tried again before the next write; reads still
+ * come from the device. Once a read fails the device is left alone for the session, so nothing is
+ * written over the values it could not give.
  */
 export class appStorage {
   private static cache: Map<string, string> = new Map();
   private static pending: Map<string, string> = new Map();
+  /** Writes the device refused, in the order first refused. */
+  private static unsaved: Map<string, string> = new Map();
   private static delaySave = false;
+  private static readFailed = false;
+  private static writeFailReported = false;
 
   static Get(key: string): string {
     const cached = appStorage.cache.get(key);
     if (cached !== undefined) return cached;
+    if (appStorage.readFailed) return '';
     let stored: string | null = null;
     try {
       stored = Engine.host.storage.getItem(key);
     } catch (err) {
-      console.error(`appStorage: cannot read "${key}"`, err);
+      appStorage.readFailed = true;
+      console.error(`appStorage: cannot read "${key}"; this session plays on in memory and writes nothing to the device`, err);
+      return '';
     }
     if (stored === null || stored === '') return '';
     appStorage.cache.set(key, stored);
@@ -36,6 +44,8 @@ export class appStorage {
   static Remove(key: string): void {
     appStorage.cache.delete(key);
     appStorage.pending.delete(key);
+    appStorage.unsaved.delete(key);
+    if (appStorage.readFailed) return;
     try {
       Engine.host.storage.removeItem(key);
     } catch (err) {
@@ -58,11 +68,23 @@ export class appStorage {
     appStorage.pending.clear();
   }
 
+  /** Writes the value and every earlier refused one; the first refusal of a run is logged. */
   private static write(key: string, text: string): void {
-    try {
-      Engine.host.storage.setItem(key, text);
-    } catch (err) {
-      console.error(`appStorage: device storage refused "${key}"; kept in memory only`, err);
+    if (appStorage.readFailed) return;
+    const unsaved = appStorage.unsaved;
+    unsaved.delete(key);
+    unsaved.set(key, text);
+    const device = Engine.host.storage;
+    for (const [k, t] of unsaved) {
+      try {
+        device.setItem(k, t);
+        unsaved.delete(k);
+      } catch (err) {
+        if (appStorage.writeFailReported) continue;
+        appStorage.writeFailReported = true;
+        console.error(`appStorage: device storage refused "${k}"; kept in memory and tried again at the next write`, err);
+      }
     }
+    if (unsaved.size === 0) appStorage.writeFailReported = false;
   }
 }

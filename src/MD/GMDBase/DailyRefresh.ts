@@ -1,4 +1,5 @@
 import { Engine } from '../../engine';
+import { StringTool } from '../../common/fly/util/StringTool';
 import { KeyValueData } from '../../sdata/res/KeyValueData';
 import { KREvent } from './KREvent';
 import { KREventDispatcher, type KRListener } from './KREventDispatcher';
@@ -84,9 +85,10 @@ export class DailyRefresh {
       return;
     }
     const lastPoint = Number(last);
-    if (!Number.isFinite(lastPoint)) {
-      // Counts as a first check: a damaged point must not reset the player's day.
-      console.error(`DailyRefresh: stored "${key}" is "${last}", not a time; starting again from now`);
+    // A point more than a day ahead of the clock would stop the reset for good. A damaged point counts
+    // as a first check: it must not reset the player's day either.
+    if (!Number.isFinite(lastPoint) || lastPoint > Engine.now() + DAY_MS) {
+      console.error(`DailyRefresh: stored "${key}" is ${StringTool.quote(last)}, not a past reset time; starting again from now`);
       store.Set(key, String(point));
       return;
     }

@@ -9,6 +9,7 @@ import { gcfg } from '../../platform_app/gcfg';
 import type { KeySet, ParamNameTable } from '../../common/KRCfg';
 import { getMiniGameHost } from '../../common/MiniGameHost';
 import { BigUInt_SV } from '../../common/fly/math/BigUInt_SV';
+import { StringTool } from '../../common/fly/util/StringTool';
 
 /** How a value would be merged with a server copy. */
 export enum LCValueSyncType {
@@ -60,28 +61,46 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Stored text as a number; corrupt text is logged and counts as 0 so the player keeps going. */
+/** Keys whose damaged number text was reported this session; a value read every frame says it once. */
+const reportedNumbers = new Set<string>();
+
+/**
+ * Stored text as a number. Only finite numbers count: damaged text (not a number, blank, "Infinity",
+ * too large for a number) is reported once and read as 0, and stays stored until a real change.
+ */
 function toNumber(text: string | null, key: string): number {
   if (text === null || text === '') return 0;
   const n = Number(text);
-  if (Number.isNaN(n)) {
-    console.error(`LCData: "${key}" holds "${text}", not a number; read as 0`);
-    return 0;
+  if (Number.isFinite(n) && text.trim() !== '') return n;
+  if (!reportedNumbers.has(key)) {
+    reportedNumbers.add(key);
+    console.error(`LCData: "${key}" holds ${StringTool.quote(text)}, not a number; read as 0`);
   }
-  return n;
+  return 0;
 }
 
-function readKeySet(): Record<string, number> {
+/** The changed-key set, holding only names of the store's own keys (a damaged set cannot grow every write). */
+function readKeySet(own: ReadonlySet<string>): Record<string, number> {
   const text = storage().Get(CHANGED_KEY_SET);
   if (text === '') return {};
+  let set: unknown = null;
   try {
-    const set = JSON.parse(text) as unknown;
-    if (set && typeof set === 'object' && !Array.isArray(set)) return set as Record<string, number>;
+    set = JSON.parse(text);
   } catch {
-    // fall through
+    // reported below
   }
-  console.error(`LCData: "${CHANGED_KEY_SET}" is not a JSON object; starting a new set`);
-  return {};
+  if (!set || typeof set !== 'object' || Array.isArray(set)) {
+    console.error(`LCData: "${CHANGED_KEY_SET}" is not a JSON object; starting a new set`);
+    return {};
+  }
+  const out: Record<string, number> = {};
+  let dropped = 0;
+  for (const key of Object.keys(set)) {
+    if (own.has(key)) out[key] = 1;
+    else dropped++;
+  }
+  if (dropped > 0) console.error(`LCData: "${CHANGED_KEY_SET}" held ${dropped} names that are not keys of the store; dropped`);
+  return out;
 }
 
 /** One saved value: the base agreed with the server and the local change kept apart. */
@@ -165,8 +184,9 @@ export class LocalValue {
 
   /** Marks the key for the next upload packet. */
   SetChanged(): void {
-    const set = readKeySet();
-    set[this.m_key] = 1;
+    const own = LCData.OwnKeys();
+    const set = readKeySet(own);
+    if (own.has(this.m_key)) set[this.m_key] = 1;
     storage().Set(CHANGED_KEY_SET, JSON.stringify(set));
   }
 }
@@ -213,6 +233,14 @@ export class LCData {
     if (!flagKey) return false;
     if (getMiniGameHost().IsKRDev) return true;
     return storage().Get(flagKey) === '1';
+  }
+
+  /** Names of the store's own keys: the key table's storage names and both sync sets. */
+  static OwnKeys(): Set<string> {
+    const own = new Set<string>(Object.keys(LCData.SyncNumParam));
+    for (const key of Object.keys(LCData.SyncStrParam)) own.add(key);
+    for (const key of Object.values(LCData.ParamName)) if (typeof key === 'string') own.add(key);
+    return own;
   }
 
   private static isSynced(key: string): boolean {
@@ -284,6 +312,20 @@ export class LCData {
     storage().Set(key, value);
   }
 
+  /** Whether the device holds a value or a local change for the key; asks no gate. */
+  static IsStored(key: string): boolean {
+    const st = storage();
+    return st.Get(key) !== '' || st.Get(key + CHANGED_SUFFIX) !== '';
+  }
+
+  /** Forgets a key: its value object, and its value and local change on the device. */
+  static Remove(key: string): void {
+    LCData.MemKV.delete(key);
+    const st = storage();
+    st.Remove(key);
+    st.Remove(key + CHANGED_SUFFIX);
+  }
+
   static addEventListener(type: string, listener: KRListener, owner: unknown = null): void {
     LCData.Events.addEventListener(type, listener, owner);
   }
@@ -326,7 +368,7 @@ export class LCData {
     let packetText = st.Get(UPLOADING);
     if (packetText === '') {
       const packet: UploadPacket = { addi: {}, v: {} };
-      const changed = readKeySet();
+      const changed = readKeySet(LCData.OwnKeys());
       let needed = false;
       let any = false;
       for (const key of Object.keys(changed)) {
@@ -401,12 +443,7 @@ export class LCData {
     const pending = LCData._svrPending;
     sync.addEventListener('BeginChange', () => pending.clear());
     sync.addEventListener('EndChange', () => LCData.applySvrValues(sync));
-    const keys = new Set<string>([
-      ...Object.keys(LCData.SyncNumParam),
-      ...Object.keys(LCData.SyncStrParam),
-      ...Object.values(LCData.ParamName).filter((v): v is string => typeof v === 'string'),
-    ]);
-    for (const key of keys) {
+    for (const key of LCData.OwnKeys()) {
       sync.BindValueChangedEvent(0, 'Player', key, () => {
         pending.set(key, sync.GetObject(0, 'Player')?.GetValue(key));
       });
@@ -416,6 +453,10 @@ export class LCData {
   private static applySvrValues(sync: ISvrSyncLink): void {
     const st = storage();
     for (const [key, pushed] of LCData._svrPending) {
+      if (pushed !== undefined && pushed !== null && !LCData.isStorableKind(key, pushed)) {
+        console.error(`LCData: the server pushed ${Array.isArray(pushed) ? 'a list' : 'a ' + typeof pushed} for "${key}"; dropped`);
+        continue;
+      }
       let value = pushed;
       const packetText = st.Get(UPLOADING);
       if (packetText !== '') {
@@ -435,6 +476,14 @@ export class LCData {
       if (value !== undefined && value !== null) LCData.GetMemV(key).SetBaseV(value);
       LCData.postChange(key);
     }
+  }
+
+  /** Saved values are text: a pushed text or finite number, and for an increment-synced key one that reads as a number. */
+  private static isStorableKind(key: string, value: unknown): boolean {
+    if (typeof value === 'number') return Number.isFinite(value);
+    if (typeof value !== 'string') return false;
+    if (LCData.GetMemV(key).ValueSyncType !== LCValueSyncType.Num) return true;
+    return value.trim() !== '' && Number.isFinite(Number(value));
   }
 
   /** Stores the platform nickname and avatar and uploads the user information once. */
@@ -499,12 +548,8 @@ export class LCData {
 
   /** Every key of the store's layout that this build knows; other keys of the origin stay untouched. */
   private static knownKeys(): Set<string> {
-    const base = new Set<string>([
-      ...Object.values(LCData.ParamName).filter((v): v is string => typeof v === 'string'),
-      ...Object.keys(LCData.SyncNumParam),
-      ...Object.keys(LCData.SyncStrParam),
-      ...LCData.MemKV.keys(),
-    ]);
+    const base = LCData.OwnKeys();
+    for (const key of LCData.MemKV.keys()) base.add(key);
     const all = new Set<string>([CHANGED_KEY_SET, UPLOADING, OPERATION_NUM, UINFO_OK]);
     for (const key of base) {
       all.add(key);

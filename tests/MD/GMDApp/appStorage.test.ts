@@ -57,6 +57,56 @@ describe('appStorage', () => {
     expect(err).toHaveBeenCalled();
   });
 
+  it('a full device still serves its values; refused writes are tried again at the next write, logged once', () => {
+    const { appStorage, Engine } = b;
+    const dev = Engine.host.storage;
+    dev.setItem('money_changed', '{"arr":[0,0,2,1],"len":4}');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const real = dev.setItem.bind(dev);
+    let full = true;
+    vi.spyOn(dev, 'setItem').mockImplementation((k: string, v: string) => {
+      if (full) throw new Error('QuotaExceededError');
+      real(k, v);
+    });
+    expect(appStorage.Get('money_changed')).toBe('{"arr":[0,0,2,1],"len":4}');
+    appStorage.Set('money_changed', '{"arr":[0,0,2,2],"len":4}');
+    appStorage.Set('level_changed', '8');
+    appStorage.Set('level_changed', '9');
+    expect(err).toHaveBeenCalledOnce();
+    expect([appStorage.Get('money_changed'), appStorage.Get('level_changed')]).toEqual(['{"arr":[0,0,2,2],"len":4}', '9']);
+    expect(dev.getItem('money_changed')).toBe('{"arr":[0,0,2,1],"len":4}');
+    full = false;
+    appStorage.Set('daily1', '1');
+    expect([dev.getItem('money_changed'), dev.getItem('level_changed'), dev.getItem('daily1')]).toEqual([
+      '{"arr":[0,0,2,2],"len":4}', '9', '1',
+    ]);
+    // a later refusal is news again
+    full = true;
+    appStorage.Set('daily1', '2');
+    expect(err).toHaveBeenCalledTimes(2);
+  });
+
+  it('once a read fails, writes nothing to the device for the rest of the session, with one error', () => {
+    const { appStorage, Engine } = b;
+    const dev = Engine.host.storage;
+    dev.setItem('level_changed', '12');
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(dev, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    const set = vi.spyOn(dev, 'setItem');
+    const remove = vi.spyOn(dev, 'removeItem');
+    expect(appStorage.Get('LocalData')).toBe('');
+    expect(appStorage.Get('level_changed')).toBe('');
+    appStorage.Set('level_changed', '1');
+    appStorage.Remove('daily1');
+    expect(appStorage.Get('level_changed')).toBe('1');
+    expect([set.mock.calls.length, remove.mock.calls.length]).toEqual([0, 0]);
+    expect(err).toHaveBeenCalledOnce();
+    vi.mocked(dev.getItem).mockRestore();
+    expect(dev.getItem('level_changed')).toBe('12');
+  });
+
   it('holds writes while delayed save is on and flushes them, going past a refused one', () => {
     const { appStorage, Engine } = b;
     const dev = Engine.host.storage;

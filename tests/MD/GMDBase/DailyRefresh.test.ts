@@ -107,14 +107,31 @@ describe('CheckRefrish', () => {
     expect(stored()).toBe(String(at(10, 0, 0)));
   });
 
-  it('a stored point that is not a number counts as none', () => {
+  it.each([
+    ['not a number', 'garbage'],
+    ['not finite', 'Infinity'],
+    ['beyond safe whole numbers', '9007199254740993'],
+    ['two days ahead', String(at(12, 12, 0))],
+    ['just over a day ahead', String(at(11, 12, 1))],
+  ])('a stored point that is %s counts as none: re-seeded, nothing reset', (_n, text) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    b.Engine.host.storage.setItem('LastRefrishTime_changed', 'garbage');
+    b.Engine.host.storage.setItem('LastRefrishTime_changed', text);
     b.DailyRefresh.Go();
-    expect(err).toHaveBeenCalled();
+    expect(err).toHaveBeenCalledOnce();
     expect(b.refreshes).not.toHaveBeenCalled();
     expect(values()).toEqual(DAILY.map(() => '5'));
     expect(stored()).toBe(String(at(10, 0, 0)));
+    // and the next day's reset comes as usual
+    clock = at(11, 0, 1);
+    b.DailyRefresh.CheckRefrish();
+    expect(b.refreshes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a point up to a day ahead (the clock set back) is kept', () => {
+    b.Engine.host.storage.setItem('LastRefrishTime_changed', String(at(11, 12, 0)));
+    b.DailyRefresh.Go();
+    expect(stored()).toBe(String(at(11, 12, 0)));
+    expect(b.refreshes).not.toHaveBeenCalled();
   });
 
   it('a key that fails to reset is logged; the others reset and the event is posted', () => {

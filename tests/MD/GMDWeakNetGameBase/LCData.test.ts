@@ -142,6 +142,52 @@ describe('values by kind', () => {
     expect(err).toHaveBeenCalled();
   });
 
+  it.each([
+    ['level_changed', 'level', 'Infinity'],
+    ['level_changed', 'level', '1e309'],
+    ['daily1', 'daily1', '-Infinity'],
+    ['Money_changed', 'Money', '9'.repeat(400)],
+    ['zuanShi_changed', 'zuanShi', '   '],
+    ['zuanShi_changed', 'zuanShi', '{"__proto__":{"x":1}}'],
+  ])('reads %s holding a number text that is not finite (%s) as 0, reports it once and keeps the text', (stored, key, text) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem(stored, text);
+    expect(b.LCData.GetNumber(key)).toBe(0);
+    expect(b.LCData.GetNumber(key)).toBe(0);
+    expect(err).toHaveBeenCalledOnce();
+    expect(b.Engine.host.storage.getItem(stored)).toBe(text);
+    // a real change overwrites it
+    b.LCData.Set(key, 5);
+    expect(b.LCData.GetNumber(key)).toBe(5);
+  });
+
+  it('quotes at most the first 100 characters of a damaged value', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('level_changed', '7'.repeat(5_000_000));
+    expect(b.LCData.GetNumber('level')).toBe(0);
+    const line = String(err.mock.calls[0]![0]);
+    expect(line).toContain('"' + '7'.repeat(100) + '"');
+    expect(line.length).toBeLessThan(250);
+  });
+
+  it.each([
+    ['200,000 names of no store key', JSON.stringify(Object.fromEntries(Array.from({ length: 200_000 }, (_, i) => [`junk${i}`, 1]))), true],
+    ['a prototype member', '{"__proto__":{"level":1},"lCount":1}', true],
+    ['text that is not JSON', '{"level":', true],
+    ['store keys only', '{"lCount":1,"daily2":1}', false],
+  ])('keeps only store key names in a changed-key set holding %s', (_n, text, damaged) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const dev = b.Engine.host.storage;
+    dev.setItem('LCData_Changed_Key', text);
+    b.LCData.Set('level', 2);
+    b.LCData.Set('client_route_code', 'abc');
+    const kept = Object.keys(JSON.parse(dev.getItem('LCData_Changed_Key')!));
+    expect(kept.every((k) => b.LCData.OwnKeys().has(k))).toBe(true);
+    expect(kept).toContain('level');
+    expect(kept.length).toBeLessThanOrEqual(3);
+    expect(err.mock.calls.length).toBe(damaged ? 1 : 0);
+  });
+
   it('fixes a key kind at its first access in the run', () => {
     b.LCData.Get('LastRefrishTime');
     b.cfg.SyncStrParam['LastRefrishTime'] = 1;
@@ -428,7 +474,8 @@ describe('server side of the store', () => {
     expect([b.LCData.Get('NickName'), b.LCData.Get('AvatorUrl'), b.LCData.Get('UInfoOK')]).toEqual(['Bee', 'https://a/b.png', 'ok']);
   });
 
-  it('merges pushed values into the bases, letting a pending local change win, and posts each change after it', () => {
+  /** Binds the store to an object sync stand-in; the result pushes values of the player object. */
+  function boundSync() {
     const bindings = new Map<string, (name: string) => void>();
     const listeners: Record<string, (e: never) => void> = {};
     const player: Record<string, unknown> = {};
@@ -438,13 +485,35 @@ describe('server side of the store', () => {
       GetObject: () => ({ GetValue: (n: string) => player[n] }),
     });
     b.LCData.BindSvrSync();
-    b.Engine.host.storage.setItem('Uploading', '{"addi":{"Money":5},"v":{"level":"9"},"op":3}');
-    const push = (values: Record<string, unknown>) => {
+    return (values: Record<string, unknown>) => {
       listeners['BeginChange']!(undefined as never);
       Object.assign(player, values);
       for (const k of Object.keys(values)) bindings.get(k)?.(k);
       listeners['EndChange']!(undefined as never);
     };
+  }
+
+  it.each([
+    ['an object', 'level', { a: 1 }],
+    ['a list', 'lDamage', [1, 2]],
+    ['a flag', 'isGuide', true],
+    ['a number that is not finite', 'zuanShi', Infinity],
+    ['text for an increment-synced key', 'Money', 'lots'],
+  ])('drops a pushed value that is %s, with a log line', (_n, key, value) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const push = boundSync();
+    const changed = vi.fn();
+    b.LCData.addEventListener(b.LCData.OnValueChanged, changed);
+    push({ [key]: value, curFu: 3 });
+    expect(b.Engine.host.storage.getItem(key)).toBeNull();
+    expect(b.Engine.host.storage.getItem('curFu')).toBe('3');
+    expect(changed.mock.calls.map((c) => (c[0] as { details: unknown }).details)).toEqual(['curFu']);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(`"${key}"; dropped`));
+  });
+
+  it('merges pushed values into the bases, letting a pending local change win, and posts each change after it', () => {
+    const push = boundSync();
+    b.Engine.host.storage.setItem('Uploading', '{"addi":{"Money":5},"v":{"level":"9"},"op":3}');
     const seen: [unknown, string][] = [];
     b.LCData.addEventListener(b.LCData.OnValueChanged, (e: { details?: unknown }) => seen.push([e.details, b.LCData.Get(String(e.details))]));
     push({ OPNum: 2, Money: 100, level: '4', lDamage: '6' });

@@ -1,3 +1,4 @@
+import { StringTool } from '../util/StringTool';
 import { BigOps, BigUIntView, type BigDigits, type I_BigUInt } from './BigUInt';
 
 /** The stored form: digits least significant first, then their count, in this member order. */
@@ -8,12 +9,44 @@ export interface MoneyDoc {
 
 /** Document access of the save store; the save store class itself fits (`BigUInt_SV.store = LCData`). */
 export interface MoneyDocStore {
-  GetJson(key: string): unknown;
+  /** The stored text, empty when none. */
+  Get(key: string): string;
   SetJson(key: string, doc: unknown): void;
+  /** Plain device values, outside the store's change tracking (the backup of a damaged document). */
+  GetSysParam(key: string): string;
+  SetSysParam(key: string, value: unknown): void;
 }
 
-function isDigit(d: unknown): boolean {
-  return typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 9;
+/** Where a damaged document is kept: the key plus this. */
+export const BACKUP_SUFFIX = '_backup';
+/** More digits than any real balance reaches. */
+const MAX_DIGITS = 1000;
+
+/** A digit, or a digit given as a one-digit text; -1 for anything else. */
+function digitOf(d: unknown): number {
+  if (typeof d === 'number') return Number.isInteger(d) && d >= 0 && d <= 9 ? d : -1;
+  if (typeof d === 'string' && d.length === 1 && d >= '0' && d <= '9') return d.charCodeAt(0) - 48;
+  return -1;
+}
+
+/** The digits of a stored money document, or null when the text is not one. */
+function parseDigits(text: string): number[] | null {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return null;
+  const list = (doc as { arr?: unknown }).arr;
+  if (!Array.isArray(list) || list.length > MAX_DIGITS) return null;
+  const digits: number[] = [];
+  for (const d of list) {
+    const v = digitOf(d);
+    if (v < 0) return null;
+    digits.push(v);
+  }
+  return digits;
 }
 
 /**
@@ -51,24 +84,28 @@ export class BigUInt_SV extends BigUIntView {
     return BigUInt_SV.store;
   }
 
-  // A damaged document must not wipe or warp the balance: the count comes from the list itself,
-  // zero digits at the top go, and a list holding anything but digits is dropped with a log line.
+  // A damaged document must not silently take the balance with it: its text is copied to the backup
+  // key (an earlier backup is never replaced) before any change can overwrite it, and it reads as 0.
+  // The count comes from the list itself and zero digits at the top go.
   private readDoc(): MoneyDoc {
-    const raw = BigUInt_SV.requireStore().GetJson(this.m_DataKey) as { arr?: unknown } | null;
-    const list = raw !== null && typeof raw === 'object' ? raw.arr : undefined;
-    if (list === undefined) return { arr: [], len: 0 };
-    if (!Array.isArray(list) || !list.every(isDigit)) {
-      console.error(`BigUInt_SV: stored "${this.m_DataKey}" holds no digit list, read as empty`);
+    const store = BigUInt_SV.requireStore();
+    const text = store.Get(this.m_DataKey);
+    if (text === '') return { arr: [], len: 0 };
+    const arr = parseDigits(text);
+    if (!arr) {
+      const backup = this.m_DataKey + BACKUP_SUFFIX;
+      const fresh = store.GetSysParam(backup) === '';
+      if (fresh) store.SetSysParam(backup, text);
+      console.error(
+        `BigUInt_SV: stored "${this.m_DataKey}" is not a coin document (${StringTool.quote(text)}); read as 0, ` +
+          (fresh ? `its text kept under "${backup}"` : `"${backup}" already holds an earlier one`),
+      );
       return { arr: [], len: 0 };
     }
-    const doc: MoneyDoc = { arr: (list as number[]).slice(), len: list.length };
-    if (doc.len > 0) {
-      let n = doc.len;
-      while (n > 1 && doc.arr[n - 1] === 0) n--;
-      doc.arr.length = n;
-      doc.len = n;
-    }
-    return doc;
+    let n = arr.length;
+    while (n > 1 && arr[n - 1] === 0) n--;
+    arr.length = n;
+    return { arr, len: n };
   }
 
   /** Writes the held document; nothing before it has been read. */

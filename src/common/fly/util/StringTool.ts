@@ -1,6 +1,7 @@
 import { Engine } from '../../../engine';
 
 const COMMENT_BLOCK = /\/\*[\s\S]*?\*\//g;
+const QUOTE_MAX = 100;
 
 /** Text helpers. The scratch fields make none of them re-entrant. */
 export class StringTool {
@@ -83,5 +84,11 @@ export class StringTool {
   /** Removes every block comment; an unclosed one stays. */
   static killNote(text: string): string {
     return text.replace(COMMENT_BLOCK, '');
+  }
+
+  /** Outside text for a log line: quoted, at most its first 100 characters, then its length. */
+  static quote(text: string): string {
+    if (text.length <= QUOTE_MAX) return `"${text}"`;
+    return `"${text.slice(0, QUOTE_MAX)}"... (${text.length} characters)`;
   }
 }

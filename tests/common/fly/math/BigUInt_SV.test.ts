@@ -3,17 +3,23 @@ import fc from 'fast-check';
 import { BigUInt } from '../../../../src/common/fly/math/BigUInt';
 import { BigUInt_SV, type MoneyDocStore } from '../../../../src/common/fly/math/BigUInt_SV';
 
-/** Save store stand-in: JSON text per key, like the real one. */
+/** Save store stand-in: JSON text per key, like the real one, and plain device values beside it. */
 class FakeStore implements MoneyDocStore {
   texts = new Map<string, string>();
+  sys = new Map<string, string>();
   writes = 0;
-  GetJson(key: string): unknown {
-    const t = this.texts.get(key);
-    return t ? JSON.parse(t) : {};
+  Get(key: string): string {
+    return this.texts.get(key) ?? '';
   }
   SetJson(key: string, doc: unknown): void {
     this.writes++;
     this.texts.set(key, JSON.stringify(doc));
+  }
+  GetSysParam(key: string): string {
+    return this.sys.get(key) ?? '';
+  }
+  SetSysParam(key: string, value: unknown): void {
+    this.sys.set(key, String(value));
   }
 }
 
@@ -31,7 +37,7 @@ const big = (t: string) => new BigUInt().setByShortString(t);
 
 describe('BigUInt_SV', () => {
   it('touches no storage until used, then reads an empty value on a fresh device', () => {
-    const spy = vi.spyOn(store, 'GetJson');
+    const spy = vi.spyOn(store, 'Get');
     const m = new BigUInt_SV('money');
     expect(spy).not.toHaveBeenCalled();
     expect(m.len).toBe(0);
@@ -51,7 +57,7 @@ describe('BigUInt_SV', () => {
   });
 
   it('reads the store once and then works on the held document', () => {
-    const spy = vi.spyOn(store, 'GetJson');
+    const spy = vi.spyOn(store, 'Get');
     const m = new BigUInt_SV('money');
     m.setByShortString('5').plus(big('7')).getShortString();
     expect(spy).toHaveBeenCalledOnce();
@@ -101,31 +107,53 @@ describe('BigUInt_SV', () => {
   it.each([
     ['non-digits', '{"arr":[1,"x",3],"len":3}'],
     ['digits out of range', '{"arr":[12,1],"len":2}'],
+    ['a digit text of two characters', '{"arr":[1,"12"],"len":2}'],
     ['a list that is not a list', '{"arr":"123","len":3}'],
-  ])('reads a document with %s as empty and logs it', (_n, text) => {
+    ['no digit list', '{"other":1}'],
+    ['a bare list', '[1,2,3]'],
+    ['text that is not JSON', '{"arr":[1,2'],
+    ['more digits than any balance', JSON.stringify({ arr: Array(1001).fill(1), len: 1001 })],
+  ])('reads a document with %s as 0, keeps its text under the backup key and logs it', (_n, text) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     store.texts.set('money', text);
     const m = new BigUInt_SV('money');
     expect(m.len).toBe(0);
     expect(m.isZero()).toBe(true);
+    expect(store.sys.get('money_backup')).toBe(text);
     expect(err).toHaveBeenCalledOnce();
+    // the next coin change replaces the damaged text; the backup stays
+    m.plus(big('5'));
+    expect(store.texts.get('money')).toBe('{"arr":[5],"len":1}');
+    expect(store.sys.get('money_backup')).toBe(text);
   });
 
-  it('reads an object without a digit list as empty without complaint', () => {
-    const err = vi.spyOn(console, 'error');
-    store.texts.set('money', '{"other":1}');
-    expect(new BigUInt_SV('money').len).toBe(0);
-    expect(err).not.toHaveBeenCalled();
+  it('never replaces an earlier backup with a later damaged document', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.sys.set('money_backup', '{"arr":[9,9]');
+    store.texts.set('money', '{"arr":"1"}');
+    expect(new BigUInt_SV('money').isZero()).toBe(true);
+    expect(store.sys.get('money_backup')).toBe('{"arr":[9,9]');
+  });
+
+  it('counts a digit given as a one-digit text as that digit', () => {
+    store.texts.set('money', '{"arr":[5,"4",3,2,1],"len":5}');
+    expect(new BigUInt_SV('money').getString()).toBe('12345');
+    expect(store.sys.size).toBe(0);
+    expect(store.writes).toBe(0);
+  });
+
+  it('quotes at most the first 100 characters of a damaged document', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.texts.set('money', 'x'.repeat(5_000_000));
+    new BigUInt_SV('money').getString();
+    expect(String(err.mock.calls[0][0]).length).toBeLessThan(300);
   });
 
   it('lets the save store gate exception through unchanged', () => {
     const gate = 'not yet';
-    BigUInt_SV.store = {
-      GetJson: () => {
-        throw gate;
-      },
-      SetJson: () => {},
-    };
+    vi.spyOn(store, 'Get').mockImplementation(() => {
+      throw gate;
+    });
     expect(() => new BigUInt_SV('money').getString()).toThrow(gate);
   });
 
