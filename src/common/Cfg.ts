@@ -3,8 +3,9 @@ import { DataTable } from './fly/data/DataTable';
 import { ParamOnline } from './fly/data/ParamOnline';
 import type { ImgText } from './fly/game/ImgText';
 import { StateVal } from './fly/game/StateVal';
-import { BigUInt, type I_BigUInt } from './fly/math/BigUInt';
+import { BigUInt, isCompactNumber, type I_BigUInt } from './fly/math/BigUInt';
 import { Rate } from './fly/math/Rate';
+import { StringTool } from './fly/util/StringTool';
 import { TimeTool } from './fly/util/TimeTool';
 import { KRData } from './KRData';
 import { Plane } from './Plane';
@@ -43,8 +44,18 @@ export interface SpawnStep {
 
 /** Rows of both tables; a won level 999 still reads row 999. */
 const ROWS = 999;
+const BUG_TABLE = 'res/dbBug.txt';
+const BUTTLE_TABLE = 'res/dbButtle.txt';
 const BUG_FIELDS = 15;
 const BUTTLE_FIELDS = 55;
+// Cells each reader converts, by kind: big numbers and plain numbers.
+const ZHU_DAMAGE_BIG = [0, 1];
+const ZHU_COUNT_BIG = [3];
+const ZHU_COUNT_NUM = [2, 4];
+const JINBI_BIG = [5, 6, 7, 8];
+const BUG_BIG = [12];
+const BUG_NUM = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14];
+const NONE: readonly number[] = [];
 /** First weapon-table field of each sub-weapon slot's column group. */
 const FU_FIRST_FIELD = [9, 13, 17, 23, 29, 35, 41, 51];
 const SLOT_OF_FU = [7, 4, 3, 5, 0, 1, 2, 6];
@@ -74,8 +85,16 @@ function tableRow(n: number): number {
   return Math.min(ROWS, Math.floor(n));
 }
 
-/** The fields of a row, or null (with a log line) when the row is not a full one. */
-function readRow(table: DataTable | null, n: number, width: number): string[] | null {
+/** A decimal cell: a finite number, not blank. */
+function isNumberCell(text: string): boolean {
+  return text.trim() !== '' && Number.isFinite(Number(text));
+}
+
+/**
+ * The fields of a row, or null (with a log line, the previous numbers kept) when the row is not a
+ * full one or a cell that is read is not a number: `big` lists the big-number fields, `num` the others.
+ */
+function readRow(table: DataTable | null, n: number, width: number, big: readonly number[], num: readonly number[]): string[] | null {
   if (!table) {
     console.error('Cfg: tables read before initDB');
     return null;
@@ -85,7 +104,34 @@ function readRow(table: DataTable | null, n: number, width: number): string[] | 
     console.error(`Cfg: table row ${n} has ${row.length} fields, expected ${width}; keeping the previous numbers`);
     return null;
   }
+  for (const f of big) if (!isCompactNumber(row[f])) return damagedCell(n, f, row[f]);
+  for (const f of num) if (!isNumberCell(row[f])) return damagedCell(n, f, row[f]);
   return row;
+}
+
+function damagedCell(n: number, f: number, cell: string): null {
+  console.error(`Cfg: table row ${n} field ${f} holds ${StringTool.quote(cell)}, not a number; keeping the previous numbers`);
+  return null;
+}
+
+/** A loaded table's text without a leading byte-order mark, or null when it is not loaded as text. */
+function tableText(url: string): string | null {
+  const text: unknown = Engine.loader.getRes(url);
+  if (typeof text !== 'string') return null;
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
+/** Why a table cannot be read (not loaded, too few rows, a short row), or null when it can. */
+function tableProblem(url: string, width: number): string | null {
+  const text = tableText(url);
+  if (text === null) return `table ${url} is not loaded`;
+  const lines = text.split('\n');
+  for (let n = 1; n <= ROWS; n++) {
+    if (n > lines.length) return `table ${url} has ${lines.length} rows, expected ${ROWS}`;
+    const fields = lines[n - 1].split('\t').length;
+    if (fields < width) return `table ${url} row ${n} has ${fields} fields, expected ${width}`;
+  }
+  return null;
 }
 
 function int(text: string): number {
@@ -222,17 +268,22 @@ export class Cfg {
   static initDB(): void {
     Cfg.whiteF = [new ColorFilter([0, 0, 0, 0, 1, 1, 1, 1, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1])];
     Cfg.redF = [new ColorFilter([1, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1])];
-    Cfg.dtBug = Cfg.tableOf('res/dbBug.txt');
-    Cfg.dtButtle = Cfg.tableOf('res/dbButtle.txt');
+    Cfg.dtBug = Cfg.tableOf(BUG_TABLE);
+    Cfg.dtButtle = Cfg.tableOf(BUTTLE_TABLE);
     Cfg.rateSize = new Rate<number>();
     Cfg.rateSize.setData([0, 1, 2, 3], [50, 60, 70, 80]);
     Cfg.resetTry();
   }
 
+  /** Why the loaded tables cannot be used, or null when both can; the loader checks before the game starts. */
+  static tablesProblem(): string | null {
+    return tableProblem(BUG_TABLE, BUG_FIELDS) ?? tableProblem(BUTTLE_TABLE, BUTTLE_FIELDS);
+  }
+
   private static tableOf(url: string): DataTable {
     const t = new DataTable();
-    const text: unknown = Engine.loader.getRes(url);
-    if (typeof text === 'string') t.setData(text);
+    const text = tableText(url);
+    if (text !== null) t.setData(text);
     else console.error(`Cfg: table ${url} is not loaded`);
     return t;
   }
@@ -250,13 +301,13 @@ export class Cfg {
 
   static updateZhu(): void {
     const rec = Cfg.record;
-    const d = readRow(Cfg.dtButtle, rec.lDamage, BUTTLE_FIELDS);
+    const d = readRow(Cfg.dtButtle, rec.lDamage, BUTTLE_FIELDS, ZHU_DAMAGE_BIG, NONE);
     if (d) {
       Cfg.bDamageBase.setByShortString(d[0]);
       Cfg.bDamage.copy(Cfg.bDamageBase);
       Cfg.bDamageCost.setByShortString(d[1]);
     }
-    const c = readRow(Cfg.dtButtle, rec.lCount, BUTTLE_FIELDS);
+    const c = readRow(Cfg.dtButtle, rec.lCount, BUTTLE_FIELDS, ZHU_COUNT_BIG, ZHU_COUNT_NUM);
     if (c) {
       Cfg.bCountBase = Cfg.bCount = int(c[2]);
       Cfg.bCountCost.setByShortString(c[3]);
@@ -290,7 +341,7 @@ export class Cfg {
   }
 
   static updateJinBi(): void {
-    const r = readRow(Cfg.dtButtle, Cfg.record.level, BUTTLE_FIELDS);
+    const r = readRow(Cfg.dtButtle, Cfg.record.level, BUTTLE_FIELDS, JINBI_BIG, NONE);
     if (!r) return;
     Cfg.bJiaZhi.setByShortString(r[5]).present100(onlinePercent('valCoin'));
     Cfg.bJiaZhiCost.setByShortString(r[6]);
@@ -312,16 +363,19 @@ export class Cfg {
     const first = FU_FIRST_FIELD[slot];
     const rec = Cfg.record;
     const dRow = Math.max(slotLevel(Cfg.levelFuDamageTry, slot), slotLevel(rec.levelFuDamage, slot));
-    const d = readRow(Cfg.dtButtle, dRow, BUTTLE_FIELDS);
+    const d = readRow(Cfg.dtButtle, dRow, BUTTLE_FIELDS, [first, first + 1], NONE);
     if (d) {
       Cfg.fDamage.setByShortString(d[first]);
       Cfg.fDamageCost.setByShortString(d[first + 1]);
     }
     const pRow = Math.max(slotLevel(Cfg.levelFuCountTry, slot), slotLevel(rec.levelFuCount, slot));
-    const p = readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS);
+    const one = slot <= 1 || slot === 7;
+    const p = one
+      ? readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, [first + 3], [first + 2])
+      : readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, [first + 5], [first + 2, first + 3, first + 4]);
     if (!p) return;
     Cfg.fNum1 = dec(p[first + 2]);
-    if (slot <= 1 || slot === 7) {
+    if (one) {
       Cfg.fNumCost.setByShortString(p[first + 3]);
     } else {
       Cfg.fNum2 = dec(p[first + 3]);
@@ -434,7 +488,7 @@ export class Cfg {
   /** Builds the spawn list of a level: three waves within the level's budget, a boss on boss levels. */
   static initLevel(level: number): void {
     level = Math.min(ROWS, Math.max(1, Math.floor(level) || 1));
-    const row = readRow(Cfg.dtBug, level, BUG_FIELDS);
+    const row = readRow(Cfg.dtBug, level, BUG_FIELDS, BUG_BIG, BUG_NUM);
     const weights: number[] = [];
     for (let i = 0; i < 12; i++) weights.push(row ? int(row[i]) : i === 0 ? 100 : 0);
     Cfg.bugRate.setData([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], weights);

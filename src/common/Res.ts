@@ -4,6 +4,7 @@ import { txt } from '../MD/GMDBase/SDataID2';
 import { PeloraController } from '../Pelora/PeloraController';
 import { distributionPlatform } from '../platform_app/distributionPlatform';
 import { App } from './App';
+import { Cfg } from './Cfg';
 import { getMiniGameHost } from './MiniGameHost';
 import { PLoad } from './PLoad';
 import { Evt } from './fly/evt/Evt';
@@ -97,6 +98,13 @@ export class Res extends Evt {
 
   onLoaded(ok: boolean): void {
     if (ok) {
+      // A data table that cannot be read would start a game of free upgrades and harmless guns.
+      const problem = Cfg.tablesProblem();
+      if (problem) {
+        console.error(`Res: ${problem}; the game cannot start`);
+        PLoad.I?.showError(txt(TXT_LOAD_FAILED));
+        return;
+      }
       PeloraController.initialize();
       return;
     }

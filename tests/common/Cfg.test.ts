@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Engine } from '../../src/engine';
 import { Cfg } from '../../src/common/Cfg';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { Plane } from '../../src/common/Plane';
@@ -124,6 +125,65 @@ describe('battle numbers from the player record', () => {
     Cfg.updateZhu();
     expect(Cfg.bDamageBase.getString()).toBe('1');
     expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('damaged tables', () => {
+  const BUG = 'res/dbBug.txt';
+  const BUTTLE = 'res/dbButtle.txt';
+  const text = (url: string) => Engine.loader.getRes(url) as string;
+  const rows = (url: string) => text(url).split('\r\n');
+
+  it.each<[string, string, (url: string) => string | null]>([
+    ['missing', BUG, () => null],
+    ['empty', BUTTLE, () => ''],
+    ['an HTML page', BUTTLE, () => '<!doctype html>\r\n<html><body>Not found</body></html>\r\n'],
+    ['a short row', BUG, (url) => rows(url).map((r, i) => (i === 499 ? r.split('\t').slice(0, 3).join('\t') : r)).join('\r\n')],
+    ['too few rows', BUTTLE, (url) => rows(url).slice(0, 998).join('\r\n') + '\r\n'],
+    ['bare CR line ends', BUG, (url) => rows(url).join('\r')],
+  ])('a table that is %s cannot start the game', (_n, url, damage) => {
+    const damaged = damage(url);
+    if (damaged === null) Engine.loader.clearRes(url);
+    else Engine.loader.cacheRes(url, damaged);
+    expect(Cfg.tablesProblem()).toContain(url);
+  });
+
+  it('the shipped tables can, with or without a byte-order mark, which reading ignores', () => {
+    expect(Cfg.tablesProblem()).toBeNull();
+    Engine.loader.cacheRes(BUTTLE, '\uFEFF' + text(BUTTLE));
+    expect(Cfg.tablesProblem()).toBeNull();
+    Cfg.initDB();
+    Cfg.initButtle();
+    expect([Cfg.bDamageBase.getString(), Cfg.bDamageCost.getString()]).toEqual(['1', '56']);
+  });
+
+  it.each([
+    // row, field, cell; the numbers of that row stay as they were
+    [2, 0, 'Infinity', () => Cfg.bDamageBase.getString(), '1'],
+    [2, 1, '1e309', () => Cfg.bDamageCost.getString(), '56'],
+    [2, 2, 'NaN', () => Cfg.bCountBase, 10],
+    [2, 4, '', () => Cfg.bSendMax, 10],
+    [2, 3, '<td>', () => Cfg.bCountCost.getString(), '58'],
+  ])('row %i field %i holding %j makes the full row damaged: logged, the previous numbers kept', (row, field, cell, read, kept) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setUpCfg(rec, { patch: { [row]: { [field]: cell } } });
+    expect(Cfg.tablesProblem()).toBeNull();
+    rec.lDamage = row;
+    rec.lCount = row;
+    Cfg.updateZhu();
+    expect(read()).toBe(kept);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(`row ${row} field ${field}`));
+  });
+
+  it('a damaged sub-weapon parameter keeps the previous parameters', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setUpCfg(rec, { patch: { 2: { 31: 'Infinity' } } });
+    Cfg.updateFu(1);
+    const before = [Cfg.fNum1, Cfg.fNum2, Cfg.fNum3, Cfg.fNumCost.getString()];
+    rec.levelFuCount[4] = 2;
+    Cfg.updateFu(1);
+    expect([Cfg.fNum1, Cfg.fNum2, Cfg.fNum3, Cfg.fNumCost.getString()]).toEqual(before);
+    expect(err).toHaveBeenCalledOnce();
   });
 });
 

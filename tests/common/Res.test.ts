@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildBugTable, buildButtleTable } from '../../tools/gen-data-tables';
 
 async function boot() {
   vi.resetModules();
@@ -18,6 +19,7 @@ async function boot() {
   // the application's path services only: its constructor would run the whole start-up
   App.I = Object.assign(Object.create(App.prototype) as InstanceType<typeof App>, { tmpBasePathValue: '' });
   const fetched: string[] = [];
+  const tables: Record<string, string> = { 'dbBug.txt': buildBugTable(), 'dbButtle.txt': buildButtleTable() };
   let broken: Record<string, number> = {};
   Engine.loader.fetcher = async (url) => {
     fetched.push(url);
@@ -26,7 +28,9 @@ async function boot() {
       broken[url] = left - 1;
       throw new Error('missing');
     }
-    return url.endsWith('.atlas') ? JSON.stringify({ meta: { pages: [] }, frames: {} }) : url.endsWith('.txt') ? 'rows' : new ArrayBuffer(8);
+    if (url.endsWith('.atlas')) return JSON.stringify({ meta: { pages: [] }, frames: {} });
+    if (url.endsWith('.txt')) return tables[url.slice(url.lastIndexOf('/') + 1)] ?? '';
+    return new ArrayBuffer(8);
   };
   // the cash layer's start stays out of it: what fires "complete" is the cash layer's business
   const initialize = vi.spyOn(PeloraController, 'initialize').mockImplementation(() => {});
@@ -42,7 +46,7 @@ async function boot() {
     Object.assign(PLoad.I!, { bar, tPgs });
   });
   return {
-    Engine, ResURL, App, Res, PLoad, MAIN_FILES, LOAD_PAGE_FILES, host, fetched, initialize, res, completed, bar, tPgs,
+    Engine, ResURL, App, Res, PLoad, MAIN_FILES, LOAD_PAGE_FILES, host, fetched, tables, initialize, res, completed, bar, tPgs,
     breakFile(url: string, times: number) {
       broken = { [url]: times };
     },
@@ -147,6 +151,22 @@ describe('Res', () => {
     expect(b.initialize).not.toHaveBeenCalled();
     expect(b.completed).not.toHaveBeenCalled();
     expect(b.tPgs.text).toBe('Loading failed');
+  });
+
+  it.each([
+    ['an HTML page', 'dbButtle.txt', '<!doctype html><html><body>Not found</body></html>'],
+    ['empty', 'dbBug.txt', ''],
+  ])('a data table that is %s stops the start on the loading page with the failure text', async (_n, file, text) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.tables[file] = text;
+    b.res.initAndLoad();
+    await run(() => b.tPgs.text === 'Loading failed');
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(`res/${file}`));
+    b.Engine.step(120);
+    await settle();
+    expect(b.res.loadCount).toBe(0);
+    expect(b.initialize).not.toHaveBeenCalled();
+    expect(b.completed).not.toHaveBeenCalled();
   });
 
   it('inside a mini-game host with host audio the main list comes from the remote base', async () => {

@@ -77,6 +77,25 @@ const SYS_INFO_FIELDS = [
   'SDKVersion',
   'benchmarkLevel',
 ] as const;
+/** Fields of an accepted account check reply and the kind each must have (`ex` may be anything). */
+const REPLY_FIELDS: readonly [string, 'string' | 'number'][] = [
+  ['k', 'string'],
+  ['lgsid', 'number'],
+  ['sk', 'string'],
+  ['oid', 'string'],
+];
+
+/** What is wrong with an accepted reply's fields, or null; a logic server number must be a whole number. */
+function replyFieldProblem(r: Record<string, unknown>): string | null {
+  for (const [field, kind] of REPLY_FIELDS) {
+    const v = r[field];
+    if (typeof v !== kind) return `field "${field}" is ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}, not a ${kind}`;
+  }
+  const sid = r.lgsid as number;
+  if (!Number.isSafeInteger(sid) || sid < 0) return 'field "lgsid" is not a whole number of 0 or more';
+  return null;
+}
+
 const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 
 /** The steps from the account login to the server's account check. */
@@ -194,6 +213,13 @@ export class NSLogin extends KREventDispatcher {
     this._NextStep('OnLoginCheckOK');
     const r = (reply ?? {}) as Record<string, unknown>;
     if (r.r !== 0) {
+      this._PostErrorMsg('登录失败');
+      return;
+    }
+    const bad = replyFieldProblem(r);
+    if (bad) {
+      // Types only: the reply's values are the player's credentials.
+      console.error(`NSLogin: account check reply ${bad}; login failed`);
       this._PostErrorMsg('登录失败');
       return;
     }

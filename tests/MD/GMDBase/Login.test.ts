@@ -107,6 +107,44 @@ describe('Login in this system (no account module, local server list)', () => {
 });
 
 describe('Login with a host integration', () => {
+  const good = { r: 0, k: 'PUBKEY', lgsid: 7, sk: SECRETS.sk, oid: SECRETS.oid, ex: 'EX' };
+  it.each<[string, Record<string, unknown>]>([
+    ['nothing but the result', { r: 0 }],
+    ['a logic server given as text', { ...good, lgsid: '7' }],
+    ['a logic server given as an object', { ...good, lgsid: { n: 7 } }],
+    ['a logic server that is not whole', { ...good, lgsid: 7.5 }],
+    ['a negative logic server', { ...good, lgsid: -1 }],
+    ['a session key given as an object', { ...good, sk: { a: 1 } }],
+    ['a public key given as an object', { ...good, k: {} }],
+    ['a public key given as a list', { ...good, k: ['PUBKEY'] }],
+    ['an open id given as a number', { ...good, oid: 42 }],
+    ['no open id', { ...good, oid: undefined }],
+  ])('an accepted check reply with %s fails the login with a clear error', (_label, reply) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    S.integrate();
+    const done = vi.fn();
+    S.NSLogin.Singletion.addEventListener('OnLoginSuccess', done);
+    S.blur();
+    S.advance(100);
+    S.sockets[0]!.open();
+    S.replyCheck(JSON.stringify(reply));
+    expect(done).not.toHaveBeenCalled();
+    expect(S.fails).toEqual([{ step: 5, msg: '登录失败' }]);
+    expect(S.GameConn.Singletion.Route).toBe(1);
+    expect([S.MD.RsaPubkey, S.MD.SessionKey]).toEqual([undefined, undefined]);
+    expect(err).toHaveBeenCalledWith(expect.stringMatching(/^NSLogin: account check reply field "\w+"/));
+    expect(err.mock.calls.join('\n')).not.toContain(SECRETS.sk);
+  });
+
+  it('an accepted check reply with every field of its kind logs in, whatever the extra data is', () => {
+    S.integrate();
+    S.blur();
+    S.advance(100);
+    S.sockets[0]!.open();
+    S.replyCheck(JSON.stringify({ ...good, lgsid: 0, ex: { any: [1] } }));
+    expect(S.fails).toEqual([]);
+    expect(S.GameConn.Singletion.Route).toBe(100000000);
+  });
 
   it('logs in: account check on route 1, logic route, saved keys, player object bound, heartbeat on the logic route', () => {
     S.integrate();

@@ -26,6 +26,11 @@ export const UNIT_EXPONENTS: Readonly<Record<string, number>> = {
 const TOP_UNIT = UNIT_LETTERS.length - 1;
 const COMPACT_TEXT = /^(\d+)(?:\.(\d+))?([KMBTPEZYS])?$/;
 
+/** Whether a text is a compact number text ("1428", "1.2K", "5.209M") that `setByShortString` reads. */
+export function isCompactNumber(text: string): boolean {
+  return COMPACT_TEXT.test(text);
+}
+
 // An empty value (no digits yet) reads as 0 everywhere.
 function lenOf(b: I_BigUInt): number {
   return b.len > 0 ? b.len : 1;
