@@ -85,11 +85,6 @@ function tableRow(n: number): number {
   return Math.min(ROWS, Math.floor(n));
 }
 
-/** A decimal cell: a finite number, not blank. */
-function isNumberCell(text: string): boolean {
-  return text.trim() !== '' && Number.isFinite(Number(text));
-}
-
 /**
  * The fields of a row, or null (with a log line, the previous numbers kept) when the row is not a
  * full one or a cell that is read is not a number: `big` lists the big-number fields, `num` the others.
@@ -105,7 +100,7 @@ function readRow(table: DataTable | null, n: number, width: number, big: readonl
     return null;
   }
   for (const f of big) if (!isCompactNumber(row[f])) return damagedCell(n, f, row[f]);
-  for (const f of num) if (!isNumberCell(row[f])) return damagedCell(n, f, row[f]);
+  for (const f of num) if (!StringTool.isNumber(row[f])) return damagedCell(n, f, row[f]);
   return row;
 }
 

@@ -37,7 +37,7 @@ export class distributionPlatform {
     txtLocale('IOS');
     LCData.AutoInitParams();
     if (!MD.Player!.CanUseLocalData) distributionPlatform.openLocalData();
-    if (KRData.dailyindex < 1) KRData.emptyDaily();
+    if (KRData.dailyindex < 1) distributionPlatform.setUpQuests();
     _SoundMgr.musicSwitch = PeloraArchiveController.GetMusicStatus;
     SoundMgr.init(new PSound());
     RewardedVideoMgr.addEventListener(RewardedVideoMgr.EVT_ERROR, (evt) => {
@@ -91,6 +91,16 @@ export class distributionPlatform {
   /** The loader's version hook: nothing to check on this target. */
   static checkVersion(callback?: () => void): void {
     callback?.();
+  }
+
+  /**
+   * Sets up the quest state, which a stage below 1 says was never done. A stage that is not a number
+   * is damaged, not new: only the stage starts again, and the stars, rewards and skin are kept.
+   */
+  private static setUpQuests(): void {
+    const stage = LCData.Get(ParamName.dailyindex);
+    if (stage === '' || StringTool.isNumber(stage)) KRData.emptyDaily();
+    else KRData.dailyindex = 1;
   }
 
   /**

@@ -70,8 +70,7 @@ const reportedNumbers = new Set<string>();
  */
 function toNumber(text: string | null, key: string): number {
   if (text === null || text === '') return 0;
-  const n = Number(text);
-  if (Number.isFinite(n) && text.trim() !== '') return n;
+  if (StringTool.isNumber(text)) return Number(text);
   if (!reportedNumbers.has(key)) {
     reportedNumbers.add(key);
     console.error(`LCData: "${key}" holds ${StringTool.quote(text)}, not a number; read as 0`);
@@ -483,7 +482,7 @@ export class LCData {
     if (typeof value === 'number') return Number.isFinite(value);
     if (typeof value !== 'string') return false;
     if (LCData.GetMemV(key).ValueSyncType !== LCValueSyncType.Num) return true;
-    return value.trim() !== '' && Number.isFinite(Number(value));
+    return StringTool.isNumber(value);
   }
 
   /** Stores the platform nickname and avatar and uploads the user information once. */

@@ -86,6 +86,11 @@ export class StringTool {
     return text.replace(COMMENT_BLOCK, '');
   }
 
+  /** Whether a text is a finite number: not blank, not "Infinity", not too large for a number. */
+  static isNumber(text: string): boolean {
+    return text.trim() !== '' && Number.isFinite(Number(text));
+  }
+
   /** Outside text for a log line: quoted, at most its first 100 characters, then its length. */
   static quote(text: string): string {
     if (text.length <= QUOTE_MAX) return `"${text}"`;
