@@ -1,21 +1,145 @@
+import { Engine } from '../engine';
+import { KRData } from '../common/KRData';
 import { Res } from '../common/Res';
+import { BoxPageController } from '../PeloraGame/BoxPageController';
+import { CommonRewardController } from '../PeloraGame/CommonRewardController';
+import { NewbieWithdrawStatus } from './NewbieWithdrawStatus';
+import { PeloraAppApi } from './PeloraAppApi';
+import { PeloraAppConstant } from './PeloraAppConstant';
+import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { PeloraAppInteraction } from './PeloraAppInteraction';
+import { PeloraCashManager } from './PeloraCashManager';
+import { PeloraGameUtil } from './PeloraGameUtil';
+import { PeloraRemoteConfig } from './PeloraRemoteConfig';
+import { PeloraSystem, type RewardWindowRequest } from './PeloraSystem';
+
+/** The debug environment's coins: a money document of sixteen 9s as the save store's local value. */
+const DEBUG_MONEY_KEY = 'money_changed';
+const DEBUG_MONEY = '{"arr":[9,9,9,9,9,9,9,9,9,9,9,9,9,9,9,9],"len":16}';
 
 /**
- * The cash layer's facade, as far as start-up reaches it. Until the layer's host link lands,
- * no user information ever arrives, so the start after loading hands over to the game at once.
+ * The game's way into the cash layer: start-up after loading (the loading page stays until the
+ * host's first user information), level reports, interstitial pacing, the gated ad widgets and
+ * the level reward.
  */
 export class PeloraController {
-  /** Loading has finished: fires the loader's "complete" (the host's first user information would). */
+  /** Set by a won level, cleared by a failed one; the settlement opens the chest only when set. */
+  static passed = false;
+  /** Wall-clock ms of the last interstitial request; null before the first level start. */
+  static _lastInterDateTime: number | null = null;
+
+  /** Called by the resource loader once everything is loaded, in place of its "complete" event. */
   static initialize(): void {
+    PeloraRemoteConfig.initialize();
+    PeloraSystem.setOnUserInfoUpdatedCallback(PeloraController.onFirstUserInfo);
+    PeloraSystem.setNativeShowRewardWindowCallback(PeloraController.onRewardWindow);
+    void PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: PeloraAppConstant.COUNTRY_US });
+  }
+
+  static GameEnterLevel(level: number): void {
+    PeloraAppInteraction.GameEnterLevel(level);
+  }
+
+  static GameExitLevel(level: number): void {
+    PeloraAppInteraction.GameExitLevel(level);
+    PeloraController.passed = false;
+  }
+
+  /** level is the current level, already raised by the win; the host hears the level just won. */
+  static GameCompleteLevel(level: number): void {
+    PeloraAppInteraction.GameCompleteLevel(level - 1);
+    NewbieWithdrawStatus.I?.finishedLevel();
+    PeloraController.passed = true;
+  }
+
+  /**
+   * True when an interstitial was requested: never at the first level start, then only once more
+   * than the remote interval has passed since the last request.
+   */
+  static GameShowInterstitialAd(_level: number, channel = ''): boolean {
+    const now = Engine.now();
+    const last = PeloraController._lastInterDateTime;
+    if (last === null) {
+      PeloraController._lastInterDateTime = now;
+      return false;
+    }
+    if (now - last <= PeloraRemoteConfig.remote_interstitial_ad_interval * 1000) return false;
+    PeloraController._lastInterDateTime = now;
+    PeloraAppInteraction.ShowInterstitialAd(channel);
+    return true;
+  }
+
+  /** After a won level outside fake mode, opens the chest; every third level behind a video. */
+  static GetLevelReward(): void {
+    if (PeloraAppEnvironment.isFake || !PeloraController.passed) return;
+    BoxPageController.show((PeloraController.getCurrentLevel() - 1) % 3 === 0);
+  }
+
+  /** Fetches the reward of the level just won and shows it with the double offer. */
+  static async RealLevelReward(): Promise<void> {
+    const reply = await PeloraAppApi.obtainLevelReward(PeloraController.getCurrentLevel() - 2);
+    const amount = PeloraGameUtil.replyNumber(reply, 'reward_amount');
+    if (amount === null || amount <= 0) {
+      console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(reply));
+      return;
+    }
+    const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
+    if (balance !== null) PeloraCashManager.cashBalance = balance;
+    CommonRewardController.show(amount, true, false);
+    NewbieWithdrawStatus.I?.collectRewardsOnce();
+  }
+
+  static ToggleBanner(status: number, channel = ''): void {
+    if (PeloraRemoteConfig.remote_unity_show_banner === 0) return;
+    PeloraAppInteraction.ToggleBanner(status, channel);
+  }
+
+  static ToggleMrec(status: number, channel = ''): void {
+    if (PeloraRemoteConfig.remote_show_mrec === 0) return;
+    PeloraAppInteraction.ToggleMrec(status, channel);
+  }
+
+  /** In fake mode the bag is always told to hide. */
+  static GameToggleLuckyBag(status: number, rowPercent: number, columnPercent: number): void {
+    const sent = PeloraAppEnvironment.isFake ? 0 : status;
+    console.log(`PeloraController: lucky bag ${sent} at ${rowPercent}, ${columnPercent}`);
+    PeloraAppInteraction.GameToggleLuckyBag(sent, rowPercent, columnPercent);
+  }
+
+  /** Runs f unless fake mode is on. */
+  static CheckFakeAndExecute(f: () => void): void {
+    if (!PeloraAppEnvironment.isFake) f();
+  }
+
+  /** The player's level number from the player record. */
+  static getCurrentLevel(): number {
+    return KRData.level;
+  }
+
+  /** The first user information lets the game leave the loading page; later ones refresh the balance. */
+  private static onFirstUserInfo(): void {
+    PeloraSystem.setOnUserInfoUpdatedCallback(PeloraController.onLaterUserInfo);
+    if (PeloraAppEnvironment.environment === PeloraAppConstant.ENVIRONMENT_DEBUG) {
+      try {
+        Engine.host.storage.setItem(DEBUG_MONEY_KEY, DEBUG_MONEY);
+      } catch (err) {
+        console.error('PeloraController: cannot store the debug coins', err);
+      }
+    }
     Res.I?.event('complete');
   }
 
-  /** Shows (1) or hides (0) the host app's lucky-bag widget at the given share of the screen. */
-  static GameToggleLuckyBag(status: number, rowPercent: number, columnPercent: number): void {
-    // no user information yet means fake mode, which keeps the widget hidden
-    const shown = 0;
-    console.log('GameToggleLuckyBag', status, shown, rowPercent, columnPercent);
-    PeloraAppInteraction.callNative('gameToggleLuckyBag', { status: shown, rowPercent, columnPercent });
+  private static onLaterUserInfo(): void {
+    void PeloraCashManager.UpdateCashBalanceFromServer();
+  }
+
+  /** The host's reward window shows its amount without the double offer and without crediting it. */
+  private static onRewardWindow(request: RewardWindowRequest): void {
+    const amount = PeloraGameUtil.hostNumber(request.rewardCashAmount);
+    if (amount === null || amount <= 0) {
+      console.error('PeloraController: the reward window request holds no positive rewardCashAmount; ignored');
+      return;
+    }
+    CommonRewardController.show(amount, false, false);
   }
 }

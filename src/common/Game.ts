@@ -314,4 +314,6 @@ export class Game extends Sprite {
   onBtnLevelUp(_btn: ImgBtn): void {}
   /** The coin "+" button, registered with the tag "jinBi". */
   onBtn0Click(_tag: string, _btn: ImgBtn0): void {}
+  /** Writes the cash balance (without currency sign) into the main screen's balance text. */
+  updateCash(): void {}
 }

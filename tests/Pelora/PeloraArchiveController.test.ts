@@ -37,3 +37,49 @@ describe('switches', () => {
     expect(b.Engine.host.storage.getItem('VibrationStatus')).toBe('1');
   });
 });
+
+describe('counters and texts', () => {
+  it('empty storage gives every default', () => {
+    const A = b.PeloraArchiveController;
+    expect([
+      A.GetLastLoginDate(), A.GetLoginTimes(), A.GetDailyRewardGetTimes(), A.GetSpeedTimes(), A.GetMusicStatus(),
+      A.GetNewbieWithdrawTicketsNum(), A.GetNewbieFirstLoginTime(), A.GetNewbieWithdrawPassedDays(), A.GetNewbieWithdrawStatus(),
+      A.GetNewbieWithdrawRedeemStatus(), A.GetFloatPackObtainTimes(), A.GetVibrationStatus(),
+    ]).toEqual(['', 0, 0, 0, true, 0, 0, 0, null, false, 0, true]);
+  });
+
+  it('each value is stored as its text under its own key and read back', () => {
+    const A = b.PeloraArchiveController;
+    A.SetLastLoginData('1/2/2024');
+    A.SetLoginTimes(3);
+    A.SetDailyRewardGetTimes(2);
+    A.SetSpeedTimes(5);
+    A.SetNewbieWithdrawTicketsNum(40);
+    A.SetNewbieFirstLoginTime(1_700_000_000_123);
+    A.SetNewbieWithdrawPassedDays(4);
+    A.SetNewbieWithdrawStatus('[{"collected":[false]}]');
+    A.SetNewbieWithdrawRedeemStatu(true);
+    A.SetFloatPackObtainTimes(9);
+    const s = b.Engine.host.storage;
+    expect(['LastLoginDate', 'LoginTimes', 'NewbieFirstLoginTime', 'NewbieWithdrawStatus', 'NewbieWithdrawRedeemStatus'].map((k) => s.getItem(k))).toEqual([
+      '1/2/2024', '3', '1700000000123', '[{"collected":[false]}]', '1',
+    ]);
+    expect([A.GetLastLoginDate(), A.GetLoginTimes(), A.GetDailyRewardGetTimes(), A.GetSpeedTimes(), A.GetNewbieWithdrawTicketsNum()]).toEqual(['1/2/2024', 3, 2, 5, 40]);
+    expect([A.GetNewbieFirstLoginTime(), A.GetNewbieWithdrawPassedDays(), A.GetNewbieWithdrawStatus(), A.GetNewbieWithdrawRedeemStatus(), A.GetFloatPackObtainTimes()]).toEqual([
+      1_700_000_000_123, 4, '[{"collected":[false]}]', true, 9,
+    ]);
+  });
+
+  it('a stored 1.0 reads as on', () => {
+    b.Engine.host.storage.setItem('MusicStatus', '1.0');
+    expect(b.PeloraArchiveController.GetMusicStatus()).toBe(true);
+  });
+
+  it('a damaged counter reads as its default with a console error instead of not-a-number', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('LoginTimes', 'three');
+    expect(b.PeloraArchiveController.GetLoginTimes()).toBe(0);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});

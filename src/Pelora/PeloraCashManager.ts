@@ -1,0 +1,46 @@
+import { Game } from '../common/Game';
+import { WalletController } from '../PeloraGame/WalletController';
+import { PeloraAppApi } from './PeloraAppApi';
+import { PeloraConfig } from './PeloraConfig';
+import { PeloraGameUtil } from './PeloraGameUtil';
+
+/** The player's cash balance in PLD as the service reports it, and its texts; never stored. */
+export class PeloraCashManager {
+  private static balance = 0;
+
+  /** PLD; setting it redraws the main screen's and the wallet's balance where they exist. */
+  static get cashBalance(): number {
+    return PeloraCashManager.balance;
+  }
+
+  static set cashBalance(pld: number) {
+    PeloraCashManager.balance = pld;
+    Game.I?.updateCash?.();
+    WalletController.I?.updateCash();
+  }
+
+  /** Asks the service for the balance; a reply without a finite `balance` changes nothing. */
+  static async UpdateCashBalanceFromServer(): Promise<void> {
+    const reply = await PeloraAppApi.getCashBalance();
+    const balance = PeloraGameUtil.replyNumber(reply, 'balance');
+    if (balance === null) {
+      console.error('PeloraCashManager: the balance reply holds no number; the balance stays', PeloraGameUtil.logSafe(reply));
+      return;
+    }
+    PeloraCashManager.cashBalance = balance;
+  }
+
+  /** The balance in local currency with two decimals ("0.10"), the sign in front when asked. */
+  static GetCashBalanceText(withSymbol = false): string {
+    return (withSymbol ? PeloraGameUtil.getCashSymbol() : '') + PeloraGameUtil.formatPLD(PeloraCashManager.balance);
+  }
+
+  /** "$99.90 short to withdraw $100.00", or "" once the balance reaches the limit. */
+  static GetWithdrawLimitText(): string {
+    const limitPLD = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(PeloraConfig.withdrawLimit));
+    const short = limitPLD - PeloraCashManager.balance;
+    if (short <= 0) return '';
+    const sign = PeloraGameUtil.getCashSymbol();
+    return `${sign}${PeloraGameUtil.formatPLD(short)} short to withdraw ${sign}${PeloraGameUtil.formatPLD(limitPLD)}`;
+  }
+}

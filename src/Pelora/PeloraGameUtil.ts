@@ -1,0 +1,104 @@
+import { PeloraAppConstant } from './PeloraAppConstant';
+import { PeloraAppEnvironment } from './PeloraAppEnvironment';
+import { isRecord, newUUID } from './util';
+
+const DAY_MS = 1000 * 60 * 60 * 24;
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+// Reply and host fields that must never reach the console.
+const SECRET_FIELD = /token|mac|key|sign|pass|auth|secret/i;
+
+/** Money conversions between US cents, local hundredths and the service's PLD, and small helpers. */
+export class PeloraGameUtil {
+  /** Set while a cash page covers the main screen; the main screen ignores taps meanwhile. */
+  static blockGameClick = false;
+  /** Wall-clock ms of the last enemy-hit sound. */
+  static hitSoundChannelTime = 0;
+
+  private static get isIndia(): boolean {
+    return PeloraAppEnvironment.country === PeloraAppConstant.COUNTRY_IN;
+  }
+
+  /** US cents to local hundredths: x5 in India. */
+  static getRealCashAmount(cents: number): number {
+    return PeloraGameUtil.isIndia ? cents * 5 : cents;
+  }
+
+  static getCashSymbol(): string {
+    switch (PeloraAppEnvironment.country) {
+      case PeloraAppConstant.COUNTRY_CN:
+        return '¥';
+      case PeloraAppConstant.COUNTRY_US:
+        return '$';
+      case PeloraAppConstant.COUNTRY_IN:
+        return '₹';
+      default:
+        return '';
+    }
+  }
+
+  /** PLD to local hundredths (may have a fraction): 10 PLD a paisa, 200 PLD a cent or fen. */
+  static convertPLDToCashAmount(pld: number): number {
+    return pld / (PeloraGameUtil.isIndia ? 10 : 200);
+  }
+
+  static convertCashAmountToPLD(hundredths: number): number {
+    return hundredths * (PeloraGameUtil.isIndia ? 10 : 200);
+  }
+
+  /** PLD as the local amount with exactly two decimals, rounded to the nearest hundredth. */
+  static formatPLD(pld: number): string {
+    const h = Math.round(PeloraGameUtil.convertPLDToCashAmount(pld));
+    const abs = Math.abs(h);
+    const cents = abs % 100;
+    return `${h < 0 ? '-' : ''}${(abs - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
+  }
+
+  /** A new random identifier on every call (also the per-request random text of the signature). */
+  static getUUID(): string {
+    return newUUID();
+  }
+
+  /** Whole days between two dates, in either order. */
+  static dateSubtract(a: Date | number, b: Date | number): number {
+    return Math.floor(Math.abs(Number(a) - Number(b)) / DAY_MS);
+  }
+
+  /** Replaces the first "{0}" with the first value, the first "{1}" with the second, and so on. */
+  static stringFormat(template: string, values: unknown[]): string {
+    let out = template;
+    for (let i = 0; i < values.length; i++) {
+      const shown = String(values[i]);
+      out = out.replace(`{${i}}`, () => shown);
+    }
+    return out;
+  }
+
+  /** Two digits below 10 ("07"). */
+  static minuteSecondFormat(n: number): string {
+    return n < 10 ? `0${n}` : String(n);
+  }
+
+  /** A service reply field that counts: a finite JSON number, nothing else (no texts, no null). */
+  static replyNumber(reply: unknown, field: string): number | null {
+    const v = isRecord(reply) ? reply[field] : undefined;
+    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  }
+
+  /** A host value that counts: a finite number or a plain decimal text ("30"), nothing coerced. */
+  static hostNumber(v: unknown): number | null {
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    if (typeof v === 'string' && DECIMAL.test(v)) return Number(v);
+    return null;
+  }
+
+  /** A copy fit for the console: fields that hold credentials are masked, at any depth. */
+  static logSafe(value: unknown, depth = 0): unknown {
+    if (Array.isArray(value)) return depth > 4 ? '[...]' : value.map((v) => PeloraGameUtil.logSafe(v, depth + 1));
+    if (!isRecord(value)) return value;
+    if (depth > 4) return '{...}';
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(value)) out[k] = SECRET_FIELD.test(k) ? '***' : PeloraGameUtil.logSafe(value[k], depth + 1);
+    return out;
+  }
+}
+

@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest';
+import { UA_ANDROID, UA_DESKTOP, UA_IOS, bootCash, clock, fakeHost, settle, type Cash, type Transport, watchConsole } from './cashFakes';
+
+const { errors } = watchConsole();
+
+const uaOf = (t: Transport) => (t === 'android' ? UA_ANDROID : UA_IOS);
+
+/** Every game-to-host call with its arguments, the host call it makes and the JSON text it sends. */
+const CALLS: [string, (c: Cash) => void, string, string][] = [
+  ['GameInitCompleted', (c) => c.PeloraAppInteraction.GameInitCompleted(), 'gameInitCompleted', ''],
+  ['getSign', (c) => void c.PeloraAppInteraction.getSign(), 'getSign', ''],
+  ['ShowRewardedVideo', (c) => c.PeloraAppInteraction.ShowRewardedVideo('video_revive'), 'gameShowRewardVideoAd', '{"channel":"video_revive"}'],
+  ['ShowRewardedVideo ()', (c) => c.PeloraAppInteraction.ShowRewardedVideo(), 'gameShowRewardVideoAd', '{"channel":""}'],
+  ['ShowInterstitialAd', (c) => c.PeloraAppInteraction.ShowInterstitialAd('Interstitial_game_start_click'), 'gameShowInterstitialAd', '{"channel":"Interstitial_game_start_click"}'],
+  ['ToggleBanner', (c) => c.PeloraAppInteraction.ToggleBanner(1), 'gameToggleBanner', '{"status":1,"channel":""}'],
+  ['ToggleMrec', (c) => c.PeloraAppInteraction.ToggleMrec(0, 'mrec_common_reward'), 'gameToggleMrec', '{"status":0,"channel":"mrec_common_reward"}'],
+  ['OpenAppPage', (c) => c.PeloraAppInteraction.OpenAppPage(c.APP_PAGE_TYPE.BONUS_CASH), 'gameOpenAppPage', '{"appPageType":"bonus_cash"}'],
+  ['GameLogEvent', (c) => c.PeloraAppInteraction.GameLogEvent('custom_enter_game'), 'gameLogEvent', '{"key":"custom_enter_game","json":""}'],
+  ['GameToggleLuckyBag', (c) => c.PeloraAppInteraction.GameToggleLuckyBag(1), 'gameToggleLuckyBag', '{"status":1,"rowPercent":0,"columnPercent":0.2}'],
+  ['GameEnterLevel', (c) => c.PeloraAppInteraction.GameEnterLevel(7), 'gameEnterLevel', '{"level":7}'],
+  ['GameExitLevel', (c) => c.PeloraAppInteraction.GameExitLevel(7), 'gameExitLevel', '{"level":7}'],
+  ['GameCompleteLevel', (c) => c.PeloraAppInteraction.GameCompleteLevel(6), 'gameCompleteLevel', '{"level":6}'],
+  ['GameVibrator', (c) => c.PeloraAppInteraction.GameVibrator(50), 'gameVibrator', '{"duration":50}'],
+  ['GetRemoteConfig', (c) => c.PeloraAppInteraction.GetRemoteConfig('remote_show_mrec', () => {}), 'gameObtainRemoteConfig', '{"key":"remote_show_mrec"}'],
+];
+
+describe('transport parity', () => {
+  it.each(CALLS)('%s sends %s with the same JSON on both transports', async (_op, call, hostName, text) => {
+    const android = await bootCash(UA_ANDROID);
+    const remote = (name: string) => (name === 'gameObtainRemoteConfig' ? '1' : undefined);
+    const a = fakeHost('android', android, remote);
+    call(android);
+    expect(a.calls).toEqual([{ name: hostName, data: text === '' ? undefined : text, argc: text === '' ? 0 : 1 }]);
+
+    const ios = await bootCash(UA_IOS);
+    const b = fakeHost('bridge', ios, remote);
+    b.installBridge();
+    call(ios);
+    await settle();
+    expect(b.calls).toEqual([{ name: hostName, data: text, argc: 1 }]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each<[Transport, unknown, unknown]>([
+    ['android', '', {}],
+    ['android', undefined, {}],
+    ['android', '{"sign":"s1","n":2}', { sign: 's1', n: 2 }],
+    ['bridge', { sign: 's1' }, { sign: 's1' }],
+  ])('%s: getSign reply %j gives %j, after the calling step', async (t, reply, record) => {
+    const c = await bootCash(uaOf(t));
+    const host = fakeHost(t, c, () => reply);
+    host.installBridge();
+    let got: unknown = 'not yet';
+    void c.PeloraAppInteraction.getSign().then((r) => (got = r));
+    expect(got).toBe('not yet');
+    await settle();
+    expect(got).toEqual(record);
+  });
+
+  it.each<[Transport, unknown]>([
+    ['android', 'not json'],
+    ['android', '[1,2]'],
+    ['bridge', 'a text'],
+  ])('%s: a getSign reply %j that is no record never arrives and says so', async (t, reply) => {
+    const c = await bootCash(uaOf(t));
+    fakeHost(t, c, () => reply).installBridge();
+    const got = vi.fn();
+    void c.PeloraAppInteraction.getSign().then(got);
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+    expect(errors.length).toBe(1);
+  });
+
+  it.each<Transport>(['android', 'bridge'])('%s: the host calls a registered game method; unknown names are ignored', async (t) => {
+    const c = await bootCash(uaOf(t));
+    const host = fakeHost(t, c);
+    const fn = vi.fn();
+    c.PeloraAppInteraction.setCallback('NativeSetUserInfo', fn);
+    host.installBridge();
+    host.game('NativeSetUserInfo', '{"fake":false}');
+    host.game('NativeSomethingElse', '{}');
+    host.game('constructor', '{}');
+    expect(fn).toHaveBeenCalledExactlyOnceWith('{"fake":false}');
+    // the message path echoes the data to the host's reply callback
+    expect(host.replies).toEqual(t === 'bridge' ? ['{"fake":false}'] : []);
+    expect(errors).toEqual([]);
+  });
+
+  it('a game method that throws is logged and does not reach the host', async () => {
+    const c = await bootCash(UA_ANDROID);
+    c.PeloraAppInteraction.setCallback('NativeShowRewardWindow', () => {
+      throw new Error('broken page');
+    });
+    expect(() => c.PeloraAppInteraction.onHostCall('NativeShowRewardWindow', '{}')).not.toThrow();
+    expect(errors.length).toBe(1);
+  });
+});
+
+describe('message bridge set-up', () => {
+  it('calls and registrations made before the bridge wait in order; one load signal is sent', async () => {
+    const frames: { style: Record<string, string>; src: string; removed: boolean; remove(): void }[] = [];
+    const doc = {
+      documentElement: {},
+      body: { appendChild: (f: (typeof frames)[number]) => frames.push(f) },
+      createElement: () => ({ style: {}, src: '', removed: false, remove() { this.removed = true; } }),
+    };
+    vi.stubGlobal('document', doc);
+    try {
+      const c = await bootCash(UA_IOS);
+      const host = fakeHost('bridge', c);
+      c.PeloraAppInteraction.GameEnterLevel(1);
+      c.PeloraAppInteraction.setCallback('NativeSetUserInfo', () => {});
+      c.PeloraAppInteraction.GameEnterLevel(2);
+      expect(host.calls).toEqual([]);
+      expect(frames.length).toBe(1);
+      expect(frames[0].src).toBe('about:blank#pelora-bridge-load');
+      expect(frames[0].style.display).toBe('none');
+      await settle();
+      expect(frames[0].removed).toBe(true);
+      host.installBridge();
+      expect(host.calls.map((x) => x.data)).toEqual(['{"level":1}', '{"level":2}']);
+      expect([...host.handlers.keys()]).toEqual(['PeloraGame.NativeSetUserInfo']);
+      c.PeloraAppInteraction.GameEnterLevel(3);
+      expect(host.calls.length).toBe(3);
+      expect(frames.length).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('without a bridge every call waits for ever and nothing breaks', async () => {
+    const c = await bootCash(UA_DESKTOP);
+    const got = vi.fn();
+    void c.PeloraAppInteraction.getSign().then(got);
+    c.PeloraAppInteraction.GameInitCompleted();
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+    expect((globalThis as Record<string, unknown>).PeloraWebViewBridgeCallbacks).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a host without its object', () => {
+  it('an Android agent with no host object logs once per call name instead of throwing', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const got = vi.fn();
+    expect(() => {
+      c.PeloraAppInteraction.GameEnterLevel(1);
+      c.PeloraAppInteraction.GameEnterLevel(2);
+      void c.PeloraAppInteraction.getSign().then(got);
+    }).not.toThrow();
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+    expect(errors.length).toBe(2);
+    expect(String(errors[0][0])).toContain('PeloraNative.gameEnterLevel');
+  });
+
+  it('a host method that throws or answers no JSON ends the call without a result', async () => {
+    const c = await bootCash(UA_ANDROID);
+    fakeHost('android', c, (name) => {
+      if (name === 'getSign') throw new Error('host crashed');
+      return '{broken';
+    });
+    const got = vi.fn();
+    void c.PeloraAppInteraction.getSign().then(got);
+    c.PeloraAppInteraction.GetRemoteConfig('remote_show_mrec', got);
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+    expect(errors.length).toBe(2);
+  });
+});
+
+describe('vibration pacing', () => {
+  it('sends at 0 ms, drops 150 ms later, sends 201 ms after the first', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const host = fakeHost('android', c);
+    const t0 = clock.now;
+    for (const dt of [0, 150, 201]) {
+      clock.now = t0 + dt;
+      c.PeloraAppInteraction.GameVibrator(50);
+    }
+    expect(host.named('gameVibrator').length).toBe(2);
+    expect(c.PeloraAppInteraction.vibTime).toBe(t0 + 201);
+    clock.now = t0 + 401;
+    c.PeloraAppInteraction.GameVibrator(50);
+    expect(host.named('gameVibrator').length).toBe(2);
+  });
+
+  it('with the switch off nothing is sent and the pacing time stays', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const host = fakeHost('android', c);
+    c.PeloraArchiveController.SetVibrationStatus(false);
+    c.PeloraAppInteraction.GameVibrator(50);
+    expect(host.calls).toEqual([]);
+    expect(c.PeloraAppInteraction.vibTime).toBe(0);
+  });
+});
+
+describe('remote values', () => {
+  it.each<[Transport, unknown, number | null]>([
+    ['android', '30', 30],
+    ['android', '"30"', 30],
+    ['android', '"abc"', null],
+    ['android', '', null],
+    ['android', '"0x1F"', null],
+    ['android', 'true', null],
+    ['bridge', 30, 30],
+    ['bridge', '30', 30],
+    ['bridge', '2.5', 2.5],
+    ['bridge', 'abc', null],
+    ['bridge', '', null],
+    ['bridge', null, null],
+  ])('%s reply %j gives %j', async (t, reply, value) => {
+    const c = await bootCash(uaOf(t));
+    fakeHost(t, c, () => reply).installBridge();
+    const handler = vi.fn();
+    c.PeloraAppInteraction.GetRemoteConfig('remote_interstitial_ad_interval', handler);
+    await settle();
+    if (value === null) {
+      expect(handler).not.toHaveBeenCalled();
+      expect(errors.length).toBe(1);
+    } else {
+      expect(handler).toHaveBeenCalledExactlyOnceWith(value);
+    }
+  });
+
+  it('a desktop browser asks for none', async () => {
+    const c = await bootCash(UA_DESKTOP);
+    const host = fakeHost('bridge', c, () => 30);
+    host.installBridge();
+    const handler = vi.fn();
+    c.PeloraRemoteConfig.initialize();
+    await settle();
+    expect(host.calls).toEqual([]);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('the host\'s answers replace the defaults of the keys they answer, in any order', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const host = fakeHost('android', c, (_n, data) => {
+      const key = JSON.parse(String(data)).key;
+      return key === 'remote_interstitial_ad_interval' ? '30' : key === 'remote_show_mrec' ? '0' : '';
+    });
+    c.PeloraRemoteConfig.initialize();
+    await settle();
+    expect(host.named('gameObtainRemoteConfig').map((x) => JSON.parse(String(x.data)).key)).toEqual(c.PeloraRemoteConfig.KEYS);
+    expect(c.PeloraRemoteConfig.remote_interstitial_ad_interval).toBe(30);
+    expect(c.PeloraRemoteConfig.remote_show_mrec).toBe(0);
+    expect(c.PeloraRemoteConfig.remote_newbie_withdraw_cash_amount).toBe(5);
+  });
+});
