@@ -1,8 +1,12 @@
 import { defineConfig } from 'vite';
+import { cashStandIns } from './stand-ins/vite-plugin';
 
 // Generated resources live in public/ (built by `npm run resources`) and are served from the site root.
+// The cash layer's service settings come from the environment; the development server adds the
+// local service stand-in as their default.
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: { outDir: 'dist', target: 'es2022' },
+  plugins: [cashStandIns()],
 });

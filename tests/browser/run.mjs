@@ -2,7 +2,8 @@
 // Browser checks: serves the game with Vite and drives Debian's Chromium through playwright-core.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { findChromium } from '../../tools/chromium.mjs';
@@ -14,6 +15,11 @@ function chromiumPath() {
   if (!exe) throw new Error('no chromium on PATH; set CHROMIUM_PATH');
   return exe;
 }
+
+// The development server's cash-reward service stand-in, with accounts of its own for this run.
+delete process.env.PELORA_BASE_API_DEBUG;
+const standInData = mkdtempSync(path.join(os.tmpdir(), 'fruitbee-standin-'));
+process.env.PELORA_STANDIN_DATA = standInData;
 
 const server = await createServer({ configFile: path.join(here, '../../vite.config.ts'), logLevel: 'error', server: { port: 0 } });
 await server.listen();
@@ -52,6 +58,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  rmSync(standInData, { recursive: true, force: true });
 }
 console.log(`browser: ${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
