@@ -15,15 +15,22 @@ function standIn() {
   return s;
 }
 
-/** Starts the cash layer as the loader does once everything is loaded, and waits for "complete". */
+/**
+ * Waits for the cash layer's first user information. A page whose application does not start the
+ * game by itself gets the loader's hand-over here, as the loader gives it once everything is loaded.
+ */
 async function startCashLayer(page) {
   return page.evaluate(async () => {
+    const { App } = await import('/src/common/App.ts');
     const { Res } = await import('/src/common/Res.ts');
     const { PeloraController } = await import('/src/Pelora/PeloraController.ts');
-    const res = Res.I ?? new Res();
-    const done = new Promise((resolve) => res.addEvent('complete', null, () => resolve(true)));
-    PeloraController.initialize();
-    return Promise.race([done, new Promise((r) => setTimeout(() => r(false), 8000))]);
+    const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
+    if (!App.I) {
+      if (!Res.I) new Res();
+      PeloraController.initialize();
+    }
+    for (let t = 0; t < 80 && !PeloraAppEnvironment._seted; t++) await new Promise((r) => setTimeout(r, 100));
+    return PeloraAppEnvironment._seted;
   });
 }
 
