@@ -191,8 +191,8 @@ describe('boosts', () => {
   let face: Mock<() => void>;
   beforeEach(() => {
     face = vi.fn<() => void>();
-    Plane.I = new Plane();
-    Plane.I.wps[0] = { updateButtleFace: face };
+    // the ship as the tuning reaches it: its main gun in slot 0
+    Plane.I = { wps: [{ updateButtleFace: face }] } as unknown as Plane;
   });
 
   it('a damage boost of 7.9 on damage 1 gives 790 percent, and its end restores the base', () => {

@@ -1,0 +1,113 @@
+import { Engine, Sprite, type Node } from '../../engine';
+import { Game } from '../Game';
+
+/** The spark's pictures when the main view does not carry its templates `h0` to `h2`. */
+const PICTURES = ['plane/h0.png', 'plane/h1.png', 'plane/h2.png'];
+const PIVOT = 50;
+const DEG = Math.PI / 180;
+
+interface SparkTemplate {
+  skin: string;
+  pivotX: number;
+  pivotY: number;
+}
+
+/** The main view's spark template `h<n>`, or the known picture. */
+function template(n: number): SparkTemplate {
+  const gui = Game.I?.gui as unknown as Record<string, SparkTemplate | undefined> | undefined;
+  const t = gui?.['h' + n];
+  return t && t.skin ? t : { skin: PICTURES[n], pivotX: PIVOT, pivotY: PIVOT };
+}
+
+function copyOf(t: SparkTemplate): Sprite {
+  const s = new Sprite();
+  const tex = Engine.loader.getTexture(t.skin);
+  if (!tex) console.error(`FxHit: picture "${t.skin}" is not loaded`);
+  s.texture = tex;
+  s.pivot(t.pivotX, t.pivotY);
+  s.visible = false;
+  return s;
+}
+
+/**
+ * The short spark where a shot strikes: one of two flashes by turns and a shard that flies off,
+ * both shrinking to nothing over ten frames; free again 0.2 s of game time after it started.
+ * Its images sit in the ship layer only while it plays.
+ */
+export class FxHit {
+  img1: Sprite;
+  img2: Sprite;
+  /** The shard. */
+  img3: Sprite;
+  /** The flash in use. */
+  img: Sprite;
+  /** Which flash is next. */
+  b = false;
+  able = false;
+  scale1 = 0;
+  scale2 = 0;
+  /** The shard's step per frame, px. */
+  xDir = 0;
+  yDir = 0;
+  /** Game-time seconds. */
+  endTime = 0;
+  /** Pool mark: empty while free. */
+  name = '';
+
+  constructor() {
+    this.img1 = copyOf(template(0));
+    this.img2 = copyOf(template(1));
+    this.img3 = copyOf(template(2));
+    this.img = this.img1;
+  }
+
+  play(x: number, y: number): void {
+    const layer: Node | undefined = Game.I?.layerPlane;
+    if (layer && !this.able) layer.addChildren(this.img1, this.img2, this.img3);
+    this.able = true;
+    this.b = !this.b;
+    this.img = this.b ? this.img1 : this.img2;
+    (this.b ? this.img2 : this.img1).visible = false;
+    const img = this.img;
+    img.pos(x, y);
+    this.scale1 = 2;
+    img.scale(2, 2);
+    img.rotation = Engine.random() * 360;
+    img.visible = true;
+    const shard = this.img3;
+    shard.pos(x, y);
+    shard.rotation = Engine.random() * 360;
+    this.xDir = 8 * Math.cos((shard.rotation + 45) * DEG);
+    this.yDir = 8 * Math.sin((shard.rotation + 45) * DEG);
+    this.scale2 = 1;
+    shard.scale(1, 1);
+    shard.visible = true;
+    this.endTime = Game.time + 0.2;
+  }
+
+  /** One frame; frames, not game time, so slow motion does not slow the shrinking. */
+  update(): void {
+    if (!this.able) return;
+    this.scale1 -= 0.2;
+    this.scale2 -= 0.1;
+    const shard = this.img3;
+    shard.x += this.xDir;
+    shard.y += this.yDir;
+    // ten steps of 0.2 from 2 leave a rounding rest; it counts as nothing
+    if (this.scale1 > 1e-9) this.img.scale(this.scale1, this.scale1);
+    else this.img.visible = false;
+    if (this.scale2 > 1e-9) shard.scale(this.scale2, this.scale2);
+    else shard.visible = false;
+    if (Game.time > this.endTime) this.stop();
+  }
+
+  /** Ends it at once: hidden, out of the layer, free. */
+  stop(): void {
+    this.able = false;
+    this.img1.visible = this.img2.visible = this.img3.visible = false;
+    this.img1.removeSelf();
+    this.img2.removeSelf();
+    this.img3.removeSelf();
+    this.name = '';
+  }
+}

@@ -1,0 +1,144 @@
+import { Engine, Sprite, Tween } from '../../engine';
+import { removeAt } from '../fly/game/FrameAnim';
+import { FPool } from '../fly/util/FPool';
+import { Game } from '../Game';
+import { FxHit } from '../other/FxHit';
+
+/** What a shot tests itself against: an enemy's circle and its identity. */
+export interface HitTarget {
+  x: number;
+  y: number;
+  rSqr: number;
+  id: number;
+}
+
+/**
+ * Base of every shot that flies and is tested against the enemies: a point with an image in the
+ * ship layer. Pooled by its weapon's factory (`FPool.createByFun`); `sendBy` lists it and puts its
+ * image into the layer, the list's sweep (`free`) undoes both. Kinds override `sendBy`, `update`
+ * and `kill` (a bouncing or bursting kind need not finish on a hit).
+ */
+export class Buttle {
+  /** Every flying shot of every weapon, in the order fired. */
+  static all: Buttle[] = [];
+  static countAll = 0;
+  /** Every spark ever made. */
+  static fxHits: FxHit[] = [];
+  static countFxHit = 0;
+
+  img: Sprite = new Sprite();
+  /** Play-field px; the point tested against the enemies. */
+  x = 0;
+  y = 0;
+  speed = 0;
+  xDir = 0;
+  yDir = 0;
+  startX = 0;
+  startY = 0;
+  /** Whole sideways distance of the fan-out, px. */
+  xOffPos = 0;
+  /** Frames of fan-out done. */
+  xPresent = 0;
+  /** Finished; the list drops it at its next update. */
+  complete = false;
+  /** A sub-weapon shot: the enemy takes the sub-weapon's damage. */
+  isFu = false;
+  /** Passes through the enemies it strikes. */
+  Penetrate = false;
+  /** Ids of the enemies a piercing shot has struck already. */
+  attackList: number[] = [];
+  /** Name of the picture shown. */
+  bName = '';
+  /** Pool mark: empty while free, "1" while in use. */
+  name = '';
+
+  setFace(_name: string): void {}
+
+  sendBy(_speed: number, _x: number, _y: number, _tx: number, _ty: number, _xDir: number, _yDir: number): void {}
+
+  /** True when the point lies strictly inside the enemy's circle. */
+  testHit(e: HitTarget): boolean {
+    const dx = this.x - e.x;
+    const dy = this.y - e.y;
+    return dx * dx + dy * dy < e.rSqr;
+  }
+
+  update(): void {}
+
+  /** A spark from the pool at the shot's point. */
+  hitFx(): void {
+    (FPool.I ?? new FPool()).createByFun(Buttle.createFxHit)?.play(this.x, this.y);
+  }
+
+  /** Finished by a hit (given the enemy struck) or by leaving the stage. */
+  kill(_e?: HitTarget | null): void {
+    this.complete = true;
+    this.img.visible = false;
+    this.attackList.length = 0;
+  }
+
+  /** Lists the shot and shows its image in the ship layer at its point. */
+  protected launch(): void {
+    Buttle.add(this);
+    Game.I?.layerPlane.addChild(this.img);
+    this.complete = false;
+    this.img.visible = true;
+    this.img.pos(this.x, this.y);
+  }
+
+  /** Back to the pool: hidden, out of the layer, its tweens and timers stopped. */
+  free(): void {
+    this.complete = true;
+    this.attackList.length = 0;
+    Tween.clearAll(this);
+    Tween.clearAll(this.img);
+    Engine.timer.clearAll(this);
+    this.img.visible = false;
+    this.img.removeSelf();
+    this.name = '';
+  }
+
+  static add(b: Buttle): void {
+    Buttle.all.push(b);
+    Buttle.countAll = Buttle.all.length;
+  }
+
+  /** One frame: finished shots go back to their pools, the others move; then every spark. */
+  static updateAll(): void {
+    const all = Buttle.all;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const b = all[i];
+      if (b.complete) {
+        removeAt(all, i);
+        b.free();
+      } else {
+        b.update();
+      }
+    }
+    Buttle.countAll = all.length;
+    const fx = Buttle.fxHits;
+    for (let i = 0; i < fx.length; i++) fx[i].update();
+  }
+
+  /** Level end: every flying shot back to its pool and every spark ended. */
+  static removeAll(): void {
+    const all = Buttle.all;
+    for (let i = all.length - 1; i >= 0; i--) all[i].free();
+    all.length = 0;
+    Buttle.countAll = 0;
+    const fx = Buttle.fxHits;
+    for (let i = 0; i < fx.length; i++) if (fx[i].able) fx[i].stop();
+  }
+
+  /** Spark factory of the pool. */
+  static createFxHit(): FxHit {
+    const fx = new FxHit();
+    Buttle.addFxHit(fx);
+    return fx;
+  }
+
+  static addFxHit(fx: FxHit): void {
+    Buttle.fxHits.push(fx);
+    Buttle.countFxHit = Buttle.fxHits.length;
+  }
+}
