@@ -4,7 +4,7 @@ import { Engine, type LoadItem } from '../../src/engine';
 
 /** The atlases the play field draws from. */
 export const PLAY_FIELD_ATLASES = [
-  'Cir', 'chip', 'plane', 'gui', 'prop',
+  'Cir', 'chip', 'plane', 'gui', 'prop', 'lUp',
   'BugA', 'BugB', 'BugC', 'BugD', 'BugE', 'BugF', 'BugG2', 'BugH', 'BugI', 'BugJ', 'BugK', 'BugL',
   'fu2', 'fu3', 'fu4', 'fu5', 'fu6', 'fu7', 'fu8',
   'fxBoom0', 'fxBoom1', 'fxBoom2', 'fxBoom3', 'fxBoom4', 'fxBoom5',

@@ -1,0 +1,162 @@
+// A play field for the combat entities, headless on the fixed step: the real shell of the
+// controller with its layers and borders, the real ship, enemies and shots, the real art; the
+// controller's effect helpers are recording fakes. Import this before any entity module.
+import { vi, type Mock } from 'vitest';
+import { Game } from '../../src/common/Game';
+import '../../src/common/bugs/BugTypes';
+import { Engine, Tween } from '../../src/engine';
+import { Bug } from '../../src/common/bugs/Bug';
+import { addBug } from '../../src/common/bugs/BugRegistry';
+import { Cfg } from '../../src/common/Cfg';
+import { FxPlus } from '../../src/common/fly/game/fx/FxPlus';
+import { ImgLink } from '../../src/common/fly/game/ImgLink';
+import { ImgText } from '../../src/common/fly/game/ImgText';
+import { BigUInt } from '../../src/common/fly/math/BigUInt';
+import { MTwinkle } from '../../src/common/fly/manager/MTwinkle';
+import { FPool } from '../../src/common/fly/util/FPool';
+import { Plane } from '../../src/common/Plane';
+import { Buttle } from '../../src/common/weapons/Buttle';
+import { Weapon0 } from '../../src/common/weapons/Weapon0';
+import { PeloraAppEnvironment } from '../../src/Pelora/PeloraAppEnvironment';
+import { PeloraGameUtil } from '../../src/Pelora/PeloraGameUtil';
+import { MD } from '../../src/MD/GMDBase/MD';
+import { appStorage } from '../../src/MD/GMDApp/appStorage';
+import { fakeRecord, seeded } from '../common/cfgFixture';
+import { buildBugTable, buildButtleTable } from '../../tools/gen-data-tables';
+import { loadArt } from './art';
+
+let rng = seeded(1);
+
+/** Restarts the engine's random source with a seed. */
+export function reseed(seed: number): void {
+  rng = seeded(seed);
+}
+
+export interface Arena {
+  game: Game;
+  plane: Plane;
+  fail: Mock<() => void>;
+  /** Calls of the effect fakes: [name, ...args]. */
+  fx: unknown[][];
+  /** Runs n frames of the controller's frame order (the loop is an engine timer, as in the game). */
+  frames(n: number): void;
+  /** A main bullet standing still at (x, y), listed. */
+  shot(x: number, y: number, pierce?: boolean): Buttle;
+  /** Lists an enemy as the controller's spawn does; life as compact text. */
+  spawn(type: number, size: number, x: number, y: number, life: string, xDir?: number, yDir?: number): Bug;
+}
+
+/** Once per test file: the engine, the play-field art, the tables and the life font. */
+export async function loadCombat(): Promise<void> {
+  Engine.init({ headless: true, random: () => rng() });
+  Engine.reset();
+  await loadArt();
+  MD.Storage = appStorage;
+  Engine.loader.cacheRes('res/dbBug.txt', buildBugTable());
+  Engine.loader.cacheRes('res/dbButtle.txt', buildButtleTable());
+  Cfg.record = fakeRecord();
+  Cfg.tryFu = -1;
+  Cfg.initDB();
+  Cfg.initButtle();
+  Cfg.imgTextBug = new ImgText();
+  Cfg.imgTextBug.initPub('0123456789.KMBTPEYZS', 'Cir/', 'w');
+}
+
+/** Empties what the entities keep class-wide. */
+function resetEntities(): void {
+  Bug.removeAll();
+  Buttle.removeAll();
+  Buttle.fxHits.length = 0;
+  Buttle.countFxHit = 0;
+  Bug.speedRate = 2;
+  Bug.slowRate = Bug.slowRate2 = Bug.fastRate = 1;
+  Bug.biggerRate = 1;
+  for (const s of [Bug.stateSlow, Bug.stateSlow2, Bug.stateFast, Bug.stateBigger, Bug.hitCoin, Cfg.stateDamage]) s.reset();
+  Bug.hitCoinDelay = 0;
+  Bug.Penetrate = false;
+  Bug.PenetrateID = 0;
+  Plane.I = null;
+  Plane.fileAnim = null;
+}
+
+/** Before each test: a fresh controller shell, ship and timers; level playing, fake mode on. */
+export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Arena {
+  reseed(opts.seed ?? 1);
+  resetEntities();
+  Engine.timer.reset();
+  Tween._resetAll();
+  Engine.stage.removeChildren();
+  Cfg.curLVSpeed = opts.curLVSpeed ?? 100;
+  Cfg.initButtle();
+  Game.time = 0;
+  Game.timeScale = 1;
+  Game.dTime = 0.016;
+  Game.isGameStart = true;
+  Game.centerX = 540;
+  Game.centerY = 960;
+  Game.hideX = 1090;
+  Game.hideY = 1930;
+  PeloraAppEnvironment.isFake = true;
+  PeloraGameUtil.hitSoundChannelTime = 0;
+  new FPool();
+  new MTwinkle();
+
+  const game = new Game();
+  Game.I = game;
+  Engine.stage.addChild(game.layerAll);
+  game.layerAll.addChildren(game.layerBug0, game.layerBug, game.layerBoom, game.layerPlane);
+  Object.assign(game, { BL: 4, BR: 1076, BT: 4, BB: 1916, BB_100: 1820 });
+  ImgLink.INIT(game.layerBug0);
+  FxPlus.INIT(game.layerPlane);
+  const fx: unknown[][] = [];
+  const recorder = (name: string) => ({ play: (...a: unknown[]) => fx.push([name, ...a]), fly: (...a: unknown[]) => fx.push([name, ...a]) });
+  for (let i = 0; i < 12; i++) Object.assign(game, { ['fxBoom' + i]: recorder('fxBoom' + i) });
+  Object.assign(game, { pStart: recorder('pStart'), flyMoney: recorder('flyMoney') });
+  game.coinX = 300;
+  game.coinY = 200;
+  game.addBug = (_split, type, size, x, y, life, xDir, yDir) => {
+    addBug(type, size, x, y, life, xDir, yDir);
+  };
+  const fail = vi.fn<() => void>();
+  game.fail = fail;
+
+  const plane = new Plane();
+  game.plane = plane;
+  plane.setFace('p1');
+  plane.addShooter(0);
+  plane.x = game.resultX = 540;
+  plane.y = game.resultY = 1500;
+  plane.draw();
+
+  const frame = (): void => {
+    Game.time += Game.dTime;
+    plane.x += plane.speed * (game.resultX - plane.x);
+    plane.y += plane.speed * (game.resultY - plane.y);
+    plane.update();
+    plane.draw();
+    Buttle.updateAll();
+    Bug.updateAll();
+    ImgLink.updateAll();
+    FxPlus.updateAll(Game.time);
+  };
+  Engine.timer.loop(1, game, frame);
+
+  return {
+    game,
+    plane,
+    fail,
+    fx,
+    frames: (n) => Engine.step(n),
+    shot(x, y, pierce = false) {
+      const b = FPool.I!.createByFun(Weapon0.NewButtle0)!;
+      b.Penetrate = pierce;
+      b.setFace('d0_1');
+      b.sendBy(0, x, y, x, 0, 0, -1);
+      return b;
+    },
+    spawn(type, size, x, y, life, xDir = 0, yDir = 1) {
+      const b = addBug(type, size, x, y, new BigUInt().setByShortString(life), xDir, yDir)!;
+      return b;
+    },
+  };
+}
