@@ -27,7 +27,7 @@ const SPEEDS = [1, 0.88, 0.77, 0.55, 0.33];
 const SCALES = [0.55, 0.7, 0.9, 1.2, 2];
 const SCALE_HITS = [0.75, 0.8, 0.85, 0.87, 0.9];
 /** Fruit names of the art sets (`bdIndex`). */
-export const bdIndex = ['xigua', 'huanggua', 'mihoutao', 'xianggua', 'chengzi', 'huolongguo', 'ningmeng', 'taozi', 'shanzhu', 'pingguo', 'yezi', 'xihongshi'];
+const bdIndex = ['xigua', 'huanggua', 'mihoutao', 'xianggua', 'chengzi', 'huolongguo', 'ningmeng', 'taozi', 'shanzhu', 'pingguo', 'yezi', 'xihongshi'];
 /** Kill sounds by art set: "boom_" + the fruit name. */
 const KILL_SOUNDS = bdIndex.map((n) => 'boom_' + n);
 /** Chip names by art set (`arr0` ... `arr11`): one-element lists ["0"] ... ["11"]. */
@@ -57,8 +57,10 @@ function clamp(size: number): number {
  * side bounce and bottom-to-top wrap, the collision test against shots and the ship, hits, death
  * with its effects, coins and split, the life text with its colour tier, the idle animation and
  * decoration dots; and, class-wide, the active list, the global rates by source and the target
- * queries. A type (one file each, listed in BugRegistry) gives its view and art set and overrides
- * the hooks of its behaviour, calling the base first.
+ * queries. A type (one file each, registered in BugTypes) gives its view and art set and overrides
+ * the hooks of its behaviour, calling the base first. No module that this one imports may import
+ * a type, or a type would be defined before its base: the types are reached only through BugTypes,
+ * which the page entry imports.
  *
  * Enemies are pooled per class: the registry's `createBug` takes a free one or builds a new one;
  * `kill` only marks an enemy finished, and the next `updateAll` drops it from `all`, takes its
