@@ -165,7 +165,7 @@ function build(): ArtEntry[] {
   add('gui/bossWave.png', 260, 200, 'ribbon', { color: '#d8262f' });
   for (const [n, c] of [[1, '#35c24a'], [2, '#2f8cff'], [3, '#ffa21f'], [4, '#b257ff']] as const) add(`gui/btnN_${n}.png`, 380, 140, 'button', { color: c });
   add('gui/btnSetting.png', 120, 120, 'gearButton', { color: '#5a78c8' });
-  add('gui/btnZuan.png', 200, 90, 'button', { color: '#33b6ff', icon: 'diamond' });
+  add('gui/btnZuan.png', 200, 90, 'button', { color: '#33b6ff', icon: 'diamond', text: 'MORE' });
   add('gui/circle.png', 142, 142, 'ringPlate', { color: '#3c5fb0' });
   add('gui/coin.png', 118, 118, 'coin');
   add('gui/iccoin1.png', 68, 68, 'coin');
@@ -202,10 +202,10 @@ function build(): ArtEntry[] {
   add('gui/quest_bar2.png', 476, 32, 'barFill', { color: '#4cdc5a', r: 14 });
   add('gui/quest_bar3.png', 80, 58, 'barBack', { r: 29 });
   add('gui/quest_bar4.png', 580, 48, 'barFill', { color: '#ffc928', r: 24 });
-  add('gui/quest_black.png', 250, 90, 'button', { color: '#5b6270' });
-  add('gui/quest_gray.png', 250, 90, 'button', { color: '#9aa3b2' });
-  add('gui/quest_green.png', 250, 90, 'button', { color: '#35c24a' });
-  add('gui/quest_yellow.png', 250, 90, 'button', { color: '#ffb020' });
+  add('gui/quest_black.png', 250, 90, 'button', { color: '#5b6270', text: 'DONE' });
+  add('gui/quest_gray.png', 250, 90, 'button', { color: '#9aa3b2', text: 'CLAIM' });
+  add('gui/quest_green.png', 250, 90, 'button', { color: '#35c24a', text: 'CLAIM' });
+  add('gui/quest_yellow.png', 250, 90, 'button', { color: '#ffb020', icon: 'video', text: 'WATCH' });
   add('gui/quest_case1.png', 110, 180, 'rewardCard', { color: '#4f86ff' }, { px: 55, py: 0 });
   add('gui/quest_case2.png', 200, 200, 'rewardCard', { color: '#ffb020', square: true });
   add('gui/quest_cir1.png', 100, 100, 'rays', { color: '#fff07a' });

@@ -316,4 +316,14 @@ export class Game extends Sprite {
   onBtn0Click(_tag: string, _btn: ImgBtn0): void {}
   /** Writes the cash balance (without currency sign) into the main screen's balance text. */
   updateCash(): void {}
+  /** Flies `count` coins from the stage point to the counter and credits a copy of the amount 800 ms later. */
+  animAddMoney(_amount: BigUInt, _x: number, _y: number, _count: number): void {}
+  /** Credits diamonds: all above `count` at once, one per flying icon on arrival. */
+  animAddZuanShi(_total: number, _x: number, _y: number, _count: number): void {}
+  /** The main screen's diamond counter; there is none, so it shows nothing. */
+  updateZuan(): void {}
+  /** The main screen's diamond tip; it does nothing. */
+  shTipZuan(_flag: boolean): void {}
+  /** The unlock card: "weapon" with a sub-weapon place 0 to 7, or "skin" with a skin number. */
+  showNewWeapon(_type: 'weapon' | 'skin', _n: number): void {}
 }

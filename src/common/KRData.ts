@@ -4,7 +4,7 @@ import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { Game } from './Game';
 import { ParamName } from './KRCfg';
 import { StringTool } from './fly/util/StringTool';
-import { PQuest } from './PQuest';
+import { QuestState } from './QuestState';
 
 /** Stored document of a sub-weapon level list. */
 interface LevelListDoc {
@@ -195,8 +195,8 @@ export class _KRData {
   get daily3(): number { return num(ParamName.daily3); }
   set daily3(v: number) {
     setNum(ParamName.daily3, v);
-    if (Game.I) Game.I.gui.questPoint.visible = PQuest.hasTips();
-    const page = PQuest.I;
+    if (Game.I) Game.I.gui.questPoint.visible = QuestState.hasTips();
+    const page = QuestState.page;
     if (page) {
       page.refreshList();
       page.refreshList2();

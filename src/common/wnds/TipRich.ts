@@ -18,6 +18,11 @@ export class TipRich extends WndBase {
     return this;
   }
 
+  /** An image, then a text; does nothing while the view is not built. */
+  showIT(_image: string, _text: string, _color = '#ffffff'): this {
+    return this;
+  }
+
   /** Shows the toast; an open toast runs its show path again at the next update. */
   show(_delay = 2000, _y = 0): void {
     this.IsVisible = false;

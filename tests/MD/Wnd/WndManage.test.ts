@@ -132,7 +132,8 @@ describe('show and hide ordering', () => {
   });
 
   it('the show effects fade over the show time and start again at each show', () => {
-    const w = new b.Probe('PAddCoin', 1000);
+    // a window whose layout has no cover of its own, so the effect finds the one added here
+    const w = new b.Probe('TestScene', 1000);
     const bg = new b.Sprite();
     bg.name = 'bg';
     w.OnWndInit = () => void w.GetSkin()!.addChild(bg);

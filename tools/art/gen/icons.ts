@@ -1,7 +1,7 @@
 // Icons: coins, gems, stars, marks, weapon and power-up icons, gifts, and the cash-layer pictures.
 import { type Ctx, type Gen, type ArtEntry, alpha, ball, circle, ellipse, glossyRect, glow, leafPath, radial, roundRect, shade, starPath, vGrad } from '../core';
 import { fontCss } from '../fonts';
-import { drawDiamond, displayText } from './ui';
+import { drawDiamond, drawVideoMark, displayText } from './ui';
 import { drawBee, SKINS } from './ship';
 
 const col = (e: ArtEntry, d = '#ffffff') => String(e.p?.color ?? d);
@@ -100,11 +100,7 @@ const shareIcon: Gen = (g, e) => {
   g.beginPath(); g.moveTo(...pts[0]); g.lineTo(...pts[1]); g.lineTo(...pts[2]); g.stroke();
   for (const p of pts) { circle(g, p[0], p[1], e.h * 0.16); g.fillStyle = '#ffffff'; g.fill(); }
 };
-const videoIcon: Gen = (g, e) => {
-  roundRect(g, 2, e.h * 0.15, e.w * 0.68, e.h * 0.7, 10); g.fillStyle = '#ffffff'; g.fill();
-  g.beginPath(); g.moveTo(e.w * 0.7, e.h * 0.5); g.lineTo(e.w - 2, e.h * 0.2); g.lineTo(e.w - 2, e.h * 0.8); g.closePath(); g.fill();
-  g.beginPath(); g.moveTo(e.w * 0.26, e.h * 0.32); g.lineTo(e.w * 0.48, e.h * 0.5); g.lineTo(e.w * 0.26, e.h * 0.68); g.closePath(); g.fillStyle = '#ff5a4a'; g.fill();
-};
+const videoIcon: Gen = (g, e) => drawVideoMark(g, 0, 0, e.w, e.h);
 const bolt2: Gen = (g, e) => {
   const c = col(e), w = e.w, h = e.h;
   g.beginPath(); g.moveTo(w * 0.62, h * 0.03); g.lineTo(w * 0.12, h * 0.56); g.lineTo(w * 0.46, h * 0.56); g.lineTo(w * 0.36, h * 0.97); g.lineTo(w * 0.88, h * 0.4); g.lineTo(w * 0.54, h * 0.4); g.closePath();
@@ -274,6 +270,8 @@ const hand: Gen = (g, e) => {
 };
 const avatar: Gen = (g, e) => {
   const cx = e.w / 2, cy = e.h / 2, r = e.w / 2 - 2;
+  // A photo has no transparency: fill its corners instead of leaving them black.
+  if (e.p?.jpg) { g.fillStyle = '#e6eefc'; g.fillRect(0, 0, e.w, e.h); }
   circle(g, cx, cy, r); g.fillStyle = '#b8d8ff'; g.fill();
   g.save(); circle(g, cx, cy, r); g.clip();
   circle(g, cx, cy - r * 0.15, r * 0.38); g.fillStyle = '#ffffff'; g.fill();

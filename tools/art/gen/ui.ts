@@ -88,12 +88,33 @@ const inset: Gen = (g, e) => {
   roundRect(g, 5, 5, e.w - 10, 8, 4); g.fillStyle = 'rgba(0,0,0,0.12)'; g.fill();
 };
 
-/** Glossy candy button; optional icon on the left. */
+/** A white camera with a red play mark, filling the box (x, y, w, h). */
+export function drawVideoMark(g: Ctx, x: number, y: number, w: number, h: number): void {
+  roundRect(g, x + 2, y + h * 0.15, w * 0.68, h * 0.7, Math.min(10, h * 0.18)); g.fillStyle = '#ffffff'; g.fill();
+  g.beginPath(); g.moveTo(x + w * 0.7, y + h * 0.5); g.lineTo(x + w - 2, y + h * 0.2); g.lineTo(x + w - 2, y + h * 0.8); g.closePath(); g.fill();
+  g.beginPath(); g.moveTo(x + w * 0.26, y + h * 0.32); g.lineTo(x + w * 0.48, y + h * 0.5); g.lineTo(x + w * 0.26, y + h * 0.68); g.closePath(); g.fillStyle = '#ff5a4a'; g.fill();
+}
+
+/** Glossy candy button; optional icon on the left and an optional label (beside the icon, else centred). */
 const button: Gen = (g, e) => {
   const c = col(e), r = num(e, 'r', Math.min(e.h * 0.42, 60));
   roundRect(g, 2, 8, e.w - 4, e.h - 10, r); g.fillStyle = shade(c, -0.55); g.fill();
   glossyRect(g, 2, 2, e.w - 4, e.h - 12, r, c, { rim: Math.max(3, e.h * 0.05), gloss: 0.35 });
-  if (e.p?.icon === 'diamond') drawDiamond(g, e.h * 0.5, e.h * 0.45, e.h * 0.3);
+  const midY = (e.h - 10) / 2 + 1;
+  let left = 0;
+  if (e.p?.icon === 'diamond') {
+    drawDiamond(g, e.h * 0.5, e.h * 0.45, e.h * 0.3);
+    left = e.h * 0.85;
+  } else if (e.p?.icon === 'video') {
+    const h = e.h * 0.4, w = h * 1.3;
+    drawVideoMark(g, e.h * 0.3, midY - h / 2, w, h);
+    left = e.h * 0.3 + w;
+  }
+  const text = e.p?.text;
+  if (typeof text === 'string') {
+    const pad = e.h * 0.3;
+    displayText(g, text, (left + e.w) / 2 + (left ? -pad / 4 : 0), midY, e.h * 0.4, '#ffffff', shade(c, -0.6), e.w - left - pad * 2);
+  }
 };
 const barBack: Gen = (g, e) => {
   const r = num(e, 'r', e.h / 2);

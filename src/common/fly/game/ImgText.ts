@@ -11,6 +11,10 @@ export interface ImgGlyph {
 /** Width a space advances by; spaces need no glyph and get no gap. */
 const SPACE_W = 10;
 const CODE_SPACE = 32;
+const CODE_LF = 10;
+const CODE_CR = 13;
+/** Space between the lines of a text with line breaks, beyond the font's height. */
+const LINE_GAP = 10;
 
 type TexCmd = Extract<GraphicsCmd, { type: 'texture' }>;
 
@@ -92,47 +96,80 @@ export class ImgText {
     return this;
   }
 
+  /**
+   * Draws the text; a line feed starts a new line (a carriage return takes no room), the lines
+   * stacked one font height plus 10 px apart and centred as a block on y = 0.
+   */
   setText(text: string): this {
     this.txt = text;
     const g = this.sprite ? this.sprite.graphics : null;
     g?.clear();
     const chars = this.chars;
-    let shift = 0;
-    if (this.alignCenter) {
-      let w = 0;
-      for (let i = 0; i < text.length; i++) {
-        const code = text.charCodeAt(i);
-        if (code === CODE_SPACE) {
-          w += SPACE_W;
-          continue;
-        }
-        const glyph = chars?.get(code);
-        if (!glyph) {
-          // An aligned text with a hole would sit off its anchor; show nothing instead.
-          if (this.firstMiss(code)) console.error('ImgText Error:', text, i, text.charAt(i));
-          return this;
-        }
-        w += glyph.tex.width + this.space;
-      }
-      shift = this.alignRight ? w : w * 0.5;
-    }
-    let x = 0;
-    let n = 0;
+    let lines = 1;
     for (let i = 0; i < text.length; i++) {
       const code = text.charCodeAt(i);
-      if (code === CODE_SPACE) {
-        x += SPACE_W;
+      if (code === CODE_LF) {
+        lines++;
         continue;
       }
-      const glyph = chars?.get(code);
-      if (!glyph) {
-        if (this.firstMiss(code)) console.error('找不到', i, text.charAt(i));
-        continue;
-      }
-      if (g) this.put(g, n++, glyph.tex, x - shift, glyph.offY);
-      x += glyph.tex.width + this.space;
+      if (!this.alignCenter || code === CODE_SPACE || code === CODE_CR || chars?.has(code)) continue;
+      // An aligned text with a hole would sit off its anchor; show nothing instead.
+      if (this.firstMiss(code)) console.error('ImgText Error:', text, i, text.charAt(i));
+      return this;
     }
-    this.width = x;
+    const pitch = this.height + LINE_GAP;
+    let y = -0.5 * (lines - 1) * pitch;
+    let n = 0;
+    let widest = 0;
+    let start = 0;
+    for (;;) {
+      let end = text.indexOf('\n', start);
+      if (end < 0) end = text.length;
+      let shift = 0;
+      if (this.alignCenter) {
+        const w = this.lineWidth(text, start, end);
+        shift = this.alignRight ? w : w * 0.5;
+      }
+      let x = 0;
+      for (let i = start; i < end; i++) {
+        const code = text.charCodeAt(i);
+        if (code === CODE_SPACE) {
+          x += SPACE_W;
+          continue;
+        }
+        if (code === CODE_CR) continue;
+        const glyph = chars?.get(code);
+        if (!glyph) {
+          if (this.firstMiss(code)) console.error('找不到', i, text.charAt(i));
+          continue;
+        }
+        if (g) this.put(g, n++, glyph.tex, x - shift, y + glyph.offY);
+        x += glyph.tex.width + this.space;
+      }
+      if (x > widest) widest = x;
+      if (end >= text.length) break;
+      start = end + 1;
+      y += pitch;
+    }
+    this.width = widest;
+    return this;
+  }
+
+  /** Advance of text[start, end) in a font that has every glyph of it. */
+  private lineWidth(text: string, start: number, end: number): number {
+    let w = 0;
+    for (let i = start; i < end; i++) {
+      const code = text.charCodeAt(i);
+      if (code === CODE_SPACE) w += SPACE_W;
+      else if (code !== CODE_CR) w += this.chars!.get(code)!.tex.width + this.space;
+    }
+    return w;
+  }
+
+  /** Scales the node to `scale`, or less where the last text drawn would be wider than `maxWidth`. */
+  fit(maxWidth: number, scale = 1): this {
+    const s = this.width * scale > maxWidth ? maxWidth / this.width : scale;
+    this.sprite?.scale(s, s);
     return this;
   }
 

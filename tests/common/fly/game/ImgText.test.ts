@@ -172,6 +172,19 @@ describe('ImgText drawing', () => {
     expect(s.graphics.cmds[0]).toMatchObject({ w: 20, h: 30, alpha: 1 });
   });
 
+  it.each([
+    ['center', '12\n1', [['gui/w49.png', -24, -40.5], ['gui/w50.png', -1, -46], ['gui/w49.png', -11.5, 10.5]]],
+    ['center', '12\r\n1', [['gui/w49.png', -24, -40.5], ['gui/w50.png', -1, -46], ['gui/w49.png', -11.5, 10.5]]],
+    ['right', '1\n12', [['gui/w49.png', -23, -40.5], ['gui/w49.png', -48, 10.5], ['gui/w50.png', -25, 5]]],
+    ['left', '2\n\n1', [['gui/w50.png', 0, -71.5], ['gui/w49.png', 0, 36]]],
+  ])('a line break starts a new line one font height and 10 px lower, the block centred (%s "%s")', (align, text, want) => {
+    const s = new Sprite();
+    const t = font().clone(s).setAlign(align).setText(text);
+    expect(draws(s)).toEqual(want);
+    expect(t.width).toBe(align === 'left' ? 25 : 48);
+    expect(err).not.toHaveBeenCalled();
+  });
+
   it('keeps the fractions of positions', () => {
     fakeGlyphs('gui/', 'w', { '3': [5, 7] });
     const s = new Sprite();
