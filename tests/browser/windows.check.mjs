@@ -14,10 +14,9 @@ export async function setUpWindows(page, baseUrl) {
     if (!ok) throw new Error('start-up atlases did not load');
     const { ImgText } = await import('/src/common/fly/game/ImgText.ts');
     const { Cfg } = await import('/src/common/Cfg.ts');
-    const frames = Object.keys(Engine.loader.getAtlas('res/atlas/gui.atlas').frames);
-    const chars = frames.map((f) => /^gui\/w(\d+)\.png$/.exec(f)).filter(Boolean).map((m) => String.fromCharCode(Number(m[1]))).join('');
+    const { IT_W_CHARS, glyphChars } = await import('/src/common/FontChars.ts');
     Cfg.itW = new ImgText(null);
-    Cfg.itW.initPub(chars, 'gui/', 'w');
+    Cfg.itW.initPub(glyphChars(IT_W_CHARS), 'gui/', 'w');
     Cfg.bDamageCost.setByShortString('52.3K');
     const { MD } = await import('/src/MD/GMDBase/MD.ts');
     const { appStorage } = await import('/src/MD/GMDApp/appStorage.ts');

@@ -28,14 +28,9 @@ export async function bootPages(opts: { stageHeight?: number } = {}) {
   if (!ok) throw new Error('the start-up atlases are missing: run `npm run resources`');
   const { ImgText } = await import('../../src/common/fly/game/ImgText');
   const { Cfg } = await import('../../src/common/Cfg');
-  const frames = Object.keys(Engine.loader.getAtlas('res/atlas/gui.atlas')!.frames);
-  let chars = '';
-  for (const f of frames) {
-    const m = /^gui\/w(\d+)\.png$/.exec(f);
-    if (m) chars += String.fromCharCode(Number(m[1]));
-  }
+  const { IT_W_CHARS, glyphChars } = await import('../../src/common/FontChars');
   Cfg.itW = new ImgText(null);
-  Cfg.itW.initPub(chars, 'gui/', 'w');
+  Cfg.itW.initPub(glyphChars(IT_W_CHARS), 'gui/', 'w');
 
   const { MStage } = await import('../../src/common/fly/manager/MStage');
   new MStage(Engine.stage);
