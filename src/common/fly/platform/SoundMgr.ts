@@ -81,8 +81,9 @@ export class _SoundMgr {
     }
   }
 
+  /** Plays the remembered music again; with none remembered yet there is nothing to play. */
   replayMusic(): void {
-    this.playMusic(this.bgmName);
+    if (this.bgmName) this.playMusic(this.bgmName);
   }
 
   pauseBGM(): void {

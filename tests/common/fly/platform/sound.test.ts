@@ -46,6 +46,11 @@ describe('sound front', () => {
     expect(musicPlays()).toEqual(['sd/bgm.mp3']);
   });
 
+  it('replays nothing before any music was asked for (a video answer may come first)', () => {
+    mgr.replayMusic();
+    expect(musicPlays()).toEqual([]);
+  });
+
   it.each([
     [null, true],
     ['', true],
