@@ -60,8 +60,9 @@ function build(): ArtEntry[] {
   const loose = { atlas: null };
 
   // ---- loading page (loose files: loaded before any atlas) ----
-  add('load/loadBg.png', 520, 60, 'barBack', { r: 30 }, { loose: true });
-  add('load/loadBar.png', 508, 48, 'barFill', { color: '#ffc928', r: 24 }, { loose: true });
+  // the page's bar box is as high as its back (29): its bottom edge sits 450 px above the page's bottom
+  add('load/loadBg.png', 520, 29, 'barBack', { r: 14 }, { loose: true });
+  add('load/loadBar.png', 508, 17, 'barFill', { color: '#ffc928', r: 8 }, { loose: true });
   for (const i of [1, 2, 3]) add(`gui/bg${i}.jpg`, 1280, 2120, 'background', { theme: i }, loose);
   add('logo/10.png', 600, 332, 'logo', undefined, { px: 300, py: 166, atlas: null });
   add('other/icon.jpg', 100, 100, 'avatar', { jpg: true }, loose);
@@ -166,7 +167,8 @@ function build(): ArtEntry[] {
   for (const [n, c] of [[1, '#35c24a'], [2, '#2f8cff'], [3, '#ffa21f'], [4, '#b257ff']] as const) add(`gui/btnN_${n}.png`, 380, 140, 'button', { color: c });
   add('gui/btnSetting.png', 120, 120, 'gearButton', { color: '#5a78c8' });
   add('gui/btnZuan.png', 200, 90, 'button', { color: '#33b6ff', icon: 'diamond', text: 'MORE' });
-  add('gui/circle.png', 142, 142, 'ringPlate', { color: '#3c5fb0' });
+  // two pixels over its nine-grid of 71, so the new-skin card can stretch it into a capsule
+  add('gui/circle.png', 144, 144, 'ringPlate', { color: '#3c5fb0' });
   add('gui/coin.png', 118, 118, 'coin');
   add('gui/iccoin1.png', 68, 68, 'coin');
   add('gui/coinLight.png', 140, 140, 'rays', { color: '#ffe36b' });
@@ -220,7 +222,8 @@ function build(): ArtEntry[] {
   add('gui/quest_title.png', 600, 110, 'ribbon', { color: '#3a6fd8', text: 'DAILY QUESTS' });
   add('gui/redpoint.png', 36, 36, 'redDot');
   add('gui/relife_bar_empty.png', 290, 290, 'ringTrack', { color: '#2b3a66', lw: 26 });
-  add('gui/relife_bar_full.png', 340, 340, 'ringTrack', { color: '#4cdc5a', lw: 34, bright: true });
+  // the full ring lies over the empty one's band (radius 130), its halo in the margin
+  add('gui/relife_bar_full.png', 340, 340, 'ringTrack', { color: '#4cdc5a', lw: 34, r: 130, bright: true });
   add('gui/result_claimX1.png', 304, 46, 'caption', { text: 'Claim x1', color: '#2b3f7a' });
   add('gui/result_claimX3.png', 280, 64, 'caption', { text: 'Claim x3' }, { px: 0, py: 32 });
   add('gui/sd_onoff.png', 400, 150, 'toggle', { icon: 'sound' });
@@ -252,21 +255,24 @@ function build(): ArtEntry[] {
   add('guide/3.png', 139, 139, 'ring', { color: '#ffe36b', lw: 8, dashed: true }, { px: 70, py: 70 });
   add('guide/5.png', 420, 200, 'speechBubble');
   add('guide/bg.png', 160, 160, 'window', { color: '#2f8cff' });
-  add('guide/black.png', 8, 8, 'solid', { color: '#000000', a: 0.7 });
+  // wider than its largest nine-grid (4 each side), so its middle has pixels to stretch
+  add('guide/black.png', 10, 10, 'solid', { color: '#000000', a: 0.7 });
   add('guide/circle.png', 262, 262, 'ring', { color: '#ff5a4a', lw: 10, dashed: true });
   add('guide/dong.png', 120, 120, 'holeFrame', { color: '#ffffff' });
-  add('guide/fruit.png', 354, 354, 'fruit', { fruit: 9 });
+  add('guide/fruit.png', 354, 354, 'fruit', { fruit: 9 }, { px: 177, py: 0 });
   add('guide/glow.png', 120, 120, 'holeFrame', { color: '#ffe36b', glow: true });
   add('guide/hand.png', 120, 140, 'hand');
   add('guide/plane.png', 388, 194, 'beeIcon');
 
   // ---- lucky draw ----
-  add('luck/ball.png', 60, 60, 'energyBall', { color: '#ff3d3d' });
-  add('luck/bang.png', 30, 200, 'lever', { color: '#c0c8d8' });
+  // the lever pull sets the knob to 119 x 118 and the lever to 69 x 183 at rest
+  add('luck/ball.png', 119, 118, 'energyBall', { color: '#ff3d3d' });
+  add('luck/bang.png', 69, 183, 'lever', { color: '#c0c8d8' });
   add('luck/black.png', 8, 8, 'solid', { color: '#000000', a: 0.7 });
   add('luck/ldTitle.png', 800, 150, 'ribbon', { color: '#d8262f', text: 'LUCKY DRAW' });
   add('luck/nn1.png', 300, 320, 'slotFrame', { color: '#ff4f7b' });
-  add('luck/nn22.png', 620, 260, 'reelWindow');
+  // the reel's mask shows 500 x 412 from (309, 803); the window's opening lies there
+  add('luck/nn22.png', 652, 522, 'reelWindow');
   add('luck/yellow.png', 8, 8, 'solid', { color: '#fff07a' });
 
   // ---- invite and windows ----

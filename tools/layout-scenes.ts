@@ -6,13 +6,15 @@
 // To add a layout, add an entry to SCENES: { layout: 'BugAUI', centred: true } is enough for a
 // sprite; texts and setup are for screens whose code writes texts or swaps pictures.
 import { Engine, Image, Sprite, type Node } from '../src/engine';
-import { GAME_FONTS, glyphChars, type FontChars } from '../src/common/FontChars';
+import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common/FontChars';
+import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
 import { txt, txtLocale } from '../src/MD/GMDBase/SDataID2';
 import { ui, type LayoutName, type LayoutView } from '../src/ui';
 
-export type FontName = FontChars['field'];
+/** The game's five fonts and the lucky-draw reel's. */
+export type FontName = FontChars['field'] | 'luck';
 
 /** A bitmap text the screen's code writes: node, font, text (a text-table id or a literal) and how it is drawn. */
 export interface SceneText {
@@ -31,6 +33,8 @@ export interface LayoutScene {
   name?: string;
   /** Sprite layouts draw around their origin: the view goes to the middle of the stage. */
   centred?: boolean;
+  /** Pages that open over the play field: the background under the view, dimmed by this much. */
+  overField?: number;
   texts?: SceneText[];
   /** What the screen's code does before it is seen: pictures it sets, nodes it hides or moves. */
   setup?: (view: View, stage: { w: number; h: number }) => void;
@@ -107,6 +111,7 @@ export const SCENES: LayoutScene[] = [
       v.btm.y = s.h - 90;
       v.sI.skin = 'gui/icon_3.png';
       v.coinFullMsk.height = 110;
+      new ImgPgsCircle(v.pgsCoin).setPgs(0.7);
     },
   },
   {
@@ -136,16 +141,141 @@ export const SCENES: LayoutScene[] = [
       v.rentWeapon.skin = 'gui/icon_4.png';
     },
   },
+  { layout: 'PLoadUI', setup: (v) => { v.bar.x = -508 * 0.35; v.tPgs.text = '65%'; } },
+  { layout: 'logoUI', overField: 0, setup: (v) => v.pos(540, 350) },
+  {
+    layout: 'PeloraToastUI', overField: 0,
+    setup: (v, s) => {
+      // as the toast sizes itself for a message
+      v.pos(s.w / 2, s.h / 2);
+      v.ToastLabel.text = 'Withdrawal request sent';
+      v.ToastBg.width = v.ToastLabel.width + 90;
+      v.ToastLabel.x = v.ToastBg.width / 2;
+      v.ToastBg.height = 134;
+    },
+  },
+  {
+    // a won level with coins: the "100% Eliminate" line instead of the bar, both collect buttons
+    layout: 'PResultUI', name: 'won', texts: resultTexts('320'), overField: 0.6,
+    setup: (v, s) => resultSetup(v, s, 'pgs', 'btnBack'),
+  },
+  {
+    // a lost level that gained nothing: the bar of fruit left and "Back"
+    layout: 'PResultUI', name: 'lost', texts: resultTexts('0'), overField: 0.6,
+    setup: (v, s) => {
+      resultSetup(v, s, 'iPass', 'btnCollect', 'btnCollect2');
+      v.bar.scaleX = 0.36 * 0.36;
+    },
+  },
+  {
+    layout: 'PReliveUI', overField: 0,
+    texts: [{ node: 'reliveTime', font: 'itW', text: '3' }, { node: 'itRelive', font: 'itW', text: 1045 }],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      new ImgPgsCircle(v.relivePro).setPgs(0.62);
+    },
+  },
+  {
+    layout: 'NewWeaponUI', name: 'weapon', overField: 0,
+    texts: [{ node: 't1', font: 'itW', text: 1054 }, { node: 't2', font: 'itW', text: 1049 }],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      v.skinGroup.visible = false;
+      v.icon.skin = 'gui/icon_5.png';
+    },
+  },
+  {
+    layout: 'NewWeaponUI', name: 'skin', overField: 0,
+    texts: [{ node: 't1', font: 'itW', text: 1061 }, { node: 't2', font: 'itW', text: 1049 }],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      v.iconGroup.visible = false;
+      v.skin.skin = 'plane/skin_3.png';
+    },
+  },
+  {
+    // never on the display in the game; here where the controller moves it, mid-way through a step
+    layout: 'LevelUI',
+    texts: ['it0', 'it1', 'it2', 'it3'].map((node, i) => ({ node, font: 'imgTextGuiB' as const, text: String(9 + i) })),
+    setup: (v) => {
+      v.level.pos(500, 200);
+      for (const n of ['it0', 'it1', 'it2', 'it3']) v[n].scale(Math.min(1, 140 / (v[n].ui as ImgText).width), Math.min(1, 140 / (v[n].ui as ImgText).width));
+      for (const b of ['b0', 'b1', 'b3']) v[b].visible = false;
+    },
+  },
+  {
+    layout: 'LuckDrawUI', overField: 0,
+    texts: [{ node: 'itCCoin4', font: 'itW', text: 'Free' }],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      for (let m = 3; m <= 10; m++) {
+        const row = new Sprite().pos(0, (m - 3) * 320);
+        sceneFonts().luck.clone(row).setText('X' + m);
+        v.screen.addChild(row);
+      }
+    },
+  },
+  {
+    // the upgrade guide over the main gun's button: a hole, its glowing frame and the hand
+    layout: 'GuideUI', overField: 0,
+    setup: (v, s) => {
+      const [x0, y0, x1, y1] = [617, s.h - 497, 943, s.h - 325];
+      v.bTop.pos(0, 0).size(s.w, y0);
+      v.bBottom.pos(0, y1).size(s.w, s.h - y1);
+      v.bLeft.pos(0, y0).size(x0, y1 - y0);
+      v.bRight.pos(x1, y0).size(s.w - x1, y1 - y0);
+      v.dong.pos(x0, y0).size(x1 - x0, y1 - y0);
+      v.glow.pos(x0 + 14, y0 + 14).size(x1 - x0 - 28, y1 - y0 - 28);
+      v.hand.pos((x0 + x1) / 2, y0 + 14);
+      v.handAnim.gotoAndStop(10);
+      UIHelper.hide(v.headTip as unknown as Sprite);
+    },
+  },
+  { layout: 'NoviceUI', centred: true, overField: 0, setup: (v) => v.ani1.gotoAndStop(70) },
+  {
+    layout: 'GuideDodgeUI', overField: 0,
+    texts: [
+      { node: 'tips', font: 'itW', text: 1050 }, { node: 'tip2', font: 'itW', text: 1052, scale: 0.8 },
+      { node: 'tip3', font: 'itW', text: 1053, scale: 0.8 }, { node: 'text', font: 'itW', text: 1049 },
+    ],
+    setup: (v) => v.GuideDodge.gotoAndStop(11),
+  },
+  // the play-field sprites, drawn around their origins
+  ...(['BugAUI', 'BugBUI', 'BugCUI', 'BugDUI', 'BugEUI', 'BugFUI', 'BugG2UI', 'BugHUI', 'BugIUI', 'BugJUI', 'BugKUI', 'BugLUI',
+    'Buttle4UI', 'Buttle5UI', 'Buttle6UI', 'PlaneUI', 'Plane2UI', 'Pgs3UI', 'IconFuUI',
+    'WP0UI', 'WP1UI', 'WP2UI', 'WP3UI', 'WP4UI', 'WP5UI', 'WP6UI', 'WP7UI', 'WP8UI'] as const).map((layout) => ({ layout, centred: true, overField: 0 })),
 ];
+
+/** The settlement opened on a level that is no boss level: the lower group placed, the spinning coin shown. */
+function resultSetup(v: View, s: { w: number; h: number }, ...hidden: string[]): void {
+  hide(v, 'levelboss', ...hidden);
+  v.draw.y = 862 + (s.h - 1920) / 2;
+  v.iCCoin1.skin = 'gui/jb1.png';
+  v.iCCoin1.pivot(34, 34);
+}
+
+/** Texts of the settlement as the controller writes them; `gain` is the level's coin gain. */
+function resultTexts(gain: string): SceneText[] {
+  return [
+    { node: 'lv', font: 'imgLevel', text: 1047 },
+    { node: 'lvA', font: 'imgLevel', text: '12', align: 'left' },
+    { node: 'itLeft', font: 'imgTextGuiX', text: 'Fruit Left 13%', align: 'left' },
+    { node: 'itMoney2', font: 'itW', text: gain, align: 'left', scale: 0.7 },
+    { node: 'it015', font: 'itW', text: 1027, color: '#43fed9' },
+    { node: 'it007', font: 'itW', text: 1026, scale: 0.8 },
+    { node: 'itCCoin1', font: 'itW', text: gain, align: 'left' },
+    { node: 'itBack', font: 'itW', text: 1059 },
+  ];
+}
 
 let fonts: Record<FontName, ImgText> | null = null;
 
-/** The game's five bitmap fonts, built once from the loaded glyph pictures. */
+/** The bitmap fonts, built once from the loaded glyph pictures. */
 export function sceneFonts(): Record<FontName, ImgText> {
   if (fonts) return fonts;
   txtLocale('IOS');
   const out = {} as Record<FontName, ImgText>;
-  for (const f of GAME_FONTS) {
+  for (const f of [...GAME_FONTS, { field: 'luck' as const, ...LUCK_FONT }]) {
     const it = new ImgText();
     it.initPub(glyphChars(f.chars), f.folder, f.prefix);
     out[f.field] = it;
@@ -171,6 +301,15 @@ export function showScene(scene: LayoutScene): SceneReport {
   const stage = Engine.stage;
   stage.removeChildren();
   const f = sceneFonts();
+  if (scene.overField !== undefined) {
+    const field = new Image('gui/bg1.jpg');
+    field.size(stage.width, stage.height);
+    const dim = new Image('gui/black.png');
+    dim.size(stage.width, stage.height);
+    dim.alpha = scene.overField;
+    stage.addChild(field);
+    stage.addChild(dim);
+  }
   const view = new ui[scene.layout]() as View;
   stage.addChild(view);
   const size = { w: stage.width, h: stage.height };

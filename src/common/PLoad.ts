@@ -1,54 +1,53 @@
-import { Engine, type Sprite } from '../engine';
+import { Engine } from '../engine';
 import { PLoadUI } from '../ui/PLoadUI';
+import { Logo } from './Logo';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Lan } from './Lan';
 
-/** Full width of the progress bar's mask travel. */
+/** How far the bar's mask travels: the bar's width. */
 const BAR_WIDTH = 508;
 const TIP_EVERY_MS = 3000;
 
 /**
- * The loading page: what the resource loader drives (show, hide, progress, the failure text).
- * The page's pictures come with its layout; the bar and percent text are used once it has them.
+ * The loading page: the background with the progress bar and its percentage, shown while the
+ * start-up resources load. The loader creates it, shows it and feeds it the progress.
  */
 export class PLoad extends PLoadUI {
   static I: PLoad | null = null;
 
+  /** Index into the loading tips; nothing shows them. */
   tipIndex = 0;
 
   constructor() {
     super();
     PLoad.I = this;
     Engine.stage.addChild(this);
-    const bar = this.part<Sprite>('bar');
-    if (bar) bar.x = 0;
+    new Logo();
+    // whole bar and "100%" until the first progress report
+    this.bar.x = 0;
   }
 
   setVisible(shown: boolean): void {
     UIHelper.showHide(shown, this);
-    if (shown) Engine.timer.loop(TIP_EVERY_MS, this, this.nextTip);
-    else Engine.timer.clear(this, this.nextTip);
+    Engine.timer.clear(this, this.nextTip);
+    if (!shown) return;
+    Engine.timer.loop(TIP_EVERY_MS, this, this.nextTip);
+    this.tipIndex = Math.round(Engine.random() * (Lan.tipNewer.length - 1));
+    this.nextTip();
   }
 
   nextTip(): void {
     this.tipIndex = (this.tipIndex + 1) % Lan.tipNewer.length;
   }
 
-  /** Progress 0 to 1: the bar's mask slides in from the left, the text reads the percent. */
+  /** Progress 0 to 1: the bar's mask slides in from the left, the text reads the whole percent. */
   setPgs(p: number): void {
-    const bar = this.part<Sprite>('bar');
-    if (bar) bar.x = BAR_WIDTH * (p - 1);
-    const label = this.part<{ text: string }>('tPgs');
-    if (label) label.text = Math.round(p * 100) + '%';
+    this.bar.x = BAR_WIDTH * (p - 1);
+    this.tPgs.text = Math.round(p * 100) + '%';
   }
 
   /** Puts a message in place of the percent, for a load that cannot go on. */
   showError(text: string): void {
-    const label = this.part<{ text: string }>('tPgs');
-    if (label) label.text = text;
-  }
-
-  private part<T>(name: string): T | undefined {
-    return (this as unknown as Record<string, unknown>)[name] as T | undefined;
+    this.tPgs.text = text;
   }
 }

@@ -153,7 +153,12 @@ describe('resource manifest', () => {
       if (typeof p.skin !== 'string' || typeof p.sizeGrid !== 'string') continue;
       const [t, r, b, l] = p.sizeGrid.split(',').map(Number);
       const e = byPath.get(p.skin);
-      if (e && (t + b > e.h || l + r > e.w)) wrong.push(`${layout}: ${p.skin} ${e.w}x${e.h} grid ${p.sizeGrid}`);
+      if (!e) continue;
+      // a node stretched past its borders (or sized by code: no size given) also needs a middle to stretch
+      const w = typeof p.width === 'number' ? p.width : Infinity;
+      const h = typeof p.height === 'number' ? p.height : Infinity;
+      const noMiddle = (w > l + r && l + r >= e.w) || (h > t + b && t + b >= e.h);
+      if (t + b > e.h || l + r > e.w || noMiddle) wrong.push(`${layout}: ${p.skin} ${e.w}x${e.h} grid ${p.sizeGrid}`);
     }
     expect(wrong).toEqual([]);
   });

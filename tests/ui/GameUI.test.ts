@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Engine, Image, Panel, Sprite, Text } from '../../src/engine';
 import { PeloraButtonImage } from '../../src/Pelora/PeloraButtonImage';
 import { PeloraButtonSprite } from '../../src/Pelora/PeloraButtonSprite';
 import { GameUI } from '../../src/ui';
-import { buildClean, loadManifestPictures } from './screenFixture';
+import { buildClean, freshEngineWithPictures } from './screenFixture';
 
-beforeEach(() => {
-  Engine.init({ headless: true });
-  Engine.reset();
-  loadManifestPictures();
-});
+freshEngineWithPictures();
 
 const place = (n: Sprite) => [n.x, n.y, n.width, n.height];
 

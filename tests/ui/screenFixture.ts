@@ -1,6 +1,6 @@
 // Helpers for the tests of the generated screen layouts: the real pictures' sizes in the loader,
 // and checks every layout shares (a clean build, its fields, its pictures).
-import { expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { Engine, Texture } from '../../src/engine';
 import { FrameAnimation, type LayoutView, type UINode, type UIView } from '../../src/ui/layout';
 import { artManifest } from '../../resources/manifest';
@@ -8,6 +8,15 @@ import { artManifest } from '../../resources/manifest';
 /** Puts every picture of the resource manifest among the loaded resources, at its size. */
 export function loadManifestPictures(): void {
   for (const e of artManifest()) Engine.loader.cacheRes(e.path, new Texture(null, e.path, e.w, e.h));
+}
+
+/** Each test of the file starts on a fresh headless engine with every picture loaded. */
+export function freshEngineWithPictures(): void {
+  beforeEach(() => {
+    Engine.init({ headless: true });
+    Engine.reset();
+    loadManifestPictures();
+  });
 }
 
 /** The var names of a description's nodes, and its animation names. */

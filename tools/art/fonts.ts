@@ -15,8 +15,9 @@ const DRAW: Record<string, { size: number; outline: number }> = {
   imgTextGuiB: { size: 60, outline: 6 },
   imgLevel: { size: 80, outline: 7 },
   imgTextGuiX: { size: 50, outline: 5 },
-  // sized so that the screens' longest lines fit their plates ("Complete the Level 2 to unlock" at 0.75 in 700 px)
-  itW: { size: 42, outline: 4 },
+  // sized so that the screens' longest lines fit their plates: "Please protect the \"head\"" in its
+  // 720 px caption, "Complete the Level 2 to unlock" at 0.75 on its 700 px plate
+  itW: { size: 38, outline: 3 },
 };
 
 export const FONTS: FontDef[] = [

@@ -259,9 +259,11 @@ const badge: Gen = (g, e) => {
   circle(g, cx, cy, r * 0.82); g.fillStyle = radial(g, cx - r * 0.3, cy - r * 0.4, 0, r, [[0, shade(c, 0.55)], [1, c]]) as unknown as string; g.fill();
   g.lineWidth = 4; g.strokeStyle = '#ffffff'; circle(g, cx, cy, r * 0.7); g.stroke();
 };
+/** The guide's pointing hand: the index finger points down, its tip near the bottom middle. */
 const hand: Gen = (g, e) => {
   const w = e.w, h = e.h;
-  g.save(); g.translate(w * 0.5, h * 0.5); g.rotate(-0.2); g.translate(-w * 0.5, -h * 0.5);
+  g.save(); g.translate(0, h); g.scale(1, -1);
+  g.translate(w * 0.5, h * 0.5); g.rotate(-0.2); g.translate(-w * 0.5, -h * 0.5);
   roundRect(g, w * 0.38, h * 0.04, w * 0.2, h * 0.5, w * 0.1); g.fillStyle = '#ffe0c8'; g.fill(); g.lineWidth = 4; g.strokeStyle = '#8a4a2a'; g.stroke();
   roundRect(g, w * 0.2, h * 0.38, w * 0.6, h * 0.5, w * 0.2); g.fill(); g.stroke();
   for (let k = 0; k < 3; k++) { g.beginPath(); g.moveTo(w * (0.4 + k * 0.13), h * 0.4); g.lineTo(w * (0.4 + k * 0.13), h * 0.52); g.stroke(); }

@@ -265,8 +265,14 @@ const ring: Gen = (g, e) => {
   g.setLineDash([]);
   g.lineWidth = Math.max(1, lw * 0.3); g.strokeStyle = 'rgba(255,255,255,0.7)'; circle(g, cx, cy, r - lw * 0.2); g.stroke();
 };
+/** A soft halo either side of a ring's band. */
+function glowRing(g: Ctx, cx: number, cy: number, r: number, lw: number, c: string): void {
+  g.fillStyle = radial(g, cx, cy, r - lw, r + lw * 1.2, [[0, alpha(c, 0)], [0.45, alpha(c, 0.45)], [1, alpha(c, 0)]]) as unknown as string;
+  circle(g, cx, cy, r + lw * 1.2); g.fill();
+}
 const ringTrack: Gen = (g, e) => {
-  const c = col(e), cx = e.w / 2, cy = e.h / 2, lw = num(e, 'lw', 20), r = e.w / 2 - lw / 2 - 2;
+  const c = col(e), cx = e.w / 2, cy = e.h / 2, lw = num(e, 'lw', 20), r = num(e, 'r', e.w / 2 - lw / 2 - 2);
+  if (e.p?.bright) glowRing(g, cx, cy, r, lw, c);
   g.lineWidth = lw + 4; g.strokeStyle = shade(c, -0.5); circle(g, cx, cy, r); g.stroke();
   g.lineWidth = lw; g.strokeStyle = e.p?.bright ? radial(g, cx, cy, r - lw / 2, r + lw / 2, [[0, shade(c, -0.1)], [0.5, shade(c, 0.4)], [1, shade(c, -0.1)]]) as unknown as string : c;
   circle(g, cx, cy, r); g.stroke();
@@ -301,22 +307,35 @@ const cellFrame: Gen = (g, e) => {
   g.lineWidth = 8; g.strokeStyle = c; roundRect(g, 4, 4, e.w - 8, e.h - 8, 26); g.stroke();
   g.lineWidth = 2; g.strokeStyle = 'rgba(255,255,255,0.8)'; roundRect(g, 8, 8, e.w - 16, e.h - 16, 22); g.stroke();
 };
+/**
+ * Slot-machine body for a nine-grid of top 125, right 134, bottom 147, left 127: the rim and body
+ * are even along the stretched middle, and the bulbs sit in the corners only.
+ */
 const slotFrame: Gen = (g, e) => {
-  const c = col(e);
-  roundRect(g, 0, 0, e.w, e.h, 60); g.fillStyle = shade(c, -0.5); g.fill();
-  roundRect(g, 8, 8, e.w - 16, e.h - 16, 54); g.fillStyle = vGrad(g, 0, e.h, [[0, shade(c, 0.35)], [1, c]]) as unknown as string; g.fill();
-  for (let k = 0; k < 12; k++) {
-    const t = k / 12, x = 30 + (e.w - 60) * ((k % 6) / 5), y = k < 6 ? 28 : e.h - 28;
-    circle(g, x, y, 8); g.fillStyle = t < 0.5 ? '#fff3a0' : '#ffe066'; g.fill();
-  }
-  roundRect(g, 125, 134, e.w - 252, e.h - 281, 20); g.fillStyle = '#fff7ec'; g.fill();
+  const c = col(e), w = e.w, h = e.h;
+  roundRect(g, 0, 4, w, h - 4, 60); g.fillStyle = 'rgba(0,0,0,0.3)'; g.fill();
+  roundRect(g, 0, 0, w, h - 6, 60); g.fillStyle = shade(c, -0.5); g.fill();
+  roundRect(g, 8, 8, w - 16, h - 22, 54); g.fillStyle = shade(c, 0.15); g.fill();
+  roundRect(g, 18, 18, w - 36, h - 42, 44); g.fillStyle = c; g.fill();
+  g.lineWidth = 3; g.strokeStyle = shade(c, -0.3); g.stroke();
+  const bulbs: [number, number][] = [[40, 36], [86, 36], [w - 40, 36], [w - 86, 36], [40, h - 46], [86, h - 46], [w - 40, h - 46], [w - 86, h - 46], [36, 90], [w - 36, 90], [36, h - 100], [w - 36, h - 100]];
+  bulbs.forEach(([x, y], k) => {
+    glow(g, x, y, 16, '#fff3a0', 0.6);
+    circle(g, x, y, 7); g.fillStyle = k % 2 ? '#ffe066' : '#fff8d0'; g.fill();
+  });
 };
+/** The reel window: a dark frame around one white drum (opening 500 x 412 at 76, 55) with the pay-line pointers. */
 const reelWindow: Gen = (g, e) => {
-  roundRect(g, 0, 0, e.w, e.h, 30); g.fillStyle = '#7a1f3d'; g.fill();
-  for (let k = 0; k < 3; k++) {
-    const w = (e.w - 60) / 3, x = 15 + k * (w + 15);
-    roundRect(g, x, 15, w, e.h - 30, 18);
-    g.fillStyle = vGrad(g, 15, e.h - 15, [[0, '#c8c8d0'], [0.3, '#ffffff'], [0.7, '#ffffff'], [1, '#c8c8d0']]) as unknown as string; g.fill();
+  const w = e.w, h = e.h, ox = 76, oy = 55, ow = w - 152, oh = h - 110;
+  roundRect(g, 0, 0, w, h, 44); g.fillStyle = '#5a1430'; g.fill();
+  roundRect(g, 8, 8, w - 16, h - 16, 38); g.fillStyle = vGrad(g, 0, h, [[0, '#a3345c'], [1, '#7a1f3d']]) as unknown as string; g.fill();
+  roundRect(g, ox - 8, oy - 8, ow + 16, oh + 16, 26); g.fillStyle = '#ffd23f'; g.fill();
+  roundRect(g, ox, oy, ow, oh, 20);
+  g.fillStyle = vGrad(g, oy, oy + oh, [[0, '#8d8d9c'], [0.18, '#f4f4f8'], [0.5, '#ffffff'], [0.82, '#f4f4f8'], [1, '#8d8d9c']]) as unknown as string; g.fill();
+  const cy = oy + oh / 2;
+  for (const [x, dir] of [[ox - 4, 1], [ox + ow + 4, -1]] as const) {
+    g.beginPath(); g.moveTo(x, cy - 22); g.lineTo(x + dir * 34, cy); g.lineTo(x, cy + 22); g.closePath();
+    g.fillStyle = '#ff3d5a'; g.fill(); g.lineWidth = 3; g.strokeStyle = '#5a1430'; g.stroke();
   }
 };
 /** Blue bubble (the head tip's white number reads on it) whose tail points down at the tip's ring. */
