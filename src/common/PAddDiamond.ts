@@ -1,5 +1,4 @@
 import { Engine, Event } from '../engine';
-import { fadeInCover } from './pageCover';
 import { PAddDiamondUI } from '../ui/PAddDiamondUI';
 import { Cfg } from './Cfg';
 import { ImgBtn0 } from './fly/game/ImgBtn0';
@@ -7,6 +6,7 @@ import { MStage } from './fly/manager/MStage';
 import { SoundMgr } from './fly/platform/SoundMgr';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Game } from './Game';
+import { fadeInCover } from './pageCover';
 
 /** Diamonds (and flying icons) of the free-diamond reward. */
 const FREE_DIAMONDS = 5;

@@ -1,5 +1,4 @@
 import { Engine, Event } from '../engine';
-import { fadeInCover } from './pageCover';
 import { KREvent } from '../MD/GMDBase/KREvent';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
@@ -15,6 +14,7 @@ import { BigUInt } from './fly/math/BigUInt';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Game } from './Game';
 import { KRData } from './KRData';
+import { fadeInCover } from './pageCover';
 import { Plane } from './Plane';
 import { MILESTONE_COIN, MILESTONE_SKIN, QuestState, type Milestone } from './QuestState';
 import { ShareLogic } from './ShareLogic';

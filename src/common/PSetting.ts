@@ -1,5 +1,4 @@
 import { Engine, Event, type CheckBox } from '../engine';
-import { fadeInCover } from './pageCover';
 import { KREvent } from '../MD/GMDBase/KREvent';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { SettingUI } from '../ui/SettingUI';
@@ -10,6 +9,7 @@ import { SoundMgr } from './fly/platform/SoundMgr';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Game } from './Game';
 import { KRData } from './KRData';
+import { fadeInCover } from './pageCover';
 import { TipRich } from './wnds/TipRich';
 
 /**

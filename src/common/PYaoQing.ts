@@ -1,11 +1,11 @@
 import { Engine, Event, type Sprite } from '../engine';
-import { fadeInCover } from './pageCover';
 import { PYaoQingUI } from '../ui/PYaoQingUI';
 import { Cfg } from './Cfg';
 import { BtnImg } from './fly/ui/BtnImg';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Game } from './Game';
 import { ItemInvit } from './items/ItemInvit';
+import { fadeInCover } from './pageCover';
 import { TipRich } from './wnds/TipRich';
 
 /** Room for the share button's label right of its icon (the layout draws it at scale 0.9 when it fits). */

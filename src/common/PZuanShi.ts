@@ -1,5 +1,4 @@
 import { Engine, Event } from '../engine';
-import { fadeInCover } from './pageCover';
 import { PZuanShiUI } from '../ui/PZuanShiUI';
 import { Cfg } from './Cfg';
 import { ImgBtn0 } from './fly/game/ImgBtn0';
@@ -10,6 +9,7 @@ import { SoundMgr } from './fly/platform/SoundMgr';
 import { UIHelper } from './fly/ui/UIHelper';
 import { Game } from './Game';
 import { KRData } from './KRData';
+import { fadeInCover } from './pageCover';
 import { TipRich } from './wnds/TipRich';
 import { payCoins } from './wnds/CoinsForVideo';
 

@@ -1,11 +1,11 @@
 import { Engine, Event, Sprite, Texture } from '../engine';
-import { fadeInCover } from './pageCover';
 import { PaiHangUI } from '../ui/PaiHangUI';
 import { Cfg } from './Cfg';
 import { SoundMgr } from './fly/platform/SoundMgr';
 import { BtnImg } from './fly/ui/BtnImg';
 import { UIHelper } from './fly/ui/UIHelper';
 import { PosTool } from './fly/util/PosTool';
+import { fadeInCover } from './pageCover';
 
 /** Room for the share button's label right of its icon (the layout draws it at scale 0.9 when it fits). */
 const INVITE_LABEL_MAX_W = 228;
