@@ -19,7 +19,7 @@ import { Plane } from './Plane';
 import { MILESTONE_COIN, MILESTONE_SKIN, QuestState, type Milestone } from './QuestState';
 import { ShareLogic } from './ShareLogic';
 import { TipRich } from './wnds/TipRich';
-import { CoinsForVideo, onceHandler, payCoins, videoWatched } from './wnds/CoinsForVideo';
+import { CoinsForVideo, payCoins } from './wnds/CoinsForVideo';
 
 /** Width of the rows' progress mask and of the star bar's fill. */
 const QUEST_BAR_W = 476;
@@ -136,12 +136,12 @@ export class PQuest extends PQuestUI {
       return;
     }
     if (line !== 2) return;
-    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_task_get_click, onceHandler((result) => {
-      if (!videoWatched(result)) return;
+    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_task_get_click, (result) => {
+      if (!PeloraSystem.isSuccess(result)) return;
       Game.g_Evts.dispatchEvent(new KREvent(Game.BHvideo));
       payCoins(CoinsForVideo.amount(this.work));
       KRData.daily3 += 1;
-    }));
+    });
   }
 
   /** Milestone 0 to 2 (the items) or 3 (the fourth, `srBtn`): pays it when reached and not yet taken. */

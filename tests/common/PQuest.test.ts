@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sprite } from '../../src/engine';
-import { bootPages, drawnText, tapOn } from './pagesFixture';
+import { bootPages, drawnText, hostVideos, tapOn } from './pagesFixture';
 
 let b: Awaited<ReturnType<typeof boot>>;
 
@@ -92,19 +92,18 @@ describe('the quest rows', () => {
     expect(video).not.toHaveBeenCalled();
   });
 
-  it('the video task pays the free-coin amount from the pointer and counts the video; a failed one nothing', () => {
+  it('the video task pays the free-coin amount from the pointer and counts the video; a failed one nothing', async () => {
     set({ daily3: 1 });
     const events: string[] = [];
     b.Game.g_Evts.addEventListener('videoBH', (e) => void events.push(e.Type));
-    let answer: ((r: object) => void) | null = null;
-    const video = vi.spyOn(b.PeloraSystem, 'gameShowRewardVideoAd').mockImplementation((_c, h) => void (answer = h as never));
+    const host = await hostVideos(b.Engine);
     b.page.onClickBtn1(2);
-    expect(video.mock.calls[0][0]).toBe('video_task_get_click');
-    answer!({ isSuccess: 0 });
+    expect(host.channels).toEqual(['video_task_get_click']);
+    host.answer({ isSuccess: 0 });
     expect([b.calls, b.KRData.daily3]).toEqual([[], 1]);
     b.Engine.input.move(500, 600);
     b.page.onClickBtn1(2);
-    answer!({ isSuccess: 1 });
+    host.answer({ isSuccess: 1 });
     expect(events).toEqual(['videoBH']);
     expect(b.calls).toEqual([['animAddMoney', '10000', 500, 600, 20]]);
     expect(b.KRData.daily3).toBe(2);

@@ -53,6 +53,19 @@ export async function bootPages(opts: { stageHeight?: number } = {}) {
   return { ...engine, MD, LCData, Cfg, Game, KRData, game, gui, calls };
 }
 
+/**
+ * Rewarded videos as on a device: each request is recorded by its channel, and `answer` sends the
+ * host's reply through the cash layer.
+ */
+export async function hostVideos(engine: { isDesktop: boolean }) {
+  const { PeloraSystem } = await import('../../src/Pelora/PeloraSystem');
+  const { PeloraAppInteraction } = await import('../../src/Pelora/PeloraAppInteraction');
+  engine.isDesktop = false;
+  const channels: string[] = [];
+  vi.spyOn(PeloraAppInteraction, 'ShowRewardedVideo').mockImplementation((channel = '') => void channels.push(channel));
+  return { channels, answer: (reply: object) => PeloraSystem.NativeShowRewardVideoAd(JSON.stringify(reply)) };
+}
+
 /** The text a bitmap-text node drew last. */
 export function drawnText(node: Sprite): string {
   return (node as Sprite & { ui: { txt: string } }).ui.txt;

@@ -1,6 +1,6 @@
 import { Engine } from '../../engine';
 import { LCData } from '../../MD/GMDWeakNetGameBase/LCData';
-import { PeloraSystem, type RewardVideoResult } from '../../Pelora/PeloraSystem';
+import { PeloraSystem } from '../../Pelora/PeloraSystem';
 import { Cfg } from '../Cfg';
 import { BigUInt } from '../fly/math/BigUInt';
 import { Game } from '../Game';
@@ -11,21 +11,6 @@ import { KRData } from '../KRData';
 const DAMAGE_THRESHOLD = 150;
 /** Coin icons that fly for a paid offer. */
 const FLY_ICONS = 20;
-
-/** True only for an answer whose `isSuccess` reads as the number 1 (1, "1", true). */
-export function videoWatched(result: RewardVideoResult | null | undefined): boolean {
-  return !!result && Number(result.isSuccess) === 1;
-}
-
-/** A video answer handler that runs at most once, so a repeated answer pays nothing more. */
-export function onceHandler(fn: (result: RewardVideoResult) => void): (result: RewardVideoResult) => void {
-  let used = false;
-  return (result) => {
-    if (used) return;
-    used = true;
-    fn(result);
-  };
-}
 
 /** Flies coins from the last pointer position to the counter; the controller credits them. */
 export function payCoins(amount: BigUInt): void {
@@ -72,11 +57,11 @@ export class CoinsForVideo {
    * counts a grant of the day.
    */
   static offer(channel: string): void {
-    PeloraSystem.gameShowRewardVideoAd(channel, onceHandler((result) => {
-      if (!videoWatched(result)) return;
+    PeloraSystem.gameShowRewardVideoAd(channel, (result) => {
+      if (!PeloraSystem.isSuccess(result)) return;
       KRData.daily3 += 1;
       payCoins(CoinsForVideo.amount());
       LCData.Set(ParamName.autoADTimes, String(LCData.GetNumber(ParamName.autoADTimes) + 1));
-    }));
+    });
   }
 }

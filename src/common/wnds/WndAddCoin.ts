@@ -15,7 +15,7 @@ import { BigUInt } from '../fly/math/BigUInt';
 import { Game } from '../Game';
 import { KRData } from '../KRData';
 import { ShareLogic, shareOrVideo } from '../ShareLogic';
-import { CoinsForVideo, onceHandler, payCoins, videoWatched } from './CoinsForVideo';
+import { CoinsForVideo, payCoins } from './CoinsForVideo';
 
 /** Share number whose reward would pay this window's offer; no share can be made. */
 const SHARE_REWARD = 5;
@@ -85,12 +85,12 @@ export class WndAddCoin extends WndBase {
 
   /** Asks for a video; the window stays open until one is watched. */
   onVideoBtnClicked(): void {
-    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_coin_reward, onceHandler((result) => {
-      if (!videoWatched(result)) return;
+    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_coin_reward, (result) => {
+      if (!PeloraSystem.isSuccess(result)) return;
       KRData.daily3 += 1;
       this.IsVisible = false;
       payCoins(this.m_AddV);
-    }));
+    });
   }
 
   private onBgClick(): void {

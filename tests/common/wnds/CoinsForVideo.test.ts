@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootPages } from '../pagesFixture';
+import { bootPages, hostVideos } from '../pagesFixture';
 
 let b: Awaited<ReturnType<typeof boot>>;
 
 async function boot() {
   const pages = await bootPages();
-  const { CoinsForVideo, videoWatched, onceHandler } = await import('../../../src/common/wnds/CoinsForVideo');
-  const { PeloraSystem } = await import('../../../src/Pelora/PeloraSystem');
-  return { ...pages, CoinsForVideo, videoWatched, onceHandler, PeloraSystem };
+  const { CoinsForVideo } = await import('../../../src/common/wnds/CoinsForVideo');
+  return { ...pages, CoinsForVideo };
 }
 
 beforeEach(async () => {
@@ -47,49 +46,28 @@ describe('the coins one video is worth', () => {
   });
 });
 
-describe('a video counts', () => {
-  it.each([
-    [{ isSuccess: 1 }, true],
-    [{ isSuccess: '1' }, true],
-    [{ isSuccess: true }, true],
-    [{ isSuccess: 0 }, false],
-    [{ isSuccess: 2 }, false],
-    [{ isSuccess: 'yes' }, false],
-    [{}, false],
-    [null, false],
-  ])('%j -> %s', (result, want) => {
-    expect(b.videoWatched(result)).toBe(want);
-  });
-});
-
 describe('the coins-for-video offer of an unaffordable upgrade', () => {
-  function answer(result: object | null) {
-    let handler: ((r: object) => void) | null = null;
-    const asked = vi.spyOn(b.PeloraSystem, 'gameShowRewardVideoAd').mockImplementation((_c, h) => void (handler = h as never));
-    return { asked, reply: () => handler!(result as object) };
-  }
-
-  it('a watched video counts for the quest, flies the offer from the pointer and counts a grant', () => {
+  it('a watched video counts for the quest, flies the offer from the pointer and counts a grant, once', async () => {
     b.Cfg.bDamageCost.setByShortString('50000');
     b.KRData.lDamage = 10;
     b.Engine.input.move(300, 700);
-    const { asked, reply } = answer({ isSuccess: 1 });
+    const host = await hostVideos(b.Engine);
     b.CoinsForVideo.offer('video_main_weapon_level_up');
-    expect(asked.mock.calls[0][0]).toBe('video_main_weapon_level_up');
+    expect(host.channels).toEqual(['video_main_weapon_level_up']);
     expect(b.calls).toEqual([]);
-    reply();
+    host.answer({ isSuccess: 1 });
     expect(b.calls).toEqual([['animAddMoney', '55000', 300, 700, 20]]);
     expect(b.KRData.daily3).toBe(1);
     expect(b.LCData.GetNumber('autoADTimes')).toBe(1);
-    reply();
+    host.answer({ isSuccess: 1 });
     expect(b.calls).toHaveLength(1);
     expect(b.KRData.daily3).toBe(1);
   });
 
-  it('a video not watched to the end pays and counts nothing', () => {
-    const { reply } = answer({ isSuccess: 0 });
+  it('a video not watched to the end pays and counts nothing', async () => {
+    const host = await hostVideos(b.Engine);
     b.CoinsForVideo.offer('video_vice_weapon_level_up');
-    reply();
+    host.answer({ isSuccess: 0 });
     expect(b.calls).toEqual([]);
     expect(b.KRData.daily3).toBe(0);
     expect(b.LCData.GetNumber('autoADTimes')).toBe(0);

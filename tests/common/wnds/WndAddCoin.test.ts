@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sprite } from '../../../src/engine';
-import { bootPages, drawnText, runFrames, tapOn } from '../pagesFixture';
+import { bootPages, drawnText, hostVideos, runFrames, tapOn } from '../pagesFixture';
 
 let b: Awaited<ReturnType<typeof boot>>;
 
@@ -9,14 +9,13 @@ async function boot() {
   const { WndManage } = await import('../../../src/MD/Wnd/WndManage');
   const { WndAddCoin } = await import('../../../src/common/wnds/WndAddCoin');
   const { WndTipBox } = await import('../../../src/common/wnds/WndTipBox');
-  const { PeloraSystem } = await import('../../../src/Pelora/PeloraSystem');
   const { ShareLogic } = await import('../../../src/common/ShareLogic');
   WndManage.Go();
   const coin = new WndAddCoin(1000);
   const box = new WndTipBox(1001);
   const events: string[] = [];
   for (const t of ['GameADShow', 'GameADExit']) pages.Game.g_Evts.addEventListener(t, (e) => void events.push(e.Type));
-  return { ...pages, WndManage, coin, box, PeloraSystem, ShareLogic, events };
+  return { ...pages, WndManage, coin, box, ShareLogic, events };
 }
 
 const run = (frames: number) => runFrames(b.Engine, frames);
@@ -24,17 +23,6 @@ const tap = (node: Sprite) => tapOn(b.Engine, node);
 
 function view() {
   return b.coin.GetSkin() as import('../../../src/ui/PAddCoinUI').PAddCoinUI;
-}
-
-/** Hands each video request's answer to the test. */
-function videos(): { channels: string[]; answer: (r: object) => void } {
-  const handlers: ((r: object) => void)[] = [];
-  const channels: string[] = [];
-  vi.spyOn(b.PeloraSystem, 'gameShowRewardVideoAd').mockImplementation((c, h) => {
-    channels.push(c);
-    handlers.push(h as never);
-  });
-  return { channels, answer: (r) => handlers.at(-1)!(r) };
 }
 
 beforeEach(async () => {
@@ -67,7 +55,7 @@ describe('the free-coin window', () => {
   });
 
   it('a watched video closes it, counts the video and flies the offer from the pointer with 20 coins', async () => {
-    const vid = videos();
+    const vid = await hostVideos(b.Engine);
     b.coin.IsVisible = true;
     await run(43);
     tap(view().btn0);
@@ -86,7 +74,7 @@ describe('the free-coin window', () => {
   });
 
   it('a failed video leaves it open with the same offer; the next press asks again', async () => {
-    const vid = videos();
+    const vid = await hostVideos(b.Engine);
     b.coin.IsVisible = true;
     await run(43);
     tap(view().btn0);
@@ -142,7 +130,7 @@ describe('the free-coin window', () => {
     await run(7);
     expect(boxView.visible).toBe(false);
     expect(b.WndManage.CurrentWnds).toEqual([b.coin]);
-    const vid = videos();
+    const vid = await hostVideos(b.Engine);
     tap(view().btn0);
     expect(vid.channels).toEqual(['video_coin_reward']);
   });
