@@ -1,88 +1,29 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
 import { Node } from './Node';
 import { Sprite } from './Sprite';
-import { Text, Image } from './ui';
 import { Particle2D, particleTintIndex } from './Particle2D';
-import { Texture } from './Texture';
-import { ColorFilter, GlowFilter, type Filter } from './filters';
-import type { GraphicsCmd } from './Graphics';
-
-const DEG = Math.PI / 180;
-/** Scratch local matrix. */
-const L = new Float64Array(6);
+import { colorFilterOf, drawSelf2D, glowOf, stepColor, tinted } from './canvasDraw';
+import { BOUNDED, DRAWS_NOTHING, composeWorld, maskWorldBox, outside, selfWorldBox } from './bounds';
 
 type Ctx = CanvasRenderingContext2D;
+interface Layer { canvas: HTMLCanvasElement; ctx: Ctx }
 
-/** Tinted copies of texture frames, per colour filter. */
-const tintCache = new WeakMap<Texture, Map<string, HTMLCanvasElement>>();
-const filterKeys = new WeakMap<ColorFilter, { m: number[]; key: string }>();
-
-function filterKey(f: ColorFilter): string {
-  const k = filterKeys.get(f);
-  if (k && k.m === f.matrix) return k.key;
-  const key = f.matrix.join(',');
-  filterKeys.set(f, { m: f.matrix, key });
-  return key;
-}
-
-function tinted(tex: Texture, f: ColorFilter): CanvasImageSource | null {
-  if (!tex.page) return null;
-  let m = tintCache.get(tex);
-  if (!m) {
-    m = new Map();
-    tintCache.set(tex, m);
-  }
-  const key = filterKey(f);
-  let c = m.get(key);
-  if (!c) {
-    c = document.createElement('canvas');
-    const fr = tex.frame;
-    c.width = Math.max(1, fr.w);
-    c.height = Math.max(1, fr.h);
-    const g = c.getContext('2d')!;
-    g.drawImage(tex.page, fr.x, fr.y, fr.w, fr.h, 0, 0, fr.w, fr.h);
-    try {
-      const img = g.getImageData(0, 0, c.width, c.height);
-      const d = img.data;
-      const out = [0, 0, 0, 0];
-      for (let i = 0; i < d.length; i += 4) {
-        f.apply(d[i], d[i + 1], d[i + 2], d[i + 3], out);
-        d[i] = out[0]; d[i + 1] = out[1]; d[i + 2] = out[2]; d[i + 3] = out[3];
-      }
-      g.putImageData(img, 0, 0);
-    } catch {
-      // a tainted page cannot be read back; the untinted copy is drawn
-    }
-    m.set(key, c);
-  }
-  return c;
-}
-
-function colorFilterOf(filters: Filter[] | null): ColorFilter | null {
-  if (!filters) return null;
-  for (let i = 0; i < filters.length; i++) if (filters[i] instanceof ColorFilter) return filters[i] as ColorFilter;
-  return null;
-}
-
-function glowOf(filters: Filter[] | null): GlowFilter | null {
-  if (!filters) return null;
-  for (let i = 0; i < filters.length; i++) if (filters[i] instanceof GlowFilter) return filters[i] as GlowFilter;
-  return null;
-}
-
-/** Canvas 2D renderer: walks the tree each frame without allocating. */
+/** Canvas 2D renderer: walks the tree each frame without allocating; the fallback where WebGL is missing. */
 export class CanvasRenderer implements Renderer {
+  readonly kind = 'canvas' as const;
   readonly canvas: HTMLCanvasElement;
   readonly ctx: Ctx;
   /** Device pixels per design pixel. */
   scale = 1;
   background = '#000000';
-  /** Offscreen layers for masks, by nesting depth. */
-  private _layers: { canvas: HTMLCanvasElement; ctx: Ctx }[] = [];
+  /** Offscreen layers for masks, two (content, mask) per nesting depth. */
+  private _layers: Layer[] = [];
   private _depth = 0;
   private _additive = false;
+  /** Canvas pixels drawing may touch: the canvas, or the box of the mask being drawn into. */
+  private _clip = new Float64Array(4);
+  private _box = new Float64Array(4);
   /** Nodes drawn last frame (diagnostics and bench). */
   drawCount = 0;
 
@@ -94,17 +35,7 @@ export class CanvasRenderer implements Renderer {
   }
 
   resize(cssW: number, cssH: number, pixelRatio: number, stage: Stage): void {
-    const dpr = Math.min(2, Math.max(1, pixelRatio || 1));
-    const w = Math.max(1, Math.round(cssW * dpr));
-    const h = Math.max(1, Math.round(cssH * dpr));
-    if (this.canvas.width !== w) this.canvas.width = w;
-    if (this.canvas.height !== h) this.canvas.height = h;
-    this.canvas.style.width = `${cssW}px`;
-    this.canvas.style.height = `${cssH}px`;
-    this.scale = w / stage.width;
-    // the design size in effect, for checks and tools
-    this.canvas.dataset.stageWidth = String(stage.width);
-    this.canvas.dataset.stageHeight = String(stage.height);
+    this.scale = fitCanvas(this.canvas, cssW, cssH, pixelRatio, stage);
   }
 
   render(stage: Stage): void {
@@ -116,9 +47,14 @@ export class CanvasRenderer implements Renderer {
     this._additive = false;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this._setClip(0, 0, this.canvas.width, this.canvas.height);
     const s = this.scale;
     stage._wa = s; stage._wb = 0; stage._wc = 0; stage._wd = s; stage._wtx = 0; stage._wty = 0; stage._walpha = 1;
     this._children(ctx, stage, false);
+  }
+
+  readPixels(x: number, y: number, w: number, h: number): Uint8Array {
+    return new Uint8Array(this.ctx.getImageData(x, y, w, h).data.buffer);
   }
 
   /** Draws one node and its subtree onto this canvas at (x, y), unscaled; for snapshots, not the frame loop. */
@@ -127,9 +63,15 @@ export class CanvasRenderer implements Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    this._setClip(0, 0, this.canvas.width, this.canvas.height);
     const root = new Sprite();
     root._wa = 1; root._wb = 0; root._wc = 0; root._wd = 1; root._wtx = x - node.x; root._wty = y - node.y; root._walpha = 1;
     this._node(ctx, node, root, false);
+  }
+
+  private _setClip(x0: number, y0: number, x1: number, y1: number): void {
+    const c = this._clip;
+    c[0] = x0; c[1] = y0; c[2] = x1; c[3] = y1;
   }
 
   private _children(ctx: Ctx, sp: Sprite, additive: boolean): void {
@@ -194,67 +136,82 @@ export class CanvasRenderer implements Renderer {
     } else this._children(ctx, sp, add);
   }
 
-  /** Draws the subtree into a layer, keeps only what lies under the mask, then puts the layer down. */
+  /**
+   * Draws the subtree into a layer and the mask's drawing into a second one, keeps the subtree
+   * only where the mask covers it, then puts that down; all of it only inside the mask's box.
+   */
   private _masked(ctx: Ctx, sp: Sprite, mask: Sprite, add: boolean): void {
-    const layer = this._layer(this._depth++);
+    const box = this._box;
+    if (!maskWorldBox(mask, sp, box)) return;
+    const clip = this._clip;
+    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
+    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
+    if (x1 <= x0 || y1 <= y0) return;
+    const w = x1 - x0, h = y1 - y0;
+    const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
+    const depth = this._depth++;
+    const layer = this._layer(depth * 2);
     const lc = layer.ctx;
     lc.setTransform(1, 0, 0, 1, 0, 0);
     lc.globalAlpha = 1;
     lc.globalCompositeOperation = 'source-over';
-    lc.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    lc.clearRect(x0, y0, w, h);
+    lc.save();
+    lc.beginPath();
+    lc.rect(x0, y0, w, h);
+    lc.clip();
+    this._setClip(x0, y0, x1, y1);
     this._content(lc, sp, false);
-    // The mask goes onto a layer of its own first: "destination-in" clears everything outside each
-    // draw, so a mask drawn in several draws (a nine-sliced picture, children) would keep only the last.
-    const ml = this._layer(this._depth);
+    // the mask's pieces together make the mask, so they go down on a layer of their own first
+    const ml = this._layer(depth * 2 + 1);
     const mc = ml.ctx;
     mc.setTransform(1, 0, 0, 1, 0, 0);
     mc.globalAlpha = 1;
     mc.globalCompositeOperation = 'source-over';
-    mc.clearRect(0, 0, ml.canvas.width, ml.canvas.height);
-    // the mask lives in the masked node's space
-    const savedAlpha = sp._walpha;
-    sp._walpha = 1;
-    this._maskNode(mc, mask, sp);
-    sp._walpha = savedAlpha;
+    mc.clearRect(x0, y0, w, h);
+    this._maskNode(mc, mask);
     lc.setTransform(1, 0, 0, 1, 0, 0);
     lc.globalAlpha = 1;
     lc.globalCompositeOperation = 'destination-in';
-    lc.drawImage(ml.canvas, 0, 0);
+    lc.drawImage(ml.canvas, x0, y0, w, h, x0, y0, w, h);
+    lc.restore();
     lc.globalCompositeOperation = 'source-over';
+    this._setClip(cx0, cy0, cx1, cy1);
     this._depth--;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
     if (ctx === this.ctx) this._additive = add;
-    ctx.drawImage(layer.canvas, 0, 0);
+    ctx.drawImage(layer.canvas, x0, y0, w, h, x0, y0, w, h);
   }
 
-  private _maskNode(lc: Ctx, mask: Sprite, p: Sprite): void {
-    composeWorld(mask, p);
+  /** The mask's own drawing and its visible children's, opaque; maskWorldBox placed them already. */
+  private _maskNode(mc: Ctx, mask: Sprite): void {
     mask._walpha = 1;
-    this._self(lc, mask);
-    for (const c of mask._children) if (c instanceof Sprite && c.visible) this._maskNode(lc, c, mask);
+    this._self(mc, mask);
+    const ch = mask._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite && c.visible) this._maskNode(mc, c);
+    }
   }
 
-  private _layer(depth: number): { canvas: HTMLCanvasElement; ctx: Ctx } {
-    let l = this._layers[depth];
+  private _layer(i: number): Layer {
+    let l = this._layers[i];
     if (!l) {
       const canvas = document.createElement('canvas');
       l = { canvas, ctx: canvas.getContext('2d')! };
-      this._layers[depth] = l;
+      this._layers[i] = l;
     }
     if (l.canvas.width !== this.canvas.width) l.canvas.width = this.canvas.width;
     if (l.canvas.height !== this.canvas.height) l.canvas.height = this.canvas.height;
     return l;
   }
 
-  /** The node's own drawing: texture (nine-slice for images), graphics, text, particles. */
+  /** The node's own drawing: texture (nine-slice for images), graphics, text, particles; skipped when off the canvas. */
   private _self(ctx: Ctx, sp: Sprite): void {
-    const tex = sp.texture;
-    const g = sp.graphicsOrNull;
-    const isText = sp instanceof Text;
-    const isParticles = sp instanceof Particle2D;
-    if (!tex && (!g || g.isEmpty) && !isText && !isParticles) return;
+    const kind = selfWorldBox(sp, this._box);
+    if (kind === DRAWS_NOTHING || (kind === BOUNDED && outside(this._box, this._clip))) return;
     this.drawCount++;
     ctx.globalAlpha = sp._walpha;
     ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty);
@@ -267,182 +224,14 @@ export class CanvasRenderer implements Renderer {
       ctx.shadowOffsetX = glow.offX;
       ctx.shadowOffsetY = glow.offY;
     }
-    if (tex) {
-      const w = sp.width;
-      const h = sp.height;
-      const grid = sp instanceof Image ? sp.sizeGridValues : null;
-      if (grid) this._nineSlice(ctx, tex, 0, 0, w, h, grid, cf);
-      else this._tex(ctx, tex, 0, 0, w, h, cf);
-    }
-    if (g && !g.isEmpty) this._graphics(ctx, g.cmds, cf);
-    if (isText) this._text(ctx, sp as Text, cf);
-    if (isParticles) this._particles(ctx, sp as Particle2D);
+    if (sp instanceof Particle2D) this._particles(ctx, sp);
+    else drawSelf2D(ctx, sp, cf);
     if (glow) {
       ctx.shadowColor = 'rgba(0,0,0,0)';
       ctx.shadowBlur = 0;
       ctx.shadowOffsetX = 0;
       ctx.shadowOffsetY = 0;
     }
-  }
-
-  private _tex(ctx: Ctx, tex: Texture, x: number, y: number, w: number, h: number, cf: ColorFilter | null): void {
-    if (!tex.page || tex.width <= 0 || tex.height <= 0) return;
-    const f = tex.frame;
-    if (f.w <= 0 || f.h <= 0) return;
-    const sx = w / tex.width;
-    const sy = h / tex.height;
-    const src = cf ? tinted(tex, cf) : null;
-    if (src) ctx.drawImage(src, 0, 0, f.w, f.h, x + tex.offsetX * sx, y + tex.offsetY * sy, f.w * sx, f.h * sy);
-    else ctx.drawImage(tex.page, f.x, f.y, f.w, f.h, x + tex.offsetX * sx, y + tex.offsetY * sy, f.w * sx, f.h * sy);
-  }
-
-  private _nineSlice(ctx: Ctx, tex: Texture, x: number, y: number, w: number, h: number, grid: number[], cf: ColorFilter | null): void {
-    if (!tex.page) return;
-    const f = tex.frame;
-    const src = cf ? tinted(tex, cf) : null;
-    const page = src ?? tex.page;
-    const ox = src ? 0 : f.x;
-    const oy = src ? 0 : f.y;
-    const top = grid[0], right = grid[1], bottom = grid[2], left = grid[3];
-    const sw = f.w, sh = f.h;
-    const cw = Math.max(0, sw - left - right);
-    const chh = Math.max(0, sh - top - bottom);
-    const dw = Math.max(0, w - left - right);
-    const dh = Math.max(0, h - top - bottom);
-    // rows: top, middle, bottom; columns: left, centre, right
-    for (let r = 0; r < 3; r++) {
-      const syy = r === 0 ? 0 : r === 1 ? top : sh - bottom;
-      const shh = r === 0 ? top : r === 1 ? chh : bottom;
-      const dy = r === 0 ? 0 : r === 1 ? top : h - bottom;
-      const dhh = r === 0 ? top : r === 1 ? dh : bottom;
-      if (shh <= 0 || dhh <= 0) continue;
-      for (let c = 0; c < 3; c++) {
-        const sxx = c === 0 ? 0 : c === 1 ? left : sw - right;
-        const sww = c === 0 ? left : c === 1 ? cw : right;
-        const dx = c === 0 ? 0 : c === 1 ? left : w - right;
-        const dww = c === 0 ? left : c === 1 ? dw : right;
-        if (sww <= 0 || dww <= 0) continue;
-        ctx.drawImage(page, ox + sxx, oy + syy, sww, shh, x + dx, y + dy, dww, dhh);
-      }
-    }
-  }
-
-  private _graphics(ctx: Ctx, cmds: GraphicsCmd[], cf: ColorFilter | null): void {
-    for (let i = 0; i < cmds.length; i++) {
-      const c = cmds[i];
-      switch (c.type) {
-        case 'texture': {
-          const a = ctx.globalAlpha;
-          if (c.alpha !== 1) ctx.globalAlpha = a * c.alpha;
-          this._tex(ctx, c.tex, c.x, c.y, c.w, c.h, cf);
-          ctx.globalAlpha = a;
-          break;
-        }
-        case 'rect':
-          if (c.fill) { ctx.fillStyle = c.fill; ctx.fillRect(c.x, c.y, c.w, c.h); }
-          if (c.stroke) { ctx.strokeStyle = c.stroke; ctx.lineWidth = c.lineWidth; ctx.strokeRect(c.x, c.y, c.w, c.h); }
-          break;
-        case 'circle':
-          ctx.beginPath();
-          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
-          this._fillStroke(ctx, c.fill, c.stroke, c.lineWidth);
-          break;
-        case 'pie':
-          ctx.beginPath();
-          ctx.moveTo(c.x, c.y);
-          ctx.arc(c.x, c.y, c.r, c.startDeg * DEG, c.endDeg * DEG);
-          ctx.closePath();
-          this._fillStroke(ctx, c.fill, null, 1);
-          break;
-        case 'line':
-          ctx.beginPath();
-          ctx.moveTo(c.x0, c.y0);
-          ctx.lineTo(c.x1, c.y1);
-          this._fillStroke(ctx, null, c.color, c.lineWidth);
-          break;
-        case 'lines':
-        case 'poly': {
-          const pts = c.points;
-          if (pts.length < 4) break;
-          ctx.beginPath();
-          ctx.moveTo(c.x + pts[0], c.y + pts[1]);
-          for (let k = 2; k + 1 < pts.length; k += 2) ctx.lineTo(c.x + pts[k], c.y + pts[k + 1]);
-          if (c.type === 'poly') {
-            ctx.closePath();
-            this._fillStroke(ctx, c.fill, c.stroke, c.lineWidth);
-          } else this._fillStroke(ctx, null, c.color, c.lineWidth);
-          break;
-        }
-        case 'path': {
-          ctx.beginPath();
-          for (let k = 0; k < c.cmds.length; k++) {
-            const p = c.cmds[k];
-            switch (p[0]) {
-              case 'moveTo': ctx.moveTo(c.x + p[1], c.y + p[2]); break;
-              case 'lineTo': ctx.lineTo(c.x + p[1], c.y + p[2]); break;
-              case 'arcTo': ctx.arcTo(c.x + p[1], c.y + p[2], c.x + p[3], c.y + p[4], p[5]); break;
-              case 'bezierCurveTo': ctx.bezierCurveTo(c.x + p[1], c.y + p[2], c.x + p[3], c.y + p[4], c.x + p[5], c.y + p[6]); break;
-              case 'quadraticCurveTo': ctx.quadraticCurveTo(c.x + p[1], c.y + p[2], c.x + p[3], c.y + p[4]); break;
-              case 'closePath': ctx.closePath(); break;
-            }
-          }
-          const fs = typeof c.fillStyle === 'string' ? c.fillStyle : c.fillStyle?.fillStyle ?? null;
-          const ls = c.lineStyle;
-          this._fillStroke(ctx, fs, ls?.strokeStyle ?? null, ls?.lineWidth ?? 1);
-          break;
-        }
-      }
-    }
-  }
-
-  private _fillStroke(ctx: Ctx, fill: string | null, stroke: string | null, lw: number): void {
-    if (fill) {
-      ctx.fillStyle = fill;
-      ctx.fill();
-    }
-    if (stroke) {
-      ctx.strokeStyle = stroke;
-      ctx.lineWidth = lw;
-      ctx.stroke();
-    }
-  }
-
-  private _text(ctx: Ctx, t: Text, cf: ColorFilter | null): void {
-    const lines = t.lines;
-    if (lines.length === 0 || !t.text) return;
-    ctx.font = t.cssFont;
-    ctx.textBaseline = 'top';
-    const w = t.width;
-    const h = t.height;
-    const lh = t.fontSize + t.leading;
-    const total = t.textHeight;
-    const pad = t.stroke;
-    let y = pad;
-    if (t.valign === 'middle') y = (h - total) / 2 + pad;
-    else if (t.valign === 'bottom') y = h - total + pad;
-    let x = pad;
-    if (t.align === 'center') { ctx.textAlign = 'center'; x = w / 2; }
-    else if (t.align === 'right') { ctx.textAlign = 'right'; x = w - pad; }
-    else ctx.textAlign = 'left';
-    const clip = t.overflow !== 'visible' && (w > 0 && h > 0);
-    if (clip) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(0, 0, w, h);
-      ctx.clip();
-    }
-    ctx.fillStyle = cf ? filteredColor(t.color, cf) : t.color;
-    if (t.stroke > 0) {
-      ctx.strokeStyle = t.strokeColor;
-      ctx.lineWidth = t.stroke * 2;
-      ctx.lineJoin = 'round';
-    }
-    for (let i = 0; i < lines.length; i++) {
-      const ly = y + i * lh;
-      if (t.stroke > 0) ctx.strokeText(lines[i], x, ly);
-      ctx.fillText(lines[i], x, ly);
-    }
-    if (clip) ctx.restore();
   }
 
   private _particles(ctx: Ctx, p: Particle2D): void {
@@ -475,41 +264,17 @@ export class CanvasRenderer implements Renderer {
   }
 }
 
-const rgbOut = [0, 0, 0, 0];
-const colorMemo = new Map<string, string>();
-function filteredColor(color: string, cf: ColorFilter): string {
-  const key = color + '|' + filterKey(cf);
-  const hit = colorMemo.get(key);
-  if (hit) return hit;
-  const m = /^#?([0-9a-f]{6})$/i.exec(color);
-  if (!m) return color;
-  const n = parseInt(m[1], 16);
-  cf.apply((n >> 16) & 255, (n >> 8) & 255, n & 255, 255, rgbOut);
-  const out = `rgba(${Math.round(rgbOut[0])},${Math.round(rgbOut[1])},${Math.round(rgbOut[2])},${(rgbOut[3] / 255).toFixed(3)})`;
-  if (colorMemo.size > 512) colorMemo.clear();
-  colorMemo.set(key, out);
-  return out;
-}
-
-const particleColorMemo = new WeakMap<Particle2D, string[]>();
-/** The untextured particle's fill for one colour step, made once per emitter. */
-function stepColor(p: Particle2D, step: number): string {
-  let list = particleColorMemo.get(p);
-  if (!list) {
-    const hex = (v: number) => Math.round(v * 255).toString(16).padStart(2, '0');
-    list = (p.colorSteps ?? []).map((f) => '#' + hex(f.matrix[0]) + hex(f.matrix[6]) + hex(f.matrix[12]));
-    particleColorMemo.set(p, list);
-  }
-  return list[step] ?? '#ffffff';
-}
-
-/** A node's world transform: its parent's times its own local matrix. */
-function composeWorld(sp: Sprite, p: Sprite): void {
-  sp.getLocalMatrix(L);
-  sp._wa = p._wa * L[0] + p._wc * L[1];
-  sp._wb = p._wb * L[0] + p._wd * L[1];
-  sp._wc = p._wa * L[2] + p._wc * L[3];
-  sp._wd = p._wb * L[2] + p._wd * L[3];
-  sp._wtx = p._wa * L[4] + p._wc * L[5] + p._wtx;
-  sp._wty = p._wb * L[4] + p._wd * L[5] + p._wty;
+/** Sizes a stage canvas to the window (device pixels, at most 2 per CSS pixel); returns canvas pixels per design pixel. */
+export function fitCanvas(canvas: HTMLCanvasElement, cssW: number, cssH: number, pixelRatio: number, stage: Stage): number {
+  const dpr = Math.min(2, Math.max(1, pixelRatio || 1));
+  const w = Math.max(1, Math.round(cssW * dpr));
+  const h = Math.max(1, Math.round(cssH * dpr));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  canvas.style.width = `${cssW}px`;
+  canvas.style.height = `${cssH}px`;
+  // the design size in effect, for checks and tools
+  canvas.dataset.stageWidth = String(stage.width);
+  canvas.dataset.stageHeight = String(stage.height);
+  return w / stage.width;
 }

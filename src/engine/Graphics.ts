@@ -76,29 +76,52 @@ export class Graphics {
 
   /** Local bounds of everything drawn, or null when empty. */
   getBounds(): { x: number; y: number; width: number; height: number } | null {
-    if (this.cmds.length === 0) return null;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    const add = (x: number, y: number) => {
-      if (x < x0) x0 = x;
-      if (y < y0) y0 = y;
-      if (x > x1) x1 = x;
-      if (y > y1) y1 = y;
-    };
+    const b = this._scan(false);
+    return b ? { x: b[0], y: b[1], width: b[2] - b[0], height: b[3] - b[1] } : null;
+  }
+
+  private _drawn: Float64Array | null = null;
+  private _drawnVersion = -1;
+
+  /** Local [x0, y0, x1, y1] that the drawing can touch, strokes included; null when empty. Kept until the next change. */
+  drawnBounds(): Float64Array | null {
+    if (this._drawnVersion !== this.version) {
+      this._drawnVersion = this.version;
+      this._scan(true);
+    }
+    const b = this._drawn!;
+    return b[0] <= b[2] ? b : null;
+  }
+
+  private _scan(strokes: boolean): Float64Array | null {
+    const b = strokes ? (this._drawn ??= new Float64Array(4)) : new Float64Array(4);
+    b[0] = Infinity; b[1] = Infinity; b[2] = -Infinity; b[3] = -Infinity;
     for (const c of this.cmds) {
+      let pad = 0;
+      if (strokes && c.type !== 'texture' && c.type !== 'pie') {
+        const stroked = c.type === 'line' || c.type === 'lines' || (c.type === 'path' ? !!c.lineStyle : !!c.stroke);
+        if (stroked) pad = (c.type === 'path' ? c.lineStyle?.lineWidth ?? 1 : c.lineWidth) / 2 + 1;
+      }
       switch (c.type) {
-        case 'texture': add(c.x, c.y); add(c.x + c.w, c.y + c.h); break;
-        case 'rect': add(c.x, c.y); add(c.x + c.w, c.y + c.h); break;
-        case 'circle': case 'pie': add(c.x - c.r, c.y - c.r); add(c.x + c.r, c.y + c.r); break;
-        case 'line': add(c.x0, c.y0); add(c.x1, c.y1); break;
+        case 'texture': grow(b, c.x, c.y, 0); grow(b, c.x + c.w, c.y + c.h, 0); break;
+        case 'rect': grow(b, c.x, c.y, pad); grow(b, c.x + c.w, c.y + c.h, pad); break;
+        case 'circle': case 'pie': grow(b, c.x - c.r, c.y - c.r, pad); grow(b, c.x + c.r, c.y + c.r, pad); break;
+        case 'line': grow(b, c.x0, c.y0, pad); grow(b, c.x1, c.y1, pad); break;
         case 'lines': case 'poly':
-          for (let i = 0; i + 1 < c.points.length; i += 2) add(c.x + c.points[i], c.y + c.points[i + 1]);
+          for (let i = 0; i + 1 < c.points.length; i += 2) grow(b, c.x + c.points[i], c.y + c.points[i + 1], pad);
           break;
         case 'path':
-          for (const p of c.cmds) for (let i = 1; i + 1 < p.length; i += 2) add(c.x + (p[i] as number), c.y + (p[i + 1] as number));
+          for (const p of c.cmds) for (let i = 1; i + 1 < p.length; i += 2) grow(b, c.x + (p[i] as number), c.y + (p[i + 1] as number), pad);
           break;
       }
     }
-    if (x0 === Infinity) return null;
-    return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+    return b[0] <= b[2] ? b : null;
   }
+}
+
+function grow(b: Float64Array, x: number, y: number, pad: number): void {
+  if (x - pad < b[0]) b[0] = x - pad;
+  if (y - pad < b[1]) b[1] = y - pad;
+  if (x + pad > b[2]) b[2] = x + pad;
+  if (y + pad > b[3]) b[3] = y + pad;
 }

@@ -2,6 +2,8 @@
 import { Engine } from './Engine';
 import { FramePacer } from './FramePacer';
 import { CanvasRenderer } from './CanvasRenderer';
+import { WebGLRenderer } from './WebGLRenderer';
+import type { Renderer, RendererKind } from './Renderer';
 import { reportError } from './errors';
 import type { SoundBackend, SoundVoice } from './SoundManager';
 
@@ -96,15 +98,42 @@ function formatOf(url: string): string {
 let booted = false;
 
 /**
- * Starts the engine on a page: canvas renderer, window fitting, touch input, focus events,
+ * The renderer for a canvas: WebGL where the page can have it, else Canvas 2D. A canvas that
+ * took a WebGL context cannot give a 2D one, so a failed WebGL start leaves a fresh canvas in its place.
+ */
+export function createRenderer(canvas: HTMLCanvasElement, prefer: RendererKind = 'webgl'): Renderer {
+  if (prefer === 'webgl') {
+    try {
+      return new WebGLRenderer(canvas);
+    } catch (e) {
+      console.warn('WebGL unavailable, drawing with Canvas 2D:', e instanceof Error ? e.message : e);
+      if (canvas.getContext('2d') === null) {
+        const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
+        canvas.replaceWith(fresh);
+        canvas = fresh;
+      }
+    }
+  }
+  return new CanvasRenderer(canvas);
+}
+
+/** The renderer a page asks for with ?renderer=canvas or ?renderer=webgl (for checks and comparisons). */
+function askedRenderer(): RendererKind {
+  const v = new URLSearchParams(location.search).get('renderer');
+  return v === 'canvas' ? 'canvas' : 'webgl';
+}
+
+/**
+ * Starts the engine on a page: renderer (WebGL, or Canvas 2D without it), window fitting, touch input, focus events,
  * audio and the frame driver (at most 60 engine frames per second).
  */
 export function bootEngine(canvas?: HTMLCanvasElement | null): void {
   if (booted) return;
   booted = true;
-  const cv = canvas ?? (document.getElementById('stage') as HTMLCanvasElement | null) ?? document.body.appendChild(document.createElement('canvas'));
+  const given = canvas ?? (document.getElementById('stage') as HTMLCanvasElement | null) ?? document.body.appendChild(document.createElement('canvas'));
+  const renderer = createRenderer(given, askedRenderer());
+  const cv = renderer.canvas;
   Engine.init({ headless: false, canvas: cv });
-  const renderer = new CanvasRenderer(cv);
   Engine.renderer = renderer;
 
   const backend = new HowlerBackend();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import { openWith, perRenderer } from './renderers.mjs';
 
-// Draws a small scene with the engine in the page and reads pixels back (design px -> canvas px).
+// Draws small scenes with the engine in the page and reads pixels back (design px -> canvas px), on every renderer.
 /** Within 2 of each expected channel: renderers round a half alpha either way. */
 function near(got, want, what) {
   assert.ok(got.length === want.length && got.every((v, i) => Math.abs(v - want[i]) <= 2), `${what}: got [${got}], want [${want}]`);
@@ -14,9 +15,7 @@ export const checks = {
       const E = await import('/src/engine/index.ts');
       const { Engine, Sprite, Texture } = E;
       // Every renderer the engine can choose, each on a canvas of its own: a new one joins all cases here.
-      const RENDERERS = {
-        canvas2d: (canvas) => new E.CanvasRenderer(canvas),
-      };
+      const RENDERERS = Object.fromEntries(E.RENDERER_KINDS.map((kind) => [kind, (canvas) => E.createRenderer(canvas, kind)]));
       const stage = Engine.stage;
       const box = (x, y, w, h, color) => {
         const s = new Sprite().pos(x, y);
@@ -60,6 +59,7 @@ export const checks = {
       for (const [name, make] of Object.entries(RENDERERS)) {
         const cv = document.createElement('canvas');
         const r = make(cv);
+        if (r.kind !== name) throw new Error(`asked for ${name}, got ${r.kind}`);
         r.resize(360, 780, 1, stage);
         scene();
         r.render(stage);
@@ -92,9 +92,8 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
-  async 'renderer draws rects, masks (also one that is a child), an empty mask, additive blend, colour filters and nine-slice images'({ page, baseUrl, errors }) {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+  ...perRenderer('renderer draws rects, masks (also one that is a child), an empty mask, additive blend, colour filters and nine-slice images', async ({ page, baseUrl, errors, kind }) => {
+    await openWith(page, baseUrl, kind);
     const px = await page.evaluate(async () => {
       const E = await import('/src/engine/index.ts');
       const { Engine, Sprite, Image, Texture, ColorFilter } = E;
@@ -146,11 +145,10 @@ export const checks = {
       cut.addChild(pie);
       cut.mask = pie;
       stage.addChild(cut);
-      Engine.renderer.render(stage);
-      const cv = document.querySelector('canvas#stage');
-      const k = cv.width / stage.width;
-      const ctx = cv.getContext('2d');
-      const at = (x, y) => Array.from(ctx.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data);
+      const r = Engine.renderer;
+      r.render(stage);
+      const k = r.canvas.width / stage.width;
+      const at = (x, y) => Array.from(r.readPixels(Math.floor(x * k), Math.floor(y * k), 1, 1));
       const out = {
         red: at(150, 150), maskIn: at(450, 150), maskOut: at(310, 10), emptyMask: at(750, 150),
         additive: at(150, 450), tintWhite: at(310, 310), tintBlack: at(450, 450), nineBorder: at(603, 450), nineMiddle: at(750, 450),
@@ -171,5 +169,5 @@ export const checks = {
     assert.deepEqual(px.childMaskIn, [0, 255, 0, 255]);
     assert.deepEqual(px.childMaskOut, [0, 0, 0, 255]);
     assert.deepEqual(errors, []);
-  },
+  }),
 };

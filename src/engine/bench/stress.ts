@@ -1,97 +1,119 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 /**
- * Stress scene for the frame-cost benchmark: moving images with rotation and alpha, additive
- * sparks and counter texts drawn from glyph images. Runs headless (update only) and in the page.
+ * Stress scene for the frame-cost benchmark, the same scene as the peer renderer's bench pages:
+ * on a 1080 x 1920 canvas, 800 sprites of 100 x 100 from one atlas (the last 200 additive) that
+ * move, bounce and turn every frame, and 30 rows of six glyph sprites scrolling down. Positions
+ * come from the same seeded generator in the same order, so frame N is the same picture.
  */
 import { Engine, FRAME_MS } from '../Engine';
 import { Sprite } from '../Sprite';
-import { Image, Box } from '../ui';
+import { Image } from '../ui';
 import { Texture } from '../Texture';
 import { CanvasRenderer } from '../CanvasRenderer';
 
-export interface StressCounts { images: number; additive: number; texts: number; glyphs: number }
-export const DEFAULT_COUNTS: StressCounts = { images: 600, additive: 200, texts: 30, glyphs: 8 };
+export const STRESS_W = 1080;
+export const STRESS_H = 1920;
+const SPRITES = 800;
+const ADDITIVE_FROM = 600;
+const ROWS = 30;
+const GLYPHS_PER_ROW = 6;
+const DEG = 180 / Math.PI;
 
-class Mover {
-  constructor(public node: Sprite, public vx: number, public vy: number, public vr: number, public va: number) {}
+/** The scene's pictures: eight balls of 100 x 100 and ten glyphs of 28 x 36. */
+export interface StressAtlas { balls: Texture[]; glyphs: Texture[] }
+
+/** The atlas page, drawn exactly as the peer's pages draw theirs. */
+export function drawStressAtlas(): HTMLCanvasElement {
+  const atlas = document.createElement('canvas');
+  atlas.width = 512;
+  atlas.height = 512;
+  const g = atlas.getContext('2d')!;
+  const colors = ['#e94b3c', '#6ab04c', '#f0932b', '#4834d4', '#f9ca24', '#be2edd', '#22a6b3', '#eb4d4b'];
+  for (let i = 0; i < 8; i++) {
+    g.fillStyle = colors[i];
+    g.beginPath();
+    g.arc(50 + (i % 4) * 110, 50 + Math.floor(i / 4) * 110, 48, 0, 6.283);
+    g.fill();
+    g.fillStyle = '#fff';
+    g.fillRect(40 + (i % 4) * 110, 30 + Math.floor(i / 4) * 110, 20, 10);
+  }
+  for (let i = 0; i < 12; i++) {
+    g.fillStyle = '#fff';
+    g.font = 'bold 28px sans-serif';
+    g.fillText(String(i % 10), 10 + i * 40, 300);
+  }
+  return atlas;
 }
 
-/** Builds the scene on the stage; returns a stop function. */
-export function buildStressScene(textures: Texture[], glyphs: Texture[], counts: StressCounts = DEFAULT_COUNTS): () => void {
-  const stage = Engine.stage;
-  const root = new Box();
-  stage.addChild(root);
+/** Frames of the atlas page (null page headless: same sizes, nothing to draw). */
+export function stressAtlas(page: HTMLCanvasElement | null): StressAtlas {
+  const frame = (x: number, y: number, w: number, h: number) => new Texture(page, 'bench/atlas.png', w, h, { x, y, w, h });
+  return {
+    balls: Array.from({ length: 8 }, (_, i) => frame((i % 4) * 110, Math.floor(i / 4) * 110, 100, 100)),
+    glyphs: Array.from({ length: 10 }, (_, i) => frame(8 + i * 40, 272, 28, 36)),
+  };
+}
+
+class Mover {
+  constructor(public node: Sprite, public vx: number, public vy: number, public vr: number, public rad = 0) {}
+}
+
+/** The built scene: `update` moves it one frame; `stop` takes it off the stage. */
+export interface StressScene { update(): void; stop(): void }
+
+/** Builds the scene on the stage. */
+export function buildStressScene(atlas: StressAtlas): StressScene {
+  const root = new Sprite();
+  Engine.stage.addChild(root);
+  let seed = 7;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const movers: Mover[] = [];
-  let seed = 12345;
-  const rnd = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed / 0x7fffffff;
-  };
-  const W = stage.width;
-  const H = stage.height;
-  const add = (additive: boolean) => {
-    const img = new Image();
-    img.source = textures[Math.floor(rnd() * textures.length)];
-    img.anchorX = 0.5;
-    img.anchorY = 0.5;
-    img.pos(rnd() * W, rnd() * H);
-    img.rotation = rnd() * 360;
-    img.alpha = 0.3 + rnd() * 0.7;
-    if (additive) img.blendMode = 'lighter';
-    root.addChild(img);
-    movers.push(new Mover(img, (rnd() - 0.5) * 12, (rnd() - 0.5) * 12, (rnd() - 0.5) * 6, (rnd() - 0.5) * 0.04));
-  };
-  for (let i = 0; i < counts.images; i++) add(false);
-  for (let i = 0; i < counts.additive; i++) add(true);
-
-  // counters drawn from glyph images, changing every frame
-  const texts: Image[][] = [];
-  for (let t = 0; t < counts.texts; t++) {
-    const line = new Sprite().pos(40 + (t % 3) * 340, 80 + Math.floor(t / 3) * 60);
-    const cells: Image[] = [];
-    for (let g = 0; g < counts.glyphs; g++) {
-      const img = new Image();
-      img.source = glyphs[g % glyphs.length];
-      img.x = g * (glyphs[0]?.width ?? 20);
-      line.addChild(img);
-      cells.push(img);
-    }
-    root.addChild(line);
-    texts.push(cells);
+  for (let i = 0; i < SPRITES; i++) {
+    const s = new Image();
+    s.source = atlas.balls[i % 8];
+    s.anchorX = 0.5;
+    s.anchorY = 0.5;
+    s.x = rnd() * STRESS_W;
+    s.y = rnd() * STRESS_H;
+    s.alpha = 0.5 + rnd() * 0.5;
+    if (i >= ADDITIVE_FROM) s.blendMode = 'lighter';
+    root.addChild(s);
+    const vx = rnd() * 8 - 4;
+    const vy = rnd() * 8 - 4;
+    movers.push(new Mover(s, vx, vy, rnd() * 0.1 - 0.05));
   }
-
-  let frame = 0;
-  const owner = {};
-  const update = () => {
-    frame++;
-    for (let i = 0; i < movers.length; i++) {
-      const m = movers[i];
-      const n = m.node;
-      n.x += m.vx;
-      n.y += m.vy;
-      if (n.x < 0 || n.x > W) m.vx = -m.vx;
-      if (n.y < 0 || n.y > H) m.vy = -m.vy;
-      n.rotation += m.vr;
-      let a = n.alpha + m.va;
-      if (a < 0.2 || a > 1) {
-        m.va = -m.va;
-        a = a < 0.2 ? 0.2 : 1;
-      }
-      n.alpha = a;
+  const rows: Sprite[] = [];
+  for (let t = 0; t < ROWS; t++) {
+    const c = new Sprite();
+    c.x = rnd() * STRESS_W;
+    c.y = rnd() * STRESS_H;
+    for (let k = 0; k < GLYPHS_PER_ROW; k++) {
+      const gs = new Image();
+      gs.source = atlas.glyphs[(t + k) % 10];
+      gs.x = k * 30;
+      c.addChild(gs);
     }
-    for (let t = 0; t < texts.length; t++) {
-      let v = frame * (t + 1);
-      const cells = texts[t];
-      for (let g = cells.length - 1; g >= 0; g--) {
-        cells[g].texture = glyphs[v % 10] ?? null;
-        v = Math.floor(v / 10);
+    root.addChild(c);
+    rows.push(c);
+  }
+  return {
+    update() {
+      for (let i = 0; i < movers.length; i++) {
+        const m = movers[i];
+        const s = m.node;
+        s.x += m.vx;
+        s.y += m.vy;
+        // turned in radians like the peer's, shown in degrees
+        m.rad += m.vr;
+        s.rotation = m.rad * DEG;
+        if (s.x < 0 || s.x > STRESS_W) m.vx = -m.vx;
+        if (s.y < 0 || s.y > STRESS_H) m.vy = -m.vy;
       }
-    }
-  };
-  Engine.timer.frameLoop(1, owner, update);
-  return () => {
-    Engine.timer.clearAll(owner);
-    root.destroy(true);
+      for (let i = 0; i < rows.length; i++) rows[i].y = (rows[i].y + 3) % STRESS_H;
+    },
+    stop() {
+      root.destroy(true);
+    },
   };
 }
 
@@ -110,70 +132,68 @@ function nullContext(): any {
   });
 }
 
-/** Headless: ms per frame of updates plus the renderer's walk against a no-op context. */
+/** Headless: ms per frame of scene update plus engine frame, and of the Canvas renderer's walk against a no-op context. */
 export function runNodeBench(frames = 600): { updateMs: number; walkMs: number; nodes: number } {
-  Engine.init({ headless: true });
+  Engine.init({ headless: true, width: STRESS_W, height: STRESS_H });
   Engine.reset();
-  const tex = [0, 1, 2].map((i) => new Texture(null, `bench/${i}.png`, 64 + i * 16, 64 + i * 16));
-  const glyphs = Array.from({ length: 10 }, (_, i) => new Texture(null, `bench/g${i}.png`, 24, 32));
-  const stop = buildStressScene(tex, glyphs);
-  Engine.step(60);
+  Engine.setWindowSize(STRESS_W, STRESS_H, 1);
+  const scene = buildStressScene(stressAtlas(null));
+  for (let i = 0; i < 60; i++) { scene.update(); Engine.step(1); }
   let t0 = performance.now();
-  Engine.step(frames);
+  for (let i = 0; i < frames; i++) { scene.update(); Engine.step(1); }
   const updateMs = (performance.now() - t0) / frames;
-  const fakeCanvas: any = { width: 1080, height: 1920, style: {}, dataset: {}, getContext: () => nullContext() };
+  const fakeCanvas: any = { width: STRESS_W, height: STRESS_H, style: {}, dataset: {}, getContext: () => nullContext() };
   const r = new CanvasRenderer(fakeCanvas);
-  r.resize(1080, 1920, 1, Engine.stage);
+  r.resize(STRESS_W, STRESS_H, 1, Engine.stage);
   for (let i = 0; i < 60; i++) r.render(Engine.stage);
   t0 = performance.now();
   for (let i = 0; i < frames; i++) r.render(Engine.stage);
   const walkMs = (performance.now() - t0) / frames;
   const nodes = r.drawCount;
-  stop();
+  scene.stop();
   return { updateMs, walkMs, nodes };
 }
 
-function makeTexture(size: number, color: string, label: string): Texture {
-  const c = document.createElement('canvas');
-  c.width = size;
-  c.height = size;
-  const g = c.getContext('2d')!;
-  const grd = g.createRadialGradient(size / 2, size / 2, 2, size / 2, size / 2, size / 2);
-  grd.addColorStop(0, '#ffffff');
-  grd.addColorStop(0.4, color);
-  grd.addColorStop(1, 'rgba(0,0,0,0)');
-  g.fillStyle = grd;
-  g.fillRect(0, 0, size, size);
-  g.fillStyle = '#000';
-  g.font = `bold ${Math.floor(size * 0.8)}px sans-serif`;
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  if (label) g.fillText(label, size / 2, size / 2);
-  return new Texture(c, `bench/${color}${label}`, size, size);
+/** What the page run leaves: ms per frame (update, engine frame, one-pixel read that waits for the raster). */
+export interface PageBenchResult {
+  renderer: string; median: number; p95: number; mean: number;
+  /** Median of the part before the read: scene update, engine frame and draw submission. */
+  jsMedian: number;
+  nodes: number; drawCalls: number;
 }
 
-/** In the page: ms per engine frame (update + draw calls + raster flush), and the rAF-driven rate. */
-export async function runBrowserBench(frames = 300): Promise<{ frameMs: number; flushMs: number; fps: number; nodes: number }> {
-  const tex = [makeTexture(64, '#ff6040', ''), makeTexture(80, '#40c0ff', ''), makeTexture(96, '#a0ff40', '')];
-  const glyphs = Array.from({ length: 10 }, (_, i) => makeTexture(32, '#ffd040', String(i)));
-  const stop = buildStressScene(tex, glyphs);
-  const r = Engine.renderer as CanvasRenderer;
-  const ctx = r.ctx;
-  for (let i = 0; i < 60; i++) Engine._frame(FRAME_MS);
-  let t0 = performance.now();
-  for (let i = 0; i < frames; i++) Engine._frame(FRAME_MS);
-  const frameMs = (performance.now() - t0) / frames;
-  t0 = performance.now();
-  for (let i = 0; i < frames; i++) {
+/**
+ * In the bench page (1080 x 1920 canvas): 120 warm-up frames, then 600 timed ones, as the peer's
+ * pages run theirs. Call it in one task with nothing awaited in between, so the frame drawn last is
+ * still readable when it returns.
+ */
+export function runPageBench(warm = 120, timed = 600): PageBenchResult {
+  const r = Engine.renderer!;
+  r.background = '#102030';
+  const scene = buildStressScene(stressAtlas(drawStressAtlas()));
+  const step = () => {
+    scene.update();
     Engine._frame(FRAME_MS);
-    ctx.getImageData(0, 0, 1, 1);
+  };
+  for (let i = 0; i < warm; i++) {
+    step();
+    r.readPixels(0, 0, 1, 1);
   }
-  const flushMs = (performance.now() - t0) / frames;
-  const f0 = Engine.frameCount;
-  const s0 = performance.now();
-  await new Promise((res) => setTimeout(res, 2000));
-  const fps = ((Engine.frameCount - f0) * 1000) / (performance.now() - s0);
-  const nodes = r.drawCount;
-  stop();
-  return { frameMs, flushMs, fps, nodes };
+  const times: number[] = [];
+  const js: number[] = [];
+  for (let i = 0; i < timed; i++) {
+    const t0 = performance.now();
+    step();
+    const t1 = performance.now();
+    r.readPixels(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+    js.push(t1 - t0);
+  }
+  times.sort((a, b) => a - b);
+  js.sort((a, b) => a - b);
+  const at = (a: number[], q: number) => a[Math.floor(a.length * q)];
+  return {
+    renderer: r.kind, median: at(times, 0.5), p95: at(times, 0.95), mean: times.reduce((a, b) => a + b, 0) / times.length,
+    jsMedian: at(js, 0.5), nodes: r.drawCount, drawCalls: (r as any).drawCalls ?? r.drawCount,
+  };
 }

@@ -1,0 +1,594 @@
+import type { Renderer } from './Renderer';
+import type { Stage } from './Stage';
+import { Node } from './Node';
+import { Sprite } from './Sprite';
+import { Text, Image } from './ui';
+import { Particle2D, particleTintIndex } from './Particle2D';
+import type { Texture } from './Texture';
+import type { ColorFilter, GlowFilter } from './filters';
+import type { GraphicsCmd } from './Graphics';
+import { colorFilterOf, drawGraphics2D, drawSelf2D, drawText2D, filteredColor, forNineSlice, glowOf } from './canvasDraw';
+import { fitCanvas } from './CanvasRenderer';
+import { BOUNDED, DRAWS_NOTHING, composeWorld, maskWorldBox, outside, selfWorldBox, textBounds } from './bounds';
+import { GLBatch, GLTex, PROG_MASK, PROG_MATRIX, PROG_SPRITE, packColor } from './glBatch';
+
+/** A node's vector drawing or text drawn by Canvas 2D once, kept as a texture until it changes. */
+class Raster {
+  readonly tex = new GLTex(300);
+  canvas: HTMLCanvasElement | null = null;
+  ctx: CanvasRenderingContext2D | null = null;
+  /** Local rectangle the picture covers. */
+  x0 = 0; y0 = 0; x1 = 0; y1 = 0;
+  /** The world matrix's linear part and pixel phase it was drawn for, and those of last frame. */
+  a = 0; b = 0; c = 0; d = 0; fx = 0; fy = 0;
+  lastA = 0; lastB = 0; lastC = 0; lastD = 0; lastFx = 0; lastFy = 0;
+  // what the picture shows
+  src: unknown = null;
+  ver = -1;
+  cf: ColorFilter | null = null;
+  cfm: number[] | null = null;
+  rawColor = '';
+  color = '';
+  css = '';
+  stroke = 0;
+  strokeColor = '';
+  align = '';
+  valign = '';
+  overflow = '';
+  w = 0;
+  h = 0;
+  lh = 0;
+
+  /** A cleared canvas of w x h whose transform is (sx, 0, 0, sy, ox, oy). */
+  begin(w: number, h: number, sx: number, sy: number, ox: number, oy: number): CanvasRenderingContext2D {
+    if (!this.canvas) {
+      this.canvas = document.createElement('canvas');
+      this.ctx = this.canvas.getContext('2d')!;
+    }
+    const c = this.canvas;
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    const ctx = this.ctx!;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(sx, 0, 0, sy, ox, oy);
+    return ctx;
+  }
+}
+
+/** Per colour filter: whether it only scales channels by 0 to 1 (then it rides on the vertex colour), and by how much. */
+interface FilterInfo { m: number[]; mul: boolean; r: number; g: number; b: number; a: number }
+const filterInfos = new WeakMap<ColorFilter, FilterInfo>();
+function filterInfo(f: ColorFilter): FilterInfo {
+  let i = filterInfos.get(f);
+  if (i && i.m === f.matrix) return i;
+  const m = f.matrix;
+  let mul = true;
+  for (let r = 0; r < 4; r++) {
+    for (let c = 0; c < 5; c++) {
+      const v = m[r * 5 + c];
+      if (c === r ? v < 0 || v > 1 : v !== 0) mul = false;
+    }
+  }
+  i = { m, mul, r: m[0], g: m[6], b: m[12], a: m[18] };
+  filterInfos.set(f, i);
+  return i;
+}
+
+/** CSS colours as straight 0xAARRGGBB, read once through a 2D context. */
+const cssColors = new Map<string, number>();
+let colorCtx: CanvasRenderingContext2D | null = null;
+function cssColor(s: string): number {
+  const hit = cssColors.get(s);
+  if (hit !== undefined) return hit;
+  colorCtx ??= document.createElement('canvas').getContext('2d')!;
+  colorCtx.fillStyle = '#000000';
+  colorCtx.fillStyle = s;
+  const v = String(colorCtx.fillStyle);
+  let out = 0xff000000;
+  const hex = /^#([0-9a-f]{6})$/i.exec(v);
+  if (hex) out = (0xff000000 | parseInt(hex[1], 16)) >>> 0;
+  else {
+    const m = /^rgba?\(([^)]+)\)$/.exec(v);
+    if (m) {
+      const p = m[1].split(',').map(Number);
+      const a = p.length > 3 ? Math.round(p[3] * 255) : 255;
+      out = ((a << 24) | (p[0] << 16) | (p[1] << 8) | p[2]) >>> 0;
+    }
+  }
+  if (cssColors.size > 1024) cssColors.clear();
+  cssColors.set(s, out);
+  return out;
+}
+
+/** Premultiplied vertex colour of a straight 0xAARRGGBB colour at an alpha. */
+function colorAt(argb: number, alpha: number): number {
+  const a = ((argb >>> 24) / 255) * alpha;
+  return packColor((((argb >>> 16) & 255) / 255) * a, (((argb >>> 8) & 255) / 255) * a, ((argb & 255) / 255) * a, a);
+}
+
+/** Whether every command can go into the quad stream as it is (pictures and plain filled rectangles). */
+function quadsOnly(cmds: GraphicsCmd[]): boolean {
+  for (let i = 0; i < cmds.length; i++) {
+    const c = cmds[i];
+    if (c.type !== 'texture' && (c.type !== 'rect' || c.stroke !== null || !c.fill)) return false;
+  }
+  return true;
+}
+
+const ATTRIBUTES: WebGLContextAttributes = {
+  alpha: false, antialias: false, depth: false, stencil: false, premultipliedAlpha: true, preserveDrawingBuffer: false,
+};
+
+/**
+ * WebGL renderer: the same tree walk as the Canvas renderer, drawing every picture as a quad of
+ * one vertex stream, batched while texture, program and blend stay the same. Vector drawing and
+ * text are drawn by Canvas 2D into textures kept until they change; masks and turned clip
+ * rectangles go through layers. Allocates nothing per frame once its caches are warm.
+ */
+export class WebGLRenderer implements Renderer {
+  readonly kind = 'webgl' as const;
+  readonly canvas: HTMLCanvasElement;
+  readonly gl: WebGLRenderingContext | WebGL2RenderingContext;
+  /** Device pixels per design pixel. */
+  scale = 1;
+  background = '#000000';
+  /** Nodes drawn last frame (diagnostics and bench). */
+  drawCount = 0;
+  private _b: GLBatch;
+  private _lost = false;
+  private _clip = new Float64Array(4);
+  private _box = new Float64Array(4);
+  private _depth = 0;
+  private _add = false;
+  /** The fbo drawn into now (null: the canvas). */
+  private _fbo: WebGLFramebuffer | null = null;
+  private _graphicsRasters = new WeakMap<Sprite, Raster>();
+  private _textRasters = new WeakMap<Sprite, Raster>();
+  private _glow = new Raster();
+  // the nine-slice cell callback reads these, so drawing builds no closure
+  private _ns: Sprite | null = null;
+  private _nsTex: GLTex | null = null;
+  private _nsFx = 0;
+  private _nsFy = 0;
+  private _nsColor = 0;
+  private readonly _cell = (sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void => {
+    const sp = this._ns!;
+    const t = this._nsTex!;
+    const u0 = (this._nsFx + sx) / t.w, v0 = (this._nsFy + sy) / t.h;
+    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, dx, dy, dx + dw, dy + dh, u0, v0, u0 + sw / t.w, v0 + sh / t.h, this._nsColor);
+  };
+
+  /** Throws when the canvas gives no WebGL context. */
+  constructor(canvas: HTMLCanvasElement) {
+    this.canvas = canvas;
+    const gl = (canvas.getContext('webgl2', ATTRIBUTES) ?? canvas.getContext('webgl', ATTRIBUTES)) as WebGLRenderingContext | WebGL2RenderingContext | null;
+    if (!gl) throw new Error('no WebGL context');
+    this.gl = gl;
+    this._b = new GLBatch(gl);
+    canvas.addEventListener('webglcontextlost', (e) => {
+      e.preventDefault();
+      this._lost = true;
+    });
+    canvas.addEventListener('webglcontextrestored', () => {
+      this._b.init();
+      this._lost = false;
+    });
+  }
+
+  /** Draw calls of the last frame. */
+  get drawCalls(): number {
+    return this._b.drawCalls;
+  }
+
+  resize(cssW: number, cssH: number, pixelRatio: number, stage: Stage): void {
+    this.scale = fitCanvas(this.canvas, cssW, cssH, pixelRatio, stage);
+  }
+
+  render(stage: Stage): void {
+    this.drawCount = 0;
+    if (this._lost) return;
+    const w = this.canvas.width, h = this.canvas.height;
+    const bg = cssColor(this.background);
+    this._b.begin(w, h, ((bg >>> 16) & 255) / 255, ((bg >>> 8) & 255) / 255, (bg & 255) / 255);
+    this._fbo = null;
+    this._setClip(0, 0, w, h);
+    const s = this.scale;
+    stage._wa = s; stage._wb = 0; stage._wc = 0; stage._wd = s; stage._wtx = 0; stage._wty = 0; stage._walpha = 1;
+    this._children(stage, false);
+    this._b.end();
+  }
+
+  readPixels(x: number, y: number, w: number, h: number): Uint8Array {
+    const gl = this.gl;
+    const raw = new Uint8Array(w * h * 4);
+    gl.readPixels(x, this.canvas.height - y - h, w, h, gl.RGBA, gl.UNSIGNED_BYTE, raw);
+    // rows come bottom up
+    const out = new Uint8Array(raw.length);
+    const row = w * 4;
+    for (let r = 0; r < h; r++) out.set(raw.subarray((h - 1 - r) * row, (h - r) * row), r * row);
+    return out;
+  }
+
+  private _setClip(x0: number, y0: number, x1: number, y1: number): void {
+    const c = this._clip;
+    c[0] = x0; c[1] = y0; c[2] = x1; c[3] = y1;
+    this._b.scissor(x0, y0, x1, y1);
+  }
+
+  private _children(sp: Sprite, additive: boolean): void {
+    sp._sortChildren();
+    const ch = sp._children;
+    // a child serving as this node's mask only cuts it out; it is not drawn itself
+    const mask = sp.mask;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c === mask) continue;
+      if (c instanceof Sprite) this._node(c, sp, additive);
+      else this._plain(c, sp, additive);
+    }
+  }
+
+  /** A bare Node has no transform: its sprite children use the parent's. */
+  private _plain(n: Node, parent: Sprite, additive: boolean): void {
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite) this._node(c, parent, additive);
+      else this._plain(c, parent, additive);
+    }
+  }
+
+  private _node(sp: Sprite, p: Sprite, additive: boolean): void {
+    if (!sp.visible || sp.destroyed) return;
+    const alpha = p._walpha * sp.alpha;
+    if (alpha <= 0.001 || sp.scaleX === 0 || sp.scaleY === 0) return;
+    composeWorld(sp, p);
+    sp._walpha = alpha;
+    const add = additive || sp.blendMode === 'lighter';
+    const mask = sp.mask;
+    if (mask) {
+      if (!mask.texture && (!mask.graphicsOrNull || mask.graphicsOrNull.isEmpty) && mask.numChildren === 0) return; // empty mask hides all
+      if (maskWorldBox(mask, sp, this._box)) this._layered(sp, mask, add);
+      return;
+    }
+    this._content(sp, add);
+  }
+
+  private _content(sp: Sprite, add: boolean): void {
+    this._add = add;
+    this._self(sp);
+    if (sp._children.length === 0) return;
+    const sr = sp.scrollRect;
+    if (!sr) {
+      this._children(sp, add);
+      return;
+    }
+    const box = this._box;
+    box[0] = sr.x; box[1] = sr.y; box[2] = sr.x + sr.width; box[3] = sr.y + sr.height;
+    if (Math.abs(sp._wb) > 1e-9 || Math.abs(sp._wc) > 1e-9) {
+      // a turned clip rectangle clips like a mask
+      const a = sp._wa, b = sp._wb, c = sp._wc, d = sp._wd;
+      const xs0 = a * box[0], xs1 = a * box[2], ys0 = c * box[1], ys1 = c * box[3];
+      const xt0 = b * box[0], xt1 = b * box[2], yt0 = d * box[1], yt1 = d * box[3];
+      box[0] = sp._wtx + Math.min(xs0, xs1) + Math.min(ys0, ys1);
+      box[2] = sp._wtx + Math.max(xs0, xs1) + Math.max(ys0, ys1);
+      box[1] = sp._wty + Math.min(xt0, xt1) + Math.min(yt0, yt1);
+      box[3] = sp._wty + Math.max(xt0, xt1) + Math.max(yt0, yt1);
+      this._layered(sp, null, add);
+      return;
+    }
+    const clip = this._clip;
+    const x0 = Math.max(clip[0], Math.round(sp._wtx + Math.min(sp._wa * box[0], sp._wa * box[2])));
+    const x1 = Math.min(clip[2], Math.round(sp._wtx + Math.max(sp._wa * box[0], sp._wa * box[2])));
+    const y0 = Math.max(clip[1], Math.round(sp._wty + Math.min(sp._wd * box[1], sp._wd * box[3])));
+    const y1 = Math.min(clip[3], Math.round(sp._wty + Math.max(sp._wd * box[1], sp._wd * box[3])));
+    if (x1 <= x0 || y1 <= y0) return;
+    const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
+    this._setClip(x0, y0, x1, y1);
+    this._children(sp, add);
+    this._setClip(cx0, cy0, cx1, cy1);
+  }
+
+  /**
+   * Draws the subtree (or, for a clip rectangle, the children) into a layer and the mask (or the
+   * rectangle) into a second one, then puts the first down where the second covers it; only inside
+   * the box already in this._box.
+   */
+  private _layered(sp: Sprite, mask: Sprite | null, add: boolean): void {
+    const box = this._box;
+    const clip = this._clip;
+    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
+    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
+    if (x1 <= x0 || y1 <= y0) return;
+    const b = this._b;
+    const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
+    const outer = this._fbo;
+    const depth = this._depth++;
+    const layer = b.target(depth * 2);
+    const cover = b.target(depth * 2 + 1);
+    this._bind(layer.fbo);
+    this._setClip(x0, y0, x1, y1);
+    b.clearTransparent();
+    if (mask) this._content(sp, false);
+    else this._children(sp, false);
+    this._bind(cover.fbo);
+    b.clearTransparent();
+    this._add = false;
+    if (mask) this._maskNode(mask);
+    else {
+      const sr = sp.scrollRect!;
+      b.use(PROG_SPRITE, b.white.tex!, false);
+      b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height, 0, 0, 1, 1, 0xffffffff);
+    }
+    this._bind(outer);
+    this._depth--;
+    b.use(PROG_MASK, layer.tex, add);
+    b.useMask(cover.tex);
+    const W = b.width, H = b.height;
+    b.quad(1, 0, 0, 1, 0, 0, x0, y0, x1, y1, x0 / W, 1 - y0 / H, x1 / W, 1 - y1 / H, 0xffffffff);
+    this._setClip(cx0, cy0, cx1, cy1);
+  }
+
+  private _bind(fbo: WebGLFramebuffer | null): void {
+    this._b.bind(fbo);
+    this._fbo = fbo;
+  }
+
+  /** The mask's own drawing and its visible children's, opaque; maskWorldBox placed them already. */
+  private _maskNode(mask: Sprite): void {
+    mask._walpha = 1;
+    this._self(mask);
+    const ch = mask._children;
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i];
+      if (c instanceof Sprite && c.visible) this._maskNode(c);
+    }
+  }
+
+  /** The node's own drawing, skipped when it lies off the canvas (or outside the layer being drawn). */
+  private _self(sp: Sprite): void {
+    const kind = selfWorldBox(sp, this._box);
+    if (kind === DRAWS_NOTHING || (kind === BOUNDED && outside(this._box, this._clip))) return;
+    this.drawCount++;
+    const cf = colorFilterOf(sp.filters);
+    const glow = glowOf(sp.filters);
+    if (sp instanceof Particle2D) {
+      this._particles(sp);
+      return;
+    }
+    if (glow) {
+      this._glowing(sp, cf, glow);
+      return;
+    }
+    const alpha = sp._walpha;
+    const tex = sp.texture;
+    if (tex) {
+      const grid = sp instanceof Image ? sp.sizeGridValues : null;
+      if (grid) this._nineSlice(sp, tex, grid, cf, alpha);
+      else this._texture(sp, tex, 0, 0, sp.width, sp.height, cf, alpha);
+    }
+    const g = sp.graphicsOrNull;
+    if (g && !g.isEmpty) {
+      if (quadsOnly(g.cmds)) this._graphicsQuads(sp, g.cmds, cf, alpha);
+      else this._graphicsRaster(sp, g.cmds, g.version, cf);
+    }
+    if (sp instanceof Text) this._text(sp, cf);
+  }
+
+  /** Sets the batch up for a picture of `t` through the filter; returns the vertex colour. */
+  private _paint(t: GLTex, cf: ColorFilter | null, alpha: number): number {
+    const b = this._b;
+    if (!cf) {
+      b.use(PROG_SPRITE, t.tex!, this._add);
+      return packColor(alpha, alpha, alpha, alpha);
+    }
+    const fi = filterInfo(cf);
+    if (fi.mul) {
+      b.use(PROG_SPRITE, t.tex!, this._add);
+      const a = fi.a * alpha;
+      return packColor(fi.r * a, fi.g * a, fi.b * a, a);
+    }
+    b.use(PROG_MATRIX, t.tex!, this._add, cf);
+    return packColor(alpha, alpha, alpha, alpha);
+  }
+
+  /** A texture at (x, y) stretched to w x h in the node's space, its trim offsets kept in proportion. */
+  private _texture(sp: Sprite, tex: Texture, x: number, y: number, w: number, h: number, cf: ColorFilter | null, alpha: number): void {
+    if (!tex.page || tex.width <= 0 || tex.height <= 0) return;
+    const f = tex.frame;
+    if (f.w <= 0 || f.h <= 0) return;
+    const t = this._b.pageTex(tex.page);
+    if (!t) return;
+    const color = this._paint(t, cf, alpha);
+    const sx = w / tex.width;
+    const sy = h / tex.height;
+    const qx = x + tex.offsetX * sx, qy = y + tex.offsetY * sy;
+    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, qx, qy, qx + f.w * sx, qy + f.h * sy,
+      f.x / t.w, f.y / t.h, (f.x + f.w) / t.w, (f.y + f.h) / t.h, color);
+  }
+
+  private _nineSlice(sp: Sprite, tex: Texture, grid: number[], cf: ColorFilter | null, alpha: number): void {
+    if (!tex.page) return;
+    const t = this._b.pageTex(tex.page);
+    if (!t) return;
+    this._ns = sp;
+    this._nsTex = t;
+    this._nsFx = tex.frame.x;
+    this._nsFy = tex.frame.y;
+    this._nsColor = this._paint(t, cf, alpha);
+    forNineSlice(tex.frame.w, tex.frame.h, sp.width, sp.height, grid, this._cell);
+    this._ns = null;
+  }
+
+  private _graphicsQuads(sp: Sprite, cmds: GraphicsCmd[], cf: ColorFilter | null, alpha: number): void {
+    const b = this._b;
+    for (let i = 0; i < cmds.length; i++) {
+      const c = cmds[i];
+      if (c.type === 'texture') this._texture(sp, c.tex, c.x, c.y, c.w, c.h, cf, alpha * c.alpha);
+      else if (c.type === 'rect') {
+        b.use(PROG_SPRITE, b.white.tex!, this._add);
+        b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, c.x, c.y, c.x + c.w, c.y + c.h, 0, 0, 1, 1, colorAt(cssColor(c.fill!), alpha));
+      }
+    }
+  }
+
+  private _graphicsRaster(sp: Sprite, cmds: GraphicsCmd[], version: number, cf: ColorFilter | null): void {
+    let r = this._graphicsRasters.get(sp);
+    if (!r) {
+      r = new Raster();
+      this._graphicsRasters.set(sp, r);
+    }
+    const g = sp.graphicsOrNull!;
+    const local = g.drawnBounds();
+    if (!local) return;
+    const changed = r.src !== g || r.ver !== version || r.cf !== cf || r.cfm !== (cf ? cf.matrix : null);
+    const ctx = this._place(sp, r, changed, local);
+    if (ctx) {
+      r.src = g;
+      r.ver = version;
+      r.cf = cf;
+      r.cfm = cf ? cf.matrix : null;
+      drawGraphics2D(ctx, cmds, cf);
+      this._b.upload(r.tex, r.canvas!, r.canvas!.width, r.canvas!.height);
+    }
+    this._drawRaster(sp, r);
+  }
+
+  private _text(t: Text, cf: ColorFilter | null): void {
+    if (!textBounds(t, this._box)) return;
+    let r = this._textRasters.get(t);
+    if (!r) {
+      r = new Raster();
+      this._textRasters.set(t, r);
+    }
+    if (r.rawColor !== t.color || r.cf !== cf || r.cfm !== (cf ? cf.matrix : null)) {
+      r.rawColor = t.color;
+      r.color = cf ? filteredColor(t.color, cf) : t.color;
+    }
+    const lines = t.lines;
+    const changed = r.src !== lines || r.cf !== cf || r.cfm !== (cf ? cf.matrix : null) || r.css !== t.cssFont ||
+      r.stroke !== t.stroke || r.strokeColor !== t.strokeColor || r.align !== t.align || r.valign !== t.valign ||
+      r.overflow !== t.overflow || r.w !== t.width || r.h !== t.height || r.lh !== t.fontSize + t.leading;
+    const ctx = this._place(t, r, changed, this._box);
+    if (ctx) {
+      r.src = lines;
+      r.cf = cf;
+      r.cfm = cf ? cf.matrix : null;
+      r.css = t.cssFont;
+      r.stroke = t.stroke;
+      r.strokeColor = t.strokeColor;
+      r.align = t.align;
+      r.valign = t.valign;
+      r.overflow = t.overflow;
+      r.w = t.width;
+      r.h = t.height;
+      r.lh = t.fontSize + t.leading;
+      drawText2D(ctx, t, cf);
+      this._b.upload(r.tex, r.canvas!, r.canvas!.width, r.canvas!.height);
+    }
+    this._drawRaster(t, r);
+  }
+
+  /**
+   * Whether the raster must be drawn (again): its content changed, it was let go, or the node's
+   * matrix is far from the one it was drawn for or has settled at another. When so, returns the
+   * cleared canvas to draw on in the node's space, with the raster's rectangle set. An unturned node
+   * is drawn at its pixel phase, so the picture lands on whole pixels as Canvas 2D would draw it.
+   */
+  private _place(sp: Sprite, r: Raster, changed: boolean, local: Float64Array): CanvasRenderingContext2D | null {
+    const a = sp._wa, b = sp._wb, c = sp._wc, d = sp._wd;
+    const aligned = b === 0 && c === 0 && a > 0 && d > 0;
+    const fx = aligned ? sp._wtx - Math.floor(sp._wtx) : 0;
+    const fy = aligned ? sp._wty - Math.floor(sp._wty) : 0;
+    const settled = a === r.lastA && b === r.lastB && c === r.lastC && d === r.lastD && fx === r.lastFx && fy === r.lastFy;
+    r.lastA = a; r.lastB = b; r.lastC = c; r.lastD = d; r.lastFx = fx; r.lastFy = fy;
+    let sx = Math.hypot(a, b), sy = Math.hypot(c, d);
+    if (!changed && r.tex.tex) {
+      if (a === r.a && b === r.b && c === r.c && d === r.d && fx === r.fx && fy === r.fy) return null;
+      // while it moves or scales a little, the picture it has will do
+      const kx = sx / Math.hypot(r.a, r.b), ky = sy / Math.hypot(r.c, r.d);
+      if (!settled && kx > 0.95 && kx < 1.05 && ky > 0.95 && ky < 1.05) return null;
+    }
+    r.a = a; r.b = b; r.c = c; r.d = d; r.fx = fx; r.fy = fy;
+    const lx0 = local[0], ly0 = local[1], lx1 = local[2], ly1 = local[3];
+    // no bigger than a texture may be
+    const max = Math.min(4096, this._b.maxTexture);
+    if ((lx1 - lx0) * sx > max) sx = max / (lx1 - lx0);
+    if ((ly1 - ly0) * sy > max) sy = max / (ly1 - ly0);
+    const ox = aligned ? fx - Math.floor(sx * lx0 + fx) : -lx0 * sx;
+    const oy = aligned ? fy - Math.floor(sy * ly0 + fy) : -ly0 * sy;
+    const pw = Math.max(1, Math.ceil(sx * lx1 + ox));
+    const ph = Math.max(1, Math.ceil(sy * ly1 + oy));
+    r.x0 = -ox / sx;
+    r.y0 = -oy / sy;
+    r.x1 = (pw - ox) / sx;
+    r.y1 = (ph - oy) / sy;
+    return r.begin(pw, ph, sx, sy, ox, oy);
+  }
+
+  private _drawRaster(sp: Sprite, r: Raster): void {
+    if (!r.tex.tex) return;
+    r.tex.used = this._b.frame;
+    const color = this._paint(r.tex, null, sp._walpha);
+    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, r.x0, r.y0, r.x1, r.y1, 0, 0, 1, 1, color);
+  }
+
+  /** A glowing node: its whole drawing with the shadow, by Canvas 2D in canvas pixels, every frame. */
+  private _glowing(sp: Sprite, cf: ColorFilter | null, glow: GlowFilter): void {
+    const box = this._box;
+    const clip = this._clip;
+    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
+    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
+    if (x1 <= x0 || y1 <= y0) return;
+    const r = this._glow;
+    const ctx = r.begin(x1 - x0, y1 - y0, 1, 1, x0, y0);
+    ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx - x0, sp._wty - y0);
+    ctx.globalAlpha = sp._walpha;
+    ctx.shadowColor = glow.color;
+    ctx.shadowBlur = glow.blur;
+    ctx.shadowOffsetX = glow.offX;
+    ctx.shadowOffsetY = glow.offY;
+    drawSelf2D(ctx, sp, cf);
+    ctx.shadowColor = 'rgba(0,0,0,0)';
+    ctx.shadowBlur = 0;
+    this._b.upload(r.tex, r.canvas!, x1 - x0, y1 - y0);
+    const color = this._paint(r.tex, null, 1);
+    this._b.quad(1, 0, 0, 1, 0, 0, x0, y0, x1, y1, 0, 0, 1, 1, color);
+  }
+
+  private _particles(p: Particle2D): void {
+    const b = this._b;
+    const tex = p.particleTexture;
+    const t = tex && tex.page ? b.pageTex(tex.page) : null;
+    const d = p._data;
+    const base = p._walpha;
+    const a = p._wa, bb = p._wb, c = p._wc, dd = p._wd, tx = p._wtx, ty = p._wty;
+    for (let r = 0; r < p._count; r++) {
+      const i = r * 10;
+      const k = d[i + 4] / d[i + 5];
+      const sc = d[i + 6] + (d[i + 7] - d[i + 6]) * k;
+      const al = d[i + 8] + (d[i + 9] - d[i + 8]) * k;
+      if (al <= 0 || sc <= 0) continue;
+      const step = particleTintIndex(p, k);
+      const tint = step >= 0 ? p.colorSteps![step] : null;
+      if (t && tex) {
+        const f = tex.frame;
+        const hw = (f.w * sc) / 2, hh = (f.h * sc) / 2;
+        const color = this._paint(t, tint, base * al);
+        b.quad(a, bb, c, dd, tx, ty, d[i] - hw, d[i + 1] - hh, d[i] + hw, d[i + 1] + hh,
+          f.x / t.w, f.y / t.h, (f.x + f.w) / t.w, (f.y + f.h) / t.h, color);
+      } else {
+        const al2 = base * al;
+        const m = tint ? tint.matrix : null;
+        const color = m ? packColor(m[0] * al2, m[6] * al2, m[12] * al2, al2) : packColor(al2, al2, al2, al2);
+        b.use(PROG_SPRITE, b.white.tex!, this._add);
+        b.quad(a, bb, c, dd, tx, ty, d[i] - 2 * sc, d[i + 1] - 2 * sc, d[i] + 2 * sc, d[i + 1] + 2 * sc, 0, 0, 1, 1, color);
+      }
+    }
+  }
+}

@@ -1,0 +1,461 @@
+/**
+ * WebGL plumbing of the WebGL renderer: three small programs, textures of pages and rasters, one
+ * vertex stream of textured quads drawn in as few calls as the state allows, and layer targets.
+ */
+import type { ColorFilter } from './filters';
+
+type GL = WebGLRenderingContext | WebGL2RenderingContext;
+
+/** A GPU texture with its size; `tex` is null until uploaded (and again after a long rest or a lost context). */
+export class GLTex {
+  tex: WebGLTexture | null = null;
+  w = 0;
+  h = 0;
+  /** Frame it was last drawn in. */
+  used = 0;
+  constructor(public readonly ttl: number) {}
+}
+
+/** A layer: a canvas-sized texture drawn into through its framebuffer. */
+interface Target { fbo: WebGLFramebuffer; tex: WebGLTexture; w: number; h: number }
+
+export const PROG_SPRITE = 0;
+export const PROG_MATRIX = 1;
+export const PROG_MASK = 2;
+
+const VS = `
+attribute vec2 aPos;
+attribute vec2 aUv;
+attribute vec4 aColor;
+uniform vec2 uProj;
+varying highp vec2 vUv;
+varying vec4 vColor;
+void main() {
+  vUv = aUv;
+  vColor = aColor;
+  gl_Position = vec4(aPos.x * uProj.x - 1.0, 1.0 - aPos.y * uProj.y, 0.0, 1.0);
+}`;
+
+const FS_HEAD = `
+#ifdef GL_FRAGMENT_PRECISION_HIGH
+precision highp float;
+#else
+precision mediump float;
+#endif
+uniform sampler2D uTex;
+varying highp vec2 vUv;
+varying vec4 vColor;
+`;
+
+// premultiplied texels times the premultiplied vertex colour (alpha, or a tint times alpha)
+const FS_SPRITE = FS_HEAD + `
+void main() { gl_FragColor = texture2D(uTex, vUv) * vColor; }`;
+
+// a colour matrix works on straight colour; offsets come in 0-1 units
+const FS_MATRIX = FS_HEAD + `
+uniform mat4 uM;
+uniform vec4 uOff;
+void main() {
+  vec4 t = texture2D(uTex, vUv);
+  vec3 c = t.a > 0.0 ? t.rgb / t.a : vec3(0.0);
+  vec4 r = clamp(uM * vec4(c, t.a) + uOff, 0.0, 1.0);
+  gl_FragColor = vec4(r.rgb * r.a, r.a) * vColor.a;
+}`;
+
+// a layer kept only where its mask layer covers it
+const FS_MASK = FS_HEAD + `
+uniform sampler2D uMask;
+void main() { gl_FragColor = texture2D(uTex, vUv) * texture2D(uMask, vUv).a; }`;
+
+/** Quads per frame before the stream starts over (16-bit indices). */
+const MAX_QUADS = 16384;
+/** Floats per vertex: x, y, u, v and the colour's four bytes. */
+const STRIDE = 5;
+/** WebGL 1 uploads whole chunks, from views made once. */
+const CHUNK = 256;
+
+interface Prog { p: WebGLProgram; proj: WebGLUniformLocation | null; projW: number; projH: number; m: WebGLUniformLocation | null; off: WebGLUniformLocation | null }
+
+/** State, stream and resources of one WebGL context. */
+export class GLBatch {
+  readonly gl: GL;
+  readonly gl2: boolean;
+  maxTexture = 2048;
+  /** Draw calls issued since begin(). */
+  drawCalls = 0;
+  /** Frames begun. */
+  frame = 0;
+  white = new GLTex(Infinity);
+
+  private _f32 = new Float32Array(MAX_QUADS * 4 * STRIDE);
+  private _u32 = new Uint32Array(this._f32.buffer);
+  private _chunks: Float32Array[] = [];
+  private _progs: Prog[] = [];
+  private _vbo: WebGLBuffer | null = null;
+  private _targets: Target[] = [];
+  /** Textures that rest or are rebuilt (pages and rasters), swept now and then. */
+  private _live: GLTex[] = [];
+  private _pages = new WeakMap<object, GLTex>();
+  private _w = 1;
+  private _h = 1;
+
+  // the stream: quads written, and where the pending batch starts
+  private _n = 0;
+  private _start = 0;
+  // state the pending batch needs
+  private _prog = PROG_SPRITE;
+  private _tex: WebGLTexture | null = null;
+  private _tex2: WebGLTexture | null = null;
+  private _add = false;
+  private _filter: ColorFilter | null = null;
+  private _filterM: number[] | null = null;
+  // state the context has
+  private _boundProg = -1;
+  private _bound0: WebGLTexture | null = null;
+  private _bound1: WebGLTexture | null = null;
+  private _boundAdd = -1;
+  private _boundFilterM: number[] | null = null;
+  private _m4 = new Float32Array(16);
+  private _off4 = new Float32Array(4);
+
+  constructor(gl: GL) {
+    this.gl = gl;
+    this.gl2 = typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext;
+    for (let i = 0; i < MAX_QUADS / CHUNK; i++) this._chunks.push(this._f32.subarray(i * CHUNK * 4 * STRIDE, (i + 1) * CHUNK * 4 * STRIDE));
+    this.init();
+  }
+
+  /** Makes every GPU resource (again, after a lost context). */
+  init(): void {
+    const gl = this.gl;
+    this.maxTexture = gl.getParameter(gl.MAX_TEXTURE_SIZE) as number;
+    this._progs = [this._program(FS_SPRITE), this._program(FS_MATRIX), this._program(FS_MASK)];
+    const mask = this._progs[PROG_MASK];
+    gl.useProgram(mask.p);
+    gl.uniform1i(gl.getUniformLocation(mask.p, 'uMask'), 1);
+    this._vbo = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this._vbo);
+    gl.bufferData(gl.ARRAY_BUFFER, this._f32.byteLength, gl.DYNAMIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, STRIDE * 4, 0);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(1, 2, gl.FLOAT, false, STRIDE * 4, 8);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(2, 4, gl.UNSIGNED_BYTE, true, STRIDE * 4, 16);
+    const idx = new Uint16Array(MAX_QUADS * 6);
+    for (let q = 0, i = 0; q < MAX_QUADS; q++, i += 6) {
+      const v = q * 4;
+      idx[i] = v; idx[i + 1] = v + 1; idx[i + 2] = v + 2;
+      idx[i + 3] = v; idx[i + 4] = v + 2; idx[i + 5] = v + 3;
+    }
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, gl.createBuffer());
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, idx, gl.STATIC_DRAW);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.CULL_FACE);
+    gl.enable(gl.BLEND);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    this._targets = [];
+    for (const t of this._live) t.tex = null;
+    this._live = [];
+    this._pages = new WeakMap();
+    this.white = new GLTex(Infinity);
+    this.white.tex = this._newTexture();
+    this.white.w = 1;
+    this.white.h = 1;
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+    this._boundProg = -1;
+    this._bound0 = this.white.tex;
+    this._bound1 = null;
+    this._boundAdd = -1;
+    this._boundFilterM = null;
+    this._tex = null;
+    this._n = 0;
+    this._start = 0;
+  }
+
+  private _program(fs: string): Prog {
+    const gl = this.gl;
+    const p = gl.createProgram()!;
+    gl.attachShader(p, this._shader(gl.VERTEX_SHADER, VS));
+    gl.attachShader(p, this._shader(gl.FRAGMENT_SHADER, fs));
+    gl.bindAttribLocation(p, 0, 'aPos');
+    gl.bindAttribLocation(p, 1, 'aUv');
+    gl.bindAttribLocation(p, 2, 'aColor');
+    gl.linkProgram(p);
+    if (!gl.getProgramParameter(p, gl.LINK_STATUS) && !gl.isContextLost()) throw new Error(`WebGL program: ${gl.getProgramInfoLog(p)}`);
+    gl.useProgram(p);
+    gl.uniform1i(gl.getUniformLocation(p, 'uTex'), 0);
+    return { p, proj: gl.getUniformLocation(p, 'uProj'), projW: 0, projH: 0, m: gl.getUniformLocation(p, 'uM'), off: gl.getUniformLocation(p, 'uOff') };
+  }
+
+  private _shader(type: number, src: string): WebGLShader {
+    const gl = this.gl;
+    const s = gl.createShader(type)!;
+    gl.shaderSource(s, src);
+    gl.compileShader(s);
+    if (!gl.getShaderParameter(s, gl.COMPILE_STATUS) && !gl.isContextLost()) throw new Error(`WebGL shader: ${gl.getShaderInfoLog(s)}`);
+    return s;
+  }
+
+  private _newTexture(): WebGLTexture {
+    const gl = this.gl;
+    const t = gl.createTexture()!;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    this._bound0 = t;
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    return t;
+  }
+
+  /** Starts a frame on the canvas: cleared to the colour (straight RGB 0-1), the whole canvas drawable. */
+  begin(w: number, h: number, r: number, g: number, b: number): void {
+    const gl = this.gl;
+    this.frame++;
+    this.drawCalls = 0;
+    this._w = w;
+    this._h = h;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, w, h);
+    gl.scissor(0, 0, w, h);
+    // the GPU may still read last frame's vertices: take fresh storage instead of waiting for it
+    gl.bufferData(gl.ARRAY_BUFFER, this._f32.byteLength, gl.DYNAMIC_DRAW);
+    this._n = 0;
+    this._start = 0;
+    gl.clearColor(r, g, b, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+  }
+
+  /** Ends the frame: the last batch goes out; textures long unused are let go now and then. */
+  end(): void {
+    this.flush();
+    if (this.frame % 120 === 0) this._sweep();
+  }
+
+  /** The texture of a picture's page, uploaded on first use; null while the picture is not ready. */
+  pageTex(page: CanvasImageSource): GLTex | null {
+    let t = this._pages.get(page);
+    if (t && t.tex) {
+      t.used = this.frame;
+      return t;
+    }
+    const w = sourceWidth(page);
+    const h = sourceHeight(page);
+    if (w <= 0 || h <= 0) return null;
+    if (!t) {
+      t = new GLTex(3600);
+      this._pages.set(page, t);
+    }
+    this.upload(t, page as TexImageSource, w, h);
+    return t;
+  }
+
+  /** (Re)fills a texture from a picture or canvas of w x h pixels. */
+  upload(t: GLTex, src: TexImageSource, w: number, h: number): void {
+    const gl = this.gl;
+    this.flush();
+    if (!t.tex) {
+      t.tex = this._newTexture();
+      this._live.push(t);
+    } else {
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, t.tex);
+      this._bound0 = t.tex;
+    }
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src);
+    t.w = w;
+    t.h = h;
+    t.used = this.frame;
+  }
+
+  private _sweep(): void {
+    const live = this._live;
+    let k = 0;
+    for (let i = 0; i < live.length; i++) {
+      const t = live[i];
+      if (this.frame - t.used > t.ttl) {
+        if (t.tex) this.gl.deleteTexture(t.tex);
+        t.tex = null;
+      } else live[k++] = t;
+    }
+    live.length = k;
+  }
+
+  /** The pending batch draws with this program, texture and blend (the colour matrix for PROG_MATRIX). */
+  use(prog: number, tex: WebGLTexture, add: boolean, filter: ColorFilter | null = null): void {
+    if (prog === this._prog && tex === this._tex && add === this._add && (prog !== PROG_MATRIX || (filter === this._filter && filter!.matrix === this._filterM))) return;
+    if (this._n > this._start) this.flush();
+    this._prog = prog;
+    this._tex = tex;
+    this._add = add;
+    this._filter = filter;
+    this._filterM = filter ? filter.matrix : null;
+  }
+
+  /** Sets the second texture (the mask layer) of PROG_MASK. */
+  useMask(tex: WebGLTexture): void {
+    if (this._n > this._start) this.flush();
+    this._tex2 = tex;
+  }
+
+  /**
+   * Adds the quad (x0, y0)-(x1, y1) of local space under the matrix (a b c d tx ty), with texture
+   * coordinates (u0, v0)-(u1, v1) and a premultiplied colour packed as 0xAABBGGRR.
+   */
+  quad(a: number, b: number, c: number, d: number, tx: number, ty: number,
+    x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
+    if (this._n === MAX_QUADS) {
+      this.flush();
+      this.gl.bufferData(this.gl.ARRAY_BUFFER, this._f32.byteLength, this.gl.DYNAMIC_DRAW);
+      this._n = 0;
+      this._start = 0;
+    }
+    const f = this._f32;
+    const u = this._u32;
+    let o = this._n * 4 * STRIDE;
+    this._n++;
+    const ax0 = a * x0, ax1 = a * x1, bx0 = b * x0, bx1 = b * x1;
+    const cy0 = c * y0, cy1 = c * y1, dy0 = d * y0, dy1 = d * y1;
+    f[o] = ax0 + cy0 + tx; f[o + 1] = bx0 + dy0 + ty; f[o + 2] = u0; f[o + 3] = v0; u[o + 4] = color;
+    o += STRIDE;
+    f[o] = ax1 + cy0 + tx; f[o + 1] = bx1 + dy0 + ty; f[o + 2] = u1; f[o + 3] = v0; u[o + 4] = color;
+    o += STRIDE;
+    f[o] = ax1 + cy1 + tx; f[o + 1] = bx1 + dy1 + ty; f[o + 2] = u1; f[o + 3] = v1; u[o + 4] = color;
+    o += STRIDE;
+    f[o] = ax0 + cy1 + tx; f[o + 1] = bx0 + dy1 + ty; f[o + 2] = u0; f[o + 3] = v1; u[o + 4] = color;
+  }
+
+  /** Draws the pending batch. */
+  flush(): void {
+    const n = this._n - this._start;
+    if (n <= 0 || !this._tex) return;
+    const gl = this.gl;
+    const start = this._start;
+    this._start = this._n;
+    this._upload(start, this._n);
+    const pr = this._progs[this._prog];
+    if (this._boundProg !== this._prog) {
+      gl.useProgram(pr.p);
+      this._boundProg = this._prog;
+    }
+    if (pr.projW !== this._w || pr.projH !== this._h) {
+      gl.uniform2f(pr.proj, 2 / this._w, 2 / this._h);
+      pr.projW = this._w;
+      pr.projH = this._h;
+    }
+    if (this._prog === PROG_MATRIX && this._boundFilterM !== this._filterM) this._setMatrix(pr, this._filterM!);
+    if (this._prog === PROG_MASK && this._bound1 !== this._tex2) {
+      gl.activeTexture(gl.TEXTURE1);
+      gl.bindTexture(gl.TEXTURE_2D, this._tex2);
+      gl.activeTexture(gl.TEXTURE0);
+      this._bound1 = this._tex2;
+    }
+    if (this._bound0 !== this._tex) {
+      gl.bindTexture(gl.TEXTURE_2D, this._tex);
+      this._bound0 = this._tex;
+    }
+    const add = this._add ? 1 : 0;
+    if (this._boundAdd !== add) {
+      if (add) gl.blendFunc(gl.ONE, gl.ONE);
+      else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+      this._boundAdd = add;
+    }
+    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, start * 12);
+    this.drawCalls++;
+  }
+
+  private _upload(from: number, to: number): void {
+    const gl = this.gl;
+    const per = 4 * STRIDE;
+    if (this.gl2) {
+      (gl as WebGL2RenderingContext).bufferSubData(gl.ARRAY_BUFFER, from * per * 4, this._f32, from * per, (to - from) * per);
+      return;
+    }
+    // chunks already sent are sent again whole; their old part is unchanged
+    for (let c = Math.floor(from / CHUNK); c * CHUNK < to; c++) gl.bufferSubData(gl.ARRAY_BUFFER, c * CHUNK * per * 4, this._chunks[c]);
+  }
+
+  private _setMatrix(pr: Prog, m: number[]): void {
+    const m4 = this._m4;
+    const off = this._off4;
+    // row-major 4x5 rows into a column-major mat4 and an offset vector
+    for (let r = 0; r < 4; r++) {
+      for (let c = 0; c < 4; c++) m4[c * 4 + r] = m[r * 5 + c];
+      off[r] = m[r * 5 + 4] / 255;
+    }
+    this.gl.uniformMatrix4fv(pr.m, false, m4);
+    this.gl.uniform4fv(pr.off, off);
+    this._boundFilterM = m;
+  }
+
+  /** Layer i, sized to the canvas. */
+  target(i: number): Target {
+    const gl = this.gl;
+    let t = this._targets[i];
+    if (!t) {
+      const tex = gl.createTexture()!;
+      const fbo = gl.createFramebuffer()!;
+      t = { fbo, tex, w: 0, h: 0 };
+      this._targets[i] = t;
+    }
+    if (t.w !== this._w || t.h !== this._h) {
+      this.flush();
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, t.tex);
+      this._bound0 = t.tex;
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, this._w, this._h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, t.fbo);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
+      t.w = this._w;
+      t.h = this._h;
+    }
+    return t;
+  }
+
+  /** Draws into a layer's framebuffer, or the canvas for null. */
+  bind(fbo: WebGLFramebuffer | null): void {
+    this.flush();
+    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, fbo);
+  }
+
+  /** Limits drawing to canvas pixels [x0, x1) x [y0, y1), rows counted from the top. */
+  scissor(x0: number, y0: number, x1: number, y1: number): void {
+    this.flush();
+    this.gl.scissor(x0, this._h - y1, x1 - x0, y1 - y0);
+  }
+
+  /** Clears the scissored part of the bound target to transparent. */
+  clearTransparent(): void {
+    const gl = this.gl;
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+  }
+
+  /** Canvas size in pixels. */
+  get width(): number { return this._w; }
+  get height(): number { return this._h; }
+}
+
+function sourceWidth(s: CanvasImageSource): number {
+  if (typeof HTMLImageElement !== 'undefined' && s instanceof HTMLImageElement) return s.complete ? s.naturalWidth : 0;
+  if (typeof HTMLVideoElement !== 'undefined' && s instanceof HTMLVideoElement) return s.videoWidth;
+  return (s as { width: number }).width | 0;
+}
+
+function sourceHeight(s: CanvasImageSource): number {
+  if (typeof HTMLImageElement !== 'undefined' && s instanceof HTMLImageElement) return s.complete ? s.naturalHeight : 0;
+  if (typeof HTMLVideoElement !== 'undefined' && s instanceof HTMLVideoElement) return s.videoHeight;
+  return (s as { height: number }).height | 0;
+}
+
+/** Packs a premultiplied colour (0-1 channels) as the vertex stream's 0xAABBGGRR. */
+export function packColor(r: number, g: number, b: number, a: number): number {
+  return (((a * 255 + 0.5) | 0) << 24) | (((b * 255 + 0.5) | 0) << 16) | (((g * 255 + 0.5) | 0) << 8) | ((r * 255 + 0.5) | 0);
+}
