@@ -1,16 +1,15 @@
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
-import { Node } from './Node';
 import { Sprite } from './Sprite';
+import { StageWalker } from './StageWalker';
 import { Particle2D, particleTintIndex } from './Particle2D';
 import { colorFilterOf, drawSelf2D, glowOf, stepColor, tinted } from './canvasDraw';
-import { BOUNDED, DRAWS_NOTHING, composeWorld, maskWorldBox, outside, selfWorldBox } from './bounds';
 
 type Ctx = CanvasRenderingContext2D;
 interface Layer { canvas: HTMLCanvasElement; ctx: Ctx }
 
 /** Canvas 2D renderer: walks the tree each frame without allocating; the fallback where WebGL is missing. */
-export class CanvasRenderer implements Renderer {
+export class CanvasRenderer extends StageWalker implements Renderer {
   readonly kind = 'canvas' as const;
   readonly canvas: HTMLCanvasElement;
   readonly ctx: Ctx;
@@ -21,17 +20,16 @@ export class CanvasRenderer implements Renderer {
   private _layers: Layer[] = [];
   private _depth = 0;
   private _additive = false;
-  /** Canvas pixels drawing may touch: the canvas, or the box of the mask being drawn into. */
-  private _clip = new Float64Array(4);
-  private _box = new Float64Array(4);
-  /** Nodes drawn last frame (diagnostics and bench). */
-  drawCount = 0;
+  /** The context drawn into now: the canvas's, or a mask layer's. */
+  private _ctx: Ctx;
 
   constructor(canvas: HTMLCanvasElement) {
+    super();
     this.canvas = canvas;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas context');
     this.ctx = ctx;
+    this._ctx = ctx;
   }
 
   resize(cssW: number, cssH: number, pixelRatio: number, stage: Stage): void {
@@ -40,17 +38,15 @@ export class CanvasRenderer implements Renderer {
 
   render(stage: Stage): void {
     const ctx = this.ctx;
-    this.drawCount = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
     this._additive = false;
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    this._ctx = ctx;
     this._setClip(0, 0, this.canvas.width, this.canvas.height);
-    const s = this.scale;
-    stage._wa = s; stage._wb = 0; stage._wc = 0; stage._wd = s; stage._wtx = 0; stage._wty = 0; stage._walpha = 1;
-    this._children(ctx, stage, false);
+    this._walkStage(stage, this.scale);
   }
 
   readPixels(x: number, y: number, w: number, h: number): Uint8Array {
@@ -63,64 +59,22 @@ export class CanvasRenderer implements Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    this._ctx = ctx;
     this._setClip(0, 0, this.canvas.width, this.canvas.height);
     const root = new Sprite();
     root._wa = 1; root._wb = 0; root._wc = 0; root._wd = 1; root._wtx = x - node.x; root._wty = y - node.y; root._walpha = 1;
-    this._node(ctx, node, root, false);
+    this._node(node, root, false);
   }
 
-  private _setClip(x0: number, y0: number, x1: number, y1: number): void {
-    const c = this._clip;
-    c[0] = x0; c[1] = y0; c[2] = x1; c[3] = y1;
-  }
-
-  private _children(ctx: Ctx, sp: Sprite, additive: boolean): void {
-    sp._sortChildren();
-    const ch = sp._children;
-    // a child serving as this node's mask only cuts it out; it is not drawn itself
-    const mask = sp.mask;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c === mask) continue;
-      if (c instanceof Sprite) this._node(ctx, c, sp, additive);
-      else this._plain(ctx, c, sp, additive);
-    }
-  }
-
-  /** A bare Node has no transform: its sprite children use the parent's. */
-  private _plain(ctx: Ctx, n: Node, parent: Sprite, additive: boolean): void {
-    const ch = n._children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c instanceof Sprite) this._node(ctx, c, parent, additive);
-      else this._plain(ctx, c, parent, additive);
-    }
-  }
-
-  private _node(ctx: Ctx, sp: Sprite, p: Sprite, additive: boolean): void {
-    if (!sp.visible || sp.destroyed) return;
-    const alpha = p._walpha * sp.alpha;
-    if (alpha <= 0.001 || sp.scaleX === 0 || sp.scaleY === 0) return;
-    composeWorld(sp, p);
-    sp._walpha = alpha;
-    const add = additive || sp.blendMode === 'lighter';
-    const mask = sp.mask;
-    if (mask) {
-      if (!mask.texture && (!mask.graphicsOrNull || mask.graphicsOrNull.isEmpty) && mask.numChildren === 0) return; // empty mask hides all
-      this._masked(ctx, sp, mask, add);
-      return;
-    }
-    this._content(ctx, sp, add);
-  }
-
-  private _content(ctx: Ctx, sp: Sprite, add: boolean): void {
+  protected _content(sp: Sprite, add: boolean): void {
+    const ctx = this._ctx;
     // state changes cost more than the compare; the main context's blend is tracked
     if (ctx !== this.ctx) ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
     else if (add !== this._additive) {
       this._additive = add;
       ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
     }
-    this._self(ctx, sp);
+    this._self(sp);
     if (sp._children.length === 0) return;
     const sr = sp.scrollRect;
     if (sr) {
@@ -129,26 +83,22 @@ export class CanvasRenderer implements Renderer {
       ctx.beginPath();
       ctx.rect(sr.x, sr.y, sr.width, sr.height);
       ctx.clip();
-      this._children(ctx, sp, add);
+      this._children(sp, add);
       ctx.restore();
       // restore brings back the blend in force at save
       if (ctx === this.ctx) this._additive = add;
-    } else this._children(ctx, sp, add);
+    } else this._children(sp, add);
   }
 
   /**
    * Draws the subtree into a layer and the mask's drawing into a second one, keeps the subtree
-   * only where the mask covers it, then puts that down; all of it only inside the mask's box.
+   * only where the mask covers it, then puts that down; all of it only inside the region.
    */
-  private _masked(ctx: Ctx, sp: Sprite, mask: Sprite, add: boolean): void {
-    const box = this._box;
-    if (!maskWorldBox(mask, sp, box)) return;
+  protected _masked(sp: Sprite, mask: Sprite, add: boolean): void {
+    const x0 = this._rx0, y0 = this._ry0, w = this._rx1 - x0, h = this._ry1 - y0;
     const clip = this._clip;
-    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
-    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
-    if (x1 <= x0 || y1 <= y0) return;
-    const w = x1 - x0, h = y1 - y0;
     const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
+    const outer = this._ctx;
     const depth = this._depth++;
     const layer = this._layer(depth * 2);
     const lc = layer.ctx;
@@ -160,8 +110,9 @@ export class CanvasRenderer implements Renderer {
     lc.beginPath();
     lc.rect(x0, y0, w, h);
     lc.clip();
-    this._setClip(x0, y0, x1, y1);
-    this._content(lc, sp, false);
+    this._setClip(x0, y0, x0 + w, y0 + h);
+    this._ctx = lc;
+    this._content(sp, false);
     // the mask's pieces together make the mask, so they go down on a layer of their own first
     const ml = this._layer(depth * 2 + 1);
     const mc = ml.ctx;
@@ -169,7 +120,8 @@ export class CanvasRenderer implements Renderer {
     mc.globalAlpha = 1;
     mc.globalCompositeOperation = 'source-over';
     mc.clearRect(x0, y0, w, h);
-    this._maskNode(mc, mask);
+    this._ctx = mc;
+    this._maskNode(mask);
     lc.setTransform(1, 0, 0, 1, 0, 0);
     lc.globalAlpha = 1;
     lc.globalCompositeOperation = 'destination-in';
@@ -178,22 +130,12 @@ export class CanvasRenderer implements Renderer {
     lc.globalCompositeOperation = 'source-over';
     this._setClip(cx0, cy0, cx1, cy1);
     this._depth--;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = add ? 'lighter' : 'source-over';
-    if (ctx === this.ctx) this._additive = add;
-    ctx.drawImage(layer.canvas, x0, y0, w, h, x0, y0, w, h);
-  }
-
-  /** The mask's own drawing and its visible children's, opaque; maskWorldBox placed them already. */
-  private _maskNode(mc: Ctx, mask: Sprite): void {
-    mask._walpha = 1;
-    this._self(mc, mask);
-    const ch = mask._children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c instanceof Sprite && c.visible) this._maskNode(mc, c);
-    }
+    this._ctx = outer;
+    outer.setTransform(1, 0, 0, 1, 0, 0);
+    outer.globalAlpha = 1;
+    outer.globalCompositeOperation = add ? 'lighter' : 'source-over';
+    if (outer === this.ctx) this._additive = add;
+    outer.drawImage(layer.canvas, x0, y0, w, h, x0, y0, w, h);
   }
 
   private _layer(i: number): Layer {
@@ -209,10 +151,9 @@ export class CanvasRenderer implements Renderer {
   }
 
   /** The node's own drawing: texture (nine-slice for images), graphics, text, particles; skipped when off the canvas. */
-  private _self(ctx: Ctx, sp: Sprite): void {
-    const kind = selfWorldBox(sp, this._box);
-    if (kind === DRAWS_NOTHING || (kind === BOUNDED && outside(this._box, this._clip))) return;
-    this.drawCount++;
+  protected _self(sp: Sprite): void {
+    if (!this._shows(sp)) return;
+    const ctx = this._ctx;
     ctx.globalAlpha = sp._walpha;
     ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty);
     const filters = sp.filters;

@@ -1,6 +1,5 @@
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
-import { Node } from './Node';
 import { Sprite } from './Sprite';
 import { Text, Image } from './ui';
 import { Particle2D, particleTintIndex } from './Particle2D';
@@ -9,7 +8,8 @@ import type { ColorFilter, GlowFilter } from './filters';
 import type { GraphicsCmd } from './Graphics';
 import { colorFilterOf, drawGraphics2D, drawSelf2D, drawText2D, filteredColor, forNineSlice, glowOf } from './canvasDraw';
 import { fitCanvas } from './CanvasRenderer';
-import { BOUNDED, DRAWS_NOTHING, composeWorld, maskWorldBox, outside, selfWorldBox, textBounds } from './bounds';
+import { textBounds, toWorldBox } from './bounds';
+import { StageWalker } from './StageWalker';
 import { GLBatch, GLTex, PROG_MASK, PROG_MATRIX, PROG_SPRITE, packColor } from './glBatch';
 
 /** A node's vector drawing or text drawn by Canvas 2D once, kept as a texture until it changes. */
@@ -130,19 +130,15 @@ const ATTRIBUTES: WebGLContextAttributes = {
  * text are drawn by Canvas 2D into textures kept until they change; masks and turned clip
  * rectangles go through layers. Allocates nothing per frame once its caches are warm.
  */
-export class WebGLRenderer implements Renderer {
+export class WebGLRenderer extends StageWalker implements Renderer {
   readonly kind = 'webgl' as const;
   readonly canvas: HTMLCanvasElement;
   readonly gl: WebGLRenderingContext | WebGL2RenderingContext;
   /** Device pixels per design pixel. */
   scale = 1;
   background = '#000000';
-  /** Nodes drawn last frame (diagnostics and bench). */
-  drawCount = 0;
   private _b: GLBatch;
   private _lost = false;
-  private _clip = new Float64Array(4);
-  private _box = new Float64Array(4);
   private _depth = 0;
   private _add = false;
   /** The fbo drawn into now (null: the canvas). */
@@ -165,6 +161,7 @@ export class WebGLRenderer implements Renderer {
 
   /** Throws when the canvas gives no WebGL context. */
   constructor(canvas: HTMLCanvasElement) {
+    super();
     this.canvas = canvas;
     const gl = (canvas.getContext('webgl2', ATTRIBUTES) ?? canvas.getContext('webgl', ATTRIBUTES)) as WebGLRenderingContext | WebGL2RenderingContext | null;
     if (!gl) throw new Error('no WebGL context');
@@ -197,9 +194,7 @@ export class WebGLRenderer implements Renderer {
     this._b.begin(w, h, ((bg >>> 16) & 255) / 255, ((bg >>> 8) & 255) / 255, (bg & 255) / 255);
     this._fbo = null;
     this._setClip(0, 0, w, h);
-    const s = this.scale;
-    stage._wa = s; stage._wb = 0; stage._wc = 0; stage._wd = s; stage._wtx = 0; stage._wty = 0; stage._walpha = 1;
-    this._children(stage, false);
+    this._walkStage(stage, this.scale);
     this._b.end();
   }
 
@@ -214,52 +209,12 @@ export class WebGLRenderer implements Renderer {
     return out;
   }
 
-  private _setClip(x0: number, y0: number, x1: number, y1: number): void {
-    const c = this._clip;
-    c[0] = x0; c[1] = y0; c[2] = x1; c[3] = y1;
+  protected override _setClip(x0: number, y0: number, x1: number, y1: number): void {
+    super._setClip(x0, y0, x1, y1);
     this._b.scissor(x0, y0, x1, y1);
   }
 
-  private _children(sp: Sprite, additive: boolean): void {
-    sp._sortChildren();
-    const ch = sp._children;
-    // a child serving as this node's mask only cuts it out; it is not drawn itself
-    const mask = sp.mask;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c === mask) continue;
-      if (c instanceof Sprite) this._node(c, sp, additive);
-      else this._plain(c, sp, additive);
-    }
-  }
-
-  /** A bare Node has no transform: its sprite children use the parent's. */
-  private _plain(n: Node, parent: Sprite, additive: boolean): void {
-    const ch = n._children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c instanceof Sprite) this._node(c, parent, additive);
-      else this._plain(c, parent, additive);
-    }
-  }
-
-  private _node(sp: Sprite, p: Sprite, additive: boolean): void {
-    if (!sp.visible || sp.destroyed) return;
-    const alpha = p._walpha * sp.alpha;
-    if (alpha <= 0.001 || sp.scaleX === 0 || sp.scaleY === 0) return;
-    composeWorld(sp, p);
-    sp._walpha = alpha;
-    const add = additive || sp.blendMode === 'lighter';
-    const mask = sp.mask;
-    if (mask) {
-      if (!mask.texture && (!mask.graphicsOrNull || mask.graphicsOrNull.isEmpty) && mask.numChildren === 0) return; // empty mask hides all
-      if (maskWorldBox(mask, sp, this._box)) this._layered(sp, mask, add);
-      return;
-    }
-    this._content(sp, add);
-  }
-
-  private _content(sp: Sprite, add: boolean): void {
+  protected _content(sp: Sprite, add: boolean): void {
     this._add = add;
     this._self(sp);
     if (sp._children.length === 0) return;
@@ -270,23 +225,16 @@ export class WebGLRenderer implements Renderer {
     }
     const box = this._box;
     box[0] = sr.x; box[1] = sr.y; box[2] = sr.x + sr.width; box[3] = sr.y + sr.height;
+    toWorldBox(sp, box);
     if (Math.abs(sp._wb) > 1e-9 || Math.abs(sp._wc) > 1e-9) {
       // a turned clip rectangle clips like a mask
-      const a = sp._wa, b = sp._wb, c = sp._wc, d = sp._wd;
-      const xs0 = a * box[0], xs1 = a * box[2], ys0 = c * box[1], ys1 = c * box[3];
-      const xt0 = b * box[0], xt1 = b * box[2], yt0 = d * box[1], yt1 = d * box[3];
-      box[0] = sp._wtx + Math.min(xs0, xs1) + Math.min(ys0, ys1);
-      box[2] = sp._wtx + Math.max(xs0, xs1) + Math.max(ys0, ys1);
-      box[1] = sp._wty + Math.min(xt0, xt1) + Math.min(yt0, yt1);
-      box[3] = sp._wty + Math.max(xt0, xt1) + Math.max(yt0, yt1);
-      this._layered(sp, null, add);
+      if (this._region()) this._layered(sp, null, add);
       return;
     }
+    // a pixel is inside when its centre is
     const clip = this._clip;
-    const x0 = Math.max(clip[0], Math.round(sp._wtx + Math.min(sp._wa * box[0], sp._wa * box[2])));
-    const x1 = Math.min(clip[2], Math.round(sp._wtx + Math.max(sp._wa * box[0], sp._wa * box[2])));
-    const y0 = Math.max(clip[1], Math.round(sp._wty + Math.min(sp._wd * box[1], sp._wd * box[3])));
-    const y1 = Math.min(clip[3], Math.round(sp._wty + Math.max(sp._wd * box[1], sp._wd * box[3])));
+    const x0 = Math.max(clip[0], Math.round(box[0])), y0 = Math.max(clip[1], Math.round(box[1]));
+    const x1 = Math.min(clip[2], Math.round(box[2])), y1 = Math.min(clip[3], Math.round(box[3]));
     if (x1 <= x0 || y1 <= y0) return;
     const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
     this._setClip(x0, y0, x1, y1);
@@ -294,17 +242,18 @@ export class WebGLRenderer implements Renderer {
     this._setClip(cx0, cy0, cx1, cy1);
   }
 
+  protected _masked(sp: Sprite, mask: Sprite, add: boolean): void {
+    this._layered(sp, mask, add);
+  }
+
   /**
    * Draws the subtree (or, for a clip rectangle, the children) into a layer and the mask (or the
    * rectangle) into a second one, then puts the first down where the second covers it; only inside
-   * the box already in this._box.
+   * the region.
    */
   private _layered(sp: Sprite, mask: Sprite | null, add: boolean): void {
-    const box = this._box;
+    const x0 = this._rx0, y0 = this._ry0, x1 = this._rx1, y1 = this._ry1;
     const clip = this._clip;
-    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
-    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
-    if (x1 <= x0 || y1 <= y0) return;
     const b = this._b;
     const cx0 = clip[0], cy0 = clip[1], cx1 = clip[2], cy1 = clip[3];
     const outer = this._fbo;
@@ -339,22 +288,9 @@ export class WebGLRenderer implements Renderer {
     this._fbo = fbo;
   }
 
-  /** The mask's own drawing and its visible children's, opaque; maskWorldBox placed them already. */
-  private _maskNode(mask: Sprite): void {
-    mask._walpha = 1;
-    this._self(mask);
-    const ch = mask._children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c instanceof Sprite && c.visible) this._maskNode(c);
-    }
-  }
-
   /** The node's own drawing, skipped when it lies off the canvas (or outside the layer being drawn). */
-  private _self(sp: Sprite): void {
-    const kind = selfWorldBox(sp, this._box);
-    if (kind === DRAWS_NOTHING || (kind === BOUNDED && outside(this._box, this._clip))) return;
-    this.drawCount++;
+  protected _self(sp: Sprite): void {
+    if (!this._shows(sp)) return;
     const cf = colorFilterOf(sp.filters);
     const glow = glowOf(sp.filters);
     if (sp instanceof Particle2D) {
@@ -540,13 +476,10 @@ export class WebGLRenderer implements Renderer {
 
   /** A glowing node: its whole drawing with the shadow, by Canvas 2D in canvas pixels, every frame. */
   private _glowing(sp: Sprite, cf: ColorFilter | null, glow: GlowFilter): void {
-    const box = this._box;
-    const clip = this._clip;
-    const x0 = Math.max(clip[0], Math.floor(box[0])), y0 = Math.max(clip[1], Math.floor(box[1]));
-    const x1 = Math.min(clip[2], Math.ceil(box[2])), y1 = Math.min(clip[3], Math.ceil(box[3]));
-    if (x1 <= x0 || y1 <= y0) return;
+    if (!this._region()) return;
+    const x0 = this._rx0, y0 = this._ry0, x1 = this._rx1, y1 = this._ry1;
     const r = this._glow;
-    const ctx = r.begin(x1 - x0, y1 - y0, 1, 1, x0, y0);
+    const ctx = r.begin(x1 - x0, y1 - y0, 1, 1, 0, 0);
     ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx - x0, sp._wty - y0);
     ctx.globalAlpha = sp._walpha;
     ctx.shadowColor = glow.color;

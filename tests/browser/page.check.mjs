@@ -44,10 +44,11 @@ export const checks = {
     assert.equal(info.pw, Math.round(360 * Math.min(2, info.dpr)));
     assert.equal(info.ph, Math.round(780 * Math.min(2, info.dpr)));
     // frames are being drawn: the empty stage is cleared to black
-    const px = await page.evaluate(() => {
-      const c = document.querySelector('canvas#stage');
-      const g = c.getContext('2d');
-      return Array.from(g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data);
+    const px = await page.evaluate(async () => {
+      const { Engine } = await import('/src/engine/index.ts');
+      const r = Engine.renderer;
+      r.render(Engine.stage);
+      return Array.from(r.readPixels(r.canvas.width >> 1, r.canvas.height >> 1, 1, 1));
     });
     assert.deepEqual(px, [0, 0, 0, 255]);
     await page.setViewportSize({ width: 400, height: 600 });

@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { openWith, perRenderer } from './renderers.mjs';
+
+/** A pixel of the parity check differs when a channel is off by more than this (of 255)... */
+const PARITY_CHANNEL = 24;
+/** ...and the two renderers agree when at most this share of pixels differs (edges of turned pictures, smoothing). */
+const PARITY_SHARE = 0.005;
 
 // Draws small scenes with the engine in the page and reads pixels back (design px -> canvas px), on every renderer.
 /** Within 2 of each expected channel: renderers round a half alpha either way. */
@@ -170,4 +178,222 @@ export const checks = {
     assert.deepEqual(px.childMaskOut, [0, 0, 0, 255]);
     assert.deepEqual(errors, []);
   }),
+
+  ...perRenderer('renderer shows a mask of two shapes under either, clips to straight and turned clip rectangles, and skips nodes off the stage', async ({ page, baseUrl, errors, kind }) => {
+    await openWith(page, baseUrl, kind);
+    const out = await page.evaluate(async () => {
+      const { Engine, Sprite } = await import('/src/engine/index.ts');
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const box = (x, y, w, h, color) => {
+        const s = new Sprite().pos(x, y);
+        s.graphics.drawRect(0, 0, w, h, color);
+        return s;
+      };
+      const masked = box(0, 0, 400, 200, '#ffffff');
+      const m = new Sprite();
+      m.graphics.drawCircle(60, 100, 50, '#000000');
+      m.graphics.drawCircle(340, 100, 50, '#000000');
+      masked.mask = m;
+      stage.addChild(masked);
+      const straight = new Sprite().pos(0, 300);
+      straight.scrollRect = { x: 0, y: 0, width: 300, height: 300 };
+      straight.addChild(box(0, 0, 600, 600, '#ff0000'));
+      stage.addChild(straight);
+      const turned = new Sprite().pos(600, 300);
+      turned.rotation = 45;
+      turned.scrollRect = { x: 0, y: 0, width: 200, height: 200 };
+      turned.addChild(box(0, 0, 400, 400, '#00ff00'));
+      stage.addChild(turned);
+      const r = Engine.renderer;
+      r.render(stage);
+      const drawnOnStage = r.drawCount;
+      // wholly off the stage on each side, then one just reaching in
+      for (const [x, y] of [[-400, 800], [1100, 800], [500, -400], [500, stage.height + 10]]) stage.addChild(box(x, y, 300, 300, '#0000ff'));
+      stage.addChild(box(-290, 800, 300, 300, '#0000ff'));
+      r.render(stage);
+      const k = r.canvas.width / stage.width;
+      const at = (x, y) => Array.from(r.readPixels(Math.floor(x * k), Math.floor(y * k), 1, 1));
+      const res = {
+        leftCircle: at(60, 100), rightCircle: at(340, 100), between: at(200, 100),
+        clipIn: at(150, 450), clipOut: at(450, 450), turnedIn: at(600, 441), turnedOut: at(741, 583),
+        drawnOnStage, drawn: r.drawCount,
+      };
+      stage.removeChildren();
+      return res;
+    });
+    assert.deepEqual(out.leftCircle, [255, 255, 255, 255]);
+    assert.deepEqual(out.rightCircle, [255, 255, 255, 255]);
+    assert.deepEqual(out.between, [0, 0, 0, 255]);
+    assert.deepEqual(out.clipIn, [255, 0, 0, 255]);
+    assert.deepEqual(out.clipOut, [0, 0, 0, 255]);
+    assert.deepEqual(out.turnedIn, [0, 255, 0, 255]);
+    assert.deepEqual(out.turnedOut, [0, 0, 0, 255]);
+    assert.equal(out.drawn, out.drawnOnStage + 1, 'of the five boxes added off the stage only the one reaching in is drawn');
+    assert.deepEqual(errors, []);
+  }),
+  async 'the WebGL renderer draws what the Canvas 2D renderer draws: atlas pictures turned and faded, additive, nine-slice, colour filters, vector drawing, text, masks, clip rectangles, particles, glow'({ page, baseUrl, errors }) {
+    await page.setViewportSize({ width: 540, height: 960 });
+    await openWith(page, baseUrl, 'webgl');
+    const out = await page.evaluate(async ({ snap, channel }) => {
+      const E = await import('/src/engine/index.ts');
+      const { Engine, Sprite, Image, Text, ColorFilter, GlowFilter, Particle2D, CanvasRenderer } = E;
+      await Engine.loader.loadAsync('res/atlas/gui.atlas');
+      const frames = [...Engine.loader.getRes('res/atlas/gui.atlas').textures.values()].filter((t) => t.width >= 60 && t.height >= 60);
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const img = (t, x, y) => {
+        const i = new Image();
+        i.source = t;
+        i.pos(x, y);
+        return i;
+      };
+      // turned, scaled, faded atlas pictures
+      for (let i = 0; i < 6; i++) {
+        const s = img(frames[i], 90 + i * 170, 150);
+        s.anchorX = 0.5; s.anchorY = 0.5;
+        s.rotation = i * 17;
+        s.scale(0.8 + 0.1 * i, 0.8 + 0.1 * i);
+        s.alpha = 1 - 0.1 * i;
+        stage.addChild(s);
+      }
+      // additive over normal, nine-slice, grey and tint filters
+      stage.addChild(img(frames[6], 20, 320));
+      const add = img(frames[7], 50, 350);
+      add.blendMode = 'lighter';
+      stage.addChild(add);
+      const nine = img(frames[8], 200, 320);
+      nine.sizeGrid = '20,20,20,20';
+      nine.size(300, 200);
+      stage.addChild(nine);
+      const grey = img(frames[9], 540, 320);
+      grey.filters = [new ColorFilter([0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0])];
+      stage.addChild(grey);
+      const tint = img(frames[10], 700, 320);
+      tint.filters = [new ColorFilter([1, 0, 0, 0, 0, 0, 0.5, 0, 0, 0, 0, 0, 0.2, 0, 0, 0, 0, 0, 0.8, 0])];
+      stage.addChild(tint);
+      // glyph-like pictures drawn by commands under a tint with offsets, as bitmap text does
+      const glyphs = new Sprite().pos(860, 330);
+      glyphs.graphics.drawTexture(frames[11], 0, 0);
+      glyphs.graphics.drawTexture(frames[12], 60, 0, 60, 60, 0.5);
+      glyphs.filters = [new ColorFilter([0.2, 0, 0, 0, 1, 0, 0.9, 0, 0, 1, 0, 0, 0.4, 0, 1, 0, 0, 0, 1, 0])];
+      stage.addChild(glyphs);
+      // vector drawing
+      const v = new Sprite().pos(0, 600);
+      const g = v.graphics;
+      g.drawCircle(100, 100, 80, '#ff8800', '#ffffff', 6);
+      g.drawPie(300, 100, 80, -30, 200, '#00aaff');
+      g.drawPoly(420, 20, [0, 0, 160, 40, 120, 160, 10, 120], '#66cc33', '#003300', 4);
+      g.drawPath(620, 20, [['moveTo', 0, 0], ['bezierCurveTo', 150, 0, 150, 160, 0, 160], ['quadraticCurveTo', 80, 80, 0, 0], ['closePath']], { fillStyle: '#cc44cc' }, { strokeStyle: '#ffffff', lineWidth: 3 });
+      g.drawLine(800, 20, 1060, 180, '#ffff00', 5);
+      g.drawLines(800, 100, [0, 0, 60, 80, 120, 0, 180, 80], '#00ffff', 3);
+      g.drawRect(20, 200, 300, 60, null, '#ff0000', 4);
+      g.drawRect(340, 200, 300, 60, 'rgba(0,0,255,0.5)');
+      stage.addChild(v);
+      // text: outlined and centred, wrapped, tinted, turned
+      const t1 = new Text('Parity 123');
+      t1.fontSize = 60; t1.bold = true; t1.color = '#ffcc00'; t1.stroke = 4; t1.strokeColor = '#402000';
+      t1.align = 'center'; t1.width = 500;
+      t1.pos(20, 900);
+      stage.addChild(t1);
+      const t2 = new Text('Words that wrap over several lines in a narrow box');
+      t2.fontSize = 36; t2.color = '#ffffff'; t2.wordWrap = true; t2.width = 400;
+      t2.pos(560, 900);
+      stage.addChild(t2);
+      const t3 = new Text('tinted');
+      t3.fontSize = 48; t3.color = '#ffffff'; t3.filters = [new ColorFilter([0, 0, 0, 0, 255, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0])];
+      t3.pos(20, 1000);
+      stage.addChild(t3);
+      const t4 = new Text('turned');
+      t4.fontSize = 48; t4.color = '#88ff88';
+      t4.pos(300, 1010);
+      t4.rotation = 15;
+      stage.addChild(t4);
+      // a mask of two circles over a picture and a rectangle, with a pie-masked box inside
+      const m = new Sprite().pos(40, 1200);
+      m.graphics.drawRect(0, 0, 400, 250, '#2244aa');
+      m.addChild(img(frames[13], 20, 20));
+      const inner = new Sprite().pos(200, 40);
+      inner.graphics.drawRect(0, 0, 180, 180, '#ffffff');
+      const pie = new Sprite();
+      pie.graphics.drawPie(90, 90, 90, 0, 270, '#000000');
+      inner.mask = pie;
+      m.addChild(inner);
+      const circles = new Sprite();
+      circles.graphics.drawCircle(110, 125, 110, '#000000');
+      circles.graphics.drawCircle(300, 125, 100, '#000000');
+      m.mask = circles;
+      stage.addChild(m);
+      // clip rectangles, straight and turned
+      const clip = new Sprite().pos(480, 1200);
+      clip.scrollRect = { x: 30, y: 30, width: 220, height: 160 };
+      clip.addChild(img(frames[14], 0, 0)).scale(2.5, 2.5);
+      stage.addChild(clip);
+      const turned = new Sprite().pos(820, 1180);
+      turned.rotation = 20;
+      turned.scrollRect = { x: 0, y: 0, width: 180, height: 180 };
+      turned.addChild(img(frames[15], -20, -20)).scale(2.2, 2.2);
+      stage.addChild(turned);
+      // particles: tinted, additive, textured; glow; faded and additive groups
+      const p = new Particle2D({ emissionRate: 0, maxParticles: 40, life: 1, speed: 0, startColor: '#ff4040', endColor: '#4040ff', blend: 'lighter' });
+      p.particleTexture = frames[16];
+      for (let i = 0; i < 24; i++) {
+        const d = p._data, o = i * 10;
+        d[o] = (i % 8) * 50; d[o + 1] = Math.floor(i / 8) * 60; d[o + 4] = i / 24; d[o + 5] = 1;
+        d[o + 6] = 0.6; d[o + 7] = 0.3; d[o + 8] = 1; d[o + 9] = 0.2;
+      }
+      p._count = 24;
+      p.pos(60, 1520);
+      stage.addChild(p);
+      const glow = img(frames[17], 500, 1520);
+      glow.filters = [new GlowFilter('#00ffff', 12)];
+      stage.addChild(glow);
+      const faded = new Sprite().pos(700, 1500);
+      faded.alpha = 0.5;
+      faded.addChild(img(frames[18], 0, 0));
+      faded.addChild(img(frames[19], 40, 40)).alpha = 0.6;
+      stage.addChild(faded);
+      const lit = new Sprite().pos(880, 1500);
+      lit.blendMode = 'lighter';
+      lit.addChild(img(frames[20], 0, 0));
+      lit.addChild(img(frames[21], 30, 30)).blendMode = 'lighter';
+      stage.addChild(lit);
+
+      const r = Engine.renderer;
+      const W = r.canvas.width, H = r.canvas.height;
+      r.render(stage);
+      const a = r.readPixels(0, 0, W, H);
+      const shotA = snap ? r.canvas.toDataURL('image/png') : null;
+      const cv = document.createElement('canvas');
+      cv.width = W; cv.height = H;
+      const c2 = new CanvasRenderer(cv);
+      c2.scale = r.scale;
+      c2.background = r.background;
+      c2.render(stage);
+      const b = c2.readPixels(0, 0, W, H);
+      let over = 0, sum = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        let d = 0;
+        for (let c = 0; c < 3; c++) {
+          const dc = Math.abs(a[i + c] - b[i + c]);
+          sum += dc;
+          if (dc > d) d = dc;
+        }
+        if (d > channel) over++;
+      }
+      const n = W * H;
+      const res = { share: over / n, mean: sum / (n * 3), drawn: [r.drawCount, c2.drawCount], shotA, shotB: snap ? cv.toDataURL('image/png') : null };
+      stage.removeChildren();
+      return res;
+    }, { snap: !!process.env.RENDER_SNAPSHOTS, channel: PARITY_CHANNEL });
+    const keep = (name, url) => {
+      const file = path.join(process.env.RENDER_SNAPSHOTS || os.tmpdir(), name);
+      fs.writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+      return file;
+    };
+    if (out.shotA) console.log(`    ${(out.share * 100).toFixed(3)}% of pixels differ; snapshots: ${keep('parity-webgl.png', out.shotA)} ${keep('parity-canvas.png', out.shotB)}`);
+    assert.equal(out.drawn[0], out.drawn[1], 'both draw the same nodes');
+    assert.ok(out.share <= PARITY_SHARE, `${(out.share * 100).toFixed(2)}% of pixels differ (mean channel difference ${out.mean.toFixed(2)})`);
+    assert.deepEqual(errors, []);
+  },
 };
