@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
+import { openWith, perRenderer } from './renderers.mjs';
 
 export const checks = {
-  async 'a mask drawn in several pieces (a nine-sliced picture) keeps all of its area'({ page, baseUrl, errors }) {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+  ...perRenderer('a mask drawn in several pieces (a nine-sliced picture) keeps all of its area', async ({ page, baseUrl, errors, kind }) => {
+    await openWith(page, baseUrl, kind);
     const px = await page.evaluate(async () => {
       const { Engine, Image, Sprite, Texture } = await import('/src/engine/index.ts');
       const stage = Engine.stage;
@@ -19,11 +19,10 @@ export const checks = {
       mask.size(400, 200);
       filled.mask = mask;
       stage.addChild(filled);
-      Engine.renderer.render(stage);
-      const cv = document.querySelector('canvas#stage');
-      const k = cv.width / stage.width;
-      const ctx = cv.getContext('2d');
-      const at = (x, y) => Array.from(ctx.getImageData(Math.floor(x * k), Math.floor(y * k), 1, 1).data);
+      const r = Engine.renderer;
+      r.render(stage);
+      const k = r.canvas.width / stage.width;
+      const at = (x, y) => Array.from(r.readPixels(Math.floor(x * k), Math.floor(y * k), 1, 1));
       const out = { middle: at(300, 200), corner: at(105, 105), below: at(300, 400) };
       stage.removeChildren();
       return out;
@@ -32,5 +31,5 @@ export const checks = {
     assert.deepEqual(px.corner, [255, 0, 0, 255]);
     assert.deepEqual(px.below, [0, 0, 0, 255]);
     assert.deepEqual(errors, []);
-  },
+  }),
 };
