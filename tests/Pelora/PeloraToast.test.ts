@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../src/engine';
 import { PeloraToast } from '../../src/Pelora/PeloraToast';
+import { PeloraToastUI } from '../../src/ui';
+import { buildClean } from '../ui/screenFixture';
 
 beforeEach(() => {
   Engine.init({ headless: true });
@@ -11,6 +13,11 @@ beforeEach(() => {
 const wait = (ms: number) => Engine.step(Math.round(ms / (1000 / 60)));
 
 describe('PeloraToast', () => {
+  it('builds its layout clean: the label inside the background, both centred', () => {
+    const v = buildClean(PeloraToastUI);
+    expect([v.ToastLabel.parent, v.ToastLabel.x, v.ToastLabel.y, v.ToastBg.sizeGrid, v.pivotX, v.pivotY]).toEqual([v.ToastBg, 284, 67, '67,92,67,91', 540, 960]);
+  });
+
   it('is made once, centred on the stage above the fly-cash overlay', () => {
     PeloraToast.show('a');
     const t = PeloraToast.I!;

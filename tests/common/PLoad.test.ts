@@ -3,7 +3,8 @@ import { Engine } from '../../src/engine';
 import { Lan } from '../../src/common/Lan';
 import { Logo } from '../../src/common/Logo';
 import { PLoad } from '../../src/common/PLoad';
-import { loadManifestPictures } from '../ui/screenFixture';
+import { PLoadUI, logoUI } from '../../src/ui';
+import { buildClean, loadManifestPictures } from '../ui/screenFixture';
 
 let rnd = 0.5;
 beforeEach(() => {
@@ -14,6 +15,12 @@ beforeEach(() => {
 });
 
 describe('PLoad', () => {
+  it('builds its layout and the logo\'s clean, the logo pivoted on its picture\'s middle', () => {
+    buildClean(PLoadUI);
+    const logo = buildClean(logoUI).getChildAt(0) as unknown as { pivotX: number; pivotY: number; width: number; height: number };
+    expect([logo.pivotX, logo.pivotY, logo.width, logo.height]).toEqual([300, 166, 600, 332]);
+  });
+
   it('goes on top of the stage with the whole bar and "100%", and makes the one logo off the display', () => {
     const p = new PLoad();
     expect([PLoad.I, p.parent, p.bar.x, p.tPgs.text]).toEqual([p, Engine.stage, 0, '100%']);
