@@ -52,7 +52,7 @@ const FONT_CHARS: [string, string][] = [
   ['gui/b', '0123456789'],
   ['gui/l', '0123456789ELSTVaoprt'],
   ['gui/x', '%.0123456789FLefirtu'],
-  ['gui/w', '!"%()+,-./0123456789:?ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u20b9$\u2026'],
+  ['gui/w', '!"%()+,-./0123456789:?ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz\u20b9$\u00a5\u2026'],
   ['luck/w', 'X0123456789'],
 ];
 

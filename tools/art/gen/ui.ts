@@ -55,9 +55,13 @@ const windowGen: Gen = (g, e) => {
   g.lineWidth = 2; g.strokeStyle = shade(c, -0.3); g.stroke();
   roundRect(g, 10, 7, e.w - 20, 6, 3); g.fillStyle = 'rgba(255,255,255,0.5)'; g.fill();
 };
-/** Large page panel drawn at its own size: coloured frame, glossy header band, light body with soft rays. */
+/**
+ * Large page panel drawn at its own size: coloured frame, glossy header band, a body with soft
+ * rays: light, or of the colour `body` for pages whose texts are light.
+ */
 const bigPanel: Gen = (g, e, rnd) => {
   const c = col(e), w = e.w, h = e.h, r = 48, head = Math.min(170, h * 0.16);
+  const body = e.p?.body === undefined ? null : String(e.p.body);
   roundRect(g, 4, 10, w - 8, h - 12, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
   roundRect(g, 0, 0, w, h - 8, r); g.fillStyle = shade(c, -0.5); g.fill();
   roundRect(g, 6, 6, w - 12, h - 20, r - 5);
@@ -65,15 +69,16 @@ const bigPanel: Gen = (g, e, rnd) => {
   roundRect(g, 16, 14, w - 32, head * 0.4, head * 0.2); g.fillStyle = 'rgba(255,255,255,0.3)'; g.fill();
   const bx = 26, by = head, bw = w - 52, bh = h - head - 40;
   roundRect(g, bx, by, bw, bh, r - 18);
-  g.fillStyle = vGrad(g, by, by + bh, [[0, '#fffdf6'], [1, shade(c, 0.82)]]) as unknown as string; g.fill();
+  g.fillStyle = vGrad(g, by, by + bh, body ? [[0, shade(body, 0.12)], [1, shade(body, -0.25)]] : [[0, '#fffdf6'], [1, shade(c, 0.82)]]) as unknown as string;
+  g.fill();
   g.save(); roundRect(g, bx, by, bw, bh, r - 18); g.clip();
-  const cx = w / 2, cy = by + bh * 0.35;
+  const cx = w / 2, cy = by + bh * 0.35, ray = body ? 'rgba(255,255,255,0.045)' : alpha(c, 0.05);
   for (let k = 0; k < 16; k++) {
     const a = (k / 16) * Math.PI * 2;
     g.beginPath(); g.moveTo(cx, cy); g.arc(cx, cy, Math.max(w, h), a, a + Math.PI / 16); g.closePath();
-    g.fillStyle = alpha(c, 0.05); g.fill();
+    g.fillStyle = ray; g.fill();
   }
-  for (let k = 0; k < 24; k++) { circle(g, rnd.range(bx, bx + bw), rnd.range(by, by + bh), rnd.range(4, 12)); g.fillStyle = alpha(c, 0.06); g.fill(); }
+  for (let k = 0; k < 24; k++) { circle(g, rnd.range(bx, bx + bw), rnd.range(by, by + bh), rnd.range(4, 12)); g.fillStyle = body ? 'rgba(255,255,255,0.05)' : alpha(c, 0.06); g.fill(); }
   g.restore();
   g.lineWidth = 4; g.strokeStyle = shade(c, -0.3); roundRect(g, bx, by, bw, bh, r - 18); g.stroke();
   for (const x of [24, w - 24]) for (const y of [24, h - 32]) { circle(g, x, y, 7); g.fillStyle = '#ffd23f'; g.fill(); g.lineWidth = 2; g.strokeStyle = shade(c, -0.6); g.stroke(); }
