@@ -119,6 +119,11 @@ export class PeloraArchiveController {
     PeloraArchiveController.write(ArchiveKey.PeloraDesktopDeviceId, id);
   }
 
+  /** Keeps a damaged stored text under the key plus "_damaged", before a fresh value replaces it. */
+  static KeepDamaged(key: string, text: string): void {
+    PeloraArchiveController.write(`${key}_damaged`, text);
+  }
+
   /** A flag is on when the stored text reads as the number 1. */
   private static readFlag(key: string, def: boolean): boolean {
     const raw = PeloraArchiveController.read(key, '');

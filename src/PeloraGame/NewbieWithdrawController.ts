@@ -1,0 +1,251 @@
+import { Engine, type Label, type MouseEventData, type Node, type Sprite } from '../engine';
+import { Game } from '../common/Game';
+import { Guide } from '../common/Guide';
+import { NEWBIE_DAYS, NewbieWithdrawSystem } from '../Pelora/NewbieWithdrawSystem';
+import { NEWBIE_TASKS, NewbieWithdrawStatus, TaskState } from '../Pelora/NewbieWithdrawStatus';
+import { NewbieWithdrawTaskConfig as Tasks } from '../Pelora/NewbieWithdrawTaskConfig';
+import { PeloraAppApi } from '../Pelora/PeloraAppApi';
+import { PeloraAppConstant } from '../Pelora/PeloraAppConstant';
+import { PeloraAppEnvironment } from '../Pelora/PeloraAppEnvironment';
+import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
+import { PeloraArchiveController as Archive } from '../Pelora/PeloraArchiveController';
+import { PeloraCashManager } from '../Pelora/PeloraCashManager';
+import { PeloraConfig } from '../Pelora/PeloraConfig';
+import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
+import { PeloraLogCustom } from '../Pelora/PeloraLogCustom';
+import { PeloraRemoteConfig } from '../Pelora/PeloraRemoteConfig';
+import { PeloraToast } from '../Pelora/PeloraToast';
+import { PeloraNewbieWithdrawUI } from '../ui/PeloraNewbieWithdrawUI';
+import { NewbieProgressRewardController } from './NewbieProgressRewardController';
+import { REQUEST_GIVE_UP_MS, cashText, fadeIn, fadeOut, placeOnStage } from './pageKit';
+
+const TAB_ON = '#FFF7BA';
+const TAB_OFF = '#C9C5A7';
+const TAB_ON_SCALE = 1.2;
+/** The start tip is widened and heightened this much for a level task's guide. */
+const TIP_EXTRA_W = 500;
+const TIP_EXTRA_H = 160;
+const GUIDE_MARGIN = 16;
+const ROW_BUTTONS = ['btnGo', 'btnGet', 'btnDone'];
+
+/** The newbie withdrawal amount, US cents: the remote value is whole dollars. */
+export function newbieWithdrawCents(): number {
+  return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
+}
+
+/** A task row's data: each named child of the row template with its text or properties. */
+interface RowData {
+  taskDes: string;
+  ticketAddition: string;
+  btnGo: { visible: boolean };
+  btnGet: { visible: boolean };
+  btnDone: { visible: boolean };
+}
+
+/**
+ * The newbie withdrawal page: a tab per day, the four tasks of the selected day, the bar toward
+ * 100 points and the withdrawal once they are reached. The withdrawal goes to the service; only
+ * its answer marks it as requested and tells the player so.
+ */
+export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
+  static I: NewbieWithdrawController | null = null;
+
+  private _daySelected = 0;
+  private readonly tabs: Label[] = [];
+  private readonly rows: RowData[] = [];
+  /** The withdrawal waiting for the service (a number per request), or 0; its give-up timer. */
+  private redeeming = 0;
+  private redeemSeq = 0;
+  private redeemTimer = 0;
+
+  constructor() {
+    super();
+    NewbieWithdrawController.I = this;
+    placeOnStage(this);
+    const country = PeloraAppEnvironment.country;
+    const us = country === PeloraAppConstant.COUNTRY_US;
+    const ind = country === PeloraAppConstant.COUNTRY_IN;
+    this.PackUS.visible = us;
+    this.USPaypalIcon.visible = us;
+    this.PackIND.visible = ind;
+    this.INDPaytmIcon.visible = ind;
+    const amount = cashText(newbieWithdrawCents());
+    this.CashAmount.text = amount;
+    this.WithdrawTip.text = `Withdraw ${amount} instantly when\nthe progress reaches 100`;
+
+    this.CloseBtn.on('click', this, this.close);
+    this.WithdrawBtn.on('click', this, this.onWithdraw);
+    for (let k = 0; k < NEWBIE_DAYS; k++) {
+      const tab = this.DayNumberList.getChildAt(k) as Label;
+      this.tabs.push(tab);
+      tab.on('click', this, this.onTab, [k + 1]);
+    }
+    const bar = this.DayNumberList.hScrollBar;
+    if (bar) {
+      bar.elasticDistance = 200;
+      bar.elasticBackTime = 160;
+    }
+    for (let i = 0; i < NEWBIE_TASKS; i++) {
+      this.rows.push({ taskDes: '', ticketAddition: '', btnGo: { visible: false }, btnGet: { visible: false }, btnDone: { visible: false } });
+    }
+    this.TaskItemList.setMouseHandler(this, this.onRow);
+  }
+
+  /** Opens the page on the current day of the window. */
+  static show(): void {
+    const page = NewbieWithdrawController.I ?? new NewbieWithdrawController();
+    NewbieWithdrawSystem.DailyCheck();
+    PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_newbie_withdraw_show);
+    PeloraGameUtil.blockGameClick = true;
+    page.onShow();
+  }
+
+  private onShow(): void {
+    this.drawProgress();
+    this.drawWithdrawLabel();
+    // the window's last valid day when the check already counted past it, or before its first
+    this.daySelected = Math.min(NEWBIE_DAYS, Math.max(1, NewbieWithdrawSystem.passedDays));
+    Engine.timer.frameOnce(1, this, this.scrollToDay);
+    fadeIn(this);
+  }
+
+  get daySelected(): number {
+    return this._daySelected;
+  }
+
+  /** Selects a day (1 to 7) and redraws the tabs and the task rows. */
+  set daySelected(d: number) {
+    this._daySelected = d;
+    const status = NewbieWithdrawStatus.I!;
+    for (let k = 1; k <= NEWBIE_DAYS; k++) {
+      const tab = this.tabs[k - 1];
+      const on = k === d;
+      tab.color = on ? TAB_ON : TAB_OFF;
+      tab.scale(on ? TAB_ON_SCALE : 1, on ? TAB_ON_SCALE : 1);
+      this.redPoint(k).visible = status.hasReady(k);
+    }
+    this.drawRows();
+  }
+
+  private redPoint(k: number): Sprite {
+    return this.tabs[k - 1].getChildByName('redPoint') as Sprite;
+  }
+
+  private scrollToDay(): void {
+    const bar = this.DayNumberList.hScrollBar;
+    if (bar) bar.setValue(((this._daySelected - 1) / NEWBIE_DAYS) * bar.max);
+  }
+
+  private onTab(k: number): void {
+    if (k > NewbieWithdrawSystem.passedDays) {
+      PeloraToast.show("It's locked.");
+      return;
+    }
+    this.daySelected = k;
+  }
+
+  private drawRows(): void {
+    const d = this._daySelected;
+    const status = NewbieWithdrawStatus.I!;
+    for (let i = 0; i < NEWBIE_TASKS; i++) {
+      const row = this.rows[i];
+      const state = status.taskState(d, i);
+      row.taskDes = status.taskText(d, i);
+      row.ticketAddition = `+${Tasks.taskRewardConfig[i][d - 1]}`;
+      row.btnGo.visible = state === TaskState.Open;
+      row.btnGet.visible = state === TaskState.Ready;
+      row.btnDone.visible = state === TaskState.Done;
+    }
+    this.TaskItemList.array = this.rows;
+    this.TaskItemList.refresh();
+  }
+
+  private drawProgress(): void {
+    const points = Archive.GetNewbieWithdrawTicketsNum();
+    const goal = PeloraConfig.newbieWithdrawTicketLimit;
+    this.ProgressNumber.text = `${points}/${goal}`;
+    this.ProgressBar.width = Math.min(this.ProgressBg.width, (this.ProgressBg.width * Math.max(0, points)) / goal);
+  }
+
+  private drawWithdrawLabel(): void {
+    this.WithdrawBtnLabel.text = Archive.GetNewbieWithdrawRedeemStatus() ? 'Redeemed' : 'Get Cash';
+  }
+
+  /** Pointer events of a task row; a click acts by the button it hit, every event redraws. */
+  private onRow(e: MouseEventData, index: number): void {
+    if (e.type === 'click') {
+      const button = this.rowButton(e.target);
+      if (button === 'btnGo') this.go(index);
+      else if (button === 'btnGet') this.collect(index);
+    }
+    this.redPoint(this._daySelected).visible = NewbieWithdrawStatus.I!.hasReady(this._daySelected);
+    this.drawRows();
+    this.drawProgress();
+  }
+
+  /** The row button the node belongs to (its own label counts), or null. */
+  private rowButton(node: Node | null): string | null {
+    for (let n = node; n; n = n.parent) if (ROW_BUTTONS.includes(n.name)) return n.name;
+    return null;
+  }
+
+  /** Closes the page and points at the control that moves the task on. */
+  private go(task: number): void {
+    this.close();
+    const guide = Guide.I;
+    const gui = Game.I?.gui;
+    if (!guide || !gui) return;
+    guide.hideAll();
+    if (task === 2) {
+      guide.showHole(gui.mU);
+      guide.showHand(gui.mU, GUIDE_MARGIN);
+    } else {
+      guide.showHole(gui.ittip, TIP_EXTRA_W, TIP_EXTRA_H, true);
+      guide.showHand(gui.ittip, GUIDE_MARGIN, TIP_EXTRA_W, TIP_EXTRA_H);
+    }
+  }
+
+  /** Collects a ready task's points of the selected day. */
+  private collect(task: number): void {
+    const d = this._daySelected;
+    const status = NewbieWithdrawStatus.I!;
+    if (status.taskState(d, task) !== TaskState.Ready) return;
+    const points = Tasks.taskRewardConfig[task][d - 1];
+    Archive.SetNewbieWithdrawTicketsNum(Archive.GetNewbieWithdrawTicketsNum() + points);
+    status.status[d - 1].collected[task] = true;
+    status.saveData();
+    NewbieProgressRewardController.show(points);
+    PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_newbie_collect_day + d);
+  }
+
+  /**
+   * At 100 points the withdrawal is asked of the service; its answer stores the redeem mark and
+   * only then says so. Below 100 points, after the request, or while one waits, nothing happens.
+   */
+  private onWithdraw(): void {
+    if (Archive.GetNewbieWithdrawTicketsNum() < PeloraConfig.newbieWithdrawTicketLimit) return;
+    if (Archive.GetNewbieWithdrawRedeemStatus() || this.redeeming !== 0) return;
+    const seq = (this.redeeming = ++this.redeemSeq);
+    this.redeemTimer = Engine.pageTimer.setTimeout(() => this.endRedeem(seq), REQUEST_GIVE_UP_MS);
+    void PeloraAppApi.obtainNewbReward().then((reply) => {
+      this.endRedeem(seq);
+      const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
+      if (balance !== null) PeloraCashManager.cashBalance = balance;
+      Archive.SetNewbieWithdrawRedeemStatu(true);
+      this.drawWithdrawLabel();
+      PeloraToast.show('Congrats your withdrawal request is processed.');
+    });
+  }
+
+  private endRedeem(seq: number): void {
+    if (this.redeeming !== seq) return;
+    Engine.pageTimer.clearTimeout(this.redeemTimer);
+    this.redeeming = 0;
+  }
+
+  private close(): void {
+    fadeOut(this, () => {
+      PeloraGameUtil.blockGameClick = false;
+    });
+  }
+}

@@ -1,0 +1,102 @@
+// The cash pages on a fresh headless engine: every picture loaded at its size, the screen font,
+// a settable clock and a cash-reward service answering from memory (or failing on purpose).
+import { artManifest } from '../../resources/manifest';
+import { GAME_FONTS, glyphChars } from '../../src/common/FontChars';
+import { UA_DESKTOP, bootCash, clock, settle, type Cash } from '../Pelora/cashFakes';
+
+export { clock, settle };
+
+/** How the fake service answers a request: as it should, an error status, no balance, or never. */
+export type ServiceMode = 'ok' | 'error' | 'noBalance' | 'silent';
+
+/** One request the fake service received: its path and form parameters. */
+export interface ServiceCall {
+  path: string;
+  params: URLSearchParams;
+}
+
+/** A local date and hour of the device's time zone, epoch ms. */
+export const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+
+/** Boots the cash layer and the pages' modules afresh on a desktop user agent, country and fake mode set. */
+export async function bootPages(country = 'us', fake = false) {
+  const c = await bootCash(UA_DESKTOP);
+  const E = c.Engine;
+  // the fresh engine's own texture class: the loader of this module instance knows only it
+  const { Texture } = await import('../../src/engine');
+  for (const e of artManifest()) E.loader.cacheRes(e.path, new Texture(null, e.path, e.w, e.h));
+  c.PeloraAppEnvironment.country = country;
+  c.PeloraAppEnvironment.isOversea = country !== 'cn';
+  c.PeloraAppEnvironment.isFake = fake;
+  c.PeloraAppEnvironment.environment = 'production';
+  const service = { balance: 0, mode: 'ok' as ServiceMode, calls: [] as ServiceCall[] };
+  E.host.http.fake = (o) => {
+    const path = new URL(o.url).pathname;
+    const params = new URLSearchParams(o.method === 'POST' ? o.data : new URL(o.url).search);
+    service.calls.push({ path, params });
+    if (service.mode === 'silent') return new Promise(() => {});
+    if (service.mode === 'error') return { status: 500, body: '{"error":"down"}' };
+    if (service.mode === 'noBalance') return { status: 200, body: '{}' };
+    if (path === '/ad/receive_screen_reward') service.balance += Number(params.get('reward_amount'));
+    if (path === '/bonus_cash/balance') return { status: 200, body: JSON.stringify({ balance: service.balance }) };
+    return { status: 200, body: JSON.stringify({ cash_balance: service.balance }) };
+  };
+  const [cfg, imgText, daily, dailyPage, nbSystem, nbStatus, nbPage, nbPopup, wallet, toast, reward, scaler, krdata, guide, game] = await Promise.all([
+    import('../../src/common/Cfg'),
+    import('../../src/common/fly/game/ImgText'),
+    import('../../src/Pelora/DailySystem'),
+    import('../../src/PeloraGame/DailyPageController'),
+    import('../../src/Pelora/NewbieWithdrawSystem'),
+    import('../../src/Pelora/NewbieWithdrawStatus'),
+    import('../../src/PeloraGame/NewbieWithdrawController'),
+    import('../../src/PeloraGame/NewbieProgressRewardController'),
+    import('../../src/PeloraGame/WalletController'),
+    import('../../src/Pelora/PeloraToast'),
+    import('../../src/PeloraGame/CommonRewardController'),
+    import('../../src/Pelora/PeloraButtonScaler'),
+    import('../../src/common/KRData'),
+    import('../../src/common/Guide'),
+    import('../../src/common/Game'),
+  ]);
+  const font = GAME_FONTS.find((f) => f.field === 'itW')!;
+  // glyphs of one size are enough to tell a drawn text from a blank one
+  for (const ch of glyphChars(font.chars)) {
+    const path = `${font.folder}${font.prefix}${ch.charCodeAt(0)}.png`;
+    E.loader.cacheRes(path, new Texture(null, path, 30, 40));
+  }
+  const itW = new imgText.ImgText();
+  itW.initPub(glyphChars(font.chars), font.folder, font.prefix);
+  cfg.Cfg.itW = itW;
+  return {
+    ...c,
+    service,
+    DailySystem: daily.DailySystem,
+    DailyPageController: dailyPage.DailyPageController,
+    NewbieWithdrawSystem: nbSystem.NewbieWithdrawSystem,
+    NewbieWithdrawStatus: nbStatus.NewbieWithdrawStatus,
+    NewbieWithdrawController: nbPage.NewbieWithdrawController,
+    NewbieProgressRewardController: nbPopup.NewbieProgressRewardController,
+    WalletController: wallet.WalletController,
+    PeloraToast: toast.PeloraToast,
+    CommonRewardController: reward.CommonRewardController,
+    PeloraButtonScaler: scaler.PeloraButtonScaler,
+    KRData: krdata.KRData,
+    Guide: guide.Guide,
+    Game: game.Game,
+    /** Runs the engine for ms of game time in whole frames, letting replies arrive between frames. */
+    async run(ms: number) {
+      const frames = Math.ceil(ms / (1000 / 60));
+      for (let i = 0; i < frames; i++) {
+        E.step(1);
+        await settle();
+      }
+    },
+    /** The service requests to a path. */
+    requests(path: string) {
+      return service.calls.filter((r) => r.path === path);
+    },
+  };
+}
+
+export type Pages = Awaited<ReturnType<typeof bootPages>>;
+export type { Cash };
