@@ -29,6 +29,15 @@ export async function bootPages(country = 'us', fake = false) {
   c.PeloraAppEnvironment.isOversea = country !== 'cn';
   c.PeloraAppEnvironment.isFake = fake;
   c.PeloraAppEnvironment.environment = 'production';
+  // the save store ready for the player record, as after start-up
+  const { MD } = await import('../../src/MD/GMDBase/MD');
+  const { appStorage } = await import('../../src/MD/GMDApp/appStorage');
+  const { LCData } = await import('../../src/MD/GMDWeakNetGameBase/LCData');
+  await import('../../src/common/KRCfg');
+  await import('../../src/common/MiniGameHost');
+  MD.Storage = appStorage;
+  LCData.AutoInitParams();
+  appStorage.Set('LocalData', '1');
   const service = { balance: 0, mode: 'ok' as ServiceMode, calls: [] as ServiceCall[] };
   E.host.http.fake = (o) => {
     const path = new URL(o.url).pathname;
@@ -90,6 +99,11 @@ export async function bootPages(country = 'us', fake = false) {
         E.step(1);
         await settle();
       }
+    },
+    /** A real tap (down and up through the stage's hit test) on the middle of the node. */
+    tap(node: { localToGlobal(p: { x: number; y: number }): { x: number; y: number }; width: number; height: number }) {
+      const pt = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+      E.input.click(pt.x, pt.y);
     },
     /** The service requests to a path. */
     requests(path: string) {
