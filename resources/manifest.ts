@@ -332,7 +332,7 @@ function build(): ArtEntry[] {
   add('Pelora/DailyPage/dailyMask.png', 248, 279, 'solidRound', { color: '#000000', a: 0.45, r: 24 });
   add('Pelora/DailyPage/dailyPig.png', 140, 120, 'pig');
   add('Pelora/DailyPage/dailyTitle.png', 886, 300, 'ribbon', { color: '#d8262f', text: '7-DAY CHECK-IN' });
-  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
+  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a', head: 150 });
   add('Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80, 'arrowUp', { color: '#4cdc5a' });
   add('Pelora/NewbiePage/newbieMainBg.png', 914, 1370, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
   add('Pelora/NewbiePage/newbieMainTitle.png', 886, 330, 'ribbon', { color: '#ff8a1e', text: 'NEWBIE CASH' });
@@ -351,7 +351,7 @@ function build(): ArtEntry[] {
   add('Pelora/WalletPage/iconMusic.png', 100, 100, 'settingIcon', { icon: 'music' });
   add('Pelora/WalletPage/iconSound.png', 100, 100, 'settingIcon', { icon: 'sound' });
   add('Pelora/WalletPage/iconVib.png', 100, 100, 'settingIcon', { icon: 'vibrate' });
-  add('Pelora/WalletPage/walletBg.png', 916, 1200, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
+  add('Pelora/WalletPage/walletBg.png', 916, 1390, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
   add('Pelora/WalletPage/walletCloseBtn.png', 90, 90, 'closeButton', { color: '#ff5a4a' });
   add('Pelora/WalletPage/walletSpeedBtn.png', 916, 180, 'button', { color: '#ffd23f' });
   add('Pelora/WalletPage/walletSwitch.png', 68, 68, 'knob');

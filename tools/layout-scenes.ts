@@ -240,6 +240,58 @@ export const SCENES: LayoutScene[] = [
     ],
     setup: (v) => v.GuideDodge.gotoAndStop(11),
   },
+  {
+    // the check-in on day 3 of a cycle: two days claimed, today open, one day missed behind it
+    layout: 'DailyPageUI', overField: 0,
+    setup: (v) => {
+      for (let d = 1; d <= 7; d++) {
+        const cell = v.DailyItems.getChildByName(`day${d}`) as Sprite;
+        const claimed = d <= 2;
+        for (const n of ['checkedMark', 'maskCover']) (cell.getChildByName(n) as Sprite).visible = claimed;
+        (cell.getChildByName('red') as Sprite).visible = d === 3;
+        (cell.getChildByName('purple') as Sprite).visible = d !== 3;
+        const amount = v.getChildByName(`cashAmount${d}`) as Sprite & { text: string };
+        amount.visible = !claimed;
+        amount.text = d < 7 ? `$${[0.5, 1, 2, 4, 6, 8][d - 1]}` : 'Get up to $100';
+      }
+      v.NormalBtnLabel.text = 'Obtain';
+      v.GaryBtn.visible = false;
+    },
+  },
+  {
+    // the newbie page on day 2 with a task of each state
+    layout: 'PeloraNewbieWithdrawUI', centred: true, overField: 0,
+    setup: (v) => {
+      v.PackIND.visible = false;
+      v.INDPaytmIcon.visible = false;
+      v.ProgressNumber.text = '18/100';
+      v.ProgressBar.width = 600 * 0.18;
+      const row = (text: string, add: number, state: number) =>
+        ({ taskDes: text, ticketAddition: `+${add}`, btnGo: { visible: state === 0 }, btnGet: { visible: state === 1 }, btnDone: { visible: state === 2 } });
+      v.TaskItemList.array = [
+        row('Finish 5 Levels(5/5)', 3, 2), row('Reach Level 20(20/20)', 4, 1), row('Upgrade weapon 10 times(6/10)', 3, 0), row('Collect rewards 5 times(1/5)', 10, 0),
+      ];
+      for (let k = 0; k < 7; k++) {
+        const tab = v.DayNumberList.getChildAt(k) as Sprite & { color: string };
+        tab.color = k === 1 ? '#FFF7BA' : '#C9C5A7';
+        if (k === 1) tab.scale(1.2, 1.2);
+        (tab.getChildByName('redPoint') as Sprite).visible = k === 1;
+      }
+    },
+  },
+  { layout: 'PeloraNewbieWithdrawProgressUI', centred: true, overField: 0, setup: (v) => { v.ProgressRewardAmount.text = '+3'; v.ShortTip.text = 'Progress +82 to withdraw $5'; } },
+  {
+    layout: 'WalletPageUI', centred: true, overField: 0,
+    texts: [
+      { node: 'CashBalanceSprite', font: 'itW', text: '$12.34' },
+      { node: 'ShortTipSprite', font: 'itW', text: '$87.66 short to withdraw $100.00' },
+    ],
+    setup: (v) => {
+      v.MusicSwitchOff.visible = false;
+      v.SoundSwitchOn.visible = false;
+      v.SpeedLeftTimes.text = '49 times left today';
+    },
+  },
   // the play-field sprites, drawn around their origins
   ...(['BugAUI', 'BugBUI', 'BugCUI', 'BugDUI', 'BugEUI', 'BugFUI', 'BugG2UI', 'BugHUI', 'BugIUI', 'BugJUI', 'BugKUI', 'BugLUI',
     'Buttle4UI', 'Buttle5UI', 'Buttle6UI', 'PlaneUI', 'Plane2UI', 'Pgs3UI', 'IconFuUI',

@@ -56,11 +56,11 @@ const windowGen: Gen = (g, e) => {
   roundRect(g, 10, 7, e.w - 20, 6, 3); g.fillStyle = 'rgba(255,255,255,0.5)'; g.fill();
 };
 /**
- * Large page panel drawn at its own size: coloured frame, glossy header band, a body with soft
- * rays: light, or of the colour `body` for pages whose texts are light.
+ * Large page panel drawn at its own size: coloured frame, glossy header band (`head` px high), a
+ * body with soft rays: light, or of the colour `body` for pages whose texts are light.
  */
 const bigPanel: Gen = (g, e, rnd) => {
-  const c = col(e), w = e.w, h = e.h, r = 48, head = Math.min(170, h * 0.16);
+  const c = col(e), w = e.w, h = e.h, r = 48, head = num(e, 'head', Math.min(170, h * 0.16));
   const body = e.p?.body === undefined ? null : String(e.p.body);
   roundRect(g, 4, 10, w - 8, h - 12, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
   roundRect(g, 0, 0, w, h - 8, r); g.fillStyle = shade(c, -0.5); g.fill();
