@@ -4,17 +4,23 @@
 import { vi, type Mock } from 'vitest';
 import { Game } from '../../src/common/Game';
 import '../../src/common/bugs/BugTypes';
-import { Engine, Tween } from '../../src/engine';
+import '../../src/common/props/PropTypes';
+import { Box, Engine, Tween } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
+import { BugL } from '../../src/common/bugs/BugL';
 import { addBug } from '../../src/common/bugs/BugRegistry';
 import { Cfg } from '../../src/common/Cfg';
 import { FxPlus } from '../../src/common/fly/game/fx/FxPlus';
+import { ImgAnim } from '../../src/common/fly/game/ImgAnim';
 import { ImgLink } from '../../src/common/fly/game/ImgLink';
 import { ImgText } from '../../src/common/fly/game/ImgText';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { MTwinkle } from '../../src/common/fly/manager/MTwinkle';
 import { FPool } from '../../src/common/fly/util/FPool';
 import { Plane } from '../../src/common/Plane';
+import { Prop } from '../../src/common/props/Prop';
+import { PropG } from '../../src/common/props/PropG';
+import { PropH } from '../../src/common/props/PropH';
 import { Buttle } from '../../src/common/weapons/Buttle';
 import { Weapon0 } from '../../src/common/weapons/Weapon0';
 import { PeloraAppEnvironment } from '../../src/Pelora/PeloraAppEnvironment';
@@ -42,6 +48,8 @@ export interface Arena {
   frames(n: number): void;
   /** A main bullet standing still at (x, y), listed. */
   shot(x: number, y: number, pierce?: boolean): Buttle;
+  /** The battle screen's column of power-up bars. */
+  bars: Box;
   /** Lists an enemy as the controller's spawn does; life as compact text. */
   spawn(type: number, size: number, x: number, y: number, life: string, xDir?: number, yDir?: number): Bug;
 }
@@ -64,6 +72,14 @@ export async function loadCombat(): Promise<void> {
 
 /** Empties what the entities keep class-wide. */
 function resetEntities(): void {
+  Prop.removeAll();
+  Prop.pool.length = Prop.poolPgs3.length = Prop.pgsSort.length = 0;
+  Prop.pCount = Prop.pgs3Count = 0;
+  Prop.kvProp.fill(null);
+  Object.assign(PropG, { plane: null, path: [], lastPoint: null, curPoint: null, lastG: null, owner: null, flyPgs: 0, flying: false, flyOut: false });
+  PropG.state.reset();
+  PropH.oCoin = null;
+  BugL.boom = null;
   Bug.removeAll();
   Buttle.removeAll();
   Buttle.fxHits.length = 0;
@@ -71,7 +87,7 @@ function resetEntities(): void {
   Bug.speedRate = 2;
   Bug.slowRate = Bug.slowRate2 = Bug.fastRate = 1;
   Bug.biggerRate = 1;
-  for (const s of [Bug.stateSlow, Bug.stateSlow2, Bug.stateFast, Bug.stateBigger, Bug.hitCoin, Cfg.stateDamage]) s.reset();
+  for (const s of [Bug.stateSlow, Bug.stateSlow2, Bug.stateFast, Bug.stateBigger, Bug.hitCoin, Cfg.stateDamage, Cfg.stateBCount]) s.reset();
   Bug.hitCoinDelay = 0;
   Bug.Penetrate = false;
   Bug.PenetrateID = 0;
@@ -108,6 +124,12 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
   Object.assign(game, { BL: 4, BR: 1076, BT: 4, BB: 1916, BB_100: 1820 });
   ImgLink.INIT(game.layerBug0);
   FxPlus.INIT(game.layerPlane);
+  Prop.parent = game.layerPlane;
+  const bars = new Box();
+  bars.pos(913, 334);
+  Object.assign(game, { gui: { pgs3: bars } });
+  game.fxJinBi = new ImgAnim(Engine.stage);
+  game.fxJinBi.init('gui/jb', 6, 2, true, true);
   const fx: unknown[][] = [];
   const recorder = (name: string) => ({ play: (...a: unknown[]) => fx.push([name, ...a]), fly: (...a: unknown[]) => fx.push([name, ...a]) });
   for (let i = 0; i < 12; i++) Object.assign(game, { ['fxBoom' + i]: recorder('fxBoom' + i) });
@@ -136,6 +158,7 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
     plane.draw();
     Buttle.updateAll();
     Bug.updateAll();
+    Prop.updateAll();
     ImgLink.updateAll();
     FxPlus.updateAll(Game.time);
   };
@@ -146,6 +169,7 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
     plane,
     fail,
     fx,
+    bars,
     frames: (n) => Engine.step(n),
     shot(x, y, pierce = false) {
       const b = FPool.I!.createByFun(Weapon0.NewButtle0)!;

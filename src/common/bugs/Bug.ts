@@ -454,6 +454,11 @@ export class Bug<V extends BugView = BugView> {
   update(): void {
     const now = Game.time;
     this.speedfactor = now < this.fasttime ? 1 + (this.fasttime + this.level / 4 - now) * Bug.FastNum : 1;
+    this.move();
+  }
+
+  /** One frame's step at `speedfactor`, while it moves; drawn in every case. */
+  protected move(): void {
     if (this.moveAble) {
       const g = Game.I!;
       const step = this.speed * this.speedfactor * Bug.speedRate * this.hitSlow * Game.dTime;
@@ -461,9 +466,11 @@ export class Bug<V extends BugView = BugView> {
       if (this.x + this.r > g.BR) {
         this.xDir = -this.xDirU;
         this.checkDir();
+        this.onTurn();
       } else if (this.x - this.r < g.BL) {
         this.xDir = this.xDirU;
         this.checkDir();
+        this.onTurn();
       }
       this.y += step * this.yDir;
       if (this.y - this.r > g.BB) {
@@ -471,6 +478,7 @@ export class Bug<V extends BugView = BugView> {
         this.onBtm2Top();
       } else if (this.y - this.r < g.BT) {
         this.yDir = this.yDirU;
+        this.onTurn();
       }
       if (this.scale2 < this.scale) {
         // the last step stops at the size's scale instead of leaving the view a little too big
@@ -482,6 +490,9 @@ export class Bug<V extends BugView = BugView> {
     }
     this.draw();
   }
+
+  /** After a wall turned it (a side, or the top while its circle is above it). */
+  protected onTurn(): void {}
 
   /** After each bottom-to-top wrap. */
   onBtm2Top(): void {}

@@ -5,6 +5,7 @@ import { FxPlus } from '../fly/game/fx/FxPlus';
 import { BigUInt, type I_BigUInt } from '../fly/math/BigUInt';
 import { Game } from '../Game';
 import { Bug } from './Bug';
+import { givePoints } from './LevelPoints';
 
 const REGAIN_MS = 200;
 
@@ -62,7 +63,7 @@ export class BugC extends Bug<BugCUI> {
   backLive(): void {
     if (!(Game.time > this.wait) || !this.lifeBase.bigger(this.life)) return;
     this.life.plus(this._lifeBack);
-    Game.I?.plus(this._lifeBack);
+    givePoints(this._lifeBack);
     this.updateLife2();
     FxPlus.start(this.markUrl, this.skin);
   }

@@ -22,9 +22,13 @@ beforeEach(() => {
 });
 
 const big = (s: string) => new BigUInt().setByShortString(s);
-const TYPES: [number, string, number][] = [[1, 'BugA', 0], [2, 'BugB', 1], [5, 'BugD', 3], [6, 'BugC', 2], [10, 'BugG', 6]];
+// type, class, art set, dots started in the first 70 frames (one per anim2: 300 ms, the spawner 500 ms)
+const TYPES: [number, string, number, number][] = [
+  [1, 'BugA', 0, 3], [2, 'BugB', 1, 3], [3, 'BugE', 4, 3], [4, 'BugI', 8, 3], [5, 'BugD', 3, 3], [6, 'BugC', 2, 3],
+  [7, 'BugH', 7, 3], [8, 'BugL', 11, 3], [9, 'BugF', 5, 3], [10, 'BugG', 6, 3], [11, 'BugK', 10, 2], [12, 'BugJ', 9, 3],
+];
 
-describe.each(TYPES)('type %i (%s): the common frame', (type, cls, art) => {
+describe.each(TYPES)('type %i (%s): the common frame', (type, cls, art, dots) => {
   it('builds its layout with the life text last and the ten dots between the art and the core', () => {
     const b = a.spawn(type, 3, 540, 400, '1.5K');
     expect(b.constructor.name).toBe(cls);
@@ -45,8 +49,8 @@ describe.each(TYPES)('type %i (%s): the common frame', (type, cls, art) => {
     a.frames(10);
     expect(b.shock.skewX).toBeCloseTo(2 * Math.sin(1.5), 6);
     expect(b.shock.scaleY).toBeCloseTo(0.95 + 0.05 * Math.cos(1), 6);
-    a.frames(60); // 1.17 s: three dots out
-    expect(b.dzs.filter((d) => d.isStart).length).toBe(3);
+    a.frames(60); // 1.17 s
+    expect(b.dzs.filter((d) => d.isStart).length).toBe(dots);
     const d = b.dzs[0];
     expect(Math.hypot(d.img.x, d.img.y)).toBeGreaterThan(75);
     expect(d.img.texture?.url).toBe(`Cir/p${art}.png`);
@@ -75,7 +79,8 @@ describe.each(TYPES)('type %i (%s): the common frame', (type, cls, art) => {
 describe('unknown types', () => {
   it('any other type number makes the dashing type', () => {
     expect(bugClassOf(99)).toBe(BugB);
-    expect(a.spawn(3, 2, 540, 400, '10').type).toBe(3);
+    const b = a.spawn(13, 2, 540, 400, '10');
+    expect([b.constructor, b.type]).toEqual([BugB, 13]);
   });
 });
 

@@ -2,12 +2,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCombat, newArena } from '../../helpers/combat';
 import { Bug } from '../../../src/common/bugs/Bug';
+import { BugL } from '../../../src/common/bugs/BugL';
+import { pointsOf } from '../../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../../src/common/Cfg';
 import { FxPlus } from '../../../src/common/fly/game/fx/FxPlus';
 import { ImgLink } from '../../../src/common/fly/game/ImgLink';
 import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { Game } from '../../../src/common/Game';
+import { Prop } from '../../../src/common/props/Prop';
+import { PropG } from '../../../src/common/props/PropG';
 import { Buttle } from '../../../src/common/weapons/Buttle';
+import type { FakeRecord } from '../cfgFixture';
 import { Engine, type Node } from '../../../src/engine';
 
 beforeAll(loadCombat, 30000);
@@ -33,6 +38,20 @@ function problems(frame: number): string[] {
     if (!b.complete && Math.abs(b.yDir) === 0 && Math.abs(b.xDir) === 0) out.push(`${frame}: a live enemy without direction`);
   }
   for (const s of Buttle.all) if (!Number.isFinite(s.x) || !Number.isFinite(s.y)) out.push(`${frame}: shot at ${s.x}, ${s.y}`);
+  // the level's remaining points are exactly what the live enemies and their splits to come stand for
+  const sum = new BigUInt();
+  const one = new BigUInt();
+  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
+  const left = Game.I!.levelCount;
+  if (left.getString() !== sum.getString()) out.push(`${frame}: ${left.getString()} points left, the field stands for ${sum.getString()}`);
+  if (left.bigger(Cfg.levelCount)) out.push(`${frame}: ${left.getString()} points left of ${Cfg.levelCount.getString()}`);
+  // power-ups: listed once, none listed that ended, one bar per running type
+  const props = Prop.all;
+  if (Prop.countAll !== props.length || new Set(props).size !== props.length) out.push(`${frame}: power-ups listed ${props.length}, counted ${Prop.countAll}, distinct ${new Set(props).size}`);
+  const running = props.filter((p) => !p.step);
+  if (props.some((p) => p.complete || p.isUseAble)) out.push(`${frame}: an ended power-up is listed`);
+  if (running.some((p) => !p.pgs3 || Prop.kvProp[p.type] !== p) || Prop.pgsSort.length !== running.length) out.push(`${frame}: ${running.length} effects run with ${Prop.pgsSort.length} bars`);
+  if (new Set(running.map((p) => p.type)).size !== running.length) out.push(`${frame}: two effects of one type run`);
   return out;
 }
 
@@ -41,18 +60,24 @@ describe('a long fight', () => {
     const a = newArena({ seed, curLVSpeed: 140 });
     const start = nodes(Engine.stage);
     const random = () => Engine.random();
-    const types = [1, 2, 5, 6, 10];
+    const types = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    const record = Cfg.record as FakeRecord;
     Cfg.bSendMax = 15;
-    Cfg.bDelay = 1 / 15;
-    Cfg.bPreCount = 120 / 15;
-    Cfg.kuoSanFrameCount = 6;
-    Cfg.bDamage.setByShortString('7');
+    Cfg.bCountBase = 120;
+    Cfg.setBCountRate('tuning', 1);
+    Cfg.bDamageBase.setByShortString('7');
+    Cfg.setDamageRate('tuning', 1);
     Cfg.bDamagePreS.setByShortString('840');
     a.plane.setShoot(true);
     const found: string[] = [];
     let spawned = 0;
     let kills = 0;
+    let effects = 0;
+    a.game.levelCount.zero();
+    Cfg.levelCount.zero();
     for (let frame = 0; frame < 90 * 60; frame++) {
+      // the drop tables of levels 1 to 6 in turn
+      record.level = 1 + Math.floor(frame / 900);
       // a wave step every 20 frames while the field is not crowded
       if (frame % 20 === 0 && Bug.countAll <= 30) {
         const t = types[Math.floor(random() * types.length)];
@@ -60,9 +85,12 @@ describe('a long fight', () => {
         const ang = 1.57 + (random() > 0.5 ? 1 : -1) * 0.5 * (random() + 0.1);
         const life = new BigUInt().setByShortString(String(1 + Math.floor(random() * 600)));
         Game.I!.addBug(false, t, size, 1180 * random() - 50, -100, life, Math.cos(ang), Math.sin(ang));
+        const points = pointsOf(Bug.all[Bug.all.length - 1], new BigUInt());
+        a.game.levelCount.plus(points);
+        Cfg.levelCount.plus(points);
         spawned++;
       }
-      // the finger wanders; now and then it lifts (slow motion) and power-up-like sources come and go
+      // the finger wanders; now and then it lifts (slow motion) and sources of rates come and go
       if (frame % 45 === 0) {
         a.game.resultX = 60 + 960 * random();
         a.game.resultY = 900 + 900 * random();
@@ -81,31 +109,35 @@ describe('a long fight', () => {
       if (frame % 1000 === 500) Bug.setSlowRate('p3', 1);
       if (frame % 1300 === 200) Bug.setbiggerRate('p6', 1.5);
       if (frame % 1300 === 800) Bug.setbiggerRate('p6', 1);
-      if (frame % 1700 === 50) {
-        Bug.Penetrate = !Bug.Penetrate;
-        a.plane.wps[0]!.updateButtleFace();
-      }
       const before = Bug.all.filter((b) => !b.complete).length;
       a.frames(1);
       kills += Math.max(0, before - Bug.all.filter((b) => !b.complete).length);
+      effects = Math.max(effects, Prop.pgsSort.length);
       if (found.length < 10) found.push(...problems(frame));
     }
     expect(found).toEqual([]);
     // the fight was a fight
-    expect(spawned).toBeGreaterThan(150);
+    expect(spawned).toBeGreaterThan(120);
     expect(kills).toBeGreaterThan(100);
     expect(Buttle.fxHits.length).toBeGreaterThan(0);
+    expect(effects).toBeGreaterThan(1);
 
     Game.isGameStart = false;
     a.plane.setShoot(false);
+    Bug.setSlowRate('p3', 1);
+    Bug.setbiggerRate('p6', 1);
     Bug.removeAll();
+    Prop.removeAll();
     Buttle.removeAll();
     a.frames(12); // the last link lines shrink away
     ImgLink.updateAll();
-    expect([Bug.countAll, Buttle.countAll, a.game.layerBug.numChildren]).toEqual([0, 0, 0]);
-    expect(a.plane.slowState.ss).toBe(0);
-    // the heal marks keep their bounded pool of images in the ship layer
-    expect(nodes(Engine.stage)).toBe(start + FxPlus.items.length);
+    expect([Bug.countAll, Buttle.countAll, Prop.countAll, a.game.layerBug.numChildren, Prop.pgsSort.length]).toEqual([0, 0, 0, 0, 0]);
+    expect([a.plane.slowState.ss, Bug.stateSlow.ss, Bug.stateBigger.ss, Bug.hitCoin.ss, Cfg.stateDamage.ss, Cfg.stateBCount.ss, PropG.state.ss]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([Bug.Penetrate, PropG.plane?.skin.parent ?? null]).toEqual([false, null]);
+    // pooled effect images stay where they live: heal marks, the bomb blasts, the spinning coins
+    const pooled = FxPlus.items.length + (BugL.boom?.pool.length ?? 0) + a.game.fxJinBi.pool.length;
+    expect(nodes(Engine.stage)).toBe(start + pooled);
+    record.level = 1;
     Cfg.initButtle();
   });
 });
