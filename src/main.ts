@@ -1,8 +1,10 @@
-// Host page entry: start the engine on the page's canvas. The game's application script
-// comes after this and builds on the running engine.
+// Host page entry: the engine starts on the page's canvas first, then the application takes the
+// page to the game's main screen.
 import { bootEngine } from './engine';
 // the enemy and power-up types register once every other module is in place
 import './common/bugs/BugTypes';
 import './common/props/PropTypes';
+import { App } from './common/App';
 
 bootEngine(document.getElementById('stage') as HTMLCanvasElement | null);
+new App();

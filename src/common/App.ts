@@ -7,6 +7,7 @@ import { PeloraController } from '../Pelora/PeloraController';
 import { distributionPlatform } from '../platform_app/distributionPlatform';
 import { Cfg } from './Cfg';
 import { Game } from './Game';
+import { HaiBao } from './HaiBao';
 import { KRData } from './KRData';
 import { MainLayer } from './MainLayer';
 import { Res } from './Res';
@@ -136,6 +137,7 @@ export class App {
     WndManage.addEventListener(WndManage.EVT_END_LOADING, (_e: KREvent) => {
       TipRich.I?.hide();
     });
+    new HaiBao();
     Res.I?.hideLoadPgs();
     Cfg.initDB();
     Cfg.initButtle();

@@ -167,8 +167,15 @@ function slotLevel(list: readonly number[], slot: number): number {
  * weapon table and is recomputed after every purchase, pick, won level and boost change.
  */
 export class Cfg {
-  /** The player record the numbers follow. */
-  static record: CfgRecord = KRData;
+  private static m_record: CfgRecord | null = null;
+
+  /** The player record the numbers follow: the real one unless another was set. Read late, since the record's module may still be loading when this one is. */
+  static get record(): CfgRecord {
+    return Cfg.m_record ?? KRData;
+  }
+  static set record(rec: CfgRecord) {
+    Cfg.m_record = rec;
+  }
 
   // Tables and filters (initDB)
   static dtBug: DataTable | null = null;

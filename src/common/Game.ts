@@ -18,14 +18,31 @@ import type { NewWeaponUI } from '../ui/NewWeaponUI';
 import type { PReliveUI } from '../ui/PReliveUI';
 import type { PResultUI } from '../ui/PResultUI';
 import type { IconFuView } from './game/SubWeaponList';
+import { Effects } from './game/Effects';
+import { GameTexts } from './game/GameTexts';
+import { MainScreen } from './game/MainScreen';
+import { PlayField } from './game/PlayField';
+import { ScreenShake } from './game/ScreenShake';
+import { SlowMotion } from './game/SlowMotion';
+import { Startup } from './game/Startup';
+import { TouchControl } from './game/TouchControl';
+import { Coins } from './game/Coins';
+import { FxPlus } from './fly/game/fx/FxPlus';
+import { ImgLink } from './fly/game/ImgLink';
+import { Bug } from './bugs/Bug';
+import { Buttle } from './weapons/Buttle';
+import type { MouseEventData } from '../engine';
 import { KREventDispatcher, type KRListener } from '../MD/GMDBase/KREventDispatcher';
 
-/** The main view's children that the record and the share switch touch. */
-export interface GameMainView {
-  /** Red dot of the quest page on the main screen. */
-  questPoint: Sprite;
-  /** The coin "+" button. */
-  btnPlusMoney: Sprite;
+/** How the controller is made. */
+export interface GameOptions {
+  /**
+   * Build the views, ship, fonts, effects and the main screen from the loaded resources. False
+   * gives the bare shell (clock, layers, shared state, modules) that tests of the entities and
+   * pages fill with what they need.
+   * @default true
+   */
+  build?: boolean;
 }
 
 /** Game levels that unlock the eight sub-weapons, by list position. */
@@ -34,8 +51,10 @@ const FU_LOCK_LEVEL = [3, 20, 40, 60, 80, 100, 120, 140];
 /**
  * The game controller: owner of the scene layers, the main views, the ship, the shared effects
  * and the game clock. It is the one entry point the rest of the game calls; each concern lives
- * in its own module under ./game/ and is built with this controller as its owner. The fields
- * here are the controller's shared state, read and written by the entities and the modules.
+ * in its own module under ./game/, built with this controller as its owner, and the members here
+ * hand off to them. The fields are the controller's shared state, read and written by the
+ * entities and the modules. `new Game()` builds the whole controller from the loaded resources
+ * (start-up does it once); tests/helpers/bootGame.ts starts the whole game headless.
  */
 export class Game extends Sprite {
   /** The one game controller; empty until the application creates it. */
@@ -98,7 +117,7 @@ export class Game extends Sprite {
   }
 
   // ---- views ----
-  gui!: GameUI & GameMainView;
+  gui!: GameUI;
   /** Head-hit guide card. */
   guideHead!: GuideDodgeUI;
   /** Card of a new sub-weapon or ship skin. */
@@ -269,6 +288,114 @@ export class Game extends Sprite {
   /** Fly-cash budget left in this level, US cents. */
   flyCashTotal = 0;
 
+  /** The screen is tall (window height / width at least the parameter "liuHai"); decided once at construction. */
+  liuHai = false;
+
+  // ---- the modules, one per concern ----
+  readonly field = new PlayField(this);
+  readonly shake = new ScreenShake(this);
+  readonly slow = new SlowMotion(this);
+  readonly touch = new TouchControl(this);
+  readonly effects = new Effects(this);
+  readonly texts = new GameTexts(this);
+  readonly coins = new Coins(this);
+  readonly mainScreen = new MainScreen(this);
+
+  constructor(opts: GameOptions = {}) {
+    super();
+    Game.I = this;
+    if (opts.build ?? true) new Startup(this).build();
+  }
+
+  // ---- the frame ----
+
+  /** One frame, on a repeating 1 ms engine timer (at most once per rendered frame). */
+  update(): void {
+    this.field.updateParallax(); //       the background pans with the ship, in a level only
+    this.shake.update(); //               screen shake pulses (per frame, not slowed)
+    Game.time += Game.dTime; //           the game clock
+    this.touch.moveShip(); //             the ship eases toward its drag target, or climbs
+    this.plane.update(); //               the ship's weapons
+    this.plane.draw(); //                 and its view
+    Buttle.updateAll(); //                bullets and hit sparks
+    Bug.updateAll(); //                   enemies, tested against the bullets just moved and the ship
+    ImgLink.updateAll(); //               link lines between moving objects
+    FxPlus.updateAll(Game.time); //       rising heal marks
+    this.coins.updatePulse(); //          the level coin icon's pulse decays
+    this.effects.updateChipThrottle(); // one recent chip burst forgotten every 0.5 s
+    this.peloraUpdate(); //               the cash widgets
+  }
+
+  /** Starts the frame loop (construction, and the resumes after a stop). */
+  startLoop(): void {
+    Engine.timer.loop(1, this, this.update);
+  }
+
+  /** The ship was hit: control off, the wave timers and the frame loop stop. Only during a level. */
+  end(): void {
+    if (!Game.isGameStart) return;
+    this.setCtrlEnable(false);
+    Engine.timer.clear(this, this.checkWaveEnd);
+    Engine.timer.clear(this, this.nextBug);
+    Engine.timer.clear(this, this.update);
+  }
+
+  /** Stage resize: borders, centre and the sizes that follow the stage (the controller has no size of its own). */
+  override onResize(): void {
+    this.field.resize();
+  }
+
+  // ---- touch control and slow motion ----
+
+  /** Binds (true) or unbinds the touch handlers; the speed comes back to normal and slow motion is disarmed. */
+  setCtrlEnable(on: boolean): void {
+    this.touch.setCtrlEnable(on);
+  }
+
+  /** A finger comes down; without an event (the level start's own press) at the stage's pointer. */
+  onMouseDown(e?: MouseEventData | null): void {
+    this.touch.onMouseDown(e);
+  }
+
+  onMouseMove(e?: MouseEventData | null): void {
+    this.touch.onMouseMove(e);
+  }
+
+  onMouseUp(e?: MouseEventData | null): void {
+    this.touch.onMouseUp(e);
+  }
+
+  /** A press (true) eases the speed back to 1, a release (false) to 0.1, once armed. */
+  setTimeScale(press: boolean): void {
+    this.slow.setTimeScale(press);
+  }
+
+  /** The dimming cover's fade-out has ended. */
+  _hideCover(): void {
+    this.slow.hideCover();
+  }
+
+  // ---- main screen ----
+
+  /** Shows the main screen. */
+  animCoverShow(): void {
+    this.mainScreen.animCoverShow();
+  }
+
+  onAnimCoverShow(): void {
+    this.mainScreen.onAnimCoverShow();
+  }
+
+  /** Redraws the level badges from the record's level. */
+  resetUIevel(): void {
+    this.mainScreen.resetUIevel();
+  }
+
+  /** Opens the daily quest page (the quest button). */
+  showQuestUI(): void {
+    this.mainScreen.showQuestUI();
+  }
+
   // ---- operations the entities call ----
 
   /** Creates one enemy and lists it: wave steps (split false) and the children of a split. */
@@ -289,10 +416,7 @@ export class Game extends Sprite {
 
   /** Starts a screen shake of `count` pulses, each up to `strength` + 5 px per axis. */
   shack(strength: number, count = 2): void {
-    this.sDis = strength;
-    this.isShack = true;
-    this.shackCount = count;
-    this.shackTime = 0;
+    this.shake.start(strength, count);
   }
 
   /** Dying enemies report their blast here; nothing reacts. */
@@ -300,11 +424,56 @@ export class Game extends Sprite {
 
   /** Applies timeScale to the step and to the engine's timers. */
   updateTimerScale(): void {
-    Game.dTime = Game._dTime * Game.timeScale;
-    Engine.timer.scale = Game.timeScale;
+    this.slow.updateTimerScale();
   }
 
-  // ---- handlers bound by the controller; their bodies come with their modules ----
+  /** Aligns the coin "+" button; it keeps its layout place. */
+  updatePlusBtnX(): void {}
+
+  // ---- hooks and handlers bound by the construction; their bodies come with their modules ----
+
+  // waves
+  /** The 1000 ms wave-end check. */
+  checkWaveEnd(): void {}
+  /** The next step of the spawn walk. */
+  nextBug(): void {}
+  /** A boss or "more" warning has played: it leaves the view. */
+  onAnimComplete(_warning: Sprite): void {}
+  // settlement
+  /** One of the settlement's three buttons. */
+  jieSuanClick(_btn: Sprite): void {}
+  // failure and revive
+  showRelifeADVideo(): void {}
+  closeReliveUI(): void {}
+  // sub-weapon list
+  /** Offers a sub-weapon trial after a lost level. */
+  checkTryFu(): void {}
+  /** Unlocks the sub-weapons the level has reached. */
+  updateFuLock(): void {}
+  /** The sub-weapon rent button. */
+  onBtnRent(): void {}
+  /** Closes the new-weapon card. */
+  closeNewWeapon(): void {}
+  // upgrades
+  /** Refreshes the upgrade rows and their arrows. */
+  checkUpdateAble(): void {}
+  // daily income
+  /** Starts the daily-income tick of the main screen. */
+  startTimer(): void {}
+  /** Either claim button of the daily-income box. */
+  onBtnGetCoin(_btn: Sprite): void {}
+  // coins
+  /** Marks the launch. */
+  onLaunch(_options: unknown): void {}
+  onDDResLoad(): void {}
+  onDDReward(): void {}
+  // cash hooks
+  /** Binds the cash layer's buttons and widgets of the main view. */
+  peloraInit(): void {}
+  /** Per-frame refresh of the cash widgets. */
+  peloraUpdate(): void {}
+  /** The cash layer's part of entering the main screen. */
+  peloraEndGame(): void {}
 
   /** Arrival of one flying coin: pulse the counter, count it in a level. */
   addMoney(): void {}

@@ -117,7 +117,7 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
   new FPool();
   new MTwinkle();
 
-  const game = new Game();
+  const game = new Game({ build: false });
   Game.I = game;
   Engine.stage.addChild(game.layerAll);
   game.layerAll.addChildren(game.layerBug0, game.layerBug, game.layerBoom, game.layerPlane);

@@ -168,7 +168,7 @@ describe('InitMD', () => {
     const b = await boot();
     start(b);
     b.RewardedVideoMgr.PostErrorEvt(1, 2); // before the controller and the toast exist
-    b.Game.I = new b.Game();
+    b.Game.I = new b.Game({ build: false });
     b.Game.I.relifePause = true;
     const toast = new b.TipRich(1002);
     const setT = vi.spyOn(toast, 'setT');

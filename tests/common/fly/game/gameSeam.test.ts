@@ -17,7 +17,7 @@ beforeEach(() => {
 
 /** A stand-in controller: the declared members filled the way the controller will. */
 function fakeGame(): { game: Game; log: unknown[][] } {
-  const game = new Game();
+  const game = new Game({ build: false });
   const log: unknown[][] = [];
   game.addMoney = function (this: Game) {
     log.push(['addMoney', this]);

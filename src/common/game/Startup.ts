@@ -1,0 +1,194 @@
+import { Engine, Event, type Sprite } from '../../engine';
+import { KREvent } from '../../MD/GMDBase/KREvent';
+import { GameUI } from '../../ui/GameUI';
+import { GuideDodgeUI } from '../../ui/GuideDodgeUI';
+import { LevelUI } from '../../ui/LevelUI';
+import { NewWeaponUI } from '../../ui/NewWeaponUI';
+import { PReliveUI } from '../../ui/PReliveUI';
+import { PResultUI } from '../../ui/PResultUI';
+import { Cfg } from '../Cfg';
+import { ImgBtn } from '../fly/game/ImgBtn';
+import { ImgBtn0 } from '../fly/game/ImgBtn0';
+import { ImgPgsCircle } from '../fly/game/ImgPgsCircle';
+import { MStage } from '../fly/manager/MStage';
+import { ParamOnline } from '../fly/data/ParamOnline';
+import { DD } from '../fly/platform/DD';
+import { SoundMgr } from '../fly/platform/SoundMgr';
+import { ScrollContent } from '../fly/ui/ScrollContent';
+import { UIHelper, type UINode } from '../fly/ui/UIHelper';
+import { FPool } from '../fly/util/FPool';
+import { Game } from '../Game';
+import { KRData } from '../KRData';
+import { Plane } from '../Plane';
+import { PAddDiamond } from '../PAddDiamond';
+import { PaiHang } from '../PaiHang';
+import { PQuest } from '../PQuest';
+import { PYaoQing } from '../PYaoQing';
+import { ShareLogic } from '../ShareLogic';
+import { TALL_SHIFT } from './MainScreen';
+
+/** Window height / width at or above which a screen counts as tall, unless the parameters say otherwise. */
+const LIUHAI_DEFAULT = 2;
+/** The empty layout box `init` leaves the main view this long after construction, ms. */
+const INIT_BOX_MS = 1000;
+
+/**
+ * The controller's construction, in the order the game needs it: views, scene layers, ship,
+ * effects and fonts, texts, saved placements, bindings, then the frame loop, the main screen, the
+ * music and the cash widgets. Runs once, inside `new Game()`.
+ */
+export class Startup {
+  constructor(private readonly owner: Game) {}
+
+  build(): void {
+    const o = this.owner;
+    const stage = Engine.stage;
+    new FPool();
+    new PYaoQing();
+
+    o.gui = new GameUI() as Game['gui'];
+    o.guideHead = new GuideDodgeUI();
+    o.newWeapon = new NewWeaponUI();
+    o.reliveUI = new PReliveUI();
+    o.resultUI = new PResultUI();
+    const gui = o.gui;
+    ShareLogic.updateGameBtns();
+
+    o.curBg = KRData.bgIndex;
+    o.curBgm = KRData.bgmIndex;
+    gui.bg.skin = `gui/bg${o.curBg}.jpg`;
+    gui.bg.alpha = 1;
+
+    // the level path is kept up to date but never attached
+    o.uiLevel = new LevelUI();
+    o.uiLevel.level.pos(500, 200);
+
+    stage.addChild(o.layerAll);
+    o.layerAll.addChild(gui.bg);
+    o.layerAll.addChild(o.layerBug0);
+    o.layerAll.addChild(o.layerBug);
+    o.layerAll.addChild(o.layerBoom);
+    o.layerAll.addChild(o.layerPlane);
+
+    stage.addChild(gui);
+    stage.addChild(o.guideHead);
+    stage.addChild(o.reliveUI);
+    stage.addChild(o.resultUI);
+    o.guideHead.visible = false;
+    o.newWeapon.visible = false;
+    o.reliveUI.visible = false;
+    o.resultUI.visible = false;
+    stage.addChild(o);
+
+    o.plane = new Plane();
+    o.plane.setFace('p1');
+
+    o.effects.build();
+    o.texts.buildFonts();
+
+    o.questUI = new PQuest();
+    stage.addChild(o.newWeapon);
+    o.questUI.setVisible(false);
+
+    o.texts.cloneLabels();
+    o.newWeapon.btn.on(Event.MOUSE_DOWN, o, o.closeNewWeapon);
+    Game.g_Evts.dispatchEvent(new KREvent(Game.GameShow));
+    new PAddDiamond();
+    new PaiHang();
+    o.effects.buildCoinFlights();
+
+    o.uiLevel.arr1.visible = KRData.level !== 1;
+    UIHelper.saveChilds(o.uiLevel.level);
+    o.texts.buildTextObjects();
+    o.effects.buildPools();
+    o.pgsCoin = new ImgPgsCircle(gui.pgsCoin);
+    o.relifePro = new ImgPgsCircle(o.reliveUI.relivePro);
+
+    for (const n of [gui.coin, gui.questRBtn, gui.PeloraRight, gui.iTitle, gui.pgs, gui.ligth]) UIHelper.savePos(n as UINode);
+    // decided once: every placement for a tall screen follows this answer
+    o.liuHai = (MStage.I?.bi ?? 0) >= (ParamOnline.I?.getNumber('liuHai', LIUHAI_DEFAULT) ?? LIUHAI_DEFAULT);
+    if (o.liuHai) gui.Level.y += TALL_SHIFT;
+    for (const n of [gui.ListPage, gui.btm, gui.ittip, gui.money, gui.PeloraTop]) UIHelper.savePos(n as UINode);
+
+    this.bindButtons();
+    SoundMgr.off(KRData.isSoundOff);
+
+    for (const n of [gui.up2, o.resultUI.iPass, gui.tipBoss, gui.tipMore, gui.tipUp, gui.pgs, gui.btm, gui.boxRent, gui.black,
+      gui.coin, gui.boxDrouble, gui.iTitle]) UIHelper.hide(n);
+    Engine.timer.once(INIT_BOX_MS, this, this.dropInitBox);
+    gui.cover.visible = false;
+    gui.cover.alpha = 0;
+    gui.tipBossAnim.on(Event.COMPLETE, o, o.onAnimComplete, [gui.tipBoss]);
+    gui.tipMoreAnim.on(Event.COMPLETE, o, o.onAnimComplete, [gui.tipMore]);
+    o.shTipZuan(false);
+
+    o.list = new ScrollContent(gui.list, 'x');
+    o.list.paddingT = 170;
+    o.list.paddingL = 130;
+    o.list.spacing = 6;
+    o.plane.addShooter(0);
+    this.equaliseSubWeaponLevels();
+    this.mountSelectedSubWeapon();
+    o.list.sort();
+
+    stage.on(Event.RESIZE, o, o.onResize);
+    o.onResize();
+    o.startLoop();
+    o.onLaunch(null);
+    o.updatePlusBtnX();
+    o.animCoverShow();
+    const dd = DD.I;
+    if (dd) {
+      dd.addEvent('onResLoad', o, o.onDDResLoad);
+      dd.addEvent('onReward', o, o.onDDReward);
+    }
+    SoundMgr.playMusic('bgm');
+    o.peloraInit();
+  }
+
+  /** The buttons of the views and their handlers on the controller. */
+  private bindButtons(): void {
+    const o = this.owner;
+    const gui = o.gui;
+    const res = o.resultUI;
+    for (const b of [res.btnCollect, res.btnCollect2, res.btnBack]) b.on(Event.CLICK, o, o.jieSuanClick, [b]);
+    gui.btnGetCoin1.on(Event.MOUSE_DOWN, o, o.onBtnGetCoin, [gui.btnGetCoin1]);
+    gui.btnGetCoin3.on(Event.MOUSE_DOWN, o, o.onBtnGetCoin, [gui.btnGetCoin3]);
+    gui.rentBtn.on(Event.MOUSE_DOWN, o, o.onBtnRent);
+    new ImgBtn().setSkin(gui.sIB);
+    o.btnLevel = [gui.mU, gui.sU].map((img) => {
+      const btn = new ImgBtn().setSkin(img).initImgText(Cfg.itW!);
+      btn.on('mousedown', o, o.onBtnLevelUp);
+      return btn;
+    });
+    new ImgBtn0().setSkin(gui.btnPlusMoney).on('mousedown', o, o.onBtn0Click, ['jinBi']);
+    o.reliveUI.btn.on(Event.MOUSE_DOWN, o, o.showRelifeADVideo);
+    o.reliveUI.skip.on(Event.MOUSE_DOWN, o, o.closeReliveUI);
+    gui.questRBtn.on(Event.MOUSE_DOWN, o, o.showQuestUI);
+  }
+
+  /** The selected sub-weapon's parameter and damage levels start out equal (the larger of the two). */
+  private equaliseSubWeaponLevels(): void {
+    const fu = KRData.curFu;
+    if (!(fu >= 0 && fu < Cfg.COUNT_FU)) return;
+    const slot = Cfg.mapNewOldFu(fu)!;
+    const count = KRData.levelFuCount;
+    const damage = KRData.levelFuDamage;
+    const level = Math.max(count[slot], damage[slot]);
+    count[slot] = level;
+    damage[slot] = level;
+  }
+
+  /** The ship carries the selected sub-weapon, and the lower panel shows its icon. */
+  private mountSelectedSubWeapon(): void {
+    const o = this.owner;
+    const fu = KRData.curFu;
+    if (!(fu >= 0 && fu < Cfg.COUNT_FU)) return;
+    ((o.gui.sIB as UINode).ui as ImgBtn).setIconByName(String(fu));
+    o.plane.addShooter(fu + 1);
+  }
+
+  private dropInitBox(): void {
+    (this.owner.gui.init as Sprite).removeSelf();
+  }
+}
