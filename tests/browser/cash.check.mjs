@@ -104,7 +104,8 @@ export const checks = {
     assert.deepEqual(results, [true, false]);
     const calls = await journal(page);
     const toHost = calls.filter(([dir]) => dir === 'game>host').map(([, n]) => n);
-    assert.deepEqual(toHost.slice(0, 9), [...Array(8).fill('gameObtainRemoteConfig'), 'gameInitCompleted']);
+    // the application first asks the host to hide its lucky bag, then the cash layer starts
+    assert.deepEqual(toHost.slice(0, 10), ['gameToggleLuckyBag', ...Array(8).fill('gameObtainRemoteConfig'), 'gameInitCompleted']);
     assert.ok(toHost.includes('getSign'), 'every service request is signed by the host first');
     assert.ok(calls.some(([dir, n]) => dir === 'host>game' && n === 'NativeSetUserInfo'));
     assert.deepEqual(errors, []);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { openEnginePage } from './enginePage.mjs';
 
 export const checks = {
   async 'the page starts the engine, which draws frame after frame on the stage canvas without errors'({ page, baseUrl, errors }) {
@@ -30,8 +31,8 @@ export const checks = {
   },
 
   async 'stage is the design width scaled to the window, its height following the window aspect'({ page, baseUrl, errors }) {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+    // the engine alone, so the stage is empty
+    await openEnginePage(page, baseUrl);
     const info = await page.evaluate(() => {
       const c = document.querySelector('canvas#stage');
       const r = c.getBoundingClientRect();

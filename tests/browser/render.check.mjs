@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openEnginePage } from './enginePage.mjs';
 import { openWith, perRenderer } from './renderers.mjs';
 
 /** A pixel of the parity check differs when a channel is off by more than this (of 255)... */
@@ -17,8 +18,7 @@ function near(got, want, what) {
 
 export const checks = {
   async 'on every renderer: alpha multiplies down the tree, additive blending passes to children, texture commands keep their alpha'({ page, baseUrl, errors }) {
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+    await openEnginePage(page, baseUrl);
     const byRenderer = await page.evaluate(async () => {
       const E = await import('/src/engine/index.ts');
       const { Engine, Sprite, Texture } = E;

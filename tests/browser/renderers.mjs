@@ -1,16 +1,16 @@
 // Runs drawing checks once per renderer the engine can choose (the page asks with ?renderer=).
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
+import { openEnginePage } from './enginePage.mjs';
 
 const { RENDERER_KINDS } = await tsImport('../../src/engine/Renderer.ts', import.meta.url);
 
 /** Every renderer the engine can choose. */
 export const RENDERERS = [...RENDERER_KINDS];
 
-/** Opens the page drawing with `kind` and waits for the stage; fails when the engine chose another renderer. */
+/** Opens the engine-only page drawing with `kind` and waits for the stage; fails when the engine chose another renderer. */
 export async function openWith(page, baseUrl, kind) {
-  await page.goto(`${baseUrl}?renderer=${kind}`);
-  await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+  await openEnginePage(page, baseUrl, `?renderer=${kind}`);
   const got = await page.evaluate(async () => (await import('/src/engine/index.ts')).Engine.renderer?.kind);
   assert.equal(got, kind, 'renderer in use');
 }

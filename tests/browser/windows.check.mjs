@@ -2,11 +2,11 @@
 // error and no picture left blank. Until the main screen lands they are opened directly, over the
 // start-up atlases and the screen font built from its glyph pictures, as the controller builds it.
 import assert from 'node:assert/strict';
+import { openEnginePage } from './enginePage.mjs';
 
 /** Loads the start-up atlases, builds the screen font and the three managed windows, and a stand-in controller. */
 export async function setUpWindows(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+  await openEnginePage(page, baseUrl);
   await page.evaluate(async () => {
     const { Engine, Sprite } = await import('/src/engine/index.ts');
     const load = (items) => new Promise((done) => Engine.loader.load(items, done));
@@ -37,7 +37,7 @@ export async function setUpWindows(page, baseUrl) {
     new WndTipBox(1001);
     new TipRich(1002);
     const { Game } = await import('/src/common/Game.ts');
-    const game = new Game();
+    const game = new Game({ build: false });
     const gui = Engine.stage.addChild(new Sprite());
     gui.questPoint = gui.addChild(new Sprite());
     game.gui = gui;
