@@ -31,6 +31,7 @@ import { FxPlus } from './fly/game/fx/FxPlus';
 import { ImgLink } from './fly/game/ImgLink';
 import { Bug } from './bugs/Bug';
 import { Buttle } from './weapons/Buttle';
+import { Prop } from './props/Prop';
 import type { MouseEventData } from '../engine';
 import { KREventDispatcher, type KRListener } from '../MD/GMDBase/KREventDispatcher';
 
@@ -319,6 +320,7 @@ export class Game extends Sprite {
     this.plane.draw(); //                 and its view
     Buttle.updateAll(); //                bullets and hit sparks
     Bug.updateAll(); //                   enemies, tested against the bullets just moved and the ship
+    Prop.updateAll(); //                  power-ups, also outside a level
     ImgLink.updateAll(); //               link lines between moving objects
     FxPlus.updateAll(Game.time); //       rising heal marks
     this.coins.updatePulse(); //          the level coin icon's pulse decays

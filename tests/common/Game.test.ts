@@ -29,6 +29,7 @@ describe('Game frame', () => {
     const { FxPlus } = await import('../../src/common/fly/game/fx/FxPlus');
     const { Bug } = await import('../../src/common/bugs/Bug');
     const { Buttle } = await import('../../src/common/weapons/Buttle');
+    const { Prop } = await import('../../src/common/props/Prop');
     b.Game.isGameStart = true;
     g.plane.x = 540;
     g.plane.y = 1000;
@@ -45,6 +46,7 @@ describe('Game frame', () => {
     vi.spyOn(g.plane, 'draw').mockImplementation(look('ship draw'));
     vi.spyOn(Buttle, 'updateAll').mockImplementation(look('bullets'));
     vi.spyOn(Bug, 'updateAll').mockImplementation(look('enemies'));
+    vi.spyOn(Prop, 'updateAll').mockImplementation(look('power-ups'));
     vi.spyOn(ImgLink, 'updateAll').mockImplementation(look('link lines'));
     vi.spyOn(FxPlus, 'updateAll').mockImplementation(look('heal marks'));
     vi.spyOn(g, 'peloraUpdate').mockImplementation(look('cash widgets'));
@@ -54,6 +56,7 @@ describe('Game frame', () => {
       { step: 'ship draw', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
       { step: 'bullets', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
       { step: 'enemies', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
+      { step: 'power-ups', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
       { step: 'link lines', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
       { step: 'heal marks', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.2 },
       { step: 'cash widgets', time: 0.016, shipX: 600, shaken: true, bg: true, pulse: 1.1 },
@@ -103,6 +106,9 @@ describe('Game construction', () => {
     expect((b.game.uiLevel.arr1 as { V?: boolean }).V).toBe(false);
     expect(b.KRData.levelFuCount).toEqual(Array(10).fill(1));
     expect(b.KRData.levelFuDamage).toEqual(Array(10).fill(1));
+    const { Prop } = await import('../../src/common/props/Prop');
+    expect(Prop.parent).toBe(b.game.layerPlane);
+    expect(Prop.disSqr).toBe(24964);
   });
 
   it('with sub-weapon 3 selected, its slot 5 levels 4 and 7 both read 7 and the ship mounts slot 4', async () => {

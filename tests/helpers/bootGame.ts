@@ -79,8 +79,9 @@ export async function bootGame(opts: BootOptions = {}) {
   vi.spyOn(Native, 'SendEvent').mockImplementation((name: string) => void timeline.push('event:' + name));
 
   const { App } = await import('../../src/common/App');
-  // as the page entry: the enemy types register once every other module is in place
+  // as the page entry: the enemy and power-up types register once every other module is in place
   await import('../../src/common/bugs/BugTypes');
+  await import('../../src/common/props/PropTypes');
   const { Game } = await import('../../src/common/Game');
   const { KRData } = await import('../../src/common/KRData');
   const { Cfg } = await import('../../src/common/Cfg');

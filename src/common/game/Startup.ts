@@ -23,6 +23,7 @@ import { Plane } from '../Plane';
 import { PAddDiamond } from '../PAddDiamond';
 import { PaiHang } from '../PaiHang';
 import { PQuest } from '../PQuest';
+import { Prop } from '../props/Prop';
 import { PYaoQing } from '../PYaoQing';
 import { ShareLogic } from '../ShareLogic';
 import { TALL_SHIFT } from './MainScreen';
@@ -69,6 +70,7 @@ export class Startup {
     o.layerAll.addChild(o.layerBug);
     o.layerAll.addChild(o.layerBoom);
     o.layerAll.addChild(o.layerPlane);
+    Prop.parent = o.layerPlane;
 
     stage.addChild(gui);
     stage.addChild(o.guideHead);
@@ -82,6 +84,7 @@ export class Startup {
 
     o.plane = new Plane();
     o.plane.setFace('p1');
+    Prop.disSqr = (o.plane.eatR + Prop.r) ** 2;
 
     o.effects.build();
     o.texts.buildFonts();
