@@ -9,6 +9,7 @@ import { Cfg } from './Cfg';
 import { Game } from './Game';
 import { HaiBao } from './HaiBao';
 import { KRData } from './KRData';
+import { Logo } from './Logo';
 import { MainLayer } from './MainLayer';
 import { Res } from './Res';
 import { ShareLogic } from './ShareLogic';
@@ -139,6 +140,7 @@ export class App {
     });
     new HaiBao();
     Res.I?.hideLoadPgs();
+    Logo.I?.stop();
     Cfg.initDB();
     Cfg.initButtle();
     WndManage.Go();

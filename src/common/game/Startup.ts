@@ -19,6 +19,7 @@ import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import { KRData } from '../KRData';
+import { Logo } from '../Logo';
 import { Plane } from '../Plane';
 import { PAddDiamond } from '../PAddDiamond';
 import { PaiHang } from '../PaiHang';
@@ -140,6 +141,8 @@ export class Startup {
     o.onLaunch(null);
     o.updatePlusBtnX();
     o.animCoverShow();
+    // the logo is never attached, so its place shows nothing
+    Logo.I?.pos(540, 350);
     const dd = DD.I;
     if (dd) {
       dd.addEvent('onResLoad', o, o.onDDResLoad);
