@@ -131,9 +131,10 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
     return this.tabs[k - 1].getChildByName('redPoint') as Sprite;
   }
 
+  /** Scrolls the tabs so the selected day shows: the first day at the start, the last at the end. */
   private scrollToDay(): void {
     const bar = this.DayNumberList.hScrollBar;
-    if (bar) bar.setValue(((this._daySelected - 1) / NEWBIE_DAYS) * bar.max);
+    if (bar) bar.setValue(((this._daySelected - 1) / (NEWBIE_DAYS - 1)) * bar.max);
   }
 
   private onTab(k: number): void {

@@ -132,7 +132,8 @@ describe('newbie page', () => {
   it('opened after the window counted past day 7 shows day 7; before the first check it shows day 1', async () => {
     p.PeloraArchiveController.SetNewbieWithdrawPassedDays(8);
     await openOn(9);
-    expect(page().daySelected).toBe(7);
+    const bar = page().DayNumberList.hScrollBar!;
+    expect([page().daySelected, bar.max > 0, bar.value]).toEqual([7, true, bar.max]);
     expect(rows()).toHaveLength(4);
     expect(seen.errors).toEqual([]);
   });

@@ -44,7 +44,7 @@ try {
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       try {
-        await fn({ page, baseUrl, errors });
+        await fn({ page, baseUrl, errors, browser });
         console.log(`  ok   ${f} > ${name}`);
         passed++;
       } catch (e) {

@@ -1,0 +1,101 @@
+// The check-in in Chromium under a set locale and time zone: a stored last day before today in
+// that zone makes a new day, the page opens by itself, and its button claims the day's reward
+// from the development server's cash-reward service stand-in.
+import assert from 'node:assert/strict';
+
+/** Far from UTC, so the local date often differs from the UTC one; and not an English locale. */
+const TIME_ZONE = 'Pacific/Kiritimati';
+const LOCALE = 'de-DE';
+
+/** The date text the game stores for a moment in a time zone ("2026-12-20"). */
+function dateIn(zone, ms) {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
+}
+
+/** The stand-in the development server started in this process. */
+function standIn() {
+  const s = globalThis[Symbol.for('fruitbee.cashStandIn')];
+  assert.ok(s, 'the development server runs the cash-reward service stand-in');
+  return s;
+}
+
+export const checks = {
+  async 'check-in: a new day in the device time zone opens the page, whose button claims the reward from the stand-in'({ browser, baseUrl }) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, locale: LOCALE, timezoneId: TIME_ZONE });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    try {
+      const yesterday = dateIn(TIME_ZONE, Date.now() - 24 * 3600 * 1000);
+      // day 1 of the cycle was yesterday, and claimed
+      await page.addInitScript((last) => {
+        localStorage.setItem('LastLoginDate', last);
+        localStorage.setItem('LoginTimes', '1');
+        localStorage.setItem('DailyRewardGetTimes', '1');
+      }, yesterday);
+      await page.goto(baseUrl);
+      await page.waitForSelector('canvas#stage');
+      const opened = await page.evaluate(async () => {
+        const { Engine } = await import('/src/engine/index.ts');
+        const { App } = await import('/src/common/App.ts');
+        const { Res } = await import('/src/common/Res.ts');
+        const { PeloraController } = await import('/src/Pelora/PeloraController.ts');
+        const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
+        const { DailySystem } = await import('/src/Pelora/DailySystem.ts');
+        const { DailyPageController } = await import('/src/PeloraGame/DailyPageController.ts');
+        if (!App.I) {
+          if (!Res.I) new Res();
+          PeloraController.initialize();
+        }
+        for (let t = 0; t < 80 && !PeloraAppEnvironment._seted; t++) await new Promise((r) => setTimeout(r, 100));
+        await new Promise((resolve, reject) =>
+          Engine.loader.load(['Pelora', 'Pelora/DailyPage', 'Pelora/CommonPage'].map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' })),
+            (ok) => (ok ? resolve() : reject(new Error('atlases did not load')))));
+        // the main screen's set-up makes this check once it has built the main view
+        DailySystem.DailyCheckAndShow();
+        const v = DailyPageController.I;
+        await new Promise((r) => setTimeout(r, 300));
+        return {
+          seted: PeloraAppEnvironment._seted,
+          visible: !!v?.visible,
+          alpha: v?.alpha,
+          stored: localStorage.getItem('LastLoginDate'),
+          day: DailySystem.loginTimes,
+          label: v?.NormalBtnLabel.text,
+          amount: v?.getChildByName('cashAmount2')?.text,
+        };
+      });
+      assert.deepEqual(opened, { seted: true, visible: true, alpha: 1, stored: dateIn(TIME_ZONE, Date.now()), day: 2, label: 'Obtain', amount: '$1' });
+
+      // a real tap on the button, where the page shows it
+      const at = await page.evaluate(async () => {
+        const { Engine } = await import('/src/engine/index.ts');
+        const { DailyPageController } = await import('/src/PeloraGame/DailyPageController.ts');
+        const btn = DailyPageController.I.NormalBtn;
+        const p = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 });
+        const r = document.querySelector('canvas#stage').getBoundingClientRect();
+        return { x: r.left + p.x * Engine.stage.clientScale, y: r.top + p.y * Engine.stage.clientScale };
+      });
+      const before = standIn().service.journal.length;
+      await page.mouse.click(at.x, at.y);
+      const claimed = await page.evaluate(async () => {
+        const { DailySystem } = await import('/src/Pelora/DailySystem.ts');
+        const { PeloraCashManager } = await import('/src/Pelora/PeloraCashManager.ts');
+        const { DailyPageController } = await import('/src/PeloraGame/DailyPageController.ts');
+        for (let t = 0; t < 80 && DailySystem.rewardGetTimes !== 2; t++) await new Promise((r) => setTimeout(r, 100));
+        const v = DailyPageController.I;
+        return { claimed: DailySystem.rewardGetTimes, stored: localStorage.getItem('DailyRewardGetTimes'), balance: PeloraCashManager.cashBalance, grey: v.GaryBtn.visible, text: v.TomorrowCash.text };
+      });
+      // day 2 pays one dollar: 100 cents of 200 PLD
+      assert.equal(claimed.claimed, 2);
+      assert.equal(claimed.stored, '2');
+      assert.ok(claimed.balance >= 20000, `balance ${claimed.balance}`);
+      assert.deepEqual([claimed.grey, claimed.text], [true, 'Tomorrow $2']);
+      assert.ok(standIn().service.journal.slice(before).includes('POST /ad/receive_screen_reward 200'));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+};
