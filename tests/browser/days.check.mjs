@@ -49,6 +49,9 @@ export const checks = {
           PeloraController.initialize();
         }
         for (let t = 0; t < 80 && !PeloraAppEnvironment._seted; t++) await new Promise((r) => setTimeout(r, 100));
+        // the application builds the main screen once the host has answered; the page opens above it
+        const { Game } = await import('/src/common/Game.ts');
+        for (let t = 0; t < 100 && App.I && !Game.I; t++) await new Promise((r) => setTimeout(r, 100));
         await new Promise((resolve, reject) =>
           Engine.loader.load(['Pelora', 'Pelora/DailyPage', 'Pelora/CommonPage'].map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' })),
             (ok) => (ok ? resolve() : reject(new Error('atlases did not load')))));
