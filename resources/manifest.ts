@@ -104,7 +104,7 @@ function build(): ArtEntry[] {
   add('plane/dot_wave.png', 90, 90, 'ring', { color: '#9fe8ff', lw: 5 });
   add('plane/6.png', 52, 52, 'muzzle', { color: '#ffe066' }, { px: 26, py: 52 });
   add('plane/fanTan.png', 92, 60, 'pod', { color: '#ffb52e' }, { px: 92, py: 30 });
-  add('plane/fanTan2.png', 70, 70, 'energyBall', { color: '#ff9d2e' }, { px: 35, py: 60 });
+  add('plane/fanTan2.png', 190, 190, 'energyBall', { color: '#ff9d2e' }, { px: 95, py: 162 });
   add('plane/genSong.png', 52, 76, 'rail', { color: '#8a94a6' }, { px: 22, py: 38 });
   add('plane/jiGuang.png', 84, 52, 'emitter', { color: '#40c4ff' }, { px: 84, py: 26 });
   add('plane/h0.png', 100, 100, 'hitFlash', { kind: 0 });
@@ -119,7 +119,7 @@ function build(): ArtEntry[] {
   add('plane/iconCashCN.png', 118, 118, 'cashIcon', { sign: '\u00a5', color: '#ff4b3e' });
 
   // ---- sub-weapons ----
-  add('fu2/bb.png', 30, 50, 'shell', { color: '#ffb347' });
+  add('fu2/bb.png', 50, 30, 'shell', { color: '#ffb347' });
   add('fu3/guang.png', 350, 50, 'laserBeam', { color: '#49d6ff' }, { px: 25, py: 25 });
   add('fu4/dan.png', 124, 84, 'rocket', { color: '#e94b3c' }, { px: 62, py: 42 });
   add('fu5/a.png', 90, 40, 'bayRail', { color: '#5b8def' }, { px: 90, py: 20 });

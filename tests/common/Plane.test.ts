@@ -17,9 +17,10 @@ beforeEach(() => {
   a = newArena();
   p = a.plane;
 });
+const REAL = { ...WEAPONS };
 afterEach(() => {
   vi.restoreAllMocks();
-  delete WEAPONS[8];
+  Object.assign(WEAPONS, REAL);
 });
 
 /** A stand-in sub-weapon of class 8 (slot 1) with a mount of its own. */
@@ -171,6 +172,7 @@ describe('weapon slots', () => {
 
   it('a slot whose weapon is not built mounts nothing and says so', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    delete WEAPONS[4];
     p.addShooter(3);
     expect([p.wps[3], p.wpArr.length, p.skin.l.visible]).toEqual([undefined, 1, true]);
     expect(err).toHaveBeenCalled();

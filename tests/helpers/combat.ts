@@ -23,6 +23,9 @@ import { PropG } from '../../src/common/props/PropG';
 import { PropH } from '../../src/common/props/PropH';
 import { Buttle } from '../../src/common/weapons/Buttle';
 import { Weapon0 } from '../../src/common/weapons/Weapon0';
+import { Weapon2 } from '../../src/common/weapons/Weapon2';
+import { Weapon3 } from '../../src/common/weapons/Weapon3';
+import { Weapon4 } from '../../src/common/weapons/Weapon4';
 import { PeloraAppEnvironment } from '../../src/Pelora/PeloraAppEnvironment';
 import { PeloraGameUtil } from '../../src/Pelora/PeloraGameUtil';
 import { MD } from '../../src/MD/GMDBase/MD';
@@ -93,6 +96,10 @@ function resetEntities(): void {
   Bug.PenetrateID = 0;
   Plane.I = null;
   Plane.fileAnim = null;
+  // shared animations of the sub-weapons run on the engine's timers and the old layers
+  Weapon2.animPao = Weapon2.animBoom = null;
+  Weapon3.animLight = Weapon3.animBall = null;
+  Weapon4.animFire = Weapon4.animBoom = null;
 }
 
 /** Before each test: a fresh controller shell, ship and timers; level playing, fake mode on. */

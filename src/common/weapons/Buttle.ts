@@ -8,8 +8,17 @@ import { FxHit } from '../other/FxHit';
 export interface HitTarget {
   x: number;
   y: number;
+  r: number;
   rSqr: number;
   id: number;
+}
+
+/** Gives the image a loaded picture pivoted at its centre; a missing one is reported and left empty. */
+export function centrePicture(img: Sprite, url: string): void {
+  const tex = Engine.loader.getTexture(url);
+  if (!tex) console.error(`picture "${url}" is not loaded`);
+  img.texture = tex;
+  img.pivot(tex ? tex.width / 2 : 0, tex ? tex.height / 2 : 0);
 }
 
 /**
@@ -56,6 +65,19 @@ export class Buttle {
 
   sendBy(_speed: number, _x: number, _y: number, _tx: number, _ty: number, _xDir: number, _yDir: number): void {}
 
+  /** Shows a picture on the shot's image, pivoted at its centre. */
+  protected setPicture(url: string): void {
+    centrePicture(this.img, url);
+  }
+
+  /** True when the enemy's circle and a circle of `radius` around the shot's point overlap. */
+  protected touches(e: HitTarget, radius: number): boolean {
+    const dx = e.x - this.x;
+    const dy = e.y - this.y;
+    const rr = radius + e.r;
+    return dx * dx + dy * dy < rr * rr;
+  }
+
   /** True when the point lies strictly inside the enemy's circle. */
   testHit(e: HitTarget): boolean {
     const dx = this.x - e.x;
@@ -77,10 +99,10 @@ export class Buttle {
     this.attackList.length = 0;
   }
 
-  /** Lists the shot and shows its image in the ship layer at its point. */
-  protected launch(): void {
+  /** Lists the shot and shows its image in the ship layer at its point, on top or (`bottom`) under everything. */
+  protected launch(bottom = false): void {
     Buttle.add(this);
-    Game.I?.layerPlane.addChild(this.img);
+    Game.I?.layerPlane.addChildAt(this.img, bottom ? 0 : Game.I.layerPlane.numChildren);
     this.complete = false;
     this.img.visible = true;
     this.img.pos(this.x, this.y);

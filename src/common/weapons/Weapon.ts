@@ -1,5 +1,9 @@
+import { Tween, type Sprite } from '../../engine';
 import type { LayoutView } from '../../ui/layout';
-import { UIHelper } from '../fly/ui/UIHelper';
+import { AnimImg } from '../fly/game/AnimImg';
+import { ImgAnim } from '../fly/game/ImgAnim';
+import { Game } from '../Game';
+import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import type { Plane } from '../Plane';
 import type { Buttle } from './Buttle';
 
@@ -41,6 +45,8 @@ export class Weapon {
   huoYanScale2 = 1;
   /** The shot fired last. */
   buttle: Buttle | null = null;
+  /** Mount parts that fly off when the ship breaks up and come back when it is repaired. */
+  protected parts: UINode[] = [];
 
   constructor(plane: Plane) {
     this.plane = plane;
@@ -66,6 +72,49 @@ export class Weapon {
 
   /** The ship broke up (true) or was repaired. */
   broken(_flag: boolean): void {}
+
+  /** Remembers the placement of the parts `breakParts` flings and restores. */
+  protected saveParts(...parts: Sprite[]): void {
+    for (const p of parts) {
+      UIHelper.save(p as UINode);
+      this.parts.push(p as UINode);
+    }
+  }
+
+  /** Flings the saved parts apart with the ship (true), or stops the fling and puts them back. */
+  protected breakParts(flag: boolean): void {
+    for (const p of this.parts) {
+      if (flag) {
+        this.plane.explode(p);
+      } else {
+        Tween.clearAll(p);
+        UIHelper.reset(p);
+      }
+    }
+  }
+
+  /** A looping frame animation for images the weapon owns: `prefix` 1 ... `count`, one frame a tick. */
+  protected static loopAnim(prefix: string, count: number): AnimImg {
+    const a = new AnimImg();
+    a.init(prefix, count, 1, true);
+    return a;
+  }
+
+  /** A frame animation with centred images of its own in the blast layer, once through unless `loop`. */
+  protected static blastAnim(prefix: string, count: number, delay = 1, loop = false): ImgAnim {
+    const a = new ImgAnim(Game.I!.layerBoom);
+    a.init(prefix, count, delay, loop, true);
+    return a;
+  }
+
+  /** The muzzle of offset 1 (or 2) in play-field px, into `xStartPos`, `yStartPos`. */
+  protected muzzle(second = false): void {
+    const p = this.plane;
+    const len = second ? this.offsetLen2 : this.offsetLen1;
+    const a = p.rad + (second ? this.offsetRad2 : this.offsetRad1);
+    this.xStartPos = p.x + len * Math.cos(a);
+    this.yStartPos = p.y + len * Math.sin(a);
+  }
 
   updateDir(): void {
     this.xDir1 = Math.cos(this.plane.rad);

@@ -47,12 +47,9 @@ export class Weapon0 extends Weapon {
     this.xCount = n;
     this.pool -= n;
     this.timeSend = Game.time + Cfg.bDelay;
-    const p = this.plane;
-    const a = p.rad + this.offsetRad1;
-    const mx = p.x + this.offsetLen1 * Math.cos(a);
-    const my = p.y + this.offsetLen1 * Math.sin(a);
-    this.xStartPos = mx;
-    this.yStartPos = my;
+    this.muzzle();
+    const mx = this.xStartPos;
+    const my = this.yStartPos;
     const pool = FPool.I ?? new FPool();
     for (let j = 0; j < n; j++) {
       this.xEndPos = mx + this.space * j - this.space_2 * (n - 1);

@@ -1,8 +1,12 @@
 import type { Plane } from '../Plane';
 import type { Weapon } from './Weapon';
 import { Weapon0 } from './Weapon0';
+import { Weapon1 } from './Weapon1';
+import { Weapon2 } from './Weapon2';
+import { Weapon3 } from './Weapon3';
+import { Weapon4 } from './Weapon4';
 
-/** Builds the weapon of one class for a ship (classes 2 to 7 attach themselves to `Plane.I`). */
+/** Builds the weapon of one class for a ship. */
 export type WeaponMaker = (plane: Plane) => Weapon;
 
 /**
@@ -11,4 +15,8 @@ export type WeaponMaker = (plane: Plane) => Weapon;
  */
 export const WEAPONS: Partial<Record<number, WeaponMaker>> = {
   0: (plane) => new Weapon0(plane),
+  1: (plane) => new Weapon1(plane),
+  2: (plane) => new Weapon2(plane),
+  3: (plane) => new Weapon3(plane),
+  4: (plane) => new Weapon4(plane),
 };

@@ -164,10 +164,13 @@ const bullet: Gen = (g, e) => {
   if (e.p?.coin) { circle(g, cx, e.h * 0.22, e.w * 0.22); g.fillStyle = '#ffe066'; g.fill(); g.lineWidth = 2; g.strokeStyle = '#a86a00'; g.stroke(); }
 };
 
+/** The cannon shell, nose along +x: the game turns it to its flight direction. */
 const shell: Gen = (g, e) => {
-  const c = col(e), cx = e.w / 2;
-  roundRect(g, cx - e.w * 0.32, 4, e.w * 0.64, e.h - 8, e.w * 0.32);
-  g.fillStyle = vGrad(g, 0, e.h, [[0, '#ffffff'], [0.4, c], [1, shade(c, -0.4)]]) as unknown as string; g.fill();
+  const c = col(e), cy = e.h / 2;
+  roundRect(g, 4, cy - e.h * 0.32, e.w - 8, e.h * 0.64, e.h * 0.32);
+  const grad = g.createLinearGradient(e.w, 0, 0, 0);
+  grad.addColorStop(0, '#ffffff'); grad.addColorStop(0.4, c); grad.addColorStop(1, shade(c, -0.4));
+  g.fillStyle = grad as unknown as string; g.fill();
   g.lineWidth = 3; g.strokeStyle = shade(c, -0.6); g.stroke();
 };
 

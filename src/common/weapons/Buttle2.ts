@@ -1,0 +1,64 @@
+import { Ease, Tween } from '../../engine';
+import type { Bug } from '../bugs/Bug';
+import { Cfg } from '../Cfg';
+import { SoundMgr } from '../fly/platform/SoundMgr';
+import { Game } from '../Game';
+import { Blast } from './Blast';
+import { Buttle } from './Buttle';
+import { Weapon2 } from './Weapon2';
+
+/**
+ * The cannons' shell: fast and straight; it bursts after 0.4 s of game time or at its first
+ * contact, and the burst deals the sub-weapon damage to every attackable enemy within 100 px plus
+ * its radius. Not a sub-weapon shot itself: the enemy it touches also takes the main gun's damage.
+ */
+export class Buttle2 extends Buttle {
+  /** Contact radius of the shell's point, px. */
+  static readonly rButtle = 12;
+  /** Flight time, s of game time. */
+  static readonly dura = 0.4;
+
+  /** Game time of the burst. */
+  timeEnd = 0;
+
+  constructor() {
+    super();
+    this.setPicture('fu2/bb.png');
+  }
+
+  override sendBy(speed: number, x: number, y: number, _tx: number, _ty: number, xDir: number, yDir: number): void {
+    this.x = x;
+    this.y = y;
+    this.xDir = xDir;
+    this.yDir = yDir;
+    this.launch();
+    this.timeEnd = Game.time + Buttle2.dura;
+    this.speed = speed;
+    this.img.scale(0.6, 0.6);
+    Tween.to(this.img, { scaleX: 1, scaleY: 1 }, 200, Ease.expoIn);
+  }
+
+  override update(): void {
+    const step = this.speed * Game.dTime;
+    this.y += step * this.yDir;
+    this.x += step * this.xDir;
+    this.img.pos(this.x, this.y);
+    if (Game.time > this.timeEnd) this.kill();
+  }
+
+  override testHit(e: Bug): boolean {
+    return this.touches(e, Buttle2.rButtle);
+  }
+
+  /** Bursts where it is, on contact or in the air. */
+  override kill(_e?: Bug | null): void {
+    super.kill();
+    Weapon2.animBoom?.play(this.x, this.y, 1, true);
+    this.boom();
+  }
+
+  boom(): void {
+    Blast.hitAround(this.x, this.y, Weapon2.rBoom, Cfg.fDamage);
+    SoundMgr.playSound('fu7');
+  }
+}
