@@ -34,6 +34,26 @@ async function startCashLayer(page) {
   });
 }
 
+/**
+ * Waits for the main screen after the loading page, and gives the balance text on it: null while
+ * the controller's cash hooks have not made the balance text (its field stays empty until then).
+ */
+async function mainScreen(page) {
+  await page.evaluate(async () => {
+    window.__Game = (await import('/src/common/Game.ts')).Game;
+  });
+  await page.waitForFunction(() => window.__Game.I && !window.__Game.I.isFirstOpen, null, { timeout: 20_000 })
+    .catch(() => assert.fail('the main screen never came'));
+  return page.evaluate(() => window.__Game.I.TopCashBalanceSprite?.txt ?? null);
+}
+
+/** Once the cash hooks show a balance text on the main screen, it is the service's balance. */
+async function assertShownBalance(page, text) {
+  if ((await mainScreen(page)) === null) return;
+  await page.waitForFunction((t) => window.__Game.I.TopCashBalanceSprite.txt === t, text, { timeout: 5000 })
+    .catch(async () => assert.fail(`the main screen shows ${await mainScreen(page)}, not ${text}`));
+}
+
 /** The balance as the facade reads it from the service, and the texts it shows. */
 async function balance(page) {
   return page.evaluate(async () => {
@@ -76,6 +96,7 @@ export const checks = {
     await page.waitForSelector('canvas#stage');
     assert.equal(await startCashLayer(page), true, 'the first user information let the loading page go');
     assert.deepEqual(await balance(page), { pld: 20000, text: '1.00', withSign: '$1.00', isFake: false, environment: 'debug' });
+    await assertShownBalance(page, '1.00');
     // the Authorization header makes each request a CORS preflight first
     const requests = s.service.journal.slice(before);
     for (const line of ['OPTIONS /tokens/device 204', 'POST /tokens/device 200', 'OPTIONS /bonus_cash/balance 204', 'GET /bonus_cash/balance 200']) {
@@ -94,6 +115,7 @@ export const checks = {
     assert.equal(await page.evaluate(async () => (await import('/src/Pelora/PeloraAppInteraction.ts')).PeloraAppInteraction.IS_ANDROID), true);
     assert.equal(await startCashLayer(page), true);
     assert.deepEqual(await balance(page), { pld: 40000, text: '2.00', withSign: '$2.00', isFake: false, environment: 'debug' });
+    await assertShownBalance(page, '2.00');
     const results = await page.evaluate(async () => {
       const { PeloraSystem } = await import('/src/Pelora/PeloraSystem.ts');
       const watch = () => new Promise((resolve) => PeloraSystem.gameShowRewardVideoAd('video_revive', (r) => resolve(PeloraSystem.isSuccess(r))));
@@ -116,6 +138,7 @@ export const checks = {
     assert.equal(await page.evaluate(async () => (await import('/src/Pelora/PeloraAppInteraction.ts')).PeloraAppInteraction.IS_ANDROID), false);
     assert.equal(await startCashLayer(page), true);
     assert.deepEqual(await balance(page), { pld: 2000, text: '0.10', withSign: '$0.10', isFake: false, environment: 'debug' });
+    await assertShownBalance(page, '0.10');
     const calls = await journal(page);
     const names = calls.map(([dir, n]) => `${dir} ${n}`);
     assert.equal(names[0], 'game>host load signal');
@@ -138,6 +161,7 @@ export const checks = {
     assert.match(sim.ua, /iPhone/);
     assert.equal(await startCashLayer(page), true);
     assert.equal((await balance(page)).isFake, false);
+    await mainScreen(page);
     assert.deepEqual(errors, []);
   },
 };
