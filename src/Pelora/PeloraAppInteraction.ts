@@ -21,11 +21,11 @@ export const BRIDGE_WAITING = 'PeloraWebViewBridgeCallbacks';
 /** Address of the hidden frame that asks the host to install the bridge; it loads nothing itself. */
 export const BRIDGE_LOAD_SIGNAL = 'about:blank#pelora-bridge-load';
 /** The host's script object on Android, and the prefix of the host's handlers on the message path. */
-export const NATIVE_OBJECT = 'PeloraNative';
+const NATIVE_OBJECT = 'PeloraNative';
 /** Prefix of the game's handlers on the message path. */
-export const GAME_PREFIX = 'PeloraGame';
+const GAME_PREFIX = 'PeloraGame';
 /** The global function through which the Android host calls the game. */
-export const HOST_ENTRY = 'peloraNativeCall';
+const HOST_ENTRY = 'peloraNativeCall';
 
 const HOST_ENTRY_MARK = Symbol.for('pelora.hostEntry');
 
@@ -42,8 +42,6 @@ export const APP_PAGE_TYPE = {
   COMBINE_MAIN_GAME: 'COMBINE_MAIN_GAME',
   SCRATCH_CARD: 'SCRATCH_CARD',
 } as const;
-
-export type AppPageType = keyof typeof APP_PAGE_TYPE;
 
 /** A result that never comes: what a caller sees when the host cannot or does not answer. */
 function never<T>(): Promise<T> {
