@@ -597,14 +597,20 @@ export class Bug<V extends BugView = BugView> {
     if (this.level === 1 && this.tag === 0) g.flyMoney?.fly(this.x, this.y, g.coinX, g.coinY, Bug.hitCoin.state ? 5 : 1);
   }
 
-  /** Fly-cash of a kill, display only: drawn from the level's budget. */
+  /**
+   * Fly-cash of a kill, display only: drawn from the level's budget, a random amount on half the
+   * kills while spawn steps remain, then the whole rest on the next kill.
+   */
   showFlyCash(): void {
     if (PeloraAppEnvironment.isFake) return;
     const g = Game.I!;
     if (g.flyCashTotal <= 0) return;
-    if (Engine.random() < PeloraConfig.flyCashShowRate) return;
-    const min = PeloraConfig.flyCashMin;
-    const cents = min + Math.floor(Engine.random() * (PeloraConfig.flyCashMax - min + 1));
+    let cents = g.flyCashTotal;
+    if (g.index < g.count) {
+      if (Engine.random() < PeloraConfig.flyCashShowRate) return;
+      const min = PeloraConfig.flyCashMin;
+      cents = min + Math.floor(Engine.random() * (PeloraConfig.flyCashMax - min + 1));
+    }
     g.flyCashTotal -= cents;
     const from = PosTool.localToGlobal(this.skin, 0, 0);
     CashCatcherController.show(false, from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));

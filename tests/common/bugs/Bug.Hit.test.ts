@@ -159,6 +159,9 @@ describe('fly-cash', () => {
   beforeEach(() => {
     show = vi.spyOn(CashCatcherController, 'show');
     PeloraAppEnvironment.isFake = false;
+    // spawn steps remain
+    a.game.index = 3;
+    a.game.count = 40;
   });
 
   it('shows nothing in fake mode', () => {
@@ -181,6 +184,15 @@ describe('fly-cash', () => {
     expect(show.mock.calls[0][2]).toBe(8 * 200);
     a.spawn(1, 1, 540, 800, '1').hit(big('1'));
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the spawn list has run out, the next kill shows the whole rest of the budget, later kills none', () => {
+    a.game.index = a.game.count;
+    a.game.flyCashTotal = 37;
+    a.spawn(1, 1, 540, 800, '1').hit(big('1'));
+    a.spawn(1, 1, 540, 800, '1').hit(big('1'));
+    expect(show.mock.calls.map((c) => c[2])).toEqual([37 * 200]);
+    expect(a.game.flyCashTotal).toBe(0);
   });
 
   it('half of the kills show none', () => {
