@@ -1,5 +1,132 @@
-/** The level reward chest. Its page comes with the cash pages; until then opening it shows nothing. */
-export class BoxPageController {
-  /** Opens the chest after a won level; needVideo puts its opening behind a rewarded video. */
-  static show(_needVideo: boolean): void {}
+import { Engine, Event, Particle2D, Tween, type ParticleSettings } from '../engine';
+import { SoundMgr } from '../common/fly/platform/SoundMgr';
+import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
+import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
+import { PeloraController } from '../Pelora/PeloraController';
+import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
+import { PeloraLogCustom } from '../Pelora/PeloraLogCustom';
+import { PeloraSystem } from '../Pelora/PeloraSystem';
+import { isRecord } from '../Pelora/util';
+import { PeloraBoxPageUI } from '../ui/PeloraBoxPageUI';
+
+const Z_ORDER = 1300;
+const PART_FILE = 'BoxPart.part';
+/** The sparkles' player stands this far left of and above the pedestal's foot. */
+const PART_LEFT = 200;
+const PART_UP = 250;
+const FADE_MS = 100;
+/** "Reject politely" waits this long at each opening, ms. */
+const CLOSE_DELAY_MS = 3000;
+/** "Open" moves right of the video icon when there is one. */
+const OPEN_X_VIDEO = 520;
+const OPEN_X = 463;
+const ANIMATIONS = ['PeloraAni1', 'PeloraAni2', 'PeloraAni3', 'PeloraAni4'] as const;
+
+/**
+ * The level reward chest: opens over the settlement after a won level; "Open" (every third
+ * level behind a rewarded video) has the facade fetch the level's cash reward, "Reject politely"
+ * closes it without one. The page itself credits nothing.
+ */
+export class BoxPageController extends PeloraBoxPageUI {
+  static I: BoxPageController | null = null;
+
+  /** The current opening needs a video. */
+  _showVideo = false;
+  /** The sparkles, once their settings have loaded. */
+  part: Particle2D | null = null;
+  /** Counts openings, so a video answer counts only for the opening that asked and while it is open. */
+  private opening = 0;
+  private isOpen = false;
+
+  constructor() {
+    super();
+    this.__init();
+  }
+
+  /** Opens the chest; `video` puts its opening behind a rewarded video. */
+  static show(video: boolean): void {
+    const page = BoxPageController.I ?? new BoxPageController();
+    page.alpha = 0;
+    page.onShow(video);
+  }
+
+  __init(): void {
+    BoxPageController.I = this;
+    Engine.stage.addChild(this);
+    this.pos(Engine.stage.width / 2, Engine.stage.height / 2);
+    this.zOrder = Z_ORDER;
+    Engine.loader.load({ url: PART_FILE, type: 'json' }, (ok) => this.__onPartLoaded(ok));
+  }
+
+  /** Starts the sparkles over the page; without their settings the page works without them. */
+  __onPartLoaded(ok: boolean): void {
+    const settings: unknown = ok ? Engine.loader.getRes(PART_FILE) : null;
+    if (!isRecord(settings)) {
+      console.error(`BoxPageController: ${PART_FILE} did not load as emitter settings; the chest shows no sparkles`);
+      return;
+    }
+    const part = new Particle2D(settings as unknown as ParticleSettings);
+    part.emitter.start();
+    part.play();
+    // the pedestal's place as it stands in the scene, which itself sits 102 higher
+    part.pos(this.Bottom.x - PART_LEFT, this.Bottom.y - PART_UP);
+    this.addChild(part);
+    this.part = part;
+  }
+
+  onShow(video: boolean): void {
+    SoundMgr.playSound('PeloraBoxShow');
+    PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_chest_page_show);
+    this.opening++;
+    this.isOpen = true;
+    this.visible = true;
+    Tween.to(this, { alpha: 1 }, FADE_MS, null, null, 0, true);
+    this.CloseBtn.visible = false;
+    Engine.timer.once(CLOSE_DELAY_MS, this, this.showClose);
+    this.RewardBtn.once(Event.CLICK, this, this.__onBtnClick);
+    this.CloseBtn.once(Event.CLICK, this, this.__hide);
+    PeloraButtonScaler.doScale(this.RewardBtn);
+    for (const name of ANIMATIONS) this[name].play(0, true);
+    this.VideoIcon.visible = video;
+    this.OpenLabel.x = video ? OPEN_X_VIDEO : OPEN_X;
+    this._showVideo = video;
+  }
+
+  /** "Open": the reward at once, or after a watched video; a video not watched leaves "Open" spent. */
+  __onBtnClick(): void {
+    if (!this._showVideo) {
+      this.open();
+      return;
+    }
+    const opening = this.opening;
+    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.vodeo_chest_open_click, (result) => {
+      if (!PeloraSystem.isSuccess(result)) return;
+      if (opening !== this.opening || !this.isOpen) return;
+      this.open();
+    });
+  }
+
+  /** Fades the page out; both buttons are unbound at once. */
+  __hide(): void {
+    this.isOpen = false;
+    this.RewardBtn.off(Event.CLICK, this, this.__onBtnClick);
+    this.CloseBtn.off(Event.CLICK, this, this.__hide);
+    Engine.timer.clear(this, this.showClose);
+    PeloraButtonScaler.stopScale(this.RewardBtn);
+    Tween.to(this, { alpha: 0 }, FADE_MS, null, this.onHidden, 0, true);
+  }
+
+  private open(): void {
+    void PeloraController.RealLevelReward();
+    this.__hide();
+  }
+
+  private showClose(): void {
+    this.CloseBtn.visible = true;
+  }
+
+  private readonly onHidden = (): void => {
+    PeloraButtonScaler.stopScale(this.RewardBtn);
+    this.visible = false;
+  };
 }

@@ -191,7 +191,7 @@ describe('fly-cash', () => {
     a.game.flyCashTotal = 37;
     a.spawn(1, 1, 540, 800, '1').hit(big('1'));
     a.spawn(1, 1, 540, 800, '1').hit(big('1'));
-    expect(show.mock.calls.map((c) => c[2])).toEqual([37 * 200]);
+    expect(show.mock.calls.map((c: unknown[]) => c[2])).toEqual([37 * 200]);
     expect(a.game.flyCashTotal).toBe(0);
   });
 
