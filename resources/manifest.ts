@@ -310,7 +310,7 @@ function build(): ArtEntry[] {
   add('Pelora/BoxPage/underlineWihte.png', 40, 7, 'solidRound', { color: '#ffffff' });
   add('Pelora/BoxPage/videoIcon.png', 100, 76, 'videoIcon');
   add('Pelora/BoxPage/partStar.png', 32, 32, 'sparkle', { color: '#ffffff' });
-  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#ff8a1e' });
+  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#d9482a', body: '#5e1f33' });
   add('Pelora/CommonPage/commonBgLittle.png', 472, 218, 'inset', { color: '#fff1cf', light: true });
   add('Pelora/CommonPage/commonCloseBtn.png', 82, 82, 'closeButton', { color: '#8a94a6' });
   add('Pelora/CommonPage/commonLineLeft.png', 222, 40, 'ornament', { color: '#ffd23f' });

@@ -6,10 +6,12 @@
 // To add a layout, add an entry to SCENES: { layout: 'BugAUI', centred: true } is enough for a
 // sprite; texts and setup are for screens whose code writes texts or swaps pictures.
 import { Engine, Image, Sprite, type Node } from '../src/engine';
+import { Cfg } from '../src/common/Cfg';
 import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common/FontChars';
 import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
+import { TipRich } from '../src/common/wnds/TipRich';
 import { txt, txtLocale } from '../src/MD/GMDBase/SDataID2';
 import { ui, type LayoutName, type LayoutView } from '../src/ui';
 
@@ -292,11 +294,106 @@ export const SCENES: LayoutScene[] = [
       v.SpeedLeftTimes.text = '49 times left today';
     },
   },
+  {
+    // a coin credit's toast, as the toast lays out its row, where it stands after its fade-in
+    layout: 'TipRichUI', overField: 0,
+    setup: (v, s) => {
+      Cfg.itW = sceneFonts().itW;
+      const toast = new TipRich(1002);
+      toast.m_Skin = v;
+      toast.OnWndInit();
+      toast.showIT('gui/iccoin1.png', ' + 12.5K');
+      v.pos(s.w / 2, 0.4 * s.h - 60);
+    },
+  },
+  {
+    // during a level: the cash box with a kill's amount, and that kill's three icons on their way
+    layout: 'PeloraCashCatcherUI', name: 'box', centred: true, overField: 0,
+    setup: (v) => {
+      cashIcons(v, 'US');
+      hide(v, 'BG', 'Catcher');
+      v.CashAdditionBox.text = '+$0.05';
+      flyingCash(v, [[620, 1180, 1], [420, 760, 1], [190, 420, 0.9]]);
+    },
+  },
+  {
+    // a doubled reward flying into the side catcher over the backdrop
+    layout: 'PeloraCashCatcherUI', name: 'catcher', centred: true, overField: 0,
+    setup: (v) => {
+      cashIcons(v, 'US');
+      v.CatcherBox.visible = false;
+      v.Catcher.x = 820;
+      v.CashAddition.text = '+0.60';
+      flyingCash(v, [[540, 960, 1], [700, 640, 1], [810, 340, 0.96]]);
+    },
+  },
+  {
+    // a chest after the third level: behind a video, "Reject politely" shown
+    layout: 'PeloraBoxPageUI', name: 'video', overField: 0,
+    setup: (v, s) => {
+      v.pos(s.w / 2, s.h / 2);
+      v.PeloraAni4.gotoAndStop(40);
+    },
+  },
+  {
+    layout: 'PeloraBoxPageUI', name: 'free', overField: 0,
+    setup: (v, s) => {
+      v.pos(s.w / 2, s.h / 2);
+      v.VideoIcon.visible = false;
+      v.OpenLabel.x = 463;
+      v.PeloraAni1.gotoAndStop(60);
+      v.PeloraAni4.gotoAndStop(72);
+    },
+  },
+  {
+    layout: 'PeloraCommonRewardUI', centred: true, overField: 0,
+    setup: (v) => {
+      v.CashRewardAmount.text = '$0.50';
+      v.ShortTip.text = '$99.50 short to withdraw $100.00';
+    },
+  },
+  {
+    // the amount and its coin centred together, as the pop-up places them
+    layout: 'PeloraCommonRewardCoinUI', centred: true, overField: 0,
+    setup: (v) => {
+      v.CashRewardAmount.text = '12.5K';
+      const coinW = v.CoinIcon.width * v.CoinIcon.anchorX;
+      v.CoinIcon.x = v.CashRewardAmount.x = (v.BG.width - (v.CashRewardAmount.width + coinW)) / 2 + coinW;
+    },
+  },
+  {
+    // music on, sound off, vibration on
+    layout: 'PeloraSettingPageUI', centred: true, overField: 0,
+    setup: (v) => hide(v, 'MusicSwitchOff', 'SoundSwitchOn', 'VibrationOff'),
+  },
+  {
+    layout: 'PeloraLevelPageUI', centred: true, overField: 0,
+    setup: (v) => {
+      v.LevelList.vScrollBarSkin = '';
+      v.LevelList.array = Array.from({ length: 999 }, (_, i) => ({ level: String(i + 1) }));
+    },
+  },
+  { layout: 'PeloraFlyCashUI', centred: true, overField: 0, setup: (v) => cashIcons(v, 'US') },
   // the play-field sprites, drawn around their origins
   ...(['BugAUI', 'BugBUI', 'BugCUI', 'BugDUI', 'BugEUI', 'BugFUI', 'BugG2UI', 'BugHUI', 'BugIUI', 'BugJUI', 'BugKUI', 'BugLUI',
     'Buttle4UI', 'Buttle5UI', 'Buttle6UI', 'PlaneUI', 'Plane2UI', 'Pgs3UI', 'IconFuUI',
     'WP0UI', 'WP1UI', 'WP2UI', 'WP3UI', 'WP4UI', 'WP5UI', 'WP6UI', 'WP7UI', 'WP8UI'] as const).map((layout) => ({ layout, centred: true, overField: 0 })),
 ];
+
+/** Shows only the country's cash picture among CN, US and IND, as the fly-cash views do. */
+function cashIcons(v: View, shown: 'CN' | 'US' | 'IND'): void {
+  for (const n of ['CN', 'US', 'IND']) v[n].visible = n === shown;
+}
+
+/** Fly-cash icons at points of the overlay, with their scales. */
+function flyingCash(v: View, at: [number, number, number][]): void {
+  for (const [x, y, scale] of at) {
+    const icon = new ui.PeloraFlyCashUI() as View;
+    cashIcons(icon, 'US');
+    icon.pos(x, y).scale(scale, scale);
+    v.addChild(icon);
+  }
+}
 
 /** The settlement opened on a level that is no boss level: the lower group placed, the spinning coin shown. */
 function resultSetup(v: View, s: { w: number; h: number }, ...hidden: string[]): void {

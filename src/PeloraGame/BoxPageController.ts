@@ -1,4 +1,4 @@
-import { Engine, Event, Particle2D, Tween, type ParticleSettings } from '../engine';
+import { Engine, Event, Particle2D, type ParticleSettings } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
 import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
 import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
@@ -8,13 +8,13 @@ import { PeloraLogCustom } from '../Pelora/PeloraLogCustom';
 import { PeloraSystem } from '../Pelora/PeloraSystem';
 import { isRecord } from '../Pelora/util';
 import { PeloraBoxPageUI } from '../ui/PeloraBoxPageUI';
+import { fadeIn, fadeOut, placeOnStage } from './pageKit';
 
 const Z_ORDER = 1300;
 const PART_FILE = 'BoxPart.part';
 /** The sparkles' player stands this far left of and above the pedestal's foot. */
 const PART_LEFT = 200;
 const PART_UP = 250;
-const FADE_MS = 100;
 /** "Reject politely" waits this long at each opening, ms. */
 const CLOSE_DELAY_MS = 3000;
 /** "Open" moves right of the video icon when there is one. */
@@ -45,15 +45,12 @@ export class BoxPageController extends PeloraBoxPageUI {
 
   /** Opens the chest; `video` puts its opening behind a rewarded video. */
   static show(video: boolean): void {
-    const page = BoxPageController.I ?? new BoxPageController();
-    page.alpha = 0;
-    page.onShow(video);
+    (BoxPageController.I ?? new BoxPageController()).onShow(video);
   }
 
   __init(): void {
     BoxPageController.I = this;
-    Engine.stage.addChild(this);
-    this.pos(Engine.stage.width / 2, Engine.stage.height / 2);
+    placeOnStage(this);
     this.zOrder = Z_ORDER;
     Engine.loader.load({ url: PART_FILE, type: 'json' }, (ok) => this.__onPartLoaded(ok));
   }
@@ -79,8 +76,7 @@ export class BoxPageController extends PeloraBoxPageUI {
     PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_chest_page_show);
     this.opening++;
     this.isOpen = true;
-    this.visible = true;
-    Tween.to(this, { alpha: 1 }, FADE_MS, null, null, 0, true);
+    fadeIn(this);
     this.CloseBtn.visible = false;
     Engine.timer.once(CLOSE_DELAY_MS, this, this.showClose);
     this.RewardBtn.once(Event.CLICK, this, this.__onBtnClick);
@@ -113,7 +109,7 @@ export class BoxPageController extends PeloraBoxPageUI {
     this.CloseBtn.off(Event.CLICK, this, this.__hide);
     Engine.timer.clear(this, this.showClose);
     PeloraButtonScaler.stopScale(this.RewardBtn);
-    Tween.to(this, { alpha: 0 }, FADE_MS, null, this.onHidden, 0, true);
+    fadeOut(this, this.onHidden);
   }
 
   private open(): void {
@@ -127,6 +123,5 @@ export class BoxPageController extends PeloraBoxPageUI {
 
   private readonly onHidden = (): void => {
     PeloraButtonScaler.stopScale(this.RewardBtn);
-    this.visible = false;
   };
 }

@@ -5,6 +5,7 @@ import { PeloraToast } from '../Pelora/PeloraToast';
 import { PeloraCashCatcherUI } from '../ui/PeloraCashCatcherUI';
 import { showCountryIcon } from './CountryIcon';
 import { FlyCash } from './FlyCash';
+import { placeOnStage } from './pageKit';
 
 /** A point on the stage, read at once by the callee. */
 export interface StagePoint {
@@ -67,8 +68,7 @@ export class CashCatcherController extends PeloraCashCatcherUI {
   constructor() {
     super();
     CashCatcherController.I = this;
-    Engine.stage.addChild(this);
-    this.pos(Engine.stage.width / 2, Engine.stage.height / 2);
+    placeOnStage(this);
     this.zOrder = Z_ORDER;
     this._boxScaleX = this.CatcherBox.scaleX;
     this._boxScaleY = this.CatcherBox.scaleY;

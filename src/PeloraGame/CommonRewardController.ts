@@ -1,8 +1,150 @@
-/** The cash reward pop-up. Its page comes with the cash pages; until then opening it shows nothing. */
-export class CommonRewardController {
+import { Engine, Event } from '../engine';
+import { SoundMgr } from '../common/fly/platform/SoundMgr';
+import { PeloraAppApi } from '../Pelora/PeloraAppApi';
+import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
+import { PeloraCashManager } from '../Pelora/PeloraCashManager';
+import { PeloraController } from '../Pelora/PeloraController';
+import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
+import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
+import { PeloraSystem } from '../Pelora/PeloraSystem';
+import { PeloraCommonRewardUI } from '../ui/PeloraCommonRewardUI';
+import { CashCatcherController } from './CashCatcherController';
+import { DailyPageController } from './DailyPageController';
+import { fadeIn, fadeOut, placeOnStage } from './pageKit';
+
+export const REWARD_Z_ORDER = 1001;
+/** The close button waits this long at each opening, ms. */
+export const REWARD_CLOSE_DELAY_MS = 3000;
+/** Icons flown into the side catcher on closing: doubled, and not. */
+const ICONS_DOUBLE = 8;
+const ICONS = 5;
+
+/**
+ * The cash reward pop-up: shows an amount in PLD as local cash, credited by the service first when
+ * it is to obtain it, and offers to have the same amount credited once more after a rewarded
+ * video. Closing flies the amount (twice after a double) into the fly-cash overlay's catcher.
+ * Only what the service confirmed is shown as credited.
+ */
+export class CommonRewardController extends PeloraCommonRewardUI {
+  static I: CommonRewardController | null = null;
+
+  /** The current opening's amount, PLD. */
+  _rewardAmount = 0;
+  /** The current opening offers the double. */
+  _isDouble = false;
+  /** From an opening to its close; an opening asked for meanwhile is refused. */
+  private isOpen = false;
+  /** Counts openings, so an answer counts only for the opening that asked. */
+  private opening = 0;
+
+  constructor() {
+    super();
+    CommonRewardController.I = this;
+    placeOnStage(this);
+    this.zOrder = REWARD_Z_ORDER;
+  }
+
   /**
-   * Shows amount PLD; isDouble offers a video that doubles it, isObtain has the service credit
-   * it first.
+   * Opens the pop-up for cashAmountPLD; with isObtain the service credits it first and only a
+   * reply with the new balance opens it. Callers do not wait for it.
    */
-  static show(_amount: number, _isDouble = true, _isObtain = true): void {}
+  static show(cashAmountPLD: number, isDouble = true, isObtain = true): void {
+    const page = CommonRewardController.I ?? new CommonRewardController();
+    if (page.refused()) return;
+    if (!isObtain) {
+      page.onShow(cashAmountPLD, isDouble);
+      return;
+    }
+    void PeloraAppApi.obtainCashReward(cashAmountPLD).then((reply) => {
+      const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
+      if (balance === null) {
+        console.error('CommonRewardController: the credit came back without a balance; nothing is shown', PeloraGameUtil.logSafe(reply));
+        return;
+      }
+      PeloraCashManager.cashBalance = balance;
+      page.onShow(cashAmountPLD, isDouble);
+    });
+  }
+
+  onShow(cashAmountPLD: number, isDouble = true): void {
+    if (this.refused()) return;
+    this.isOpen = true;
+    this.opening++;
+    fadeIn(this);
+    if (!DailyPageController.I?.visible) PeloraGameUtil.blockGameClick = true;
+    this._rewardAmount = cashAmountPLD;
+    this._isDouble = isDouble;
+    this.CashRewardAmount.text = PeloraGameUtil.getCashSymbol() + PeloraGameUtil.formatPLD(cashAmountPLD);
+    this.ShortTip.text = PeloraCashManager.GetWithdrawLimitText();
+    this.BtnLabel.text = isDouble ? 'Double Rewards' : 'Obtain';
+    this.CloseBtn.visible = false;
+    Engine.timer.once(REWARD_CLOSE_DELAY_MS, this, this.showClose);
+    PeloraController.ToggleMrec(1, PeloraLogChannel.mrec_common_reward);
+    if (isDouble) PeloraButtonScaler.doScale(this.CommonRewardBtn);
+    else PeloraButtonScaler.stopScale(this.CommonRewardBtn);
+    this.CommonRewardBtn.once(Event.CLICK, this, this.__onBtnClick);
+    this.CloseBtn.once(Event.CLICK, this, this.__onCloseBtnClick);
+    SoundMgr.playSound('PeloraCommonReward');
+  }
+
+  /**
+   * "Double Rewards": after a watched video the service credits the amount once more, and only
+   * its reply with the new balance closes the pop-up as doubled. Any other outcome leaves the
+   * main button spent; the close button then closes it as not doubled. "Obtain" just closes.
+   */
+  __onBtnClick(): void {
+    if (!this._isDouble) {
+      this.__hide(false);
+      return;
+    }
+    const opening = this.opening;
+    PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_common_reward_double, (result) => {
+      if (!PeloraSystem.isSuccess(result) || !this.isOpening(opening)) return;
+      void PeloraAppApi.obtainCashReward(this._rewardAmount).then((reply) => {
+        const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
+        if (balance === null) {
+          console.error('CommonRewardController: the double came back without a balance; it is not shown as credited', PeloraGameUtil.logSafe(reply));
+          return;
+        }
+        PeloraCashManager.cashBalance = balance;
+        if (this.isOpening(opening)) this.__hide(true);
+      });
+    });
+  }
+
+  __onCloseBtnClick(): void {
+    this.__hide(false);
+  }
+
+  /** Flies the amount (twice when doubled) into the catcher and fades out; the buttons go at once. */
+  __hide(double = false): void {
+    this.isOpen = false;
+    const stage = Engine.stage;
+    const pld = double ? 2 * this._rewardAmount : this._rewardAmount;
+    CashCatcherController.show(true, { x: stage.width / 2, y: stage.height / 2 }, pld, false, double ? ICONS_DOUBLE : ICONS);
+    PeloraController.ToggleMrec(0, PeloraLogChannel.mrec_common_reward);
+    this.CommonRewardBtn.off(Event.CLICK, this, this.__onBtnClick);
+    this.CloseBtn.off(Event.CLICK, this, this.__onCloseBtnClick);
+    fadeOut(this, this.onHidden);
+  }
+
+  private isOpening(opening: number): boolean {
+    return this.isOpen && opening === this.opening;
+  }
+
+  /** An opening asked for while one is open would stack on it: refused, logged. */
+  private refused(): boolean {
+    if (this.isOpen) console.log('CommonRewardController: already open; a second opening is not shown');
+    return this.isOpen;
+  }
+
+  private showClose(): void {
+    this.CloseBtn.visible = true;
+  }
+
+  private readonly onHidden = (): void => {
+    PeloraButtonScaler.stopScale(this.CommonRewardBtn);
+    // the check-in page keeps the main screen's taps blocked while it is open
+    if (!DailyPageController.I?.visible) PeloraGameUtil.blockGameClick = false;
+  };
 }

@@ -497,4 +497,15 @@ export class Game extends Sprite {
   shTipZuan(_flag: boolean): void {}
   /** The unlock card: "weapon" with a sub-weapon place 0 to 7, or "skin" with a skin number. */
   showNewWeapon(_type: 'weapon' | 'skin', _n: number): void {}
+  /**
+   * Credits `amount` (none: the daily income collected so far) times `multiple`, in place, with
+   * 20 coins flying from the income counter; the coins arrive 800 ms later.
+   */
+  _useCoin(_multiple: number, _amount: BigUInt | null = null): void {}
+  /** Redraws every level badge from the record's level. */
+  resetUIevel(): void {}
+  /** Starts the record's level at once from the main screen, without the tap's checks. */
+  realStartGame(): void {}
+  /** Abandons the running level on the spot (the in-level settings' Back): no settlement, no report. */
+  peloraStopGame(): void {}
 }

@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootCashPages, tapOn } from './cashPagesFixture';
+import { watchConsole } from '../Pelora/cashFakes';
+import { bootPages } from './cashPages';
+
+watchConsole();
 
 async function boot(opts: { country?: string; fake?: boolean; stageHeight?: number } = {}) {
-  const b = await bootCashPages(opts);
+  const b = await bootPages(opts.country, opts.fake);
+  b.Engine.setWindowSize(360, (opts.stageHeight ?? 1920) / 3);
+  const engine = await import('../../src/engine');
   const { CashCatcherController: C } = await import('../../src/PeloraGame/CashCatcherController');
-  return { ...b, C };
+  return { ...b, ...engine, C, wait: (ms: number) => b.Engine.step(Math.round(ms / (1000 / 60))) };
 }
 
 type Boot = Awaited<ReturnType<typeof boot>>;
@@ -167,7 +172,7 @@ describe('taps', () => {
     b.C.showBox();
     const c = b.C.I!;
     const toast = vi.spyOn(b.PeloraToast, 'show');
-    tapOn(b.Engine, c.CatcherBox);
+    b.tap(c.CatcherBox);
     expect(toast).toHaveBeenCalledWith('Collect rewards after level finished');
     expect(game).not.toHaveBeenCalled();
     b.Engine.input.click(700, 1200);

@@ -1,5 +1,6 @@
 // The cash pages on a fresh headless engine: every picture loaded at its size, the screen font,
 // a settable clock and a cash-reward service answering from memory (or failing on purpose).
+import { vi } from 'vitest';
 import { artManifest } from '../../resources/manifest';
 import { GAME_FONTS, glyphChars } from '../../src/common/FontChars';
 import { UA_DESKTOP, bootCash, clock, settle, type Cash } from '../Pelora/cashFakes';
@@ -38,7 +39,8 @@ export async function bootPages(country = 'us', fake = false) {
   MD.Storage = appStorage;
   LCData.AutoInitParams();
   appStorage.Set('LocalData', '1');
-  const service = { balance: 0, mode: 'ok' as ServiceMode, calls: [] as ServiceCall[] };
+  /** levelReward: what the level reward request grants, PLD. */
+  const service = { balance: 0, levelReward: 10000, mode: 'ok' as ServiceMode, calls: [] as ServiceCall[] };
   E.host.http.fake = (o) => {
     const path = new URL(o.url).pathname;
     const params = new URLSearchParams(o.method === 'POST' ? o.data : new URL(o.url).search);
@@ -48,6 +50,10 @@ export async function bootPages(country = 'us', fake = false) {
     if (service.mode === 'noBalance') return { status: 200, body: '{}' };
     if (path === '/ad/receive_screen_reward') service.balance += Number(params.get('reward_amount'));
     if (path === '/bonus_cash/balance') return { status: 200, body: JSON.stringify({ balance: service.balance }) };
+    if (path.endsWith('/rewards')) {
+      service.balance += service.levelReward;
+      return { status: 200, body: JSON.stringify({ reward_amount: service.levelReward, cash_balance: service.balance }) };
+    }
     return { status: 200, body: JSON.stringify({ cash_balance: service.balance }) };
   };
   const [cfg, imgText, daily, dailyPage, nbSystem, nbStatus, nbPage, nbPopup, wallet, toast, reward, scaler, krdata, guide, game] = await Promise.all([
@@ -104,6 +110,18 @@ export async function bootPages(country = 'us', fake = false) {
     tap(node: { localToGlobal(p: { x: number; y: number }): { x: number; y: number }; width: number; height: number }) {
       const pt = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
       E.input.click(pt.x, pt.y);
+    },
+    /**
+     * Rewarded videos answered by hand, as a host would: each request is recorded by its channel
+     * and `answer` sends the host's reply through the cash layer's one-time handler.
+     */
+    hostVideos() {
+      const channels: string[] = [];
+      vi.spyOn(c.PeloraSystem, 'gameShowRewardVideoAd').mockImplementation((channel, handler) => {
+        channels.push(channel);
+        c.PeloraSystem.showRewardVideoCallback = handler;
+      });
+      return { channels, answer: (reply: object) => c.PeloraSystem.NativeShowRewardVideoAd(JSON.stringify(reply)) };
     },
     /** The service requests to a path. */
     requests(path: string) {
