@@ -20,7 +20,7 @@ const BLAST_R = 200;
  * level. The coin, chips and sound of the death come at the killing hit; larger sizes split at once.
  */
 export class BugL extends Bug<BugLUI> {
-  /** The blast, one for every bomb of the run: its frames are the same for all. */
+  /** The blast, one for every bomb of the run: its frames are the same for all; see blast(). */
   static boom: ImgAnim | null = null;
 
   readonly childs: LChild[] = [];
@@ -33,14 +33,18 @@ export class BugL extends Bug<BugLUI> {
   constructor() {
     super(new BugLUI(), 11);
     for (let k = 0; k < SPIKES; k++) this.childs.push(new LChild(this.skin.getChildAt(k) as Image));
+    this.reset();
+  }
+
+  /** The shared blast on the explosion layer, made at the first need. */
+  static blast(): ImgAnim | null {
     if (!BugL.boom) {
       const layer = Game.I?.layerBoom;
-      if (layer) {
-        BugL.boom = new ImgAnim(layer);
-        BugL.boom.init('Cir/area', 7, 1, false, true);
-      }
+      if (!layer) return null;
+      BugL.boom = new ImgAnim(layer);
+      BugL.boom.init('Cir/area', 7, 1, false, true);
     }
-    this.reset();
+    return BugL.boom;
   }
 
   override reset(): void {
@@ -85,7 +89,7 @@ export class BugL extends Bug<BugLUI> {
   _kill(noSplit = false): void {
     const g = Game.I;
     if (!noSplit && this.level === 1 && g) {
-      BugL.boom?.play(this.x, this.y, 1, true);
+      BugL.blast()?.play(this.x, this.y, 1, true);
       const p = g.plane;
       if (p && p.attackAble) {
         const dx = p.x - this.x;

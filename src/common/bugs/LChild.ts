@@ -34,6 +34,7 @@ export class LChild {
   constructor(img: Image) {
     this.img = img;
     this.randomPos();
+    this.place(1);
   }
 
   randomPos(): void {

@@ -376,12 +376,9 @@ export class Prop {
   /** Level end: every power-up ends, its effect withdrawn and its bar hidden. */
   static removeAll(): void {
     const all = Prop.all;
-    while (all.length > 0) {
-      const p = all[all.length - 1];
-      p.isUseAble = true;
-      p.kill();
-      if (all[all.length - 1] === p) all.length--; // listed but already ended: nothing else takes it out
-    }
+    // each one leaves the list as it ends, from the end of it
+    for (let i = all.length - 1; i >= 0; i--) all[i]?.kill();
+    all.length = 0;
     Prop.countAll = 0;
   }
 }

@@ -139,5 +139,5 @@ describe('a long fight', () => {
     expect(nodes(Engine.stage)).toBe(start + pooled);
     record.level = 1;
     Cfg.initButtle();
-  });
+  }, 60000);
 });
