@@ -1,28 +1,161 @@
-import type { Sprite } from '../../engine';
+import { Engine, type Sprite } from '../../engine';
+import { Cfg } from '../Cfg';
+import type { FlyMoneyAnim } from '../fly/game/FlyMoneyAnim';
+import { BigUInt, type I_BigUInt } from '../fly/math/BigUInt';
+import { SoundMgr } from '../fly/platform/SoundMgr';
+import { PosTool } from '../fly/util/PosTool';
+import { Game } from '../Game';
+import { KRData } from '../KRData';
+import { PAddDiamond } from '../PAddDiamond';
+import { CoinsForVideo } from '../wnds/CoinsForVideo';
+import { TipRich } from '../wnds/TipRich';
+import { WndAddCoin } from '../wnds/WndAddCoin';
+import type { TextView } from './Waves';
 
-/** What the coin pulse reads and writes on the controller. */
+/** What the coins read and write on the controller. */
 export interface CoinsOwner {
-  /** Scale of the level coin icon; an arriving coin raises it to 1.2. */
+  /** The pending credit: every amount requested since the last credit, added up. */
+  _val: BigUInt;
+  levelMoney: BigUInt;
+  /** Pulse scales of the main-screen coin icon and of the level coin icon. */
+  coinScale: number;
   coinScale2: number;
-  gui: { iMoney2: Sprite };
+  /** No coin or diamond sound before this game time, s. */
+  lastCT: number;
+  flyMoney: FlyMoneyAnim;
+  flyZuanShi: FlyMoneyAnim;
+  itMoney: TextView;
+  itMoney2: TextView;
+  itMoney2Result: TextView;
+  gui: { money: Sprite; iMoney2: Sprite; mU: Sprite };
+  /** Refreshes the upgrade rows and their arrows. */
+  checkUpdateAble(): void;
 }
 
-/** The level coin icon's rest scale. */
+/** Delay of a credit after its last request, and of the upgrade rows' refresh, ms. */
+const CREDIT_MS = 800;
+const REFRESH_MS = 1000;
+/** The level coin icon's rest scale and its shrink per frame. */
 const ICON_SCALE = 0.8;
 const PULSE_STEP = 0.1;
 /** Absorbs the rounding of repeated 0.1 steps. */
 const EPS = 1e-9;
+/** Game seconds between two coin sounds. */
+const SOUND_GAP = 0.1;
+/** Coin icon of the credit toast. */
+const TOAST_ICON = 'gui/iccoin1.png';
 
-/** Coins of the level: the pulse of the level coin icon as coins arrive. */
+/**
+ * The coins: the one way coins reach the balance (a credit with coins flying to the counter and a
+ * toast), the coins gained in a level as flown coins arrive, the level coin icon's pulse, the
+ * coins-for-video offer and the "+" button beside the counter, and the dormant diamond credit.
+ *
+ * Every amount handed to `animAddMoney` is credited exactly once: the amounts requested while a
+ * credit is pending add up, and the sum is credited 800 ms after the newest request.
+ */
 export class Coins {
+  /** Pulse scale of a diamond icon; nothing shows it. */
+  zuanShiScale = 1;
+
   constructor(private readonly owner: CoinsOwner) {}
 
-  /** Frame step: the icon's pulse shrinks by 0.1 per frame back to 0.8 (1.2 takes four frames). */
+  /** Flies `count` coins from the stage point to the counter, toasts the amount and credits a copy of it 800 ms after the newest request. */
+  animAddMoney(amount: I_BigUInt, x: number, y: number, count: number): void {
+    this.owner._val.plus(amount);
+    this.showFlight(amount, x, y, count);
+    Engine.timer.once(CREDIT_MS, this, this.credit);
+    Engine.timer.once(REFRESH_MS, this, this.refreshUpgrades);
+  }
+
+  /** The flight and the toast of a credit without the credit: coins that are shown, not paid. */
+  showFlight(amount: I_BigUInt, x: number, y: number, count: number): void {
+    const money = this.owner.gui.money;
+    const to = PosTool.localToGlobal(money, 0, 0);
+    this.owner.flyMoney.fly(x, y, to.x, to.y, count, 0);
+    TipRich.I?.showIT(TOAST_ICON, ' + ' + new BigUInt().copy(amount).getShortString()).show();
+  }
+
+  /** A credit is waiting for its 800 ms. */
+  get pending(): boolean {
+    return Engine.timer.has(this, this.credit);
+  }
+
+  /** Adds the amount to the balance (saved at once) and shows the new balance. */
+  _animAddMoney(amount: I_BigUInt): void {
+    KRData.money.plus(amount);
+    this.owner.itMoney.setText(KRData.money.getShortString());
+  }
+
+  /** One flown coin arrived: the icons pulse, and during a level it counts one coin value for the level. */
+  addMoney(): void {
+    const o = this.owner;
+    o.coinScale = 1.8;
+    o.coinScale2 = 1.2;
+    if (Game.isGameStart) {
+      o.levelMoney.plus(Cfg.bJiaZhi);
+      const text = o.levelMoney.getShortString();
+      o.itMoney2.setText(text);
+      o.itMoney2Result.setText(text);
+    }
+    this.playSound('coin');
+  }
+
+  /** Frame step: the level coin icon's pulse shrinks by 0.1 per frame back to 0.8 (1.2 takes four frames). */
   updatePulse(): void {
     const o = this.owner;
     if (o.coinScale2 <= ICON_SCALE + EPS) return;
     o.coinScale2 -= PULSE_STEP;
     if (o.coinScale2 < ICON_SCALE + EPS) o.coinScale2 = ICON_SCALE;
     o.gui.iMoney2.scale(o.coinScale2, o.coinScale2);
+  }
+
+  /** The coins-for-video offer of an upgrade button that cannot be paid (main gun or sub-weapon). */
+  openWndAddCoin(btn: unknown): void {
+    const mU = this.owner.gui.mU;
+    const main = btn === mU || (btn as { skin?: unknown } | null)?.skin === mU;
+    CoinsForVideo.offer(main ? 'video_main_weapon_level_up' : 'video_vice_weapon_level_up');
+  }
+
+  /** The "+" beside the coin counter ("jinBi"): the free-coin window; "zuan" would open the diamond pop-up. */
+  onBtn0Click(name: string): void {
+    if (name === 'jinBi') {
+      if (WndAddCoin.Inst) WndAddCoin.Inst.IsVisible = true;
+      else console.error('Coins: the free-coin window is not built');
+    } else if (name === 'zuan') {
+      PAddDiamond.I?.setVisible(true);
+    }
+  }
+
+  /** Diamonds (nothing reaches them): all above `count` at once, one per flying icon on arrival. */
+  animAddZuanShi(total: number, x: number, y: number, count: number): void {
+    if (total > count) KRData.zuanShi = KRData.zuanShi + total - count;
+    const to = PosTool.point;
+    this.owner.flyZuanShi.fly(x, y, to.x, to.y, count, 0);
+  }
+
+  /** One flown diamond arrived. */
+  _addZuanShi(): void {
+    this.zuanShiScale = 1.8;
+    KRData.zuanShi = KRData.zuanShi + 1;
+    this.playSound('zuan');
+  }
+
+  /** The pending sum reaches the balance once. */
+  private credit(): void {
+    const pending = this.owner._val;
+    this._animAddMoney(pending);
+    pending.zero();
+  }
+
+  private refreshUpgrades(): void {
+    this.owner.checkUpdateAble();
+  }
+
+  /** At most one coin or diamond sound per 0.1 s of game time. */
+  private playSound(name: string): void {
+    const o = this.owner;
+    if (Game.time <= o.lastCT) return;
+    o.lastCT = Game.time + SOUND_GAP;
+    SoundMgr.playSound(name);
   }
 }

@@ -1,0 +1,219 @@
+import { Ease, Engine, Event, Tween, type Sprite } from '../../engine';
+import { BannerFixed } from '../../MD/GMDBase/BannerFixed';
+import { KREvent } from '../../MD/GMDBase/KREvent';
+import { MD } from '../../MD/GMDBase/MD';
+import { txt } from '../../MD/GMDBase/SDataID2';
+import { PeloraSystem } from '../../Pelora/PeloraSystem';
+import type { FrameAnimation } from '../../ui/layout';
+import { ParamOnline } from '../fly/data/ParamOnline';
+import { UIHelper, type UINode } from '../fly/ui/UIHelper';
+import { Game } from '../Game';
+import { KRData } from '../KRData';
+import type { TextView } from './Waves';
+
+/** The head-hit guide card's nodes. */
+export interface GuideCardView extends Sprite {
+  define: Sprite;
+  GuideDodge: FrameAnimation;
+}
+
+/** The revive offer's nodes. */
+export interface ReviveView extends Sprite {
+  bg: Sprite;
+  reliveTime: Sprite;
+  itRelive: Sprite;
+  icRelive: Sprite & { skin: string };
+  animRelive: FrameAnimation;
+}
+
+/** What the guide and the revive read and write on the controller. */
+export interface ReviveOwner {
+  gui: { SettingBtn: Sprite; black: Sprite };
+  guideHead: GuideCardView;
+  reliveUI: ReviveView;
+  relifePro: { setPgs(share: number): unknown };
+  plane: { setShoot(on: boolean): void; wuDi(seconds: number): void };
+  isFail: boolean;
+  relifePause: boolean;
+  reLifeCount: number;
+  relifeType: string | null;
+  /** The revive countdown, s. */
+  timeLeft: number;
+  setCtrlEnable(on: boolean): void;
+  /** Restarts the wave-end check, which takes up the rest of the spawn list. */
+  startCheck(): void;
+  startLoop(): void;
+  animGameFailShow(): void;
+}
+
+/** The guide card's button shows this long after the card, ms. */
+const DEFINE_MS = 2000;
+/** Seconds of invincibility after the guide and after a revive. */
+const GUIDE_WUDI = 8;
+const REVIVE_WUDI = 5;
+/** Countdown tick, ms of the scaled clock, and what each tick takes off, s. */
+const TICK_MS = 33;
+const TICK_S = 0.033;
+/** Countdown length when the online parameter "reLiveTime" is missing, s. */
+const RELIVE_DEFAULT = 4;
+/** Text id "Relife". */
+const TXT_RELIFE = 1045;
+const REVIVE_CHANNEL = 'video_revive';
+const BANNER_H = 260;
+const BANNER_CHANNEL = 1;
+
+/**
+ * The two ways back into a level after a hit: the head-hit guide card, whose button resumes with
+ * the ship invincible for 8 s, and the revive offer, a countdown with a rewarded video that
+ * resumes with 5 s of invincibility. A resume restarts the frame loop and only the wave-end
+ * check: the spawn walk goes on when that check next passes.
+ */
+export class Revive {
+  /** The revive offer shows. */
+  open = false;
+  /** The countdown's starting value, s: the ring shows the time left as a share of it. */
+  private startLeft = RELIVE_DEFAULT;
+  /** The whole second last written on the ring, -1 before any. */
+  private shownSecond = -1;
+
+  constructor(private readonly owner: ReviveOwner) {}
+
+  /** The guide card: its demonstration loops, and its button shows 2000 ms later. */
+  showGuideHead(): void {
+    const card = this.owner.guideHead;
+    MD.SendEvent?.('game_showguidehead' + KRData.level);
+    card.visible = true;
+    card.define.visible = false;
+    card.GuideDodge.play(0, true);
+    card.define.off(Event.MOUSE_DOWN, this, this.relifeGuideHead);
+    card.define.on(Event.MOUSE_DOWN, this, this.relifeGuideHead);
+    Engine.timer.once(DEFINE_MS, this, this.showDefine);
+  }
+
+  /** The guide's button: play resumes with the ship invincible for 8 s. */
+  relifeGuideHead(): void {
+    const o = this.owner;
+    MD.SendEvent?.('game_relifeguidehead' + KRData.level);
+    o.relifePause = false;
+    o.guideHead.visible = false;
+    o.guideHead.GuideDodge.stop();
+    this.resume(GUIDE_WUDI);
+    o.isFail = false;
+    o.gui.SettingBtn.visible = true;
+  }
+
+  /** The revive offer: the dim, the panel, and a countdown of "reLiveTime" s in 33 ms ticks. */
+  animGameReLife(): void {
+    const o = this.owner;
+    const ui = o.reliveUI;
+    MD.SendEvent?.('game_showrelife' + KRData.level);
+    o.relifePause = false;
+    UIHelper.show(o.gui.black);
+    o.gui.black.alpha = 0;
+    Tween.to(o.gui.black, { alpha: 0.6 }, 1000, Ease.linearNone, null, 0, true);
+    ui.visible = true;
+    this.open = true;
+    MD.Banner?.show(BannerFixed.BottomCenter(BANNER_H, BANNER_CHANNEL));
+    ui.bg.alpha = 0;
+    Tween.to(ui.bg, { alpha: 0.6 }, 600, Ease.linearNone, null, 0, true);
+    o.timeLeft = ParamOnline.I?.getInt('reLiveTime', RELIVE_DEFAULT) ?? RELIVE_DEFAULT;
+    this.startLeft = o.timeLeft;
+    this.shownSecond = -1;
+    text(ui.itRelive)?.setText(txt(TXT_RELIFE));
+    Engine.timer.loop(TICK_MS, this, this.clock);
+    this.clock();
+    ui.animRelive.play(0, true);
+    ui.icRelive.skin = `gui/ic${o.relifeType}.png`;
+    const e = new KREvent(Game.GameShow);
+    e.details = 'relife';
+    Game.g_Evts.dispatchEvent(e);
+  }
+
+  /** One countdown tick: the number and the ring, then 0.033 s off unless a video is pending. */
+  clock(): void {
+    const o = this.owner;
+    if (o.timeLeft < 0) {
+      this.closeReliveUI();
+      return;
+    }
+    const second = Math.floor(o.timeLeft + 0.9);
+    if (second !== this.shownSecond) {
+      this.shownSecond = second;
+      text(o.reliveUI.reliveTime)?.setText(String(second));
+    }
+    o.relifePro.setPgs(this.startLeft > 0 ? o.timeLeft / this.startLeft : 0);
+    if (!o.relifePause) o.timeLeft -= TICK_S;
+  }
+
+  /** The offer's button: the countdown stops while the revive video is asked for. */
+  showRelifeADVideo(): void {
+    const o = this.owner;
+    o.relifePause = true;
+    PeloraSystem.gameShowRewardVideoAd(REVIVE_CHANNEL, (result) => {
+      // a late answer to an offer already closed revives nothing
+      if (!this.open) return;
+      if (!PeloraSystem.isSuccess(result)) {
+        o.relifePause = false;
+        return;
+      }
+      o.isFail = false;
+      o.gui.SettingBtn.visible = true;
+      KRData.daily3 = KRData.daily3 + 1;
+      console.log('Game: revived by video');
+      this.reLife();
+    });
+  }
+
+  /** Revived: the offer closes and play resumes with the ship invincible for 5 s. */
+  reLife(): void {
+    const o = this.owner;
+    MD.SendEvent?.('game_relifevideo' + KRData.level);
+    o.relifePause = false;
+    if (o.relifeType === 'share') KRData.shareCount = KRData.shareCount + 1;
+    else if (o.relifeType === 'video') KRData.videoCount = KRData.videoCount + 1;
+    o.reLifeCount++;
+    this.hideOffer();
+    MD.Banner?.hide();
+    this.resume(REVIVE_WUDI);
+    Game.g_Evts.dispatchEvent(new KREvent(Game.GameExit));
+  }
+
+  /** The offer closes without a revive (countdown out, or the skip): the level is lost. */
+  readonly closeReliveUI = (): void => {
+    const o = this.owner;
+    this.hideOffer();
+    o.reliveUI.animRelive.gotoAndStop(0);
+    // a video that never answered must not leave the next level's hits ignored
+    o.relifePause = false;
+    o.animGameFailShow();
+  };
+
+  /** Play goes on: the level runs, control is on, the wave-end check and the frame loop restart. */
+  private resume(invincible: number): void {
+    const o = this.owner;
+    Game.isGameStart = true;
+    Engine.timer.clear(this, this.clock);
+    o.setCtrlEnable(true);
+    o.startCheck();
+    o.plane.setShoot(true);
+    o.plane.wuDi(invincible);
+    o.startLoop();
+  }
+
+  private hideOffer(): void {
+    const o = this.owner;
+    this.open = false;
+    Engine.timer.clear(this, this.clock);
+    o.reliveUI.visible = false;
+    UIHelper.hide(o.gui.black);
+  }
+
+  private showDefine(): void {
+    this.owner.guideHead.define.visible = true;
+  }
+}
+
+/** The bitmap text the controller cloned onto a node. */
+function text(node: Sprite): TextView | undefined {
+  return (node as UINode).ui as TextView | undefined;
+}
