@@ -126,6 +126,13 @@ export class Timer {
     }
   }
 
+  /** Pending timers of the pair, unkeyed copies included (diagnostics and tests). */
+  count(caller: any, fn: Fn): number {
+    let n = 0;
+    for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) n++;
+    return n;
+  }
+
   has(caller: any, fn: Fn): boolean {
     const h = this._keyed.get(caller ?? NO_CALLER)?.get(fn);
     if (h && !h.dead) return true;
