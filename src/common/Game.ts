@@ -27,6 +27,11 @@ import { SlowMotion } from './game/SlowMotion';
 import { Startup } from './game/Startup';
 import { TouchControl } from './game/TouchControl';
 import { Coins } from './game/Coins';
+import { Failure } from './game/Failure';
+import { LevelStart, type GuideView } from './game/LevelStart';
+import { Revive } from './game/Revive';
+import { Settlement } from './game/Settlement';
+import { Waves } from './game/Waves';
 import { FxPlus } from './fly/game/fx/FxPlus';
 import { ImgLink } from './fly/game/ImgLink';
 import { Bug } from './bugs/Bug';
@@ -264,8 +269,12 @@ export class Game extends Sprite {
   isFirstOpen = true;
   curBg = -1;
   curBgm = -1;
-  /** What the head-hit guide or a revive resumes. */
+  /** What a settlement button runs (back to the main screen); none while its buttons are inert. */
   goonFun: (() => void) | null = null;
+  /** The sub-weapon offered for a trial on this main screen, or none. */
+  showFu: IconFuView | null = null;
+  /** The tutorial overlay, once built. */
+  guide: GuideView | null = null;
 
   // ---- failure and revive ----
   timeLeft = 0;
@@ -301,6 +310,11 @@ export class Game extends Sprite {
   readonly texts = new GameTexts(this);
   readonly coins = new Coins(this);
   readonly mainScreen = new MainScreen(this);
+  readonly levelStart = new LevelStart(this);
+  readonly waves = new Waves(this);
+  readonly settlement = new Settlement(this);
+  readonly failure = new Failure(this);
+  readonly revive = new Revive(this);
 
   constructor(opts: GameOptions = {}) {
     super();
@@ -337,8 +351,7 @@ export class Game extends Sprite {
   end(): void {
     if (!Game.isGameStart) return;
     this.setCtrlEnable(false);
-    Engine.timer.clear(this, this.checkWaveEnd);
-    Engine.timer.clear(this, this.nextBug);
+    this.waves.stop();
     Engine.timer.clear(this, this.update);
   }
 
@@ -398,23 +411,157 @@ export class Game extends Sprite {
     this.mainScreen.showQuestUI();
   }
 
+  /** The press filter of the waiting main screen. */
+  onCoverClick(e: MouseEventData): void {
+    this.levelStart.onCoverClick(e);
+  }
+
+  /** Starts the level now (the tap, the trial box, the debug level picker); once until the field is cleared. */
+  realStartGame(): void {
+    this.levelStart.realStartGame();
+  }
+
+  /** The level start animation; builds the level's spawn list. */
+  animGameShow(): void {
+    this.levelStart.animGameShow();
+  }
+
+  /** Clears the field between levels: enemies, power-ups, shots, the ship mended, the trial ended. */
+  reset(): void {
+    this.levelStart.reset();
+  }
+
+  // ---- waves ----
+
+  /** Begins the waves of the prepared level (500 ms after the start animation). */
+  start(): void {
+    this.waves.start();
+  }
+
+  /** The next step of the spawn walk. */
+  nextBug(): void {
+    this.waves.nextBug();
+  }
+
+  /** The wave-end test. */
+  checkWaveEnd(): void {
+    this.waves.checkWaveEnd();
+  }
+
+  /** Restarts the repeating wave-end check (the resumes). */
+  startCheck(): void {
+    this.waves.startCheck();
+  }
+
+  /** Redraws the bars from the level's points. */
+  updatePgs(): void {
+    this.waves.updatePgs();
+  }
+
+  /** Both bars and "Fruit Left" texts for a remaining share from 0 to 1. */
+  _setPgs(share: number): void {
+    this.waves._setPgs(share);
+  }
+
+  /** Shows the "boss" or "more" warning; "up" is the upgrade arrows'. */
+  showTip(name: string): void {
+    if (name === 'up') this.showUpTip();
+    else this.waves.showTip(name);
+  }
+
+  /** A boss or "more" warning has played: it leaves the view. */
+  onAnimComplete(warning: Sprite): void {
+    this.waves.onAnimComplete(warning);
+  }
+
+  /** The boss background and music change. */
+  changeBG(): void {
+    this.waves.changeBG();
+  }
+
+  changeBgm(): void {
+    this.waves.changeBgm();
+  }
+
+  // ---- win and settlement ----
+
+  /** The level-won animation; the settlement follows. */
+  animGameEndShow(): void {
+    this.settlement.animGameEndShow();
+  }
+
+  /** Opens (true) or closes (false) the settlement. */
+  jieSuan(show: boolean): void {
+    this.settlement.jieSuan(show);
+  }
+
+  /** One of the settlement's three buttons. */
+  jieSuanClick(btn: Sprite): void {
+    this.settlement.jieSuanClick(btn);
+  }
+
+  /** The coin counter back in its place (settlement). */
+  showMoney(): void {
+    this.settlement.showMoney();
+  }
+
+  /** After a loss the settlement's buttons work 800 ms on and run `back`. */
+  armAfterLoss(back: () => void): void {
+    this.settlement.armAfterLoss(back);
+  }
+
+  /** Closes the new-weapon card. */
+  closeNewWeapon(): void {
+    this.settlement.closeNewWeapon();
+  }
+
+  // ---- failure, head-hit guide and revive ----
+
+  /** The ship was hit: stops the level and decides between guide, revive and loss. */
+  fail(): void {
+    this.failure.fail();
+  }
+
+  /** The loss animation; the settlement follows. */
+  animGameFailShow(): void {
+    this.failure.animGameFailShow();
+  }
+
+  showGuideHead(): void {
+    this.revive.showGuideHead();
+  }
+
+  /** The revive offer with its countdown. */
+  animGameReLife(): void {
+    this.revive.animGameReLife();
+  }
+
+  /** The revive offer's button: the revive video. */
+  showRelifeADVideo(): void {
+    this.revive.showRelifeADVideo();
+  }
+
+  /** The revive offer closes without a revive. */
+  closeReliveUI(): void {
+    this.revive.closeReliveUI();
+  }
+
   // ---- operations the entities call ----
 
   /** Creates one enemy and lists it: wave steps (split false) and the children of a split. */
-  addBug(_split: boolean, _type: number, _size: number, _x: number, _y: number, _life: BigUInt, _xDir: number, _yDir: number): void {}
+  addBug(split: boolean, type: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): void {
+    this.waves.addBug(split, type, size, x, y, life, xDir, yDir);
+  }
 
-  /** Gives points back to the level's remaining total. */
+  /** Gives points back to the level's remaining total and redraws the bars. */
   plus(points: BigUInt): void {
-    this.levelCount.plus(points);
+    this.waves.plus(points);
   }
 
-  /** Takes points from the level's remaining total, never below 0. */
+  /** Takes points from the level's remaining total, never below 0, and redraws the bars. */
   minus(points: BigUInt): void {
-    this.levelCount.minus(points);
+    this.waves.minus(points);
   }
-
-  /** The ship was hit: stops the level and decides between guide, revive and loss. */
-  fail(): void {}
 
   /** Starts a screen shake of `count` pulses, each up to `strength` + 5 px per axis. */
   shack(strength: number, count = 2): void {
@@ -434,19 +581,9 @@ export class Game extends Sprite {
 
   // ---- hooks and handlers bound by the construction; their bodies come with their modules ----
 
-  // waves
-  /** The 1000 ms wave-end check. */
-  checkWaveEnd(): void {}
-  /** The next step of the spawn walk. */
-  nextBug(): void {}
-  /** A boss or "more" warning has played: it leaves the view. */
-  onAnimComplete(_warning: Sprite): void {}
-  // settlement
-  /** One of the settlement's three buttons. */
-  jieSuanClick(_btn: Sprite): void {}
-  // failure and revive
-  showRelifeADVideo(): void {}
-  closeReliveUI(): void {}
+  // tutorial overlay
+  /** The upgrade guide over the main gun's upgrade button, after a won level while the record asks for it. */
+  showUpgradeGuide(): void {}
   // sub-weapon list
   /** Offers a sub-weapon trial after a lost level. */
   checkTryFu(): void {}
@@ -454,19 +591,33 @@ export class Game extends Sprite {
   updateFuLock(): void {}
   /** The sub-weapon rent button. */
   onBtnRent(): void {}
-  /** Closes the new-weapon card. */
-  closeNewWeapon(): void {}
+  /** Shows the trial offer box, or hides it and starts the level without the trial. */
+  shBoxRent(show: boolean): void {
+    if (!show) this.realStartGame();
+  }
+  /** Ends any sub-weapon trial and offer (the clear-up between levels). */
+  clearFuTag(): void {}
   // upgrades
   /** Refreshes the upgrade rows and their arrows. */
   checkUpdateAble(): void {}
+  /** The upgrade arrows. */
+  showUpTip(): void {}
+  /** Hides a tip of the upgrade panels ("up", the arrows). */
+  hideTip(_kind: string): void {}
   // daily income
   /** Starts the daily-income tick of the main screen. */
   startTimer(): void {}
+  /** Stops the daily-income tick (a level starts). */
+  stopTimer(): void {}
+  /** Collects the daily income (a tap inside its box). */
+  useCoin(): void {}
   /** Either claim button of the daily-income box. */
   onBtnGetCoin(_btn: Sprite): void {}
   // coins
   /** Marks the launch. */
   onLaunch(_options: unknown): void {}
+  /** An interstitial after a collect; it shows nothing. */
+  showInterstitialAD(): void {}
   onDDResLoad(): void {}
   onDDReward(): void {}
   // cash hooks
@@ -476,21 +627,57 @@ export class Game extends Sprite {
   peloraUpdate(): void {}
   /** The cash layer's part of entering the main screen. */
   peloraEndGame(): void {}
+  /** The cash layer's part of a level start: the host hears of it, the fly-cash budget, the settings button. */
+  peloraRealStartGame(): void {}
+  /** The in-level settings page's Back: the level is abandoned (the cash layer adds its part). */
+  peloraStopGame(): void {
+    this.levelStart.abandon();
+  }
+  /** The cash layer's part of the settlement's opening: the level reward chest after a passed level. */
+  peloraJieSuan(): void {}
+  /** The remaining fruit in whole per cent; the cash layer does nothing with it. */
+  peloraGameProcess(_percent: number): void {}
 
   /** Arrival of one flying coin: pulse the counter, count it in a level. */
-  addMoney(): void {}
+  addMoney(): void {
+    this.coins.addMoney();
+  }
   /** Arrival of one flying diamond. */
-  _addZuanShi(): void {}
+  _addZuanShi(): void {
+    this.coins._addZuanShi();
+  }
   /** Either upgrade button; the button's skin tells which. */
   onBtnLevelUp(_btn: ImgBtn): void {}
   /** The coin "+" button, registered with the tag "jinBi". */
-  onBtn0Click(_tag: string, _btn: ImgBtn0): void {}
+  onBtn0Click(tag: string, _btn?: ImgBtn0): void {
+    this.coins.onBtn0Click(tag);
+  }
   /** Writes the cash balance (without currency sign) into the main screen's balance text. */
   updateCash(): void {}
-  /** Flies `count` coins from the stage point to the counter and credits a copy of the amount 800 ms later. */
-  animAddMoney(_amount: BigUInt, _x: number, _y: number, _count: number): void {}
+  /**
+   * The one way coins reach the balance: flies `count` coins from the stage point to the counter
+   * with a toast, and credits a copy of the amount 800 ms after the newest request (requests
+   * within that time add up).
+   */
+  animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
+    this.coins.animAddMoney(amount, x, y, count);
+  }
+  /** A credit's flight and toast, paying nothing. */
+  showFlight(amount: BigUInt, x: number, y: number, count: number): void {
+    this.coins.showFlight(amount, x, y, count);
+  }
+  /** Adds the amount to the balance now and shows it. */
+  _animAddMoney(amount: BigUInt): void {
+    this.coins._animAddMoney(amount);
+  }
+  /** The coins-for-video offer of an upgrade button that cannot be paid. */
+  openWndAddCoin(btn: unknown): void {
+    this.coins.openWndAddCoin(btn);
+  }
   /** Credits diamonds: all above `count` at once, one per flying icon on arrival. */
-  animAddZuanShi(_total: number, _x: number, _y: number, _count: number): void {}
+  animAddZuanShi(total: number, x: number, y: number, count: number): void {
+    this.coins.animAddZuanShi(total, x, y, count);
+  }
   /** The main screen's diamond counter; there is none, so it shows nothing. */
   updateZuan(): void {}
   /** The main screen's diamond tip; it does nothing. */

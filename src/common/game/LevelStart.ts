@@ -45,6 +45,7 @@ export interface LevelStartView {
   PeloraRight: Sprite;
   ittip: Sprite;
   pgs: Sprite;
+  bar: Sprite;
   iMoney2: Sprite;
   boxDrouble: Sprite;
   boxRent: Sprite;
@@ -54,9 +55,13 @@ export interface LevelStartView {
 /** What the level start reads and writes on the controller. */
 export interface LevelStartOwner {
   gui: LevelStartView;
+  resultUI: { bar: Sprite };
   newWeapon: Sprite;
   layerAll: Sprite;
-  plane: { isFuLoading: boolean; broken(flag: boolean): void };
+  plane: { isFuLoading: boolean; broken(flag: boolean): void; setShoot(on: boolean): void };
+  waves: { stop(): void };
+  mode: number;
+  pUpSpeed: number;
   isWin: boolean;
   isLost: boolean;
   levelMoney: BigUInt;
@@ -76,6 +81,9 @@ export interface LevelStartOwner {
   _setPgs(share: number): void;
   /** Begins the waves. */
   start(): void;
+  /** The coin counter back in its place. */
+  showMoney(): void;
+  animCoverShow(): void;
   // hooks of the neighbouring concerns
   peloraRealStartGame(): void;
   hideTip(kind: string): void;
@@ -98,6 +106,8 @@ const TALL_SHIFT = 85;
 /** The progress box fades in after the badge has moved, then the waves begin 500 ms later. */
 const PGS_DELAY_MS = 900;
 const WAVES_DELAY_MS = 500;
+/** The badge's way back: y 314, 85 px lower on a tall screen. */
+const BADGE_BACK_Y = 314;
 /** Chance that a return to the main screen fetches the online parameters again. */
 const PARAM_REREAD = 0.3;
 
@@ -234,6 +244,31 @@ export class LevelStart implements GameModule {
     o.coinY = at.y;
     Engine.timer.once(WAVES_DELAY_MS, this, this.startWaves);
   };
+
+  /**
+   * Abandons the running level (the in-level settings page's Back): nothing is credited and no
+   * settlement opens; the field is cleared and the main screen comes back at once, treated like
+   * one after a won level. The cash layer's own part (its overlay and buttons) is its hook's.
+   */
+  abandon(): void {
+    const o = this.owner;
+    const gui = o.gui;
+    Game.isGameStart = false;
+    gui.bar.scaleX = 0;
+    o.resultUI.bar.scaleX = 0;
+    o._setPgs(0);
+    o.mode = 0;
+    o.isWin = true;
+    o.setCtrlEnable(false);
+    Tween.to(gui.pgs, { alpha: 0 }, 1000, Ease.linearNone, null, 0, true);
+    o.pUpSpeed = 0;
+    o.plane.setShoot(true);
+    o.showMoney();
+    Tween.to(gui.Level, { y: BADGE_BACK_Y + (o.liuHai ? TALL_SHIFT : 0), scaleX: 1, scaleY: 1 }, MOVE_MS, Ease.backIn, null, 0, true);
+    this.reset();
+    o.animCoverShow();
+    o.waves.stop();
+  }
 
   /** The field is cleared between levels: enemies, power-ups and shots go, the ship is mended, the trial ends. */
   reset(): void {

@@ -87,12 +87,23 @@ export class MainScreen {
     PeloraAppInteraction.GameLogEvent('custom_enter_home_page');
   }
 
-  /** End of the show: the hint wobbles and the scene zooms in on the ship. */
+  /**
+   * End of the show: after a won level the upgrade guide (once per record), then the hint wobbles,
+   * the press filter waits for the starting tap and the scene zooms in on the ship. A level
+   * started during the show (the debug level picker) keeps its own scene: nothing of this runs.
+   */
   onAnimCoverShow(): void {
     const o = this.owner;
-    if (o.isFirstOpen) o.isFirstOpen = false;
+    if (o.isFirstOpen) {
+      o.isFirstOpen = false;
+    } else if (o.isWin && KRData.isGuide && o.guide) {
+      o.showUpgradeGuide();
+      KRData.isGuide = false;
+    }
+    if (o.levelStart.started) return;
     o.gui.tipStart.play(0, true);
-    Tween.to(o.layerAll, { scaleX: ZOOM, scaleY: ZOOM, x: ZOOM_X, y: ZOOM_Y }, 600, Ease.linearNone);
+    o.levelStart.arm();
+    Tween.to(o.layerAll, { scaleX: ZOOM, scaleY: ZOOM, x: ZOOM_X, y: ZOOM_Y }, 600, Ease.linearNone, null, 0, true);
   }
 
   /** Opens the daily quest page with its frame centred on the stage. */
