@@ -255,6 +255,21 @@ export class LevelHarness {
     this.toMainScreen();
   }
 
+  /**
+   * Hits the ship: an enemy right on its head, the ship no longer invincible and held still until
+   * the hit (an enemy can collide 50 ms after it enters). Gives the engine frame of the hit.
+   */
+  hitShip(): number {
+    const ship = this.game.plane;
+    const steer = this.steer;
+    this.invincible = false;
+    this.steer = 'still';
+    this.spawn(1, 2, ship.x, ship.y, '1M');
+    this.until(() => this.game.isFail, 300, 'the hit');
+    this.steer = steer;
+    return this.Engine.frameCount;
+  }
+
   // ---- rewarded videos (videos: 'host') ----
 
   /** The host's answer to the pending rewarded video. */

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootLevel, framesOf } from '../../helpers/level';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the starting tap', () => {
+  it('starts nothing during the show, above y 350, on the lower panels or while a window shows', async () => {
+    const h = await bootLevel({ toMainScreen: false });
+    const g = h.game;
+    // the show's first 1600 ms take no tap
+    h.tap(540, 1100);
+    h.wait(1000);
+    h.tap(540, 1100);
+    expect(g.levelStart.started).toBe(false);
+    h.toMainScreen();
+    h.tap(540, 300);
+    h.tap(540, h.Engine.stage.height - 200);
+    expect(g.levelStart.started).toBe(false);
+    const { WndAddCoin } = await import('../../../src/common/wnds/WndAddCoin');
+    WndAddCoin.Inst!.IsVisible = true;
+    h.until(() => WndAddCoin.Inst!.IsVisible && h.game.levelStart.armed, 100);
+    h.wait(300);
+    h.tap(540, 1100);
+    expect(g.levelStart.started).toBe(false);
+    WndAddCoin.Inst!.IsVisible = false;
+    const { WndManage } = await import('../../../src/MD/Wnd/WndManage');
+    h.until(() => WndManage.CurrentWnds.every((w) => w !== WndAddCoin.Inst), 200, 'the window closed');
+    h.tap(540, 1100);
+    expect(g.levelStart.started).toBe(true);
+  });
+
+  it('the tap drags the ship at once, the panels leave, the badge and bar go up, and the first enemy comes 2000 ms later', async () => {
+    const h = await bootLevel();
+    const g = h.game;
+    h.startLevel(540, 1100);
+    const tap = h.Engine.frameCount;
+    expect([g.isMouseDown, g.plane.shootAble, g.levelStart.armed]).toEqual([true, true, false]);
+    expect(h.events.slice(-1)).toEqual(['begin_fight1']);
+    h.wait(700);
+    expect([Math.round(g.gui.Level.y), g.gui.Level.scaleX, g.layerAll.scaleX, g.gui.ittip.parent]).toEqual([160, 0.8, 1, null]);
+    h.until(() => h.Bug.all.length > 0, 200, 'the first enemy');
+    expect(h.Engine.frameCount - tap).toBe(framesOf(2000));
+    expect(h.Game.isGameStart).toBe(true);
+    // coins of the level fly to the bar's coin icon
+    expect(Math.abs(g.coinX - 300)).toBeLessThan(200);
+    expect(g.coinY).toBeLessThan(350);
+  });
+
+  it('a level started during the show keeps its scene: the show\'s end neither arms the tap nor zooms in, and a second start is ignored', async () => {
+    const h = await bootLevel({ toMainScreen: false });
+    const g = h.game;
+    h.until(() => !g.isFirstOpen, 2000, 'the first main screen');
+    const builds = vi.spyOn(h.Cfg, 'initLevel');
+    g.animCoverShow();
+    h.wait(500);
+    g.realStartGame(); // the debug level picker
+    g.realStartGame();
+    h.wait(1500);
+    expect([g.levelStart.armed, g.layerAll.scaleX]).toEqual([false, 1]);
+    h.toWaves();
+    expect(builds).toHaveBeenCalledOnce();
+    h.tap(540, 1100);
+    h.wait(100);
+    expect(builds).toHaveBeenCalledOnce();
+    expect(g.index).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('abandoning a level', () => {
+  it('mid-wave: no settlement and no credit, the field is cleared and the main screen comes back at once; the next level plays', async () => {
+    const h = await bootLevel({ invincible: true });
+    const g = h.game;
+    const before = h.KRData.money.getString();
+    h.startLevel();
+    h.toWaves();
+    h.until(() => !g.levelMoney.isZero() && g.index > 2, 5000, 'a few kills');
+    const shows = vi.spyOn(g.mainScreen, 'animCoverShow');
+    g.peloraStopGame();
+    expect(shows).toHaveBeenCalledOnce();
+    expect([h.Game.isGameStart, g.settlement.open, g.isWin, g.waves.walking, g.waves.checking]).toEqual([false, false, true, false, false]);
+    expect([h.Bug.all.length, h.KRData.level]).toEqual([0, 1]);
+    h.wait(3000);
+    expect(h.Bug.all.length).toBe(0);
+    expect(h.KRData.money.getString()).toBe(before);
+    h.playLevel('collect');
+    expect(h.KRData.level).toBe(2);
+  });
+});
