@@ -82,6 +82,8 @@ describe('Game frame', () => {
     const t0 = b.Game.time;
     b.Engine.step(2);
     expect(b.Game.time).toBeGreaterThan(t0);
+    // the waiting main screen's tap filter would start a level with the press below
+    g.levelStart.disarm();
     b.Game.isGameStart = true;
     g.setCtrlEnable(true);
     g.end();

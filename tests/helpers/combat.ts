@@ -5,7 +5,7 @@ import { vi, type Mock } from 'vitest';
 import { Game } from '../../src/common/Game';
 import '../../src/common/bugs/BugTypes';
 import '../../src/common/props/PropTypes';
-import { Box, Engine, Tween } from '../../src/engine';
+import { Box, Engine, Sprite, Tween } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
 import { BugL } from '../../src/common/bugs/BugL';
 import { addBug } from '../../src/common/bugs/BugRegistry';
@@ -134,7 +134,9 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
   Prop.parent = game.layerPlane;
   const bars = new Box();
   bars.pos(913, 334);
-  Object.assign(game, { gui: { pgs3: bars } });
+  // the progress bars and their texts, which the level's points redraw
+  const text = { setText: () => text };
+  Object.assign(game, { gui: { pgs3: bars, bar: new Sprite() }, resultUI: { bar: new Sprite() }, itLeft: text, itLeftResult: text });
   game.fxJinBi = new ImgAnim(Engine.stage);
   game.fxJinBi.init('gui/jb', 6, 2, true, true);
   const fx: unknown[][] = [];
