@@ -689,8 +689,4 @@ export class Game extends Sprite {
    * 20 coins flying from the income counter; the coins arrive 800 ms later.
    */
   _useCoin(_multiple: number, _amount: BigUInt | null = null): void {}
-  /** Starts the record's level at once from the main screen, without the tap's checks. */
-  realStartGame(): void {}
-  /** Abandons the running level on the spot (the in-level settings' Back): no settlement, no report. */
-  peloraStopGame(): void {}
 }
