@@ -9,6 +9,7 @@ import { Box, Engine, Sprite, Tween } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
 import { BugL } from '../../src/common/bugs/BugL';
 import { addBug } from '../../src/common/bugs/BugRegistry';
+import { pointsOf } from '../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../src/common/Cfg';
 import { FxPlus } from '../../src/common/fly/game/fx/FxPlus';
 import { ImgAnim } from '../../src/common/fly/game/ImgAnim';
@@ -55,6 +56,14 @@ export interface Arena {
   bars: Box;
   /** Lists an enemy as the controller's spawn does; life as compact text. */
   spawn(type: number, size: number, x: number, y: number, life: string, xDir?: number, yDir?: number): Bug;
+}
+
+/** The points the live enemies stand for, with their splits to come: what the level has left when its books are right. */
+export function fieldPoints(): string {
+  const sum = new BigUInt();
+  const one = new BigUInt();
+  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
+  return sum.getString();
 }
 
 /** Once per test file: the engine, the play-field art, the tables and the life font. */

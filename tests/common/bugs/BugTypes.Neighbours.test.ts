@@ -1,13 +1,12 @@
 // The types that act on other enemies: the healer, the catcher, the swallower, the shover, the spawner.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadCombat, newArena, type Arena } from '../../helpers/combat';
+import { fieldPoints, loadCombat, newArena, type Arena } from '../../helpers/combat';
 import { Bug } from '../../../src/common/bugs/Bug';
 import type { BugE } from '../../../src/common/bugs/BugE';
 import type { BugF } from '../../../src/common/bugs/BugF';
 import type { BugH } from '../../../src/common/bugs/BugH';
 import type { BugI } from '../../../src/common/bugs/BugI';
 import { BugK } from '../../../src/common/bugs/BugK';
-import { pointsOf } from '../../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../../src/common/Cfg';
 import { FxPlus } from '../../../src/common/fly/game/fx/FxPlus';
 import { ImgLink } from '../../../src/common/fly/game/ImgLink';
@@ -32,20 +31,11 @@ const ms = (n: number) => Math.round(n / (1000 / 60));
 function still(type: number, size: number, x: number, y: number, life: string): Bug {
   return a.spawn(type, size, x, y, life, 0, 0);
 }
-/** The level's remaining points, starting as what the field stands for. */
+/** The level's remaining points and its total, starting as what the field stands for. */
 function pointsFromField(): void {
-  const sum = new BigUInt();
-  const one = new BigUInt();
-  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
-  a.game.levelCount.copy(sum);
-  Cfg.levelCount.copy(sum);
+  a.game.levelCount.setByShortString(fieldPoints());
+  Cfg.levelCount.copy(a.game.levelCount);
 }
-const fieldPoints = () => {
-  const sum = new BigUInt();
-  const one = new BigUInt();
-  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
-  return sum.getString();
-};
 
 describe('BugE, the healer', () => {
   it('heals a wounded enemy of another type 2 % of its spawn life per 200 ms, with a line; the level gets the points', () => {

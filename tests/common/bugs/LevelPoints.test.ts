@@ -1,6 +1,6 @@
 // What an enemy stands for in the level's points, and points that enemies bring in.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadCombat, newArena, type Arena } from '../../helpers/combat';
+import { fieldPoints, loadCombat, newArena, type Arena } from '../../helpers/combat';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { givePoints, pointsOf } from '../../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../../src/common/Cfg';
@@ -27,16 +27,11 @@ describe('pointsOf', () => {
     const b = a.spawn(12, 3, 540, 600, '101', 0, 0);
     b.hit(big('37'));
     a.game.levelCount.copy(pointsOf(b, new BigUInt()));
-    const field = () => {
-      const sum = new BigUInt();
-      for (const e of Bug.all) if (!e.complete) sum.plus(pointsOf(e, new BigUInt()));
-      return sum.getString();
-    };
     for (let round = 0; round < 20 && Bug.all.some((e) => !e.complete); round++) {
       for (const e of Bug.all.slice()) {
         if (e.complete) continue;
         e.hit(big('13'));
-        expect(a.game.levelCount.getString()).toBe(field());
+        expect(a.game.levelCount.getString()).toBe(fieldPoints());
       }
     }
     expect(Bug.all.every((e) => e.complete)).toBe(true);

@@ -1,6 +1,6 @@
 // A long seeded fight on the fixed step, with the per-frame invariants of the play field.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCombat, newArena } from '../../helpers/combat';
+import { fieldPoints, loadCombat, newArena } from '../../helpers/combat';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { BugL } from '../../../src/common/bugs/BugL';
 import { pointsOf } from '../../../src/common/bugs/LevelPoints';
@@ -39,11 +39,9 @@ function problems(frame: number): string[] {
   }
   for (const s of Buttle.all) if (!Number.isFinite(s.x) || !Number.isFinite(s.y)) out.push(`${frame}: shot at ${s.x}, ${s.y}`);
   // the level's remaining points are exactly what the live enemies and their splits to come stand for
-  const sum = new BigUInt();
-  const one = new BigUInt();
-  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
   const left = Game.I!.levelCount;
-  if (left.getString() !== sum.getString()) out.push(`${frame}: ${left.getString()} points left, the field stands for ${sum.getString()}`);
+  const field = fieldPoints();
+  if (left.getString() !== field) out.push(`${frame}: ${left.getString()} points left, the field stands for ${field}`);
   if (left.bigger(Cfg.levelCount)) out.push(`${frame}: ${left.getString()} points left of ${Cfg.levelCount.getString()}`);
   // power-ups: listed once, none listed that ended, one bar per running type
   const props = Prop.all;
