@@ -27,6 +27,8 @@ import { Weapon0 } from '../../src/common/weapons/Weapon0';
 import { Weapon2 } from '../../src/common/weapons/Weapon2';
 import { Weapon3 } from '../../src/common/weapons/Weapon3';
 import { Weapon4 } from '../../src/common/weapons/Weapon4';
+import { Weapon5 } from '../../src/common/weapons/Weapon5';
+import { Weapon7 } from '../../src/common/weapons/Weapon7';
 import { PeloraAppEnvironment } from '../../src/Pelora/PeloraAppEnvironment';
 import { PeloraGameUtil } from '../../src/Pelora/PeloraGameUtil';
 import { MD } from '../../src/MD/GMDBase/MD';
@@ -109,6 +111,9 @@ function resetEntities(): void {
   Weapon2.animPao = Weapon2.animBoom = null;
   Weapon3.animLight = Weapon3.animBall = null;
   Weapon4.animFire = Weapon4.animBoom = null;
+  Weapon5.I = null;
+  Weapon7.animLight = Weapon7.animBall = null;
+  Weapon7.animBoom = Weapon7.animState = null;
 }
 
 /** Before each test: a fresh controller shell, ship and timers; level playing, fake mode on. */

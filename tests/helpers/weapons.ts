@@ -81,3 +81,14 @@ export function nodes(n: Node): number {
   for (let i = 0; i < n.numChildren; i++) c += nodes(n.getChildAt(i)!);
   return c;
 }
+
+/** Runs frames until `done` holds (at most `max`); returns the frames run. */
+export function until(a: Arena, done: () => boolean, max = 60 * 60): number {
+  let n = 0;
+  while (!done()) {
+    if (n >= max) throw new Error(`not reached in ${max} frames`);
+    a.frames(1);
+    n++;
+  }
+  return n;
+}

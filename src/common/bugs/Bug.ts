@@ -439,6 +439,8 @@ export class Bug<V extends BugView = BugView> {
   }
 
   private onStandEnd(): void {
+    // an enemy that died while it stood (a bomb charging) must not start moving again
+    if (this.complete || this.complete2) return;
     this.moveAble = true;
   }
 

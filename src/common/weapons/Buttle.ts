@@ -99,6 +99,15 @@ export class Buttle {
     this.attackList.length = 0;
   }
 
+  /** Sets out from (`x`, `y`) along (`xDir`, `yDir`): listed, its image shown at the point. */
+  protected setOut(x: number, y: number, xDir: number, yDir: number, bottom = false): void {
+    this.x = x;
+    this.y = y;
+    this.xDir = xDir;
+    this.yDir = yDir;
+    this.launch(bottom);
+  }
+
   /** Lists the shot and shows its image in the ship layer at its point, on top or (`bottom`) under everything. */
   protected launch(bottom = false): void {
     Buttle.add(this);

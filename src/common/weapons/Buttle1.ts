@@ -35,14 +35,10 @@ export class Buttle1 extends Buttle {
   }
 
   override sendBy(_speed: number, x: number, y: number, _tx: number, _ty: number, xDir: number, yDir: number): void {
-    this.x = x;
-    this.y = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
     this.xDirU = Math.abs(xDir);
     this.yDirU = Math.abs(yDir);
     // under the ship and the other shots
-    this.launch(true);
+    this.setOut(x, y, xDir, yDir, true);
     this.life = 3;
     this.img.scale(START_SCALE, START_SCALE);
     this.speed = 0;

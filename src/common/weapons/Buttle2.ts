@@ -27,11 +27,7 @@ export class Buttle2 extends Buttle {
   }
 
   override sendBy(speed: number, x: number, y: number, _tx: number, _ty: number, xDir: number, yDir: number): void {
-    this.x = x;
-    this.y = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
-    this.launch();
+    this.setOut(x, y, xDir, yDir);
     this.timeEnd = Game.time + Buttle2.dura;
     this.speed = speed;
     this.img.scale(0.6, 0.6);

@@ -53,16 +53,12 @@ export class Buttle4 extends Buttle {
 
   override sendBy(speed: number, x: number, y: number, _tx: number, _ty: number, xDir: number, yDir: number): void {
     this.target = null;
-    this.x = x;
-    this.y = y;
-    this.xDir = xDir;
-    this.yDir = yDir;
     // a rocket launched mid-slide or after a fling leaves both behind
     Tween.clearAll(this.img);
     this.img.alpha = 1;
     this.img.scale(1, 1);
     this.img.rotation = (Math.atan2(yDir, xDir) / 3.14) * 180;
-    this.launch();
+    this.setOut(x, y, xDir, yDir);
     this.timeEnd = Game.time + Buttle4.dura;
     this.speed = 0;
     Tween.to(this, { speed }, 2000, Ease.quartIn);

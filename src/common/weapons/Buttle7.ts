@@ -1,0 +1,84 @@
+import { Engine, Tween } from '../../engine';
+import type { Bug } from '../bugs/Bug';
+import { Cfg } from '../Cfg';
+import type { AnimRun } from '../fly/game/FrameAnim';
+import { SoundMgr } from '../fly/platform/SoundMgr';
+import { Game } from '../Game';
+import { Blast } from './Blast';
+import { Buttle } from './Buttle';
+import { Weapon7 } from './Weapon7';
+
+/** Ball picture pivot: the centre of its 256 px frames. */
+const PIVOT = 128;
+
+/** Ends a freeze marker when its enemy moves again; the marker's run is the timer's caller. */
+function endMarker(this: AnimRun): void {
+  Weapon7.animState?.stop(this);
+}
+
+/**
+ * The freezing ball: it speeds up to 300 px/s along the ship's heading and bursts on the first
+ * enemy it touches; the burst deals the sub-weapon damage to every moving enemy within the blast
+ * radius and freezes each survivor for `timePause` ms under a marker. A ball that leaves at the top
+ * vanishes without a burst. A sub-weapon shot: the enemy touched also takes a direct hit.
+ */
+export class Buttle7 extends Buttle {
+  constructor() {
+    super();
+    this.isFu = true;
+    this.img.pivot(PIVOT, PIVOT);
+  }
+
+  override sendBy(speed: number, x: number, y: number, _tx: number, _ty: number, xDir: number, yDir: number): void {
+    this.setOut(x, y, xDir, yDir);
+    this.img.scale(0, 0);
+    this.speed = 0;
+    Tween.to(this, { speed }, 400);
+    const s = Weapon7.rButtleScale;
+    Tween.to(this.img, { scaleX: s, scaleY: s }, 200);
+    Weapon7.animBall?.play(this.img);
+  }
+
+  override update(): void {
+    const step = this.speed * Game.dTime;
+    this.x += step * this.xDir;
+    this.y += step * this.yDir;
+    if (this.y < -10) this.kill();
+    this.img.pos(this.x, this.y);
+  }
+
+  override testHit(e: Bug): boolean {
+    return this.touches(e, Weapon7.rButtle);
+  }
+
+  /** Given the enemy touched: the burst, before the direct hit. */
+  override kill(e?: Bug | null): void {
+    super.kill();
+    if (!e) return;
+    Blast.hitAround(this.x, this.y, Weapon7.rBoom, Cfg.fDamage, Buttle7.freeze, true);
+    SoundMgr.playSound('fu6');
+  }
+
+  /**
+   * Stops a survivor of the burst. An enemy the burst killed is left alone: a dying bomb must not
+   * start moving when the freeze would end, nor be swallowed with no life left.
+   */
+  static freeze(b: Bug): void {
+    if (b.complete || b.complete2) return;
+    const ms = Weapon7.timePause;
+    b.stand(ms);
+    const marker = Weapon7.animState;
+    if (!marker) return;
+    const run = marker.play(0, 0, 0.8, true, null, b.skin);
+    Engine.timer.once(ms, run, endMarker);
+  }
+
+  override hitFx(): void {
+    Weapon7.animBoom?.play(this.x, this.y, Weapon7.rBoomScale * 2.5, true);
+  }
+
+  override free(): void {
+    Weapon7.animBall?.stop(this.img);
+    super.free();
+  }
+}
