@@ -93,7 +93,7 @@ export class Weapon {
     }
   }
 
-  /** A looping frame animation for images the weapon owns: `prefix` 1 ... `count`, one frame a tick. */
+  /** A looping frame animation for images the weapon owns: `prefix` 1 ... `count`, a frame every second tick. */
   protected static loopAnim(prefix: string, count: number): AnimImg {
     const a = new AnimImg();
     a.init(prefix, count, 1, true);
