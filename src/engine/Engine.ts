@@ -34,6 +34,7 @@ let nowFn: () => number = headless ? () => startEpoch : Date.now;
 let virtualMs = 0;
 let randomFn: () => number = Math.random;
 let desktopOverride: boolean | null = null;
+let pageHidden = false;
 
 const pageTimer = new PageTimer(headless);
 const timer = new Timer();
@@ -70,6 +71,11 @@ export class Engine {
 
   static get initialised(): boolean {
     return Engine._initialised;
+  }
+
+  /** The page is hidden (tab switched, app in the background): the browser's frame driver runs no frames and sound is held. */
+  static get pageHidden(): boolean {
+    return pageHidden;
   }
 
   static init(opts: EngineOptions = {}): void {
@@ -113,6 +119,7 @@ export class Engine {
     Engine.frameCount = 0;
     virtualMs = 0;
     desktopOverride = null;
+    pageHidden = false;
   }
 
   static random(): number {
@@ -172,6 +179,16 @@ export class Engine {
     const changed = stage._fit(w, h);
     Engine.renderer?.resize(w, h, pixelRatio, stage);
     if (changed) stage.event('resize');
+  }
+
+  /**
+   * Page visibility (headless by hand; the browser calls it on its visibility and lifecycle
+   * events): sound is suspended while hidden; the frame driver reads pageHidden.
+   */
+  static setPageVisible(visible: boolean): void {
+    if (pageHidden !== visible) return;
+    pageHidden = !visible;
+    sound.suspended = pageHidden;
   }
 
   /** Page focus (headless; the browser calls it from window events). */

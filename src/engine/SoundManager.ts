@@ -16,6 +16,10 @@ export interface SoundBackend {
   /** Audio may start (after the first touch in browsers). */
   readonly unlocked: boolean;
   onUnlock(fn: () => void): void;
+  /** Stops the whole output while the page is hidden (voices are paused first). */
+  suspend?(): void;
+  /** Restarts the output once the page shows again (before voices resume). */
+  resume?(): void;
 }
 
 /** One play of a sound. */
@@ -50,14 +54,15 @@ export class SoundChannel {
   pause(): void {
     if (this.isStopped || this.isPaused) return;
     this.isPaused = true;
-    this._voice?.pause();
+    // while the page is hidden every voice is held already
+    if (!this._mgr.suspended) this._voice?.pause();
     this._mgr._log('pause', this.url);
   }
 
   resume(): void {
     if (this.isStopped || !this.isPaused) return;
     this.isPaused = false;
-    this._voice?.resume();
+    if (!this._mgr.suspended) this._voice?.resume();
     this._mgr._log('resume', this.url);
   }
 
@@ -106,8 +111,9 @@ export class SoundManager {
   backend: SoundBackend | null;
   private _channels: SoundChannel[] = [];
   private _music: SoundChannel | null = null;
-  /** Music asked for before audio was unlocked. */
+  /** Music asked for before audio was unlocked or while the page was hidden. */
   private _pendingMusic: { url: string; loops: number } | null = null;
+  private _suspended = false;
 
   constructor(backend: SoundBackend | null) {
     this.backend = backend;
@@ -138,6 +144,26 @@ export class SoundManager {
     for (const c of this._channels) if (!c.isMusic) c._voice?.setVolume(this._soundVolume);
   }
 
+  /**
+   * The page is hidden: voices are held (each resumes where it was unless its channel was paused
+   * meanwhile), the backend's output stops, sounds asked for are dropped and music waits.
+   */
+  get suspended(): boolean {
+    return this._suspended;
+  }
+  set suspended(v: boolean) {
+    if (this._suspended === !!v) return;
+    this._suspended = !!v;
+    if (this._suspended) {
+      for (const c of this._channels) if (!c.isPaused) c._voice?.pause();
+      this.backend?.suspend?.();
+    } else {
+      this.backend?.resume?.();
+      for (const c of this._channels) if (!c.isPaused) c._voice?.resume();
+      this._startPendingMusic();
+    }
+  }
+
   /** The music channel, if playing. */
   get music(): SoundChannel | null {
     return this._music;
@@ -149,7 +175,7 @@ export class SoundManager {
   }
 
   playSound(url: string, loops = 1, complete?: (() => void) | null): SoundChannel | null {
-    if (!url || this._soundMuted) return null;
+    if (!url || this._soundMuted || this._suspended) return null;
     const ch = new SoundChannel(this, url, Math.max(0, loops | 0), false);
     ch.completeHandler = complete ?? null;
     this._log('playSound', url);
@@ -179,8 +205,8 @@ export class SoundManager {
     this._music = ch;
     this._channels.push(ch);
     if (this.backend) {
-      if (!this.backend.unlocked) {
-        // started on the first touch
+      if (!this.backend.unlocked || this._suspended) {
+        // started on the first touch, or when the page shows again
         this._pendingMusic = { url, loops: ch.loops };
       } else this._startMusicVoice(ch);
     }
@@ -192,7 +218,9 @@ export class SoundManager {
     ch._voice = this.backend.play(ResURL.formatURL(ch.url), ch.loops !== 1, this._musicVolume, () => ch._ended());
   }
 
-  private _startPendingMusic(): void {
+  /** Starts music that waited for the unlock or for the page to show, once both allow it. */
+  _startPendingMusic(): void {
+    if (this._suspended || !this.backend?.unlocked) return;
     const p = this._pendingMusic;
     this._pendingMusic = null;
     const ch = this._music;
@@ -233,6 +261,10 @@ export class SoundManager {
   /** Clears channels, log and switches (engine reset). */
   reset(): void {
     for (const c of this._channels.slice()) c.stop();
+    if (this._suspended) {
+      this._suspended = false;
+      this.backend?.resume?.();
+    }
     this._channels.length = 0;
     this._music = null;
     this._pendingMusic = null;

@@ -43,6 +43,20 @@ class HowlerBackend implements SoundBackend {
     this._unlockFns.push(fn);
   }
 
+  /** The audio context, once the library made one. */
+  private get _ctx(): AudioContext | null {
+    return this._howler?.Howler?.ctx ?? null;
+  }
+
+  suspend(): void {
+    this._ctx?.suspend().catch((e) => console.warn('audio: could not suspend', e));
+  }
+
+  resume(): void {
+    // before the first touch the context stays as the browser has it
+    if (this._touched) this._ctx?.resume().catch((e) => console.warn('audio: could not resume', e));
+  }
+
   howl(url: string): any {
     if (!this._howler) return null;
     let h = this._howls.get(url);
@@ -138,7 +152,7 @@ export function bootEngine(canvas?: HTMLCanvasElement | null): void {
 
   const backend = new HowlerBackend();
   Engine.sound.backend = backend;
-  backend.onUnlock(() => (Engine.sound as any)._startPendingMusic());
+  backend.onUnlock(() => Engine.sound._startPendingMusic());
   Engine.loader.soundLoader = (url) => backend.preload(url);
 
   const fit = () => Engine.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
@@ -180,12 +194,12 @@ export function bootEngine(canvas?: HTMLCanvasElement | null): void {
 
   window.addEventListener('blur', () => Engine.setFocus(false));
   window.addEventListener('focus', () => Engine.setFocus(true));
-  document.addEventListener('visibilitychange', () => Engine.setFocus(!document.hidden));
 
-  // frame driver: rAF, but never more than 60 engine frames per second
+  // frame driver: rAF, but never more than 60 engine frames per second, and none while the page is hidden
   const pacer = new FramePacer();
   const tick = (t: number) => {
     requestAnimationFrame(tick);
+    if (Engine.pageHidden) return;
     const dt = pacer.tick(t);
     if (dt < 0) return;
     try {
@@ -194,5 +208,22 @@ export function bootEngine(canvas?: HTMLCanvasElement | null): void {
       reportError(e);
     }
   };
+
+  // hidden: the tab switched, the app sent to the background, the page frozen or kept in the back-forward cache;
+  // a frozen page runs no frame to notice, so the schedule restarts when the spell begins
+  const setVisible = (visible: boolean) => {
+    if (!visible) pacer.restart();
+    Engine.setPageVisible(visible);
+  };
+  const visibility = () => setVisible(!document.hidden);
+  document.addEventListener('visibilitychange', () => {
+    visibility();
+    Engine.setFocus(!document.hidden);
+  });
+  document.addEventListener('freeze', () => setVisible(false));
+  document.addEventListener('resume', visibility);
+  window.addEventListener('pagehide', () => setVisible(false));
+  window.addEventListener('pageshow', visibility);
+  visibility();
   requestAnimationFrame(tick);
 }

@@ -39,4 +39,13 @@ describe('FramePacer', () => {
     expect(p.tick(5016.7)).toBeGreaterThan(0);
     expect(p.tick(5020)).toBe(-1);
   });
+
+  it('after a restart (the page was hidden) runs a plain frame, however long the spell', () => {
+    const p = new FramePacer();
+    for (let t = 0; t <= 100; t += 1000 / 60) p.tick(t);
+    p.restart();
+    expect(p.tick(60_000)).toBeCloseTo(1000 / 60, 9);
+    expect(p.tick(60_005)).toBe(-1);
+    expect(p.tick(60_000 + 1000 / 60)).toBeCloseTo(1000 / 60, 9);
+  });
 });
