@@ -6,7 +6,11 @@ import { expect, vi } from 'vitest';
 import type { Sprite } from '../../src/engine';
 import { bootGame, type BootOptions, type BootedGame } from './bootGame';
 
-/** How the finger moves the ship while it is down; a function gets the harness once per frame. */
+/**
+ * How the finger moves the ship while it is down: 'hunt' keeps it under the enemy lowest on the
+ * screen, 'dodge' hunts but sidesteps enemies close to the ship, 'still' leaves it; a function
+ * gets the harness once per frame.
+ */
 export type Steer = 'hunt' | 'dodge' | 'still' | ((h: LevelHarness) => void);
 
 export interface LevelOptions extends BootOptions {
@@ -227,6 +231,12 @@ export class LevelHarness {
   /** The starting tap: waits for the main screen, then a finger goes down on the open field above the panels and stays. */
   startLevel(x = this.Engine.stage.width / 2, y = this.Engine.stage.height * TAP_ROW): void {
     this.toMainScreen();
+    // the quest page opens by itself when a reward waits; a tap on its cover, beside its frame, closes it
+    const quest = this.game.questUI;
+    if (quest.visible && quest.parent) {
+      this.tap(20, this.Engine.stage.height - 20);
+      this.until(() => !quest.visible, 60, 'the quest page closed');
+    }
     this.press(x, y);
     expect(this.game.levelStart.started, 'the tap starts the level').toBe(true);
   }
@@ -382,8 +392,14 @@ export class LevelHarness {
     return best ? clamp(best.x, 40, this.Engine.stage.width - 40) : shipX;
   }
 
-  /** The column farthest from every enemy close above or beside the ship. */
+  /** Hunting, but the column farthest from danger while an enemy is close above or beside the ship. */
   private dodgeX(shipX: number, shipY: number): number {
+    let danger = false;
+    for (const e of this.b.Bug.all) {
+      const dy = shipY - e.y;
+      if (!e.complete && dy > -e.r - 60 && dy < e.r + 300 && Math.abs(e.x - shipX) < e.r + 120) danger = true;
+    }
+    if (!danger) return this.huntX(shipX);
     let bestX = shipX;
     let bestScore = -Infinity;
     for (let x = 40; x <= this.Engine.stage.width - 40; x += 20) {
