@@ -411,19 +411,9 @@ export class Game extends Sprite {
     this.mainScreen.showQuestUI();
   }
 
-  /** The press filter of the waiting main screen. */
-  onCoverClick(e: MouseEventData): void {
-    this.levelStart.onCoverClick(e);
-  }
-
   /** Starts the level now (the tap, the trial box, the debug level picker); once until the field is cleared. */
   realStartGame(): void {
     this.levelStart.realStartGame();
-  }
-
-  /** The level start animation; builds the level's spawn list. */
-  animGameShow(): void {
-    this.levelStart.animGameShow();
   }
 
   /** Clears the field between levels: enemies, power-ups, shots, the ship mended, the trial ended. */
@@ -438,24 +428,9 @@ export class Game extends Sprite {
     this.waves.start();
   }
 
-  /** The next step of the spawn walk. */
-  nextBug(): void {
-    this.waves.nextBug();
-  }
-
-  /** The wave-end test. */
-  checkWaveEnd(): void {
-    this.waves.checkWaveEnd();
-  }
-
   /** Restarts the repeating wave-end check (the resumes). */
   startCheck(): void {
     this.waves.startCheck();
-  }
-
-  /** Redraws the bars from the level's points. */
-  updatePgs(): void {
-    this.waves.updatePgs();
   }
 
   /** Both bars and "Fruit Left" texts for a remaining share from 0 to 1. */
@@ -472,15 +447,6 @@ export class Game extends Sprite {
   /** A boss or "more" warning has played: it leaves the view. */
   onAnimComplete(warning: Sprite): void {
     this.waves.onAnimComplete(warning);
-  }
-
-  /** The boss background and music change. */
-  changeBG(): void {
-    this.waves.changeBG();
-  }
-
-  changeBgm(): void {
-    this.waves.changeBgm();
   }
 
   // ---- win and settlement ----
@@ -665,10 +631,6 @@ export class Game extends Sprite {
   /** A credit's flight and toast, paying nothing. */
   showFlight(amount: BigUInt, x: number, y: number, count: number): void {
     this.coins.showFlight(amount, x, y, count);
-  }
-  /** Adds the amount to the balance now and shows it. */
-  _animAddMoney(amount: BigUInt): void {
-    this.coins._animAddMoney(amount);
   }
   /** The coins-for-video offer of an upgrade button that cannot be paid. */
   openWndAddCoin(btn: unknown): void {

@@ -7,7 +7,8 @@ import { UIHelper } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
 import { KRData } from '../KRData';
 import { ShareLogic } from '../ShareLogic';
-import { showDim } from './Settlement';
+import { TALL_SHIFT } from './MainScreen';
+import { badgeBack, showDim } from './Settlement';
 
 /** The ship as a failure handles it. */
 export interface FailShip {
@@ -58,9 +59,6 @@ const SETTLEMENT_MS = 1000;
 const SECOND_BLAST_MS = 200;
 /** The ship's remains go this far below the stage. */
 const OUT_BELOW = 1000;
-/** The badge's way back after a loss: y 314, 85 px lower on a tall screen. */
-const BADGE_BACK_Y = 314;
-const TALL_SHIFT = 85;
 /** The main screen comes back this long after a settlement button, ms. */
 const BACK_MS = 600;
 
@@ -135,7 +133,7 @@ export class Failure {
     UIHelper.hide(o.gui.pgs);
     UIHelper.hide(o.gui.black);
     o.jieSuan(false);
-    Tween.to(o.gui.Level, { y: BADGE_BACK_Y + (o.liuHai ? TALL_SHIFT : 0), scaleX: 1, scaleY: 1 }, 600, Ease.backIn, null, 0, true);
+    badgeBack(o.gui.Level, o.liuHai ? TALL_SHIFT : 0);
     Engine.timer.once(BACK_MS, this, this.toMainScreen);
     o.reset();
   };

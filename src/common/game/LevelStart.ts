@@ -21,6 +21,8 @@ import { Prop } from '../props/Prop';
 import { Buttle } from '../weapons/Buttle';
 import { TipRich } from '../wnds/TipRich';
 import type { GameModule } from './GameModule';
+import { TALL_SHIFT } from './MainScreen';
+import { badgeBack } from './Settlement';
 import type { TextView } from './Waves';
 
 /** The tutorial overlay, as the tap filter and the level start reach it. */
@@ -100,14 +102,11 @@ const MOVE_MS = 600;
 /** The badge and the light go to the progress box's layout y less 45. */
 const BADGE_Y = 160;
 const BADGE_SCALE = 0.8;
-/** The sub-weapon strip leaves above the stage, 85 px further on a tall screen. */
+/** The sub-weapon strip leaves above the stage, further on a tall screen. */
 const LIST_OUT_Y = -300;
-const TALL_SHIFT = 85;
 /** The progress box fades in after the badge has moved, then the waves begin 500 ms later. */
 const PGS_DELAY_MS = 900;
 const WAVES_DELAY_MS = 500;
-/** The badge's way back: y 314, 85 px lower on a tall screen. */
-const BADGE_BACK_Y = 314;
 /** Chance that a return to the main screen fetches the online parameters again. */
 const PARAM_REREAD = 0.3;
 
@@ -227,6 +226,7 @@ export class LevelStart implements GameModule {
     gui.pgs.alpha = 0;
     Tween.to(gui.Level, { y: BADGE_Y, scaleX: BADGE_SCALE, scaleY: BADGE_SCALE }, MOVE_MS, Ease.backIn, null, 0, true);
     Tween.to(gui.ligth, { y: BADGE_Y, scaleX: 0, scaleY: 0 }, MOVE_MS, Ease.backIn, null, 0, true);
+    // the strip's rest tween of the main screen gives way to this one
     Tween.to(gui.ListPage, { y: LIST_OUT_Y - (o.liuHai ? TALL_SHIFT : 0) }, MOVE_MS, Ease.backIn, null, 0, true);
     this.showing = true;
     Tween.to(gui.pgs, { alpha: 1 }, MOVE_MS, Ease.linearNone, this.onAnimGameShow, PGS_DELAY_MS, true);
@@ -264,7 +264,7 @@ export class LevelStart implements GameModule {
     o.pUpSpeed = 0;
     o.plane.setShoot(true);
     o.showMoney();
-    Tween.to(gui.Level, { y: BADGE_BACK_Y + (o.liuHai ? TALL_SHIFT : 0), scaleX: 1, scaleY: 1 }, MOVE_MS, Ease.backIn, null, 0, true);
+    badgeBack(gui.Level, o.liuHai ? TALL_SHIFT : 0);
     this.reset();
     o.animCoverShow();
     o.waves.stop();

@@ -1,4 +1,4 @@
-import { Ease, Engine, Tween, type Sprite } from '../../engine';
+import { Ease, Engine, Event, Tween, type Sprite } from '../../engine';
 import { KREvent } from '../../MD/GMDBase/KREvent';
 import { MD } from '../../MD/GMDBase/MD';
 import { PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
@@ -80,7 +80,10 @@ export class MainScreen {
     Tween.to(gui.ittip, { alpha: 1 }, SHOW_MS - 1000, Ease.backOut, () => this.onAnimCoverShow(), 1000);
     gui.Level.alpha = 1;
     gui.BtmBottom.visible = true;
-    o.uiLevel.animLevelShow?.play(0, false);
+    const strip = o.uiLevel.animLevelShow;
+    strip.off(Event.COMPLETE, this, this.resetArr1Visible);
+    strip.once(Event.COMPLETE, this, this.resetArr1Visible);
+    strip.play(0, false);
 
     o.startTimer();
     this.flyShipIn(stageH);
@@ -104,6 +107,11 @@ export class MainScreen {
     o.gui.tipStart.play(0, true);
     o.levelStart.arm();
     Tween.to(o.layerAll, { scaleX: ZOOM, scaleY: ZOOM, x: ZOOM_X, y: ZOOM_Y }, 600, Ease.linearNone, null, 0, true);
+  }
+
+  /** After the level strip's show: its arrow shows except on level 1. */
+  resetArr1Visible(): void {
+    this.owner.uiLevel.arr1.visible = KRData.level !== 1;
   }
 
   /** Opens the daily quest page with its frame centred on the stage. */

@@ -16,6 +16,7 @@ import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
 import { KRData } from '../KRData';
 import { ShareLogic } from '../ShareLogic';
+import { TALL_SHIFT } from './MainScreen';
 import type { TextView } from './Waves';
 
 /** The settlement screen's nodes. */
@@ -58,8 +59,7 @@ export interface SettlementOwner {
   showInterstitialAD(): void;
 }
 
-/** Rest places of the top panels, 85 px lower on a tall screen (the badge 95 px after a win). */
-const TALL_SHIFT = 85;
+/** The level badge's way back to the main screen: y 314, lower on a tall screen (95 px after a win, else 85). */
 const BADGE_BACK_Y = 314;
 const BADGE_TALL_SHIFT_WON = 95;
 /** The settlement's buttons work this long after it opens, ms. */
@@ -233,7 +233,7 @@ export class Settlement {
     UIHelper.hide(o.gui.black);
     UIHelper.hide(o.resultUI.iPass);
     this.jieSuan(false);
-    Tween.to(o.gui.Level, { y: BADGE_BACK_Y + (o.liuHai ? BADGE_TALL_SHIFT_WON : 0), scaleX: 1, scaleY: 1 }, 600, Ease.backIn, null, 0, true);
+    badgeBack(o.gui.Level, o.liuHai ? BADGE_TALL_SHIFT_WON : 0);
     Engine.timer.once(BACK_AFTER_WIN_MS, this, this.toMainScreen);
     o.reset();
   };
@@ -289,6 +289,11 @@ export class Settlement {
   private interstitial(): void {
     this.owner.showInterstitialAD();
   }
+}
+
+/** The level badge goes back to its main-screen place and size over 600 ms, `tall` px lower on a tall screen. */
+export function badgeBack(level: Sprite, tall: number): void {
+  Tween.to(level, { y: BADGE_BACK_Y + tall, scaleX: 1, scaleY: 1 }, 600, Ease.backIn, null, 0, true);
 }
 
 /** The dim image at the bottom of the main view, fading in to 0.6 over 1000 ms. */
