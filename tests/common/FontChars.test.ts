@@ -18,6 +18,15 @@ describe('bitmap font characters', () => {
     expect(IT_W_CHARS).toContain('\u2026');
   });
 
+  // Fixed texts that the pages write in the screen font themselves, beside the text table's.
+  it.each([
+    'Invite Friends', 'Friend Ranking', 'Copy', 'Has been copied to the clipboard', 'Exchenge Coin', 'Exchange',
+    "You don't have enough diamonds.", 'Free Diamond', '+5', 'Claim', 'Loading...', 'Free', 'Max',
+  ])('let the screen font draw the page text %j', (text) => {
+    const lacking = [...text].filter((ch) => ch !== ' ' && !IT_W_CHARS.includes(ch));
+    expect(lacking).toEqual([]);
+  });
+
   it('have a glyph picture for every character the art draws, and the art draws no CJK', () => {
     for (const f of GAME_FONTS) {
       const drawn = glyphChars(f.chars);
