@@ -2,7 +2,6 @@ import { Engine, Sprite } from '../engine';
 import type { AnimImg } from './fly/game/AnimImg';
 import type { FlyMoneyAnim } from './fly/game/FlyMoneyAnim';
 import type { ImgAnim } from './fly/game/ImgAnim';
-import type { ImgBtn } from './fly/game/ImgBtn';
 import type { ImgBtn0 } from './fly/game/ImgBtn0';
 import type { ImgPgsCircle } from './fly/game/ImgPgsCircle';
 import type { ImgText } from './fly/game/ImgText';
@@ -17,7 +16,8 @@ import type { LevelUI } from '../ui/LevelUI';
 import type { NewWeaponUI } from '../ui/NewWeaponUI';
 import type { PReliveUI } from '../ui/PReliveUI';
 import type { PResultUI } from '../ui/PResultUI';
-import type { IconFuView } from './game/SubWeaponList';
+import type { IconFu } from './other/IconFu';
+import type { Guide } from './Guide';
 import { Effects } from './game/Effects';
 import { GameTexts } from './game/GameTexts';
 import { MainScreen } from './game/MainScreen';
@@ -27,8 +27,11 @@ import { SlowMotion } from './game/SlowMotion';
 import { Startup } from './game/Startup';
 import { TouchControl } from './game/TouchControl';
 import { Coins } from './game/Coins';
+import { DailyIncome } from './game/DailyIncome';
+import { SubWeapons } from './game/SubWeapons';
+import { Upgrades, type UpgradeButton } from './game/Upgrades';
 import { Failure } from './game/Failure';
-import { LevelStart, type GuideView } from './game/LevelStart';
+import { LevelStart } from './game/LevelStart';
 import { Revive } from './game/Revive';
 import { Settlement } from './game/Settlement';
 import { Waves } from './game/Waves';
@@ -199,9 +202,9 @@ export class Game extends Sprite {
   // ---- sub-weapon list and upgrade buttons ----
   list!: ScrollContent;
   /** The eight sub-weapon icons by list position. */
-  fuIcons: IconFuView[] = [];
+  fuIcons: IconFu[] = [];
   /** Main-gun and sub-weapon upgrade buttons. */
-  btnLevel: ImgBtn[] = [];
+  btnLevel: UpgradeButton[] = [];
 
   // ---- play-field borders (design px), set on every resize ----
   border = 4;
@@ -272,9 +275,9 @@ export class Game extends Sprite {
   /** What a settlement button runs (back to the main screen); none while its buttons are inert. */
   goonFun: (() => void) | null = null;
   /** The sub-weapon offered for a trial on this main screen, or none. */
-  showFu: IconFuView | null = null;
+  showFu: IconFu | null = null;
   /** The tutorial overlay, once built. */
-  guide: GuideView | null = null;
+  guide: Guide | null = null;
 
   // ---- failure and revive ----
   timeLeft = 0;
@@ -315,6 +318,9 @@ export class Game extends Sprite {
   readonly settlement = new Settlement(this);
   readonly failure = new Failure(this);
   readonly revive = new Revive(this);
+  readonly upgrades = new Upgrades(this);
+  readonly subWeapons = new SubWeapons(this);
+  readonly dailyIncome = new DailyIncome(this);
 
   constructor(opts: GameOptions = {}) {
     super();
@@ -440,7 +446,7 @@ export class Game extends Sprite {
 
   /** Shows the "boss" or "more" warning; "up" is the upgrade arrows'. */
   showTip(name: string): void {
-    if (name === 'up') this.showUpTip();
+    if (name === 'up') this.upgrades.showUpTip();
     else this.waves.showTip(name);
   }
 
@@ -545,40 +551,112 @@ export class Game extends Sprite {
   /** Aligns the coin "+" button; it keeps its layout place. */
   updatePlusBtnX(): void {}
 
-  // ---- hooks and handlers bound by the construction; their bodies come with their modules ----
+  // ---- upgrade panels ----
 
-  // tutorial overlay
+  /** Either upgrade button; the button's view node tells which. */
+  onBtnLevelUp(btn: UpgradeButton): void {
+    this.upgrades.onBtnLevelUp(btn);
+  }
+
+  /** Refreshes the main gun's row. */
+  updateP1(): void {
+    this.upgrades.updateP1();
+  }
+
+  /** Refreshes the sub-weapon row for a sub-weapon (-1: none) and stores the sub-weapon levels. */
+  updateP2(fu: number): void {
+    this.upgrades.updateP2(fu);
+  }
+
+  /** Refreshes both upgrade rows and their arrows (the flag is not used). */
+  checkUpdateAble(_flag = false): void {
+    this.upgrades.checkUpdateAble();
+  }
+
+  /** Hides a tip of the upgrade panels ("up", the arrows); other kinds have no hiding. */
+  hideTip(kind: string): void {
+    if (kind === 'up') this.upgrades.hideUpTip();
+  }
+
   /** The upgrade guide over the main gun's upgrade button, after a won level while the record asks for it. */
-  showUpgradeGuide(): void {}
-  // sub-weapon list
+  showUpgradeGuide(): void {
+    this.upgrades.showUpgradeGuide();
+  }
+
+  /** A press on the tutorial overlay's hole. */
+  onGuide(): void {
+    this.upgrades.onGuide();
+  }
+
+  // ---- sub-weapon list, unlock and trial ----
+
+  /** A press on a sub-weapon icon. */
+  onFuClick(icon: IconFu): void {
+    this.subWeapons.onFuClick(icon);
+  }
+
+  /** Unlocks the sub-weapons the level has reached (and selects the first). */
+  updateFuLock(): void {
+    this.subWeapons.updateFuLock();
+  }
+
   /** Offers a sub-weapon trial after a lost level. */
-  checkTryFu(): void {}
-  /** Unlocks the sub-weapons the level has reached. */
-  updateFuLock(): void {}
-  /** The sub-weapon rent button. */
-  onBtnRent(): void {}
+  checkTryFu(): void {
+    this.subWeapons.checkTryFu();
+  }
+
   /** Shows the trial offer box, or hides it and starts the level without the trial. */
   shBoxRent(show: boolean): void {
-    if (!show) this.realStartGame();
+    this.subWeapons.shBoxRent(show);
   }
+
+  /** The trial box's rent button. */
+  onBtnRent(): void {
+    this.subWeapons.onBtnRent();
+  }
+
   /** Ends any sub-weapon trial and offer (the clear-up between levels). */
-  clearFuTag(): void {}
-  // upgrades
-  /** Refreshes the upgrade rows and their arrows. */
-  checkUpdateAble(): void {}
-  /** The upgrade arrows. */
-  showUpTip(): void {}
-  /** Hides a tip of the upgrade panels ("up", the arrows). */
-  hideTip(_kind: string): void {}
-  // daily income
+  clearFuTag(): void {
+    this.subWeapons.clearFuTag();
+  }
+
+  /** The unlock card: "weapon" with a sub-weapon place 0 to 7, or "skin" with a skin number. */
+  showNewWeapon(kind: 'weapon' | 'skin', n: number): void {
+    this.subWeapons.showNewWeapon(kind, n);
+  }
+
+  // ---- daily income ----
+
   /** Starts the daily-income tick of the main screen. */
-  startTimer(): void {}
+  startTimer(): void {
+    this.dailyIncome.startTimer();
+  }
+
   /** Stops the daily-income tick (a level starts). */
-  stopTimer(): void {}
+  stopTimer(): void {
+    this.dailyIncome.stopTimer();
+  }
+
   /** Collects the daily income (a tap inside its box). */
-  useCoin(): void {}
-  /** Either claim button of the daily-income box. */
-  onBtnGetCoin(_btn: Sprite): void {}
+  useCoin(): void {
+    this.dailyIncome.useCoin();
+  }
+
+  /**
+   * Credits `amount` (none: the daily income collected so far) times `multiple`, in place, with
+   * 20 coins flying from the income box; the coins arrive 800 ms later.
+   */
+  _useCoin(multiple: number, amount: BigUInt | null = null): void {
+    this.dailyIncome._useCoin(multiple, amount);
+  }
+
+  /** Either claim button of the daily-income collect box. */
+  onBtnGetCoin(btn: Sprite): void {
+    this.dailyIncome.onBtnGetCoin(btn);
+  }
+
+  // ---- hooks and handlers bound by the construction; their bodies come with their modules ----
+
   // coins
   /** Marks the launch. */
   onLaunch(_options: unknown): void {}
@@ -612,8 +690,6 @@ export class Game extends Sprite {
   _addZuanShi(): void {
     this.coins._addZuanShi();
   }
-  /** Either upgrade button; the button's skin tells which. */
-  onBtnLevelUp(_btn: ImgBtn): void {}
   /** The coin "+" button, registered with the tag "jinBi". */
   onBtn0Click(tag: string, _btn?: ImgBtn0): void {
     this.coins.onBtn0Click(tag);
@@ -644,11 +720,4 @@ export class Game extends Sprite {
   updateZuan(): void {}
   /** The main screen's diamond tip; it does nothing. */
   shTipZuan(_flag: boolean): void {}
-  /** The unlock card: "weapon" with a sub-weapon place 0 to 7, or "skin" with a skin number. */
-  showNewWeapon(_type: 'weapon' | 'skin', _n: number): void {}
-  /**
-   * Credits `amount` (none: the daily income collected so far) times `multiple`, in place, with
-   * 20 coins flying from the income counter; the coins arrive 800 ms later.
-   */
-  _useCoin(_multiple: number, _amount: BigUInt | null = null): void {}
 }

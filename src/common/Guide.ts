@@ -1,19 +1,125 @@
-import type { Sprite } from '../engine';
+import { Engine, Event, type Sprite } from '../engine';
+import { txt } from '../MD/GMDBase/SDataID2';
+import { GuideUI } from '../ui/GuideUI';
+import { Evt } from './fly/evt/Evt';
+import { MStage } from './fly/manager/MStage';
+import { PosTool } from './fly/util/PosTool';
+import { TipRich } from './wnds/TipRich';
+
+/** Margin of the hole around its target on each side, px. */
+const HOLE_MARGIN = 30;
 
 /**
- * The tutorial overlay, as far as the cash pages point the player with it; the overlay itself
- * comes with the main screen's economy. Until then there is no instance and nothing shows.
+ * The tutorial overlay: darkens the stage except a hole over one widget, frames the widget with a
+ * glow and a pointing hand, shows a hint in the toast and reports a press on the hole through
+ * `evt` ("mousedown"). What the press means is up to the listener, which reads `curSprite`. It
+ * lives off the stage until shown and comes back on top of the stage each time.
  */
-export class Guide {
+export class Guide extends GuideUI {
   /** The single overlay; null until the game controller builds it. */
   static I: Guide | null = null;
 
-  /** Detaches every part of the overlay. */
-  hideAll(): void {}
+  /** Sends "mousedown" when the hole is pressed, while `clickAble`. */
+  readonly evt = new Evt();
+  /** The widget the overlay points at. */
+  curSprite: Sprite | null = null;
+  /** While set, the main screen's tap filter lets taps pass although the overlay shows. */
+  through = false;
+  /** Presses on the hole are reported only while set. */
+  clickAble = true;
+  /** Hint texts: "Main weapon can be upgraded", "Tap to improve Power". */
+  readonly tips = [txt(1043), txt(1044)];
+  /** Height of each hint as a share of the stage height. */
+  readonly tipYs = [0.6, 0.6];
 
-  /** Cuts a hole over the node (grown by 30 px and half the extra sizes); passThrough lets taps reach the screen. */
-  showHole(_node: Sprite, _extraW = 0, _extraH = 0, _passThrough = false): void {}
+  constructor() {
+    super();
+    Guide.I = this;
+    this.dong.on(Event.MOUSE_DOWN, this, this.onGuide);
+    Engine.stage.addChild(this);
+    this.removeSelf();
+    this.visible = false;
+    this.headTip.ani1.on(Event.COMPLETE, this, this.onGuide);
+  }
 
-  /** A glowing frame and a hand over the node, grown by the margin and half the extra sizes. */
-  showHand(_node: Sprite, _margin: number, _extraW = 0, _extraH = 0): void {}
+  /**
+   * Masks the stage except a hole over the target, 30 px larger on each side plus half the extra
+   * sizes; with `through` the main screen still takes taps.
+   */
+  showHole(target: Sprite, w = 0, h = 0, through = false): void {
+    this.through = through;
+    this.curSprite = target;
+    const sw = MStage.I?.w || Engine.stage.width;
+    const sh = MStage.I?.h || Engine.stage.height;
+    this.size(sw, sh);
+    const p = stagePos(target);
+    const hole = this.dong;
+    hole.x = p.x - target.pivotX - HOLE_MARGIN - w / 2;
+    hole.y = p.y - target.pivotY - HOLE_MARGIN - h / 2;
+    hole.width = target.width + 2 * HOLE_MARGIN + w;
+    hole.height = target.height + 2 * HOLE_MARGIN + h;
+    const right = hole.x + hole.width;
+    const below = hole.y + hole.height;
+    this.bTop.pos(0, 0).size(sw, hole.y);
+    this.bBottom.pos(0, below).size(sw, Math.max(1, sh - below));
+    this.bLeft.pos(0, hole.y).size(hole.x, hole.height);
+    this.bRight.pos(right, hole.y).size(sw - right, hole.height);
+    for (const part of [hole, this.bTop, this.bBottom, this.bLeft, this.bRight]) part.visible = true;
+    this.showOverlay();
+  }
+
+  /** A glowing frame `margin` px around the target (plus half the extra sizes) and the hand at its top middle, bobbing. */
+  showHand(target: Sprite, margin: number, w = 0, h = 0): void {
+    this.curSprite = target;
+    const p = stagePos(target);
+    const glow = this.glow;
+    glow.x = p.x - target.pivotX - margin - w / 2;
+    glow.y = p.y - target.pivotY - margin - h / 2;
+    glow.width = target.width + 2 * margin + w;
+    glow.height = target.height + 2 * margin + h;
+    this.hand.pos(glow.x + glow.width / 2, glow.y);
+    this.handAnim.play(0, true);
+    glow.visible = true;
+    this.hand.visible = true;
+    this.showOverlay();
+  }
+
+  /** Hint `i` in the toast, white, until the overlay hides. */
+  showTip(i: number): void {
+    const sh = MStage.I?.h || Engine.stage.height;
+    TipRich.I?.setT(this.tips[i], '#ffffff').showAlways(sh * this.tipYs[i]);
+  }
+
+  /** Clears hole, mask, glow, hand and head tip and the pass-through; the overlay itself stays. */
+  hideAll(): void {
+    for (const part of [this.dong, this.bTop, this.bBottom, this.bLeft, this.bRight, this.glow, this.hand, this.headTip]) {
+      part.visible = false;
+    }
+    this.through = false;
+  }
+
+  /** Takes the overlay off the stage and hides its hint. */
+  hide(): void {
+    this.removeSelf();
+    this.visible = false;
+    this.handAnim.stop();
+    TipRich.I?.hide();
+  }
+
+  /** A press on the hole (or the head tip's end): reported while presses are allowed. */
+  onGuide(): void {
+    if (this.clickAble) this.evt.event('mousedown');
+  }
+
+  private showOverlay(): void {
+    this.visible = true;
+    Engine.stage.addChild(this);
+  }
+}
+
+/** The node's position in stage px. */
+function stagePos(n: Sprite): { x: number; y: number } {
+  const parent = n.parent as Sprite | null;
+  if (!parent) return { x: n.x, y: n.y };
+  return PosTool.localToGlobal(parent, n.x, n.y);
 }

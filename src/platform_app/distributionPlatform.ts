@@ -8,7 +8,7 @@ import { TipRich } from '../common/wnds/TipRich';
 import { RewardedVideoMgr } from '../MD/GMDAd/RewardedVideoMgr';
 import { ShareMgr } from '../MD/GMDApp/ShareMgr';
 import { regAppMD } from '../MD/GMDApp/regAppMD';
-import { DailyRefresh } from '../MD/GMDBase/DailyRefresh';
+import { DailyRefresh, DailyRefrishParamName } from '../MD/GMDBase/DailyRefresh';
 import { MD } from '../MD/GMDBase/MD';
 import { txt, txtLocale } from '../MD/GMDBase/SDataID2';
 import { regBaseMD } from '../MD/GMDBase/regBaseMD';
@@ -36,6 +36,9 @@ export class distributionPlatform {
     regAppMD();
     txtLocale('IOS');
     LCData.AutoInitParams();
+    // Known to the store before the first write: the main screen's first unlock and upgrade rows
+    // write during start-up, before the daily refresh starts, and would drop the name.
+    LCData.SyncStrParam[DailyRefrishParamName.LAST_REFRISH_TIME] = 1;
     if (!MD.Player!.CanUseLocalData) distributionPlatform.openLocalData();
     if (KRData.dailyindex < 1) distributionPlatform.setUpQuests();
     _SoundMgr.musicSwitch = PeloraArchiveController.GetMusicStatus;

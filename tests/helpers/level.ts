@@ -228,15 +228,30 @@ export class LevelHarness {
     return this.until(() => this.game.levelStart.armed, limit, 'the waiting main screen');
   }
 
-  /** The starting tap: waits for the main screen, then a finger goes down on the open field above the panels and stays. */
-  startLevel(x = this.Engine.stage.width / 2, y = this.Engine.stage.height * TAP_ROW): void {
-    this.toMainScreen();
-    // the quest page opens by itself when a reward waits; a tap on its cover, beside its frame, closes it
-    const quest = this.game.questUI;
+  /**
+   * What the waiting main screen may show over its field before a level can start, answered as a
+   * player would, topmost first: the upgrade guide's hole is pressed (which presses the main gun's
+   * upgrade button), the new-weapon card is closed, and the quest page, which opens by itself
+   * when a reward waits, is closed by a tap on its cover beside its frame.
+   */
+  clearMainScreen(): void {
+    const { game } = this;
+    if (game.guide?.visible) {
+      this.tapNode(game.guide.dong);
+      this.wait(50);
+    }
+    if (game.newWeapon.visible) this.tapNode(game.newWeapon.btn);
+    const quest = game.questUI;
     if (quest.visible && quest.parent) {
       this.tap(20, this.Engine.stage.height - 20);
       this.until(() => !quest.visible, 60, 'the quest page closed');
     }
+  }
+
+  /** The starting tap: waits for the main screen, then a finger goes down on the open field above the panels and stays. */
+  startLevel(x = this.Engine.stage.width / 2, y = this.Engine.stage.height * TAP_ROW): void {
+    this.toMainScreen();
+    this.clearMainScreen();
     this.press(x, y);
     expect(this.game.levelStart.started, 'the tap starts the level').toBe(true);
   }

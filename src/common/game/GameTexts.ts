@@ -3,6 +3,7 @@ import { txt } from '../../MD/GMDBase/SDataID2';
 import { Cfg } from '../Cfg';
 import { GAME_FONTS, glyphChars, type FontChars } from '../FontChars';
 import { ImgText } from '../fly/game/ImgText';
+import type { UINode } from '../fly/ui/UIHelper';
 import type { Game } from '../Game';
 import { KRData } from '../KRData';
 
@@ -106,6 +107,11 @@ export class GameTexts {
     o.itMoney2 = left(scaled(font('itW').clone(o.gui.itMoney2), 0.7));
     o.itMoney2Result = left(scaled(font('itW').clone(o.resultUI.itMoney2), 0.7));
   }
+}
+
+/** The bitmap text cloned onto a label node at construction. */
+export function labelText(node: Sprite): ImgText {
+  return (node as UINode).ui as ImgText;
 }
 
 /** The characters of `chars` that are not in `drawn`, in order. */

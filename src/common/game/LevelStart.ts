@@ -28,8 +28,8 @@ import type { TextView } from './Waves';
 /** The tutorial overlay, as the tap filter and the level start reach it. */
 export interface GuideView {
   visible: boolean;
-  /** Taps pass through the overlay. */
-  mouseThrough: boolean;
+  /** Taps reach the main screen although the overlay shows. */
+  through: boolean;
   hide(): void;
 }
 
@@ -152,7 +152,7 @@ export class LevelStart implements GameModule {
     const toast = TipRich.I?.IsVisible ? 1 : 0;
     if (WndManage.CurrentWnds.length - toast > 0) return;
     if (Game.ISShowA) return;
-    if (o.guide && o.guide.visible && !o.guide.mouseThrough) return;
+    if (o.guide && o.guide.visible && !o.guide.through) return;
     if (PAddDiamond.I?.visible || PQuest.I?.visible) return;
     if (o.plane.isFuLoading) return;
     const at: Node = e.target;

@@ -18,6 +18,7 @@ import { ScrollContent } from '../fly/ui/ScrollContent';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
+import { Guide } from '../Guide';
 import { KRData } from '../KRData';
 import { Logo } from '../Logo';
 import { Plane } from '../Plane';
@@ -28,6 +29,7 @@ import { Prop } from '../props/Prop';
 import { PYaoQing } from '../PYaoQing';
 import { ShareLogic } from '../ShareLogic';
 import { TALL_SHIFT } from './MainScreen';
+import { makeUpgradeButton } from './Upgrades';
 
 /** Window height / width at or above which a screen counts as tall, unless the parameters say otherwise. */
 const LIUHAI_DEFAULT = 2;
@@ -132,12 +134,14 @@ export class Startup {
     o.list.spacing = 6;
     o.plane.addShooter(0);
     this.equaliseSubWeaponLevels();
-    this.mountSelectedSubWeapon();
+    o.subWeapons.buildIcons();
     o.list.sort();
 
     stage.on(Event.RESIZE, o, o.onResize);
     o.onResize();
     o.startLoop();
+    o.guide = new Guide();
+    o.guide.evt.addEvent('mousedown', o, o.onGuide);
     o.onLaunch(null);
     o.updatePlusBtnX();
     o.animCoverShow();
@@ -163,7 +167,7 @@ export class Startup {
     gui.rentBtn.on(Event.MOUSE_DOWN, o, o.onBtnRent);
     new ImgBtn().setSkin(gui.sIB);
     o.btnLevel = [gui.mU, gui.sU].map((img) => {
-      const btn = new ImgBtn().setSkin(img).initImgText(Cfg.itW!);
+      const btn = makeUpgradeButton(img);
       btn.on('mousedown', o, o.onBtnLevelUp);
       return btn;
     });
@@ -183,15 +187,6 @@ export class Startup {
     const level = Math.max(count[slot], damage[slot]);
     count[slot] = level;
     damage[slot] = level;
-  }
-
-  /** The ship carries the selected sub-weapon, and the lower panel shows its icon. */
-  private mountSelectedSubWeapon(): void {
-    const o = this.owner;
-    const fu = KRData.curFu;
-    if (!(fu >= 0 && fu < Cfg.COUNT_FU)) return;
-    ((o.gui.sIB as UINode).ui as ImgBtn).setIconByName(String(fu));
-    o.plane.addShooter(fu + 1);
   }
 
   private dropInitBox(): void {

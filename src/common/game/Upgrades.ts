@@ -1,0 +1,252 @@
+import { Engine, type Image, type Sprite } from '../../engine';
+import { MD } from '../../MD/GMDBase/MD';
+import { txt } from '../../MD/GMDBase/SDataID2';
+import { NewbieWithdrawStatus } from '../../Pelora/NewbieWithdrawStatus';
+import { PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
+import { Cfg } from '../Cfg';
+import { ImgBtn } from '../fly/game/ImgBtn';
+import { SoundMgr } from '../fly/platform/SoundMgr';
+import { UIHelper } from '../fly/ui/UIHelper';
+import { ColorFilterPool } from '../fly/util/ColorFilterPool';
+import { PosTool } from '../fly/util/PosTool';
+import type { Game } from '../Game';
+import { Guide } from '../Guide';
+import { KRData } from '../KRData';
+import { TipRich } from '../wnds/TipRich';
+import { labelText } from './GameTexts';
+
+/** The state an upgrade row keeps on its button. */
+export interface UpgradeState {
+  /** Can be bought now (coins enough, below the maximum), or carries a reward tag. */
+  able: boolean;
+  /** The maximum level was shown once; never cleared. */
+  max: boolean;
+  /** Sub-weapon button only: its damage level has reached the main gun's. */
+  limited: boolean;
+  /** Reward tag; "free" makes the next level unpaid. */
+  tag: string | null;
+}
+
+/** An upgrade button with its row's state. */
+export type UpgradeButton = ImgBtn & UpgradeState;
+
+/** Wraps an upgrade button's image; its press goes to the controller. */
+export function makeUpgradeButton(img: Image): UpgradeButton {
+  const state: UpgradeState = { able: false, max: false, limited: false, tag: null };
+  return Object.assign(new ImgBtn().setSkin(img).initImgText(Cfg.itW!), state);
+}
+
+/** What the upgrade panels read and write on the controller. */
+export type UpgradesOwner = Pick<Game, 'gui' | 'plane' | 'btnLevel' | 'itHuoLi' | 'itHuoLi2' | 'itMoney' | 'openWndAddCoin'>;
+
+/** Cost text tint of a button that cannot be bought. */
+const SHORT_TINT = 'd26c6c';
+/** Ship glow of a bought level. */
+const GLOW_SCALE = 2;
+/** The sub-weapon glows sit this far beside and below the ship's head, ship-view px. */
+const SUB_GLOW_DX = 90;
+const SUB_GLOW_DY = 80;
+/** The upgrade guide's frame around the main gun's button, px. */
+const GUIDE_MARGIN = 16;
+
+/**
+ * The bottom panel's two upgrade rows: the main gun (one paid damage level, one free fire-rate
+ * level per press) and the selected sub-weapon (one paid damage level, one free parameter level;
+ * its damage level never passes the main gun's). A press that cannot be paid leads to the
+ * coins-for-video offer; arrows mark what can be bought now. Bought levels are stored at once.
+ */
+export class Upgrades {
+  constructor(private readonly owner: UpgradesOwner) {}
+
+  private get main(): UpgradeButton {
+    return this.owner.btnLevel[0] as UpgradeButton;
+  }
+
+  private get sub(): UpgradeButton {
+    return this.owner.btnLevel[1] as UpgradeButton;
+  }
+
+  /** A press on either upgrade button, told apart by its view node. */
+  onBtnLevelUp(btn: UpgradeButton): void {
+    const gui = this.owner.gui;
+    if (btn.skin === gui.mU) this.upMain(btn);
+    else if (btn.skin === gui.sU) this.upSub(btn);
+  }
+
+  /** Refreshes the main gun's row: power, level, cost or "Max", tint and the video marker. */
+  updateP1(): void {
+    const o = this.owner;
+    const btn = this.main;
+    const level = KRData.lDamage;
+    o.itHuoLi.setText(Cfg.bDamageBase.getShortString());
+    labelText(o.gui.mL).setText(' Lv' + level);
+    const top = level >= Cfg.lDamageMax;
+    this.setAble(btn, !Cfg.bDamageCost.bigger(KRData.money) && !top);
+    if (top) {
+      btn.setText('Max');
+      btn.max = true;
+    } else if (!btn.tag) {
+      btn.setText(Cfg.bDamageCost.getShortString());
+    }
+    this.paint(btn, '1');
+    o.gui.mUT.visible = !btn.able;
+  }
+
+  /**
+   * Refreshes the sub-weapon row for sub-weapon `fu` (-1: none, a grey row naming the unlock) and
+   * stores both sub-weapon level lists. During a trial the row reads the trial levels and its
+   * button shows as disabled.
+   */
+  updateP2(fu: number): void {
+    const o = this.owner;
+    const gui = o.gui;
+    const btn = this.sub;
+    const trial = Cfg.tryFu !== -1;
+    const levels = trial ? Cfg.levelFuDamageTry : KRData.levelFuDamage;
+    const slot = fu === -1 ? -1 : (Cfg.mapNewOldFu(fu) ?? -1);
+    const none = slot === -1;
+    const grey = none ? ColorFilterPool.getGray() : null;
+    gui.sIB.filters = grey;
+    gui.sI.filters = grey;
+    gui.sw.filters = grey;
+    gui.swtips.visible = none;
+    for (const n of [gui.sL, gui.sP, gui.sA, gui.sU]) n.visible = !none;
+    const level = none ? 0 : levels[slot];
+    const top = !none && level >= Cfg.lDamage2Max[slot];
+    if (!none) labelText(gui.sL).setText(' Lv' + level);
+    o.itHuoLi2.setText(Cfg.fDamage.getShortString());
+    btn.limited = !none && level >= KRData.lDamage;
+    this.setAble(btn, !none && !Cfg.fDamageCost.bigger(KRData.money) && !top);
+    if (top) {
+      btn.setText('Max');
+      btn.max = true;
+    } else if (!btn.tag) {
+      btn.setText(btn.limited ? txt(1042) : Cfg.fDamageCost.getShortString());
+    }
+    this.paint(btn, trial ? '2' : '1');
+    gui.sUT.visible = !trial && !none && !btn.able && !btn.limited && !top;
+    KRData.saveLevelFuCount();
+    KRData.savelevelFuDamage();
+  }
+
+  /** Both rows and the arrows over what can be bought now; only while the panel shows. */
+  checkUpdateAble(): void {
+    const gui = this.owner.gui;
+    if (!gui.btm.visible) return;
+    this.updateP1();
+    this.updateP2(KRData.curFu);
+    UIHelper.showHide(this.main.able, gui.up1);
+    UIHelper.showHide(this.sub.able && !this.sub.limited, gui.up2);
+    if (gui.up1.visible || gui.up2.visible) this.showUpTip();
+    else this.hideUpTip();
+  }
+
+  /** The arrows' box shows and bobs; a bobbing box is left as it is. */
+  showUpTip(): void {
+    const gui = this.owner.gui;
+    if (gui.tipUp.visible) return;
+    UIHelper.show(gui.tipUp);
+    gui.tipUpAnim.play(0, true);
+  }
+
+  hideUpTip(): void {
+    const gui = this.owner.gui;
+    UIHelper.hide(gui.tipUp);
+    gui.tipUpAnim.stop();
+  }
+
+  /** The upgrade guide: the overlay points at the main gun's button with its first hint. */
+  showUpgradeGuide(): void {
+    const guide = Guide.I;
+    if (!guide) return;
+    const mU = this.owner.gui.mU;
+    guide.hideAll();
+    guide.showHole(mU);
+    guide.showHand(mU, GUIDE_MARGIN);
+    guide.showTip(0);
+  }
+
+  /** A press on the overlay's hole: over the main gun's button it presses the button, and the overlay goes. */
+  onGuide(): void {
+    const guide = Guide.I;
+    if (!guide) return;
+    if (guide.curSprite === this.owner.gui.mU) {
+      MD.SendEvent?.('guide_bAddHuoLi');
+      this.onBtnLevelUp(this.main);
+      Engine.timer.frameOnce(1, guide, guide.hide);
+    }
+    guide.curSprite = null;
+  }
+
+  private upMain(btn: UpgradeButton): void {
+    const paid = btn.tag !== 'free';
+    if ((paid && Cfg.bDamageCost.bigger(KRData.money)) || KRData.lDamage >= Cfg.lDamageMax) {
+      this.owner.openWndAddCoin(btn);
+      return;
+    }
+    // the fire rate follows the damage level, free and without a limit of its own
+    Cfg.upLevelCount(false);
+    Cfg.upLevelDamage(paid);
+    const ship = this.owner.plane.skin;
+    this.glow(ship, ship.jiTou.x, ship.jiTou.y);
+    NewbieWithdrawStatus.I?.upgradeWeaponOnce();
+    PeloraAppInteraction.GameLogEvent('custom_main_weapon_level_up');
+    this.bought(btn);
+  }
+
+  private upSub(btn: UpgradeButton): void {
+    const fu = KRData.curFu;
+    const slot = Cfg.mapNewOldFu(fu);
+    // nothing selected (the row is hidden), or a trial's numbers would be paid for the own weapon
+    if (slot === undefined || Cfg.tryFu !== -1) return;
+    const paid = btn.tag !== 'free';
+    if ((paid && Cfg.fDamageCost.bigger(KRData.money)) || KRData.levelFuDamage[slot] >= Cfg.lDamage2Max[slot]) {
+      this.owner.openWndAddCoin(btn);
+      return;
+    }
+    if (paid && btn.limited) {
+      TipRich.I?.showTIT(txt(1030), 'gui/icmain.png', '').show();
+      return;
+    }
+    Cfg.upLevelCount2(false, fu);
+    Cfg.upLevelDamage2(paid, fu);
+    const ship = this.owner.plane.skin;
+    this.glow(ship, ship.jiTou.x - SUB_GLOW_DX, ship.jiTou.y + SUB_GLOW_DY);
+    this.glow(ship, ship.jiTou.x + SUB_GLOW_DX, ship.jiTou.y + SUB_GLOW_DY);
+    PeloraAppInteraction.GameLogEvent('custom_vice_weapon_level_up');
+    this.bought(btn);
+  }
+
+  /** After a bought level of either kind: sound, quest count, rows; arrows only go here, never come. */
+  private bought(btn: UpgradeButton): void {
+    const o = this.owner;
+    const gui = o.gui;
+    btn.tag = null;
+    if (btn.icon) btn.icon.skin = 'gui/jb1.png';
+    SoundMgr.playSound('btnLUp');
+    KRData.daily2 += 1;
+    this.updateP1();
+    this.updateP2(KRData.curFu);
+    if (gui.up1.visible && !this.main.able) UIHelper.hide(gui.up1);
+    if (gui.up2.visible && !this.sub.able) UIHelper.hide(gui.up2);
+    o.itMoney.setText(KRData.money.getShortString());
+  }
+
+  /** `able` from the coins and the limit; a reward tag survives only where coins are short. */
+  private setAble(btn: UpgradeButton, affordable: boolean): void {
+    if (affordable) btn.tag = null;
+    btn.able = affordable || btn.tag !== null;
+  }
+
+  /** Image state ("3" tagged, else `state`) and the cost tint of a button that cannot be bought. */
+  private paint(btn: UpgradeButton, state: string): void {
+    btn.setBgByName(btn.tag ? '3' : state);
+    btn.setTextColor(btn.able || btn.tag ? 'null' : SHORT_TINT);
+  }
+
+  /** The level-up glow over the ship at a point of the ship's view. */
+  private glow(ship: Sprite, x: number, y: number): void {
+    const p = PosTool.localToGlobal(ship, x, y);
+    this.owner.plane.fxLUp.play(p.x, p.y, GLOW_SCALE);
+  }
+}
