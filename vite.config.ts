@@ -7,6 +7,7 @@ import { cashStandIns } from './stand-ins/vite-plugin';
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { outDir: 'dist', target: 'es2022' },
+  // one script for the whole game is meant: it loads once, behind the loading page
+  build: { outDir: 'dist', target: 'es2022', chunkSizeWarningLimit: 1500 },
   plugins: [cashStandIns()],
 });

@@ -1,12 +1,15 @@
-// Build-time settings of the cash layer, and the stand-ins on the development server: the page
-// server starts the local service stand-in beside itself (unless a debug service address is set)
-// and, for "?host=android" or "?host=ios", puts the host simulator in front of the game's scripts.
+// Build-time settings of the cash layer, and the stand-ins on the local servers: the development
+// server starts the local service stand-in beside itself (unless a debug service address is set) and,
+// for "?host=android" or "?host=ios", puts the host simulator in front of the game's scripts; the
+// preview server of a built bundle (tools/serve.ts) does the same for the bundle's page.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import { STAND_IN_PASSWORD, STAND_IN_USERNAME, type StandInService } from './service/service';
 import { standInFromEnv } from './service/fromEnv';
 
 /** The settings the game reads as import.meta.env.<name>; empty unless set in the environment. */
-const SETTINGS = [
+export const SETTINGS = [
   'PELORA_BASE_API_DEBUG',
   'PELORA_BASE_API_STAGING',
   'PELORA_BASE_API_PRODUCTION',
@@ -19,10 +22,12 @@ const SETTINGS = [
   'PELORA_BASIC_AUTH_PASSWORD_PRODUCTION',
 ] as const;
 
-/** Where the running development stand-in is published in this process (for the browser checks). */
+export type Settings = Record<(typeof SETTINGS)[number], string>;
+
+/** Where the running local stand-in is published in this process (for the host simulator and the browser checks). */
 export const STAND_IN_KEY = Symbol.for('fruitbee.cashStandIn');
 
-/** What the development server publishes about its stand-in. */
+/** What a local server publishes about its stand-in. */
 export interface EmbeddedStandIn {
   url: string;
   username: string;
@@ -32,47 +37,90 @@ export interface EmbeddedStandIn {
 
 const SIMULATOR_PATH = '/stand-ins/host/host-simulator.js';
 
+/** The settings as the environment gives them, "" where unset. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const values = {} as Settings;
+  for (const name of SETTINGS) values[name] = env[name] ?? '';
+  return values;
+}
+
+/**
+ * Starts the local service stand-in and makes it the debug service of values (its address, and its
+ * credentials where none are set); publishes it in this process until it closes.
+ */
+export async function embedStandIn(values: Settings, env: NodeJS.ProcessEnv): Promise<EmbeddedStandIn> {
+  const service = standInFromEnv(env);
+  const url = await service.listen();
+  values.PELORA_BASE_API_DEBUG = url;
+  values.PELORA_BASE_API_DEBUG_CN ||= url;
+  values.PELORA_BASIC_AUTH_USERNAME_DEBUG ||= STAND_IN_USERNAME;
+  values.PELORA_BASIC_AUTH_PASSWORD_DEBUG ||= STAND_IN_PASSWORD;
+  const published: EmbeddedStandIn = { url, username: values.PELORA_BASIC_AUTH_USERNAME_DEBUG, password: values.PELORA_BASIC_AUTH_PASSWORD_DEBUG, service };
+  (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] = published;
+  console.log(`cash-reward service stand-in on ${url} (accounts in ${service.store.file})`);
+  return published;
+}
+
+/** Closes a stand-in that embedStandIn started and withdraws it from this process. */
+export async function closeStandIn(published: EmbeddedStandIn): Promise<void> {
+  const g = globalThis as Record<symbol, unknown>;
+  if (g[STAND_IN_KEY] === published) delete g[STAND_IN_KEY];
+  await published.service.close();
+}
+
+/** The host simulator's configuration script for a page opened with ?host=<transport>, or null for a desktop page. */
+function simulatorConfig(pageUrl: string | undefined): string | null {
+  const host = new URL(pageUrl ?? '/', 'http://page').searchParams.get('host');
+  if (host !== 'android' && host !== 'ios') return null;
+  const p = (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] as EmbeddedStandIn | undefined;
+  const service = p ? { base: p.url, username: p.username, password: p.password } : null;
+  const config = JSON.stringify({ transport: host, service }).replace(/</g, '\\u003c');
+  return `window.__peloraHostSim = Object.assign(${config}, window.__peloraHostSim || {});`;
+}
+
 export function cashStandIns(): Plugin {
-  let service: StandInService | null = null;
-  let published: EmbeddedStandIn | null = null;
+  let embedded: EmbeddedStandIn | null = null;
   return {
     name: 'cash-stand-ins',
-    async config(_config, { command }) {
-      const values: Record<string, string> = {};
-      for (const name of SETTINGS) values[name] = process.env[name] ?? '';
-      if (command === 'serve' && values.PELORA_BASE_API_DEBUG === '') {
-        service = standInFromEnv(process.env);
-        const url = await service.listen();
-        values.PELORA_BASE_API_DEBUG = url;
-        values.PELORA_BASE_API_DEBUG_CN ||= url;
-        values.PELORA_BASIC_AUTH_USERNAME_DEBUG ||= STAND_IN_USERNAME;
-        values.PELORA_BASIC_AUTH_PASSWORD_DEBUG ||= STAND_IN_PASSWORD;
-        published = { url, username: values.PELORA_BASIC_AUTH_USERNAME_DEBUG, password: values.PELORA_BASIC_AUTH_PASSWORD_DEBUG, service };
-        (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] = published;
-        console.log(`cash-reward service stand-in on ${url} (accounts in ${service.store.file})`);
-      }
+    async config(_config, { command, isPreview }) {
+      const values = settingsFromEnv(process.env);
+      if (command === 'serve' && !isPreview && values.PELORA_BASE_API_DEBUG === '') embedded = await embedStandIn(values, process.env);
       const define: Record<string, string> = {};
       for (const [name, value] of Object.entries(values)) define[`import.meta.env.${name}`] = JSON.stringify(value);
       return { define };
     },
     configureServer(server) {
       server.httpServer?.once('close', () => {
-        void service?.close();
-        if ((globalThis as Record<symbol, unknown>)[STAND_IN_KEY] === published) delete (globalThis as Record<symbol, unknown>)[STAND_IN_KEY];
+        if (embedded) void closeStandIn(embedded);
+      });
+    },
+    configurePreviewServer(server) {
+      // the built page and the simulator script, which the development server serves from the sources
+      const root = server.config.root;
+      const page = path.resolve(root, server.config.build.outDir, 'index.html');
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://page').pathname;
+        const config = pathname === '/' || pathname === '/index.html' ? simulatorConfig(req.url) : null;
+        if (pathname !== SIMULATOR_PATH && config === null) return next();
+        const file = config === null ? path.join(root, SIMULATOR_PATH) : page;
+        readFile(file, 'utf8').then((text) => {
+          const body = config === null ? text : text.replace('<head>', `<head>\n<script>${config}</script>\n<script src="${SIMULATOR_PATH}"></script>`);
+          res.setHeader('Content-Type', config === null ? 'text/javascript' : 'text/html');
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end(body);
+        }, next);
       });
     },
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
         if (!ctx.server) return html;
-        const host = new URL(ctx.originalUrl ?? '/', 'http://page').searchParams.get('host');
-        if (host !== 'android' && host !== 'ios') return html;
-        const service = published ? { base: published.url, username: published.username, password: published.password } : null;
-        const config = JSON.stringify({ transport: host, service }).replace(/</g, '\\u003c');
+        const config = simulatorConfig(ctx.originalUrl);
+        if (config === null) return html;
         return {
           html,
           tags: [
-            { tag: 'script', children: `window.__peloraHostSim = Object.assign(${config}, window.__peloraHostSim || {});`, injectTo: 'head-prepend' },
+            { tag: 'script', children: config, injectTo: 'head-prepend' },
             { tag: 'script', attrs: { src: SIMULATOR_PATH }, injectTo: 'head' },
           ],
         };

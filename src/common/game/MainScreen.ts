@@ -35,6 +35,8 @@ export class MainScreen {
     const gui = o.gui;
     const stageH = Engine.stage.height;
     const tall = o.liuHai ? TALL_SHIFT : 0;
+    // start-up figures (tools/bundle-report.ts): the main screen appears, and later its show is over
+    if (o.isFirstOpen) performance.mark('main-screen-show');
     o.peloraEndGame();
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameReadyEnter));
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameShowFB));
@@ -99,6 +101,7 @@ export class MainScreen {
     const o = this.owner;
     if (o.isFirstOpen) {
       o.isFirstOpen = false;
+      performance.mark('main-screen');
     } else if (o.isWin && KRData.isGuide && o.guide) {
       o.showUpgradeGuide();
       KRData.isGuide = false;
