@@ -528,7 +528,8 @@ export class Bug<V extends BugView = BugView> {
       }
       b.hitFx();
       this.hit(b.isFu ? Cfg.fDamage : Cfg.bDamage);
-      if (this.complete) return;
+      // finished, or a bomb that began its charge: it blocks no more shots and touches no ship
+      if (this.complete || this.complete2) return;
     }
     const g = Game.I!;
     const p = g.plane;

@@ -134,6 +134,17 @@ describe('BugL, the tomato', () => {
     expect(Bug.all).not.toContain(l);
   });
 
+  it('the hit that starts its charge ends its collision test: later shots of the frame pass and the ship it overlaps is not failed', () => {
+    a.plane.attackAble = false;
+    const l = still(8, 1, 540, 1500, '1') as BugL;
+    a.frames(4);
+    a.plane.attackAble = true;
+    const later = a.shot(l.x, l.y);
+    const first = a.shot(l.x, l.y); // tested first: the list is walked last to first
+    a.frames(1);
+    expect([first.complete, later.complete, l.complete2, a.fail.mock.calls.length]).toEqual([true, false, true, 0]);
+  });
+
   it.each([
     ['farther than 221 px', 540, 1500 - 240, true],
     ['that cannot be hit', 540, 1500 - 100, false],
