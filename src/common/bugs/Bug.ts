@@ -681,10 +681,15 @@ export class Bug<V extends BugView = BugView> {
     Bug.countAll = 0;
   }
 
-  /** Out of the enemy layer and back to its class's pool, with every timer and tween stopped. */
+  /**
+   * Out of the enemy layer and back to its class's pool, with every timer and tween stopped; its
+   * view upright again (a swallower turns the view of its prey as it pulls it in).
+   */
   private static free(b: Bug): void {
     Engine.timer.clearAll(b);
     Tween.clearAll(b);
+    Tween.clearAll(b.skin);
+    b.skin.rotation = 0;
     b.speedTween = null;
     b.onFree();
     b.skin.removeSelf();

@@ -203,9 +203,4 @@ export class BugH extends Bug<BugHUI> {
     if (this.isEating) this.release();
     super.kill(noSplit);
   }
-
-  /** The copy's coming out tweens its view. */
-  protected override onFree(): void {
-    Tween.clearAll(this.skin);
-  }
 }

@@ -295,6 +295,19 @@ describe('BugH, the swallower', () => {
     expect(reborn).toEqual([]);
     expect(again.t.skin.visible).toBe(false);
   });
+
+  it('a level end during the pull leaves no turned or shrunk view for the enemy that comes back from the pool', () => {
+    const { h, t } = meal();
+    untilCaught(h);
+    a.frames(32 + 30); // half way through the pull: turned and shrinking
+    expect(t.skin.rotation).toBeGreaterThan(10);
+    Bug.removeAll(); // the prey is listed after the swallower, so it ends first
+    a.frames(1);
+    const again = still(1, 2, 300, 900, '50');
+    expect(again).toBe(t);
+    a.frames(70); // the pull's time has run out
+    expect([again.skin.rotation, again.skin.scaleX, again.skin.scaleY]).toEqual([0, again.scale, again.scale]);
+  });
 });
 
 describe('BugI, the shover', () => {
