@@ -41,6 +41,20 @@ const HIT_SOUND_GAP_MS = 100;
 type BoomKey = 'fxBoom0' | 'fxBoom1' | 'fxBoom2' | 'fxBoom3' | 'fxBoom4' | 'fxBoom5'
   | 'fxBoom6' | 'fxBoom7' | 'fxBoom8' | 'fxBoom9' | 'fxBoom10' | 'fxBoom11';
 
+/**
+ * What the compact life text of a value shows, as one number: the digit count and the digits the
+ * text holds (all of them below 1000, else the leading group and one decimal); -1 past the last
+ * unit, where the leading group grows.
+ */
+function shownKey(v: I_BigUInt): number {
+  const n = v.len > 0 ? v.len : 1;
+  if (n > 30) return -1;
+  const shown = n <= 3 ? n : ((n - 1) % 3) + 2;
+  let key = n;
+  for (let i = n - 1; i >= n - shown; i--) key = key * 10 + (i < v.len ? v.arr[i] : 0);
+  return key;
+}
+
 /** A class of enemy type, constructed without arguments. */
 export type BugClass = new () => Bug;
 
@@ -214,6 +228,8 @@ export class Bug<V extends BugView = BugView> {
   private readonly boomKey: BoomKey;
   private readonly dzUrl: string;
   private speedTween: Tween | null = null;
+  /** What the life text shows (see shownKey); -1 when it must be written. */
+  private shownLife = -1;
 
   constructor(view: V, index: number) {
     this.index = index;
@@ -275,6 +291,7 @@ export class Bug<V extends BugView = BugView> {
     this.disSqr2Plane = 0;
     this.time = this.time2 = 0;
     this.speedTween = null;
+    this.shownLife = -1;
     for (let i = 0; i < this.dzs.length; i++) this.dzs[i].stop();
   }
 
@@ -322,7 +339,7 @@ export class Bug<V extends BugView = BugView> {
 
   /** Life text, and the colour tier, which only rises here. */
   updateLife(): void {
-    this.setText(this.life.getShortString());
+    this.showLife();
     const ratio = Bug.tempBI.copy(Cfg.bDamagePreS).divPresent(this.life);
     if (ratio < this.curColorSet) {
       this.findTier(ratio, this.curColorSetI);
@@ -336,11 +353,20 @@ export class Bug<V extends BugView = BugView> {
     const w = this.t.width;
     const s = w > TEXT_MAX_W ? TEXT_MAX_W / w : 1;
     this.t.sprite?.scale(s, s);
+    this.shownLife = -1;
+  }
+
+  /** The compact life as text; written (a new string and glyphs) only when what it shows changes. */
+  private showLife(): void {
+    const key = shownKey(this.life);
+    if (key >= 0 && key === this.shownLife) return;
+    this.setText(this.life.getShortString());
+    this.shownLife = key;
   }
 
   /** Life text and tier from scratch, after healing: the tier may fall again. */
   updateLife2(): void {
-    this.setText(this.life.getShortString());
+    this.showLife();
     this.curColorSetI = 0;
     this.curColorSet = 99999;
     this.findTier(Bug.tempBI.copy(Cfg.bDamagePreS).divPresent(this.life), 0);

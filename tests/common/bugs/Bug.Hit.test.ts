@@ -286,6 +286,36 @@ describe('life text and colour tier', () => {
     expect(e.t.txt).toBe('89');
   });
 
+  it.each([
+    ['a hit the compact text does not show', '12345', '1', '12.3K', 0],
+    ['a hit below the shown decimal', '12345', '45', '12.3K', 0],
+    ['a hit that changes the decimal', '12345', '46', '12.2K', 1],
+    ['a hit that changes the unit', '1000', '1', '999', 1],
+    ['any hit on a life below 1000', '500', '1', '499', 1],
+    ['a hit that leaves the decimal out', '1105', '6', '1K', 1],
+    ['a hit on a life past the last unit', '1234567890123456789012345678901', '1', '1234.5S', 1],
+  ])('%s: the life text is redrawn only when what it shows changes (%s - %s)', (_n, life, dmg, shown, redraws) => {
+    const e = a.spawn(1, 3, 540, 800, life);
+    const draw = vi.spyOn(e.t, 'setText');
+    e.hit(big(dmg));
+    expect([e.t.txt, draw.mock.calls.length]).toEqual([shown, redraws]);
+  });
+
+  it('a heal that leaves the shown text still recomputes the tier; a pooled enemy writes its new life', () => {
+    Cfg.bDamagePreS.setByShortString('1K');
+    const e = a.spawn(1, 3, 540, 800, '1150');
+    expect([e.t.txt, e.curColorSetI]).toEqual(['1.1K', 5]);
+    const draw = vi.spyOn(e.t, 'setText');
+    Cfg.bDamagePreS.setByShortString('100'); // the gun grew stronger
+    e.updateLife2();
+    expect([e.t.txt, e.curColorSetI, draw.mock.calls.length]).toEqual(['1.1K', 0, 0]);
+    e.hit(big('1150'));
+    Bug.removeAll();
+    const again = a.spawn(1, 3, 540, 800, '20');
+    expect([again === e, again.t.txt]).toEqual([true, '20']);
+    Cfg.initButtle();
+  });
+
   it('rises as the enemy weakens and never falls on a hit; a heal recomputes it from scratch', () => {
     Cfg.bDamagePreS.setByShortString('100');
     const e = a.spawn(1, 3, 540, 800, '300');
