@@ -2,6 +2,20 @@
 import { EventDispatcher } from './events';
 import { core } from './core';
 
+// Children lists change in the frame loop (shots and sparks join and leave their layer), so they
+// are shifted in place: splice would hand back a new array at every call.
+function insertAt(a: Node[], i: number, c: Node): void {
+  a.push(c);
+  for (let k = a.length - 1; k > i; k--) a[k] = a[k - 1];
+  a[i] = c;
+}
+
+function removeFrom(a: Node[], i: number): void {
+  const last = a.length - 1;
+  for (let k = i; k < last; k++) a[k] = a[k + 1];
+  a.pop();
+}
+
 /** Tree node: children order and index operations. Sprite adds the transform. */
 export class Node extends EventDispatcher {
   name = '';
@@ -21,7 +35,7 @@ export class Node extends EventDispatcher {
   }
 
   addChildren(...cs: Node[]): void {
-    for (const c of cs) this.addChild(c);
+    for (let i = 0; i < cs.length; i++) this.addChild(cs[i]);
   }
 
   addChildAt<T extends Node>(c: T, index: number): T {
@@ -30,15 +44,15 @@ export class Node extends EventDispatcher {
     for (let p: Node | null = this; p; p = p.parent) if (p === c) throw new Error('cannot add a node to its own subtree');
     if (c.parent === this) {
       const at = this._children.indexOf(c);
-      this._children.splice(at, 1);
+      removeFrom(this._children, at);
       index = Math.max(0, Math.min(index > at ? index - 1 : index, this._children.length));
-      this._children.splice(index, 0, c);
+      insertAt(this._children, index, c);
       this._childrenChanged();
       return c;
     }
     if (c.parent) c.parent.removeChild(c);
     index = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(index, 0, c);
+    insertAt(this._children, index, c);
     c.parent = this;
     this._childrenChanged();
     c._onAdded();
@@ -54,7 +68,7 @@ export class Node extends EventDispatcher {
   removeChildAt(i: number): Node | null {
     const c = this._children[i];
     if (!c) return null;
-    this._children.splice(i, 1);
+    removeFrom(this._children, i);
     c.parent = null;
     this._childrenChanged();
     c._onRemoved();
@@ -90,8 +104,8 @@ export class Node extends EventDispatcher {
   setChildIndex(c: Node, index: number): Node {
     const at = this._children.indexOf(c);
     if (at < 0) throw new Error('not a child of this node');
-    this._children.splice(at, 1);
-    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, c);
+    removeFrom(this._children, at);
+    insertAt(this._children, Math.max(0, Math.min(index, this._children.length)), c);
     this._childrenChanged();
     return c;
   }

@@ -63,7 +63,11 @@ export class FxHit {
 
   play(x: number, y: number): void {
     const layer: Node | undefined = Game.I?.layerPlane;
-    if (layer && !this.able) layer.addChildren(this.img1, this.img2, this.img3);
+    if (layer && !this.able) {
+      layer.addChild(this.img1);
+      layer.addChild(this.img2);
+      layer.addChild(this.img3);
+    }
     this.able = true;
     this.b = !this.b;
     this.img = this.b ? this.img1 : this.img2;
