@@ -12,6 +12,9 @@ import { FxPlus } from '../../../src/common/fly/game/fx/FxPlus';
 import { ImgLink } from '../../../src/common/fly/game/ImgLink';
 import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { Game } from '../../../src/common/Game';
+import { Blast } from '../../../src/common/weapons/Blast';
+import { Buttle7 } from '../../../src/common/weapons/Buttle7';
+import { Weapon7 } from '../../../src/common/weapons/Weapon7';
 import { Engine } from '../../../src/engine';
 import type { BugHUI, BugIUI, BugKUI } from '../../../src/ui';
 
@@ -307,6 +310,23 @@ describe('BugH, the swallower', () => {
     expect(again).toBe(t);
     a.frames(70); // the pull's time has run out
     expect([again.skin.rotation, again.skin.scaleX, again.skin.scaleY]).toEqual([0, again.scale, again.scale]);
+  });
+});
+
+describe('taken enemies and the freezing ball', () => {
+  it('a burst freezes neither what a catcher carries nor a swallowed prey, so no freeze ending sets them free to be taken twice', () => {
+    const h = still(7, 3, 300, 600, '1K') as BugH;
+    const prey = still(1, 2, 380, 600, '300');
+    const f = still(9, 2, 800, 600, '1K') as BugF;
+    const load = still(1, 1, 860, 600, '10');
+    a.frames(secs(6) + 6);
+    expect([h.isEating, f.catched.includes(load)]).toEqual([true, true]);
+    Weapon7.timePause = 860;
+    Blast.hitAround(540, 600, 2000, big('1'), Buttle7.freeze, true);
+    expect([f.moveAble, load.life.getString(), prey.life.getString()]).toEqual([false, '10', '300']); // only the free catcher froze
+    a.frames(ms(860) + 2);
+    expect([f.moveAble, load.moveAble, prey.moveAble, h.moveAble]).toEqual([true, false, false, false]);
+    expect([f.catched.includes(load), h.catched]).toEqual([true, prey]);
   });
 });
 
