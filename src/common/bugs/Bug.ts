@@ -316,7 +316,8 @@ export class Bug<V extends BugView = BugView> {
     this.dianZhuiAble = size > 1 && Bug.countAll < 10;
   }
 
-  private onAttackAble(): void {
+  /** 50 ms after setLevel; a swallower cancels it for prey it takes sooner. */
+  onAttackAble(): void {
     this.attackAble = true;
   }
 

@@ -100,6 +100,8 @@ export class BugH extends Bug<BugHUI> {
   private catch(t: Bug): void {
     this.moveAble = this.attackAble = false;
     t.moveAble = t.attackAble = false;
+    // prey that has just split off would become attackable inside the swallower
+    Engine.timer.clear(t, t.onAttackAble);
     this.isEating = true;
     this.catched = t;
     this.catchedId = t.id;

@@ -299,6 +299,17 @@ describe('BugH, the swallower', () => {
     expect(again.t.skin.visible).toBe(false);
   });
 
+  it('prey caught within 50 ms of its start (a child just split off) stays out of reach of shots and the ship while swallowed', () => {
+    const h = still(7, 3, 540, 600, '1K') as BugH;
+    a.frames(secs(6.5));
+    const t = still(1, 2, 600, 600, '300'); // attackable only 50 ms from now
+    h.lastEatTime = 0; // its search comes right now
+    h.checkDis();
+    expect(h.catched).toBe(t);
+    a.frames(ms(200));
+    expect([t.attackAble, t.moveAble]).toEqual([false, false]);
+  });
+
   it('a level end during the pull leaves no turned or shrunk view for the enemy that comes back from the pool', () => {
     const { h, t } = meal();
     untilCaught(h);
