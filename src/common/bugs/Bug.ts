@@ -18,6 +18,7 @@ import { Plane } from '../Plane';
 import { Prop } from '../props/Prop';
 import { Buttle } from '../weapons/Buttle';
 import { DZ4 } from './DZ4';
+import { ShotGrid } from './ShotGrid';
 
 /** A type's view: its generated layout, ending with the fruit core `c`. */
 export type BugView = LayoutView & { c: Image };
@@ -546,7 +547,9 @@ export class Bug<V extends BugView = BugView> {
     for (let i = shots.length - 1; i >= 0; i--) {
       const b = shots[i];
       // a shot that ended on an earlier enemy this frame hits nothing more
-      if (b.complete || !b.testHit(this)) continue;
+      if (b.complete) continue;
+      ShotGrid.tests++;
+      if (!b.testHit(this)) continue;
       if (!b.Penetrate) {
         b.kill(this);
       } else {

@@ -1,0 +1,108 @@
+/**
+ * One run of one variant of the game's stress scene, headless in Node on the fixed step, in a
+ * process of its own (fresh statics, a heap of its own). Run with `node --expose-gc --import tsx`:
+ *   tools/bench-game/node-run.ts VARIANT [SEED] [WARM] [FRAMES]
+ * Prints one JSON line: ms per frame of every frame and every stage, the exact hit tests, the
+ * heap growth over the timed frames between two forced collections, and the bytes the frames
+ * allocate (sampled by V8's allocation profiler over a further stretch, with the top sites).
+ */
+import { Session } from 'node:inspector/promises';
+import { performance } from 'node:perf_hooks';
+import { bootHeadless } from '../../tests/helpers/headlessBoot';
+
+const [variantArg = '0', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
+const variant = Number(variantArg);
+const WARM = Number(warmArg);
+const FRAMES = Number(framesArg);
+/** Frames of the allocation sampling after the timed stretch. */
+const SAMPLED = 600;
+const gc = (globalThis as { gc?: () => void }).gc;
+if (!gc) throw new Error('run with node --expose-gc');
+
+const errors: string[] = [];
+console.log = console.info = console.warn = () => {};
+console.error = (...a: unknown[]) => void errors.push(a.map(String).join(' '));
+
+const b = await bootHeadless({ seed: Number(seedArg) });
+const { Engine } = b;
+const scene = await import('./scene');
+const { ShotGrid } = await import('../../src/common/bugs/ShotGrid');
+const { Bug } = await import('../../src/common/bugs/Bug');
+const { Buttle } = await import('../../src/common/weapons/Buttle');
+scene.prepare(variant as (typeof scene.VARIANTS)[number]);
+scene.pressStart();
+await b.stepUntil(scene.levelRunning, 600);
+scene.populate();
+
+let frame = 0;
+const step = () => {
+  scene.steer(frame++);
+  Engine.step(1);
+};
+for (let i = 0; i < WARM; i++) step();
+
+const stages = scene.instrument(() => performance.now());
+const n = scene.STAGES.length;
+const total = new Float64Array(FRAMES);
+const perStage = new Float64Array(FRAMES * n);
+const tests = new Float64Array(FRAMES);
+const shots = new Float64Array(FRAMES);
+const enemies = new Float64Array(FRAMES);
+const first = scene.census();
+gc();
+const heapBefore = process.memoryUsage().heapUsed;
+for (let f = 0; f < FRAMES; f++) {
+  stages.reset();
+  ShotGrid.tests = 0;
+  const t0 = performance.now();
+  step();
+  const dt = performance.now() - t0;
+  total[f] = dt;
+  let inside = 0;
+  for (let s = 0; s < n - 1; s++) {
+    perStage[f * n + s] = stages.ms[s];
+    inside += stages.ms[s];
+  }
+  perStage[f * n + n - 1] = dt - inside;
+  tests[f] = ShotGrid.tests;
+  shots[f] = Buttle.countAll;
+  enemies[f] = Bug.countAll;
+}
+gc();
+const heapAfter = process.memoryUsage().heapUsed;
+const last = scene.census();
+
+// allocation sampling: every allocation, collected or not, attributed to the code that made it
+const session = new Session();
+session.connect();
+await session.post('HeapProfiler.enable');
+await session.post('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+for (let i = 0; i < SAMPLED; i++) step();
+const { profile } = (await session.post('HeapProfiler.stopSampling')) as { profile: { head: SampleNode } };
+session.disconnect();
+
+interface SampleNode { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: SampleNode[] }
+const sites = new Map<string, number>();
+let allocated = 0;
+const DEPTH = Number(process.env.BENCH_ALLOC_DEPTH) || 1;
+const walk = (node: SampleNode, caller: string) => {
+  const { functionName, url } = node.callFrame;
+  const name = `${functionName || '(anonymous)'} ${url.replace(/^.*?\/(src|tools|tests)\//, '$1/').replace(/\.ts$/, '')}`;
+  const here = url ? (DEPTH > 1 && caller !== '(engine)' ? [name, ...caller.split(' < ').slice(0, DEPTH - 1)].join(' < ') : name) : caller;
+  if (node.selfSize > 0) {
+    sites.set(here, (sites.get(here) ?? 0) + node.selfSize);
+    allocated += node.selfSize;
+  }
+  for (const c of node.children) walk(c, here);
+};
+walk(profile.head, '(engine)');
+const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
+
+// the allocation profile's own bookkeeping appears under the profiler itself; only the game's code counts
+const json = JSON.stringify({
+  variant, frames: FRAMES, warm: WARM, first, last, errors: errors.slice(0, 5),
+  total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],
+  heapGrowth: heapAfter - heapBefore, allocatedPerFrame: allocated / SAMPLED, top,
+});
+// a pipe takes the text asynchronously: leave only once it is written
+process.stdout.write(json + '\n', () => process.exit(0));
