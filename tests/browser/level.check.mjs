@@ -33,6 +33,8 @@ export const checks = {
       window.__Engine = (await import('/src/engine/index.ts')).Engine;
       window.__Bug = (await import('/src/common/bugs/Bug.ts')).Bug;
       window.__KRData = (await import('/src/common/KRData.ts')).KRData;
+      window.__PeloraGameUtil = (await import('/src/Pelora/PeloraGameUtil.ts')).PeloraGameUtil;
+      window.__WndManage = (await import('/src/MD/Wnd/WndManage.ts')).WndManage;
     });
     await page.waitForFunction(() => window.__Game.I?.levelStart.armed, null, { timeout: 20_000 })
       .catch(() => assert.fail('the main screen never waited for its tap'));
@@ -44,7 +46,12 @@ export const checks = {
 
     const touch = await touchInput(page);
     await touch.down(540, 1100);
-    assert.equal(await page.evaluate(() => window.__Game.I.levelStart.started), true, 'the tap started the level');
+    // the page hands touches to the engine at its next frame
+    await page.waitForFunction(() => window.__Game.I.levelStart.started, null, { timeout: 2000 })
+      .catch(async () => assert.fail(`the tap did not start the level: ${await page.evaluate(() => JSON.stringify({
+        blocked: window.__PeloraGameUtil.blockGameClick, windows: window.__WndManage.CurrentWnds.length,
+        quest: window.__Game.I.questUI.visible, armed: window.__Game.I.levelStart.armed,
+      }))}`));
 
     // the finger steers the ship under the lowest enemy until the settlement's buttons work
     let midShot = false;
