@@ -284,6 +284,35 @@ describe('type 7, the wingman', () => {
     expect(near(x, y)).toBeLessThan(30);
   });
 
+  it('a later type-7 drop that is never picked up records the path only until it vanishes; then the target stays', () => {
+    const held = Prop.getOne(7) as PropG;
+    held.start(100, 600);
+    held.xDir = held.xDirU = 0; // falls straight, far from the ship
+    a.frames(30);
+    const later = Prop.getOne(7) as PropG;
+    later.start(1000, 600);
+    later.xDir = later.xDirU = 0;
+    expect(PropG.lastG).toBe(later);
+    a.frames(secs(8.5));
+    held.x = a.plane.x;
+    held.y = a.plane.y + 80;
+    a.frames(1);
+    expect([held.step, later.step, w().skin.parent]).toEqual([false, true, a.game.layerPlane]);
+    const moveShip = (dx: number) => {
+      a.plane.x = a.game.resultX = a.plane.x + dx;
+      a.frames(1);
+    };
+    moveShip(100);
+    expect([PropG.lastPoint!.x, PropG.lastPoint!.y]).toEqual([a.plane.x, a.plane.y]); // recorded by the later drop's frames
+    a.frames(secs(10.6) - secs(8.5) - 32);
+    expect([later.complete, held.complete]).toEqual([true, false]);
+    const [last, cur] = [{ ...PropG.lastPoint! }, { ...PropG.curPoint! }];
+    for (let i = 0; i < 5; i++) moveShip(-100);
+    expect([PropG.lastPoint, PropG.curPoint]).toEqual([last, cur]);
+    a.frames(secs(3));
+    expect(near(cur.x, cur.y)).toBeLessThan(5);
+  });
+
   it('its firing follows the ship\'s while it is out', () => {
     pickUp(PropG);
     expect(w().shootAble).toBe(false);
