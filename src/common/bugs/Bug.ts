@@ -540,26 +540,20 @@ export class Bug<V extends BugView = BugView> {
 
   // ---- collisions, hits and death ----
 
-  /** One frame of collisions: the shots already moved this frame, then the player's ship. */
+  /**
+   * One frame of collisions: the shots already moved this frame, last to first (through the broad
+   * phase when it stands: only the shots that may reach this circle, in the same order), then the
+   * player's ship.
+   */
   check(): void {
     if (!this.attackAble || this.complete2) return;
     const shots = Buttle.all;
-    for (let i = shots.length - 1; i >= 0; i--) {
-      const b = shots[i];
-      // a shot that ended on an earlier enemy this frame hits nothing more
-      if (b.complete) continue;
-      ShotGrid.tests++;
-      if (!b.testHit(this)) continue;
-      if (!b.Penetrate) {
-        b.kill(this);
-      } else {
-        if (b.attackList.indexOf(this.id) >= 0) continue;
-        b.attackList.push(this.id);
-      }
-      b.hitFx();
-      this.hit(b.isFu ? Cfg.fDamage : Cfg.bDamage);
-      // finished, or a bomb that began its charge: it blocks no more shots and touches no ship
-      if (this.complete || this.complete2) return;
+    const n = ShotGrid.candidates(this.x, this.y, this.rSqr);
+    if (n < 0) {
+      for (let i = shots.length - 1; i >= 0; i--) if (this.strike(shots[i])) return;
+    } else {
+      const order = ShotGrid.out;
+      for (let k = 0; k < n; k++) if (this.strike(shots[order[k]])) return;
     }
     const g = Game.I!;
     const p = g.plane;
@@ -570,6 +564,26 @@ export class Bug<V extends BugView = BugView> {
       if (dx * dx + dy * dy < rr * rr) g.fail();
     }
     if (Game.time > this.hitSlowDelay) this.hitSlow = 1;
+  }
+
+  /**
+   * One shot's test and hit; true when the hit finished this enemy or began a bomb's charge: it
+   * blocks no more shots and touches no ship (the rest of `check` is skipped).
+   */
+  private strike(b: Buttle): boolean {
+    // a shot that ended on an earlier enemy this frame hits nothing more
+    if (b.complete) return false;
+    ShotGrid.tests++;
+    if (!b.testHit(this)) return false;
+    if (!b.Penetrate) {
+      b.kill(this);
+    } else {
+      if (b.attackList.indexOf(this.id) >= 0) return false;
+      b.attackList.push(this.id);
+    }
+    b.hitFx();
+    this.hit(b.isFu ? Cfg.fDamage : Cfg.bDamage);
+    return this.complete || this.complete2;
   }
 
   /** Hit slow and coin per hit, after a hit that leaves life. */
@@ -684,6 +698,7 @@ export class Bug<V extends BugView = BugView> {
   /** One frame of the list: finished enemies leave (last to first), the others move and collide. */
   static updateAll(): void {
     const all = Bug.all;
+    ShotGrid.build();
     for (let i = all.length - 1; i >= 0; i--) {
       const b = all[i];
       if (!b) continue; // the list was emptied during the pass
@@ -695,6 +710,7 @@ export class Bug<V extends BugView = BugView> {
         b.check();
       }
     }
+    ShotGrid.done();
     Bug.countAll = all.length;
   }
 

@@ -31,6 +31,8 @@ export class Buttle {
   /** Every flying shot of every weapon, in the order fired. */
   static all: Buttle[] = [];
   static countAll = 0;
+  /** Counts the clear-ups of `all` (removeAll), after which positions in it mean other shots. */
+  static epoch = 0;
   /** Every spark ever made. */
   static fxHits: FxHit[] = [];
   static countFxHit = 0;
@@ -156,6 +158,7 @@ export class Buttle {
     const all = Buttle.all;
     for (let i = all.length - 1; i >= 0; i--) all[i].free();
     all.length = 0;
+    Buttle.epoch++;
     Buttle.countAll = 0;
     const fx = Buttle.fxHits;
     for (let i = 0; i < fx.length; i++) if (fx[i].able) fx[i].stop();
