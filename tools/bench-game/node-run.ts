@@ -72,7 +72,8 @@ gc();
 const heapAfter = process.memoryUsage().heapUsed;
 const last = scene.census();
 
-// allocation sampling: every allocation, collected or not, attributed to the code that made it
+// allocation sampling without the stage clocks: every allocation, collected or not, attributed to the code that made it
+stages.remove();
 const session = new Session();
 session.connect();
 await session.post('HeapProfiler.enable');
@@ -98,7 +99,6 @@ const walk = (node: SampleNode, caller: string) => {
 walk(profile.head, '(engine)');
 const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
 
-// the allocation profile's own bookkeeping appears under the profiler itself; only the game's code counts
 const json = JSON.stringify({
   variant, frames: FRAMES, warm: WARM, first, last, errors: errors.slice(0, 5),
   total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],

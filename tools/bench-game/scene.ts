@@ -130,13 +130,20 @@ export const STAGE_LABELS: Record<Stage, string> = {
 
 /**
  * Times each stage of the controller's frame by wrapping the calls its `update` makes, without
- * allocating: `ms[i]` holds the ms of stage i in the frame now running; `reset` zeroes them.
+ * allocating: `ms[i]` holds the ms of stage i in the frame now running; `reset` zeroes them,
+ * `remove` takes the wrappers off again.
  */
-export function instrument(clock: () => number): { ms: Float64Array; reset(): void } {
+export function instrument(clock: () => number): { ms: Float64Array; reset(): void; remove(): void } {
   const game = Game.I!;
   const ms = new Float64Array(STAGES.length);
+  const undo: (() => void)[] = [];
   const wrap = <O extends object>(obj: O, key: keyof O & string, stage: Stage) => {
     const f = obj[key] as unknown as (this: O, a?: unknown) => unknown;
+    const own = Object.prototype.hasOwnProperty.call(obj, key);
+    undo.push(() => {
+      if (own) (obj as Record<string, unknown>)[key] = f;
+      else delete (obj as Record<string, unknown>)[key];
+    });
     const i = STAGES.indexOf(stage);
     (obj as Record<string, unknown>)[key] = function (this: O, a?: unknown) {
       const t0 = clock();
@@ -158,5 +165,5 @@ export function instrument(clock: () => number): { ms: Float64Array; reset(): vo
   wrap(game.coins, 'updatePulse', 'effects');
   wrap(game.effects, 'updateChipThrottle', 'effects');
   wrap(game, 'peloraUpdate', 'effects');
-  return { ms, reset: () => ms.fill(0) };
+  return { ms, reset: () => ms.fill(0), remove: () => undo.forEach((u) => u()) };
 }

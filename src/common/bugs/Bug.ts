@@ -548,7 +548,7 @@ export class Bug<V extends BugView = BugView> {
   check(): void {
     if (!this.attackAble || this.complete2) return;
     const shots = Buttle.all;
-    const n = ShotGrid.candidates(this.x, this.y, this.rSqr);
+    const n = ShotGrid.candidates(this);
     if (n < 0) {
       for (let i = shots.length - 1; i >= 0; i--) if (this.strike(shots[i])) return;
     } else {

@@ -1,5 +1,5 @@
 import { Game } from '../Game';
-import { Buttle } from '../weapons/Buttle';
+import { Buttle, type HitTarget } from '../weapons/Buttle';
 
 /** Side of a grid cell, px. */
 const CELL = 128;
@@ -107,16 +107,18 @@ export class ShotGrid {
   }
 
   /**
-   * The shots that may hit a circle at (x, y) with the squared radius, as indices into the shot
-   * list, last to first, in `out`; gives their number, or -1 when the grid does not stand (the
-   * caller walks the whole list).
+   * The shots that may hit the enemy's circle, as indices into the shot list, last to first, in
+   * `out`; gives their number, or -1 when the grid does not stand (the caller walks the whole
+   * list). Takes the enemy itself: numbers passed to a call that is not inlined would be boxed.
    */
-  static candidates(x: number, y: number, rSqr: number): number {
+  static candidates(e: HitTarget): number {
     const S = ShotGrid;
+    const x = e.x;
+    const y = e.y;
     const shots = Buttle.all;
     if (!S.built || S.epoch !== Buttle.epoch || shots.length < S.count) return -1;
     // a point strictly inside the circle lies inside its box; 1 px against rounding
-    const reach = Math.sqrt(rSqr) + 1;
+    const reach = Math.sqrt(e.rSqr) + 1;
     const c0 = S.col(x - reach);
     const c1 = S.col(x + reach);
     const r0 = S.row(y - reach);

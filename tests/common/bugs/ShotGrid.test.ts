@@ -49,7 +49,7 @@ function fight(seed: number, cls: number): { mismatches: string[]; hits: number;
   let plainTests = 0;
   vi.spyOn(Bug.prototype, 'check').mockImplementation(function (this: Bug) {
     if (this.attackAble && !this.complete2) {
-      const n = ShotGrid.candidates(this.x, this.y, this.rSqr);
+      const n = ShotGrid.candidates(this);
       const plain = struck(this, lastToFirst(Buttle.all.length));
       const grid = n < 0 ? plain : struck(this, ShotGrid.out.slice(0, n));
       plainTests += Buttle.all.length;
