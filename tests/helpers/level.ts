@@ -238,7 +238,9 @@ export class LevelHarness {
     const { game } = this;
     if (game.guide?.visible) {
       this.tapNode(game.guide.dong);
-      this.wait(50);
+      // the overlay goes the next frame and its hint's toast fades; the press filter ignores taps
+      // until the window manager no longer lists the toast
+      this.wait(1000);
     }
     if (game.newWeapon.visible) this.tapNode(game.newWeapon.btn);
     const quest = game.questUI;
