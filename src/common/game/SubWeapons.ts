@@ -11,7 +11,6 @@ import { IconFu } from '../other/IconFu';
 import { ShareLogic } from '../ShareLogic';
 import { TipRich } from '../wnds/TipRich';
 import { labelText } from './GameTexts';
-import type { UpgradeButton } from './Upgrades';
 
 /** What the sub-weapon list reads and writes on the controller. */
 export type SubWeaponsOwner = Pick<Game, 'gui' | 'newWeapon' | 'plane' | 'list' | 'fuIcons' | 'btnLevel' | 'showFu' | 'isLost'
@@ -83,7 +82,7 @@ export class SubWeapons {
       Cfg.levelFuDamageTry[slot] = Cfg.lDamage2Max[slot];
       Cfg.updateFu(icon.id);
       o.updateP2(icon.id);
-      const sU = o.btnLevel[1] as UpgradeButton;
+      const sU = o.btnLevel[1];
       sU.setBgByName('2');
       sU.able = false;
       sU.tag = null;

@@ -59,11 +59,11 @@ export class Upgrades {
   constructor(private readonly owner: UpgradesOwner) {}
 
   private get main(): UpgradeButton {
-    return this.owner.btnLevel[0] as UpgradeButton;
+    return this.owner.btnLevel[0];
   }
 
   private get sub(): UpgradeButton {
-    return this.owner.btnLevel[1] as UpgradeButton;
+    return this.owner.btnLevel[1];
   }
 
   /** A press on either upgrade button, told apart by its view node. */
@@ -149,6 +149,7 @@ export class Upgrades {
     gui.tipUpAnim.play(0, true);
   }
 
+  /** The arrows' box leaves and stops bobbing. */
   hideUpTip(): void {
     const gui = this.owner.gui;
     UIHelper.hide(gui.tipUp);
