@@ -48,6 +48,7 @@ export const checks = {
     mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'economy-card.png') });
     await clickNode(page, 'g.newWeapon.btn');
+    await page.waitForTimeout(100);
     assert.equal(await page.evaluate(() => window.__Game.I.newWeapon.visible), false, 'OK closes the card');
 
     const icons = await page.evaluate(() => window.__Game.I.fuIcons.map((i) => ({
@@ -58,11 +59,13 @@ export const checks = {
     assert.ok(icons.every((i) => i.picture), 'every icon shows its sub-weapon picture');
 
     await clickNode(page, 'g.fuIcons[2].skin.btn');
+    await page.waitForTimeout(100);
     const picked = await page.evaluate(() => ({ cur: window.__KRData.curFu, mounted: !!window.__Game.I.plane.wps[3], mark: window.__Game.I.fuIcons[2].skin.mark.visible }));
     assert.deepEqual(picked, { cur: 2, mounted: true, mark: true });
 
     const before = await page.evaluate(() => ({ level: window.__KRData.lDamage, money: window.__KRData.money.getString('') }));
     await clickNode(page, 'g.gui.mU');
+    await page.waitForTimeout(100);
     const after = await page.evaluate(() => ({ level: window.__KRData.lDamage, money: window.__KRData.money.getString('') }));
     assert.equal(after.level, before.level + 1, 'the main gun bought a level');
     assert.ok(BigInt(after.money) < BigInt(before.money), 'and paid for it');
