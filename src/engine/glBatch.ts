@@ -158,7 +158,6 @@ export class GLBatch {
     this._targets = [];
     for (const t of this._live) t.tex = null;
     this._live = [];
-    this._pages = new WeakMap();
     this.white = new GLTex(Infinity);
     this.white.tex = this._newTexture();
     this.white.w = 1;

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { openEnginePage } from './enginePage.mjs';
 import { openWith, perRenderer } from './renderers.mjs';
@@ -232,12 +231,12 @@ export const checks = {
     assert.equal(out.drawn, out.drawnOnStage + 1, 'of the five boxes added off the stage only the one reaching in is drawn');
     assert.deepEqual(errors, []);
   }),
-  async 'the WebGL renderer draws what the Canvas 2D renderer draws: atlas pictures turned and faded, additive, nine-slice, colour filters, vector drawing, text, masks, clip rectangles, particles, glow'({ page, baseUrl, errors }) {
+  async 'the WebGL renderer (on WebGL 2 and on WebGL 1) draws what the Canvas 2D renderer draws: atlas pictures turned and faded, additive, nine-slice, colour filters, vector drawing, text, masks, clip rectangles, particles, glow'({ page, baseUrl, errors }) {
     await page.setViewportSize({ width: 540, height: 960 });
     await openWith(page, baseUrl, 'webgl');
     const out = await page.evaluate(async ({ snap, channel }) => {
       const E = await import('/src/engine/index.ts');
-      const { Engine, Sprite, Image, Text, ColorFilter, GlowFilter, Particle2D, CanvasRenderer } = E;
+      const { Engine, Sprite, Image, Text, ColorFilter, GlowFilter, Particle2D, CanvasRenderer, WebGLRenderer } = E;
       await Engine.loader.loadAsync('res/atlas/gui.atlas');
       const frames = [...Engine.loader.getRes('res/atlas/gui.atlas').textures.values()].filter((t) => t.width >= 60 && t.height >= 60);
       const stage = Engine.stage;
@@ -361,39 +360,147 @@ export const checks = {
 
       const r = Engine.renderer;
       const W = r.canvas.width, H = r.canvas.height;
-      r.render(stage);
-      const a = r.readPixels(0, 0, W, H);
-      const shotA = snap ? r.canvas.toDataURL('image/png') : null;
-      const cv = document.createElement('canvas');
-      cv.width = W; cv.height = H;
-      const c2 = new CanvasRenderer(cv);
-      c2.scale = r.scale;
-      c2.background = r.background;
-      c2.render(stage);
-      const b = c2.readPixels(0, 0, W, H);
-      let over = 0, sum = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        let d = 0;
-        for (let c = 0; c < 3; c++) {
-          const dc = Math.abs(a[i + c] - b[i + c]);
-          sum += dc;
-          if (dc > d) d = dc;
-        }
-        if (d > channel) over++;
+      // the same frame from Canvas 2D, and from WebGL 1 (a canvas that refuses WebGL 2)
+      const c2d = document.createElement('canvas');
+      c2d.width = W; c2d.height = H;
+      const ref = new CanvasRenderer(c2d);
+      const gl1 = document.createElement('canvas');
+      gl1.width = W; gl1.height = H;
+      const getContext = gl1.getContext.bind(gl1);
+      gl1.getContext = (type, attrs) => (type === 'webgl2' ? null : getContext(type, attrs));
+      const r1 = new WebGLRenderer(gl1);
+      if (!(r1.gl instanceof WebGLRenderingContext)) throw new Error('WebGL 1 expected');
+      const drawn = {};
+      for (const [name, x] of [['webgl', r], ['webgl1', r1], ['canvas', ref]]) {
+        x.scale = r.scale;
+        x.background = r.background;
+        x.render(stage);
+        drawn[name] = { px: x.readPixels(0, 0, W, H), drawn: x.drawCount, shot: snap ? x.canvas.toDataURL('image/png') : null };
       }
-      const n = W * H;
-      const res = { share: over / n, mean: sum / (n * 3), drawn: [r.drawCount, c2.drawCount], shotA, shotB: snap ? cv.toDataURL('image/png') : null };
+      const differ = (a, b) => {
+        let over = 0, sum = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          let d = 0;
+          for (let c = 0; c < 3; c++) {
+            const dc = Math.abs(a[i + c] - b[i + c]);
+            sum += dc;
+            if (dc > d) d = dc;
+          }
+          if (d > channel) over++;
+        }
+        return { share: over / (W * H), mean: sum / (W * H * 3) };
+      };
       stage.removeChildren();
-      return res;
+      return {
+        webgl: { ...differ(drawn.webgl.px, drawn.canvas.px), drawn: drawn.webgl.drawn },
+        webgl1: { ...differ(drawn.webgl1.px, drawn.canvas.px), drawn: drawn.webgl1.drawn },
+        drawn: drawn.canvas.drawn,
+        shots: snap ? Object.fromEntries(Object.entries(drawn).map(([k, f]) => [k, f.shot])) : null,
+      };
     }, { snap: !!process.env.RENDER_SNAPSHOTS, channel: PARITY_CHANNEL });
-    const keep = (name, url) => {
-      const file = path.join(process.env.RENDER_SNAPSHOTS || os.tmpdir(), name);
-      fs.writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
-      return file;
-    };
-    if (out.shotA) console.log(`    ${(out.share * 100).toFixed(3)}% of pixels differ; snapshots: ${keep('parity-webgl.png', out.shotA)} ${keep('parity-canvas.png', out.shotB)}`);
-    assert.equal(out.drawn[0], out.drawn[1], 'both draw the same nodes');
-    assert.ok(out.share <= PARITY_SHARE, `${(out.share * 100).toFixed(2)}% of pixels differ (mean channel difference ${out.mean.toFixed(2)})`);
+    if (out.shots) {
+      const files = Object.entries(out.shots).map(([k, url]) => {
+        const file = path.join(process.env.RENDER_SNAPSHOTS, `parity-${k}.png`);
+        fs.writeFileSync(file, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
+        return file;
+      });
+      console.log(`    differ from Canvas 2D: WebGL 2 ${(out.webgl.share * 100).toFixed(3)}%, WebGL 1 ${(out.webgl1.share * 100).toFixed(3)}% of pixels; ${files.join(' ')}`);
+    }
+    for (const k of ['webgl', 'webgl1']) {
+      assert.equal(out[k].drawn, out.drawn, `${k} draws the nodes Canvas 2D draws`);
+      assert.ok(out[k].share <= PARITY_SHARE, `${k}: ${(out[k].share * 100).toFixed(2)}% of pixels differ from Canvas 2D (mean channel difference ${out[k].mean.toFixed(2)})`);
+    }
+    assert.deepEqual(errors, []);
+  },
+
+  async 'without a working WebGL the page draws with Canvas 2D: no WebGL context, or one whose programs fail (a fresh stage canvas then)'({ page, baseUrl, errors }) {
+    // the page breaks WebGL as its address says, before any of its scripts run
+    await page.addInitScript(() => {
+      const how = new URLSearchParams(location.search).get('breakgl');
+      if (how === 'context') {
+        const get = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (type, attrs) {
+          return type === 'webgl' || type === 'webgl2' ? null : get.call(this, type, attrs);
+        };
+      } else if (how === 'programs') {
+        for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+          const get = C.prototype.getProgramParameter;
+          C.prototype.getProgramParameter = function (p, what) {
+            return what === this.LINK_STATUS ? false : get.call(this, p, what);
+          };
+        }
+      }
+    });
+    for (const how of ['context', 'programs']) {
+      await page.goto(`${baseUrl}?breakgl=${how}`);
+      await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight);
+      const out = await page.evaluate(async () => {
+        const { Engine, Sprite } = await import('/src/engine/index.ts');
+        const s = new Sprite();
+        s.graphics.drawRect(0, 0, 300, 300, '#ff0000');
+        Engine.stage.addChild(s);
+        const r = Engine.renderer;
+        r.render(Engine.stage);
+        const stages = document.querySelectorAll('canvas#stage');
+        return { kind: r.kind, onPage: stages.length === 1 && stages[0] === r.canvas && Engine.canvas === r.canvas, px: Array.from(r.readPixels(10, 10, 1, 1)) };
+      });
+      assert.equal(out.kind, 'canvas', how);
+      assert.ok(out.onPage, `${how}: the renderer draws on the one stage canvas of the page`);
+      assert.deepEqual(out.px, [255, 0, 0, 255], how);
+    }
+    assert.deepEqual(errors, []);
+  },
+
+  async 'a lost WebGL context is waited out: once restored, pictures and text are uploaded again and the frame is the same'({ page, baseUrl, errors }) {
+    await openWith(page, baseUrl, 'webgl');
+    const out = await page.evaluate(async () => {
+      const { Engine, Sprite, Image, Text, Texture } = await import('/src/engine/index.ts');
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const c = document.createElement('canvas');
+      c.width = 40; c.height = 40;
+      const g = c.getContext('2d');
+      g.fillStyle = '#00ff00'; g.fillRect(0, 0, 40, 40);
+      const pic = new Image();
+      pic.source = new Texture(c, 'test/green.png', 40, 40);
+      pic.pos(0, 0).size(300, 300);
+      stage.addChild(pic);
+      const t = new Text('Restored');
+      t.fontSize = 120; t.color = '#ffffff'; t.bold = true;
+      t.pos(0, 400);
+      stage.addChild(t);
+      const ring = new Sprite().pos(600, 150);
+      ring.graphics.drawCircle(0, 0, 120, null, '#0000ff', 30);
+      stage.addChild(ring);
+      const r = Engine.renderer;
+      const W = r.canvas.width, H = r.canvas.height;
+      const frame = () => {
+        r.render(stage);
+        return r.readPixels(0, 0, W, H);
+      };
+      const before = frame();
+      const lose = r.gl.getExtension('WEBGL_lose_context');
+      const once = (type) => new Promise((done) => r.canvas.addEventListener(type, done, { once: true }));
+      const lost = once('webglcontextlost');
+      lose.loseContext();
+      await lost;
+      r.render(stage);
+      // the browser takes a restore only after it has finished sending the loss
+      await new Promise((done) => setTimeout(done, 50));
+      const restored = once('webglcontextrestored');
+      lose.restoreContext();
+      await restored;
+      const after = frame();
+      let same = 0, lit = 0;
+      for (let i = 0; i < before.length; i += 4) {
+        if (before[i] === after[i] && before[i + 1] === after[i + 1] && before[i + 2] === after[i + 2]) same++;
+        if (before[i] + before[i + 1] + before[i + 2] > 0) lit++;
+      }
+      stage.removeChildren();
+      return { same: same / (W * H), lit: lit / (W * H) };
+    });
+    assert.ok(out.lit > 0.05, `the scene covers part of the frame (${out.lit})`);
+    assert.equal(out.same, 1, 'every pixel as before the loss');
     assert.deepEqual(errors, []);
   },
 };
