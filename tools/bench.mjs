@@ -151,7 +151,7 @@ const fig = {};
 for (const p of [...PAGES, FALLBACK]) {
   const rs = runs[p.key];
   fig[p.key] = median(rs.map((r) => r.median));
-  const extra = rs[0].jsMedian !== undefined ? `  JS side ${ms(median(rs.map((r) => r.jsMedian)))}, ${rs[0].nodes} drawn nodes, ${rs[0].drawCalls} draw calls` : '';
+  const extra = rs[0].jsMedian !== undefined ? `  JS side ${ms(median(rs.map((r) => r.jsMedian)))}, ${rs[0].nodes} drawn nodes${rs[0].drawCalls === null ? '' : `, ${rs[0].drawCalls} draw calls`}` : '';
   console.log(`  ${p.label.padEnd(27)} ${ms(fig[p.key])} [${ms(median(rs.map((r) => r.p95)))}]${extra}${rs.length < ROUNDS ? ` (${rs.length} round)` : ''}`);
 }
 const best = fig.peerWebgl <= fig.peerCanvas ? 'peerWebgl' : 'peerCanvas';

@@ -159,7 +159,8 @@ export interface PageBenchResult {
   renderer: string; median: number; p95: number; mean: number;
   /** Median of the part before the read: scene update, engine frame and draw submission. */
   jsMedian: number;
-  nodes: number; drawCalls: number;
+  /** Draw calls of WebGL's last frame; null on Canvas 2D, where every picture is a call of its own. */
+  nodes: number; drawCalls: number | null;
 }
 
 /**
@@ -194,6 +195,6 @@ export function runPageBench(warm = 120, timed = 600): PageBenchResult {
   const at = (a: number[], q: number) => a[Math.floor(a.length * q)];
   return {
     renderer: r.kind, median: at(times, 0.5), p95: at(times, 0.95), mean: times.reduce((a, b) => a + b, 0) / times.length,
-    jsMedian: at(js, 0.5), nodes: r.drawCount, drawCalls: (r as any).drawCalls ?? r.drawCount,
+    jsMedian: at(js, 0.5), nodes: r.drawCount, drawCalls: 'drawCalls' in r ? (r.drawCalls as number) : null,
   };
 }
