@@ -45,6 +45,7 @@ export class CanvasRenderer extends StageWalker implements Renderer {
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     this._ctx = ctx;
+    this._depth = 0;
     this._setClip(0, 0, this.canvas.width, this.canvas.height);
     this._walkStage(stage, this.scale);
   }

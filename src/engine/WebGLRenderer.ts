@@ -27,7 +27,11 @@ class Raster {
   ver = -1;
   cf: ColorFilter | null = null;
   cfm: number[] | null = null;
-  rawColor = '';
+  /** Text colour through the filter, remembered for the colour and filter it was worked out for. */
+  memoColor = '';
+  memoRaw = '';
+  memoCf: ColorFilter | null = null;
+  memoCfm: number[] | null = null;
   color = '';
   css = '';
   stroke = 0;
@@ -192,7 +196,9 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const w = this.canvas.width, h = this.canvas.height;
     const bg = cssColor(this.background);
     this._b.begin(w, h, ((bg >>> 16) & 255) / 255, ((bg >>> 8) & 255) / 255, (bg & 255) / 255);
+    // a frame that threw part way leaves nothing behind
     this._fbo = null;
+    this._depth = 0;
     this._setClip(0, 0, w, h);
     this._walkStage(stage, this.scale);
     this._b.end();
@@ -263,8 +269,9 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     this._bind(layer.fbo);
     this._setClip(x0, y0, x1, y1);
     b.clearTransparent();
+    // as Canvas 2D draws them: a masked subtree starts plain on its layer, clipped children blend as they would unclipped
     if (mask) this._content(sp, false);
-    else this._children(sp, false);
+    else this._children(sp, add);
     this._bind(cover.fbo);
     b.clearTransparent();
     this._add = false;
@@ -402,19 +409,21 @@ export class WebGLRenderer extends StageWalker implements Renderer {
       r = new Raster();
       this._textRasters.set(t, r);
     }
-    if (r.rawColor !== t.color || r.cf !== cf || r.cfm !== (cf ? cf.matrix : null)) {
-      r.rawColor = t.color;
-      r.color = cf ? filteredColor(t.color, cf) : t.color;
+    const cfm = cf ? cf.matrix : null;
+    if (r.memoRaw !== t.color || r.memoCf !== cf || r.memoCfm !== cfm) {
+      r.memoRaw = t.color;
+      r.memoCf = cf;
+      r.memoCfm = cfm;
+      r.memoColor = cf ? filteredColor(t.color, cf) : t.color;
     }
     const lines = t.lines;
-    const changed = r.src !== lines || r.cf !== cf || r.cfm !== (cf ? cf.matrix : null) || r.css !== t.cssFont ||
+    const changed = r.src !== lines || r.color !== r.memoColor || r.css !== t.cssFont ||
       r.stroke !== t.stroke || r.strokeColor !== t.strokeColor || r.align !== t.align || r.valign !== t.valign ||
       r.overflow !== t.overflow || r.w !== t.width || r.h !== t.height || r.lh !== t.fontSize + t.leading;
     const ctx = this._place(t, r, changed, this._box);
     if (ctx) {
       r.src = lines;
-      r.cf = cf;
-      r.cfm = cf ? cf.matrix : null;
+      r.color = r.memoColor;
       r.css = t.cssFont;
       r.stroke = t.stroke;
       r.strokeColor = t.strokeColor;

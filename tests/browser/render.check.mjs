@@ -231,6 +231,58 @@ export const checks = {
     assert.equal(out.drawn, out.drawnOnStage + 1, 'of the five boxes added off the stage only the one reaching in is drawn');
     assert.deepEqual(errors, []);
   }),
+  ...perRenderer('renderer shows a changed text colour, text, filter and vector drawing in the very next frame', async ({ page, baseUrl, errors, kind }) => {
+    await openWith(page, baseUrl, kind);
+    const out = await page.evaluate(async () => {
+      const { Engine, Sprite, Text, ColorFilter } = await import('/src/engine/index.ts');
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const t = new Text('HHHH');
+      t.fontSize = 150; t.bold = true; t.color = '#ffffff';
+      stage.addChild(t);
+      const g = new Sprite().pos(0, 400);
+      g.graphics.drawCircle(150, 150, 150, '#ffffff');
+      stage.addChild(g);
+      const r = Engine.renderer;
+      const k = r.canvas.width / stage.width;
+      // how many pixels of a design box are white, red, green
+      const count = (x, y, w, h) => {
+        const px = r.readPixels(Math.floor(x * k), Math.floor(y * k), Math.floor(w * k), Math.floor(h * k));
+        const n = { white: 0, red: 0, green: 0 };
+        for (let i = 0; i < px.length; i += 4) {
+          if (px[i] > 200 && px[i + 1] > 200 && px[i + 2] > 200) n.white++;
+          else if (px[i] > 200 && px[i + 1] < 60) n.red++;
+          else if (px[i] < 60 && px[i + 1] > 200) n.green++;
+        }
+        return n;
+      };
+      const frames = [];
+      const look = () => {
+        r.render(stage);
+        frames.push({ text: count(0, 0, 700, 200), shape: count(0, 400, 300, 300) });
+      };
+      look();
+      look();
+      t.color = '#ff0000';
+      g.graphics.clear();
+      g.graphics.drawCircle(150, 150, 150, '#00ff00');
+      look();
+      t.text = 'HH';
+      look();
+      t.filters = [new ColorFilter([0, 0, 0, 0, 0, 0, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0])];
+      look();
+      stage.removeChildren();
+      return frames;
+    });
+    const [first, again, changed, shorter, filtered] = out;
+    assert.ok(first.text.white > 1000 && first.shape.white > 1000, `white at first: ${JSON.stringify(first)}`);
+    assert.deepEqual(again, first, 'an unchanged frame is the same');
+    assert.ok(changed.text.white === 0 && changed.text.red > 1000, `text turned red: ${JSON.stringify(changed.text)}`);
+    assert.ok(changed.shape.white === 0 && changed.shape.green > 1000, `circle turned green: ${JSON.stringify(changed.shape)}`);
+    assert.ok(shorter.text.red > 300 && shorter.text.red < changed.text.red * 0.7, `half the text: ${shorter.text.red} of ${changed.text.red}`);
+    assert.ok(filtered.text.red === 0 && filtered.text.green > 300, `filtered to green: ${JSON.stringify(filtered.text)}`);
+    assert.deepEqual(errors, []);
+  }),
   async 'the WebGL renderer (on WebGL 2 and on WebGL 1) draws what the Canvas 2D renderer draws: atlas pictures turned and faded, additive, nine-slice, colour filters, vector drawing, text, masks, clip rectangles, particles, glow'({ page, baseUrl, errors }) {
     await page.setViewportSize({ width: 540, height: 960 });
     await openWith(page, baseUrl, 'webgl');
