@@ -6,11 +6,13 @@ import { Particle2D, particleTintIndex } from './Particle2D';
 import type { Texture } from './Texture';
 import type { ColorFilter, GlowFilter } from './filters';
 import type { GraphicsCmd } from './Graphics';
-import { colorFilterOf, drawGraphics2D, drawSelf2D, drawText2D, filteredColor, forNineSlice, glowOf } from './canvasDraw';
+
+type TextureCmd = Extract<GraphicsCmd, { type: 'texture' }>;
+import { colorFilterOf, drawGraphics2D, drawSelf2D, drawText2D, filteredColor, glowOf, nineSliceCells } from './canvasDraw';
 import { fitCanvas } from './CanvasRenderer';
 import { textBounds, toWorldBox } from './bounds';
 import { StageWalker } from './StageWalker';
-import { GLBatch, GLTex, PROG_MASK, PROG_MATRIX, PROG_SPRITE, packColor } from './glBatch';
+import { GLBatch, GLTex, PROG_MASK, PROG_MATRIX, PROG_SPRITE, setColor } from './glBatch';
 
 /** A node's vector drawing or text drawn by Canvas 2D once, kept as a texture until it changes. */
 class Raster {
@@ -109,10 +111,10 @@ function cssColor(s: string): number {
   return out;
 }
 
-/** Premultiplied vertex colour of a straight 0xAARRGGBB colour at an alpha. */
-function colorAt(argb: number, alpha: number): number {
-  const a = ((argb >>> 24) / 255) * alpha;
-  return packColor((((argb >>> 16) & 255) / 255) * a, (((argb >>> 8) & 255) / 255) * a, ((argb & 255) / 255) * a, a);
+/** Sets the quad's colour to a straight 0xAARRGGBB colour at the alpha in q[15]. */
+function setColorAt(q: Float64Array, argb: number): void {
+  const a = ((argb >>> 24) / 255) * q[15];
+  setColor(q, (((argb >>> 16) & 255) / 255) * a, (((argb >>> 8) & 255) / 255) * a, ((argb & 255) / 255) * a, a);
 }
 
 /** Whether every command can go into the quad stream as it is (pictures and plain filled rectangles). */
@@ -150,18 +152,8 @@ export class WebGLRenderer extends StageWalker implements Renderer {
   private _graphicsRasters = new WeakMap<Sprite, Raster>();
   private _textRasters = new WeakMap<Sprite, Raster>();
   private _glow = new Raster();
-  // the nine-slice cell callback reads these, so drawing builds no closure
-  private _ns: Sprite | null = null;
-  private _nsTex: GLTex | null = null;
-  private _nsFx = 0;
-  private _nsFy = 0;
-  private _nsColor = 0;
-  private readonly _cell = (sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void => {
-    const sp = this._ns!;
-    const t = this._nsTex!;
-    const u0 = (this._nsFx + sx) / t.w, v0 = (this._nsFy + sy) / t.h;
-    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, dx, dy, dx + dw, dy + dh, u0, v0, u0 + sw / t.w, v0 + sh / t.h, this._nsColor);
-  };
+  /** Nine-slice cells, eight numbers each. */
+  private _cells = new Float64Array(72);
 
   /** Throws when the canvas gives no WebGL context. */
   constructor(canvas: HTMLCanvasElement) {
@@ -194,8 +186,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     this.drawCount = 0;
     if (this._lost) return;
     const w = this.canvas.width, h = this.canvas.height;
-    const bg = cssColor(this.background);
-    this._b.begin(w, h, ((bg >>> 16) & 255) / 255, ((bg >>> 8) & 255) / 255, (bg & 255) / 255);
+    this._b.begin(w, h, cssColor(this.background));
     // a frame that threw part way leaves nothing behind
     this._fbo = null;
     this._depth = 0;
@@ -278,15 +269,25 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     if (mask) this._maskNode(mask);
     else {
       const sr = sp.scrollRect!;
+      const q = b.q;
       b.use(PROG_SPRITE, b.white.tex!, false);
-      b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height, 0, 0, 1, 1, 0xffffffff);
+      b.place(sp);
+      q[6] = sr.x; q[7] = sr.y; q[8] = sr.x + sr.width; q[9] = sr.y + sr.height;
+      b.wholeTexture();
+      q[14] = 0xffffffff;
+      b.emit();
     }
     this._bind(outer);
     this._depth--;
     b.use(PROG_MASK, layer.tex, add);
     b.useMask(cover.tex);
     const W = b.width, H = b.height;
-    b.quad(1, 0, 0, 1, 0, 0, x0, y0, x1, y1, x0 / W, 1 - y0 / H, x1 / W, 1 - y1 / H, 0xffffffff);
+    const q = b.q;
+    b.placeOnCanvas();
+    q[6] = x0; q[7] = y0; q[8] = x1; q[9] = y1;
+    q[10] = x0 / W; q[11] = 1 - y0 / H; q[12] = x1 / W; q[13] = 1 - y1 / H;
+    q[14] = 0xffffffff;
+    b.emit();
     this._setClip(cx0, cy0, cx1, cy1);
   }
 
@@ -308,74 +309,95 @@ export class WebGLRenderer extends StageWalker implements Renderer {
       this._glowing(sp, cf, glow);
       return;
     }
-    const alpha = sp._walpha;
     const tex = sp.texture;
     if (tex) {
       const grid = sp instanceof Image ? sp.sizeGridValues : null;
-      if (grid) this._nineSlice(sp, tex, grid, cf, alpha);
-      else this._texture(sp, tex, 0, 0, sp.width, sp.height, cf, alpha);
+      if (grid) this._nineSlice(sp, tex, grid, cf);
+      else this._texture(sp, tex, null, cf);
     }
     const g = sp.graphicsOrNull;
     if (g && !g.isEmpty) {
-      if (quadsOnly(g.cmds)) this._graphicsQuads(sp, g.cmds, cf, alpha);
+      if (quadsOnly(g.cmds)) this._graphicsQuads(sp, g.cmds, cf);
       else this._graphicsRaster(sp, g.cmds, g.version, cf);
     }
     if (sp instanceof Text) this._text(sp, cf);
   }
 
-  /** Sets the batch up for a picture of `t` through the filter; returns the vertex colour. */
-  private _paint(t: GLTex, cf: ColorFilter | null, alpha: number): number {
+  /** Sets the batch up for a picture of `t` through the filter, and the quad's colour for the alpha in q[15]. */
+  private _paint(t: GLTex, cf: ColorFilter | null): void {
     const b = this._b;
-    if (!cf) {
-      b.use(PROG_SPRITE, t.tex!, this._add);
-      return packColor(alpha, alpha, alpha, alpha);
-    }
-    const fi = filterInfo(cf);
-    if (fi.mul) {
-      b.use(PROG_SPRITE, t.tex!, this._add);
-      const a = fi.a * alpha;
-      return packColor(fi.r * a, fi.g * a, fi.b * a, a);
-    }
-    b.use(PROG_MATRIX, t.tex!, this._add, cf);
-    return packColor(alpha, alpha, alpha, alpha);
+    const q = b.q;
+    const alpha = q[15];
+    if (cf) {
+      const fi = filterInfo(cf);
+      if (fi.mul) {
+        b.use(PROG_SPRITE, t.tex!, this._add);
+        const a = fi.a * alpha;
+        setColor(q, fi.r * a, fi.g * a, fi.b * a, a);
+        return;
+      }
+      b.use(PROG_MATRIX, t.tex!, this._add, cf);
+    } else b.use(PROG_SPRITE, t.tex!, this._add);
+    setColor(q, alpha, alpha, alpha, alpha);
   }
 
-  /** A texture at (x, y) stretched to w x h in the node's space, its trim offsets kept in proportion. */
-  private _texture(sp: Sprite, tex: Texture, x: number, y: number, w: number, h: number, cf: ColorFilter | null, alpha: number): void {
+  /**
+   * A texture stretched over the node's size, or over a drawing command's rectangle at the
+   * command's alpha; its trim offsets kept in proportion.
+   */
+  private _texture(sp: Sprite, tex: Texture, cmd: TextureCmd | null, cf: ColorFilter | null): void {
     if (!tex.page || tex.width <= 0 || tex.height <= 0) return;
     const f = tex.frame;
     if (f.w <= 0 || f.h <= 0) return;
-    const t = this._b.pageTex(tex.page);
-    if (!t) return;
-    const color = this._paint(t, cf, alpha);
-    const sx = w / tex.width;
-    const sy = h / tex.height;
-    const qx = x + tex.offsetX * sx, qy = y + tex.offsetY * sy;
-    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, qx, qy, qx + f.w * sx, qy + f.h * sy,
-      f.x / t.w, f.y / t.h, (f.x + f.w) / t.w, (f.y + f.h) / t.h, color);
-  }
-
-  private _nineSlice(sp: Sprite, tex: Texture, grid: number[], cf: ColorFilter | null, alpha: number): void {
-    if (!tex.page) return;
-    const t = this._b.pageTex(tex.page);
-    if (!t) return;
-    this._ns = sp;
-    this._nsTex = t;
-    this._nsFx = tex.frame.x;
-    this._nsFy = tex.frame.y;
-    this._nsColor = this._paint(t, cf, alpha);
-    forNineSlice(tex.frame.w, tex.frame.h, sp.width, sp.height, grid, this._cell);
-    this._ns = null;
-  }
-
-  private _graphicsQuads(sp: Sprite, cmds: GraphicsCmd[], cf: ColorFilter | null, alpha: number): void {
     const b = this._b;
+    const t = b.pageTex(tex.page);
+    if (!t) return;
+    const q = b.q;
+    q[15] = cmd ? sp._walpha * cmd.alpha : sp._walpha;
+    this._paint(t, cf);
+    const x = cmd ? cmd.x : 0, y = cmd ? cmd.y : 0;
+    const sx = (cmd ? cmd.w : sp.width) / tex.width;
+    const sy = (cmd ? cmd.h : sp.height) / tex.height;
+    b.place(sp);
+    q[6] = x + tex.offsetX * sx; q[7] = y + tex.offsetY * sy; q[8] = q[6] + f.w * sx; q[9] = q[7] + f.h * sy;
+    q[10] = f.x / t.w; q[11] = f.y / t.h; q[12] = (f.x + f.w) / t.w; q[13] = (f.y + f.h) / t.h;
+    b.emit();
+  }
+
+  private _nineSlice(sp: Sprite, tex: Texture, grid: number[], cf: ColorFilter | null): void {
+    if (!tex.page) return;
+    const b = this._b;
+    const t = b.pageTex(tex.page);
+    if (!t) return;
+    const q = b.q;
+    q[15] = sp._walpha;
+    this._paint(t, cf);
+    b.place(sp);
+    const f = tex.frame;
+    const cells = this._cells;
+    const n = nineSliceCells(sp, f, grid, cells);
+    for (let i = 0; i < n * 8; i += 8) {
+      q[6] = cells[i + 4]; q[7] = cells[i + 5]; q[8] = cells[i + 4] + cells[i + 6]; q[9] = cells[i + 5] + cells[i + 7];
+      q[10] = (f.x + cells[i]) / t.w; q[11] = (f.y + cells[i + 1]) / t.h;
+      q[12] = (f.x + cells[i] + cells[i + 2]) / t.w; q[13] = (f.y + cells[i + 1] + cells[i + 3]) / t.h;
+      b.emit();
+    }
+  }
+
+  private _graphicsQuads(sp: Sprite, cmds: GraphicsCmd[], cf: ColorFilter | null): void {
+    const b = this._b;
+    const q = b.q;
     for (let i = 0; i < cmds.length; i++) {
       const c = cmds[i];
-      if (c.type === 'texture') this._texture(sp, c.tex, c.x, c.y, c.w, c.h, cf, alpha * c.alpha);
+      if (c.type === 'texture') this._texture(sp, c.tex, c, cf);
       else if (c.type === 'rect') {
         b.use(PROG_SPRITE, b.white.tex!, this._add);
-        b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, c.x, c.y, c.x + c.w, c.y + c.h, 0, 0, 1, 1, colorAt(cssColor(c.fill!), alpha));
+        q[15] = sp._walpha;
+        setColorAt(q, cssColor(c.fill!));
+        b.place(sp);
+        q[6] = c.x; q[7] = c.y; q[8] = c.x + c.w; q[9] = c.y + c.h;
+        b.wholeTexture();
+        b.emit();
       }
     }
   }
@@ -478,9 +500,15 @@ export class WebGLRenderer extends StageWalker implements Renderer {
 
   private _drawRaster(sp: Sprite, r: Raster): void {
     if (!r.tex.tex) return;
-    r.tex.used = this._b.frame;
-    const color = this._paint(r.tex, null, sp._walpha);
-    this._b.quad(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty, r.x0, r.y0, r.x1, r.y1, 0, 0, 1, 1, color);
+    const b = this._b;
+    const q = b.q;
+    r.tex.used = b.frame;
+    q[15] = sp._walpha;
+    this._paint(r.tex, null);
+    b.place(sp);
+    q[6] = r.x0; q[7] = r.y0; q[8] = r.x1; q[9] = r.y1;
+    b.wholeTexture();
+    b.emit();
   }
 
   /** A glowing node: its whole drawing with the shadow, by Canvas 2D in canvas pixels, every frame. */
@@ -498,18 +526,24 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     drawSelf2D(ctx, sp, cf);
     ctx.shadowColor = 'rgba(0,0,0,0)';
     ctx.shadowBlur = 0;
-    this._b.upload(r.tex, r.canvas!, x1 - x0, y1 - y0);
-    const color = this._paint(r.tex, null, 1);
-    this._b.quad(1, 0, 0, 1, 0, 0, x0, y0, x1, y1, 0, 0, 1, 1, color);
+    const b = this._b;
+    const q = b.q;
+    b.upload(r.tex, r.canvas!, x1 - x0, y1 - y0);
+    q[15] = 1;
+    this._paint(r.tex, null);
+    b.placeOnCanvas();
+    q[6] = x0; q[7] = y0; q[8] = x1; q[9] = y1;
+    b.wholeTexture();
+    b.emit();
   }
 
   private _particles(p: Particle2D): void {
     const b = this._b;
+    const q = b.q;
     const tex = p.particleTexture;
     const t = tex && tex.page ? b.pageTex(tex.page) : null;
     const d = p._data;
     const base = p._walpha;
-    const a = p._wa, bb = p._wb, c = p._wc, dd = p._wd, tx = p._wtx, ty = p._wty;
     for (let r = 0; r < p._count; r++) {
       const i = r * 10;
       const k = d[i + 4] / d[i + 5];
@@ -518,19 +552,25 @@ export class WebGLRenderer extends StageWalker implements Renderer {
       if (al <= 0 || sc <= 0) continue;
       const step = particleTintIndex(p, k);
       const tint = step >= 0 ? p.colorSteps![step] : null;
+      q[15] = base * al;
       if (t && tex) {
         const f = tex.frame;
+        this._paint(t, tint);
         const hw = (f.w * sc) / 2, hh = (f.h * sc) / 2;
-        const color = this._paint(t, tint, base * al);
-        b.quad(a, bb, c, dd, tx, ty, d[i] - hw, d[i + 1] - hh, d[i] + hw, d[i + 1] + hh,
-          f.x / t.w, f.y / t.h, (f.x + f.w) / t.w, (f.y + f.h) / t.h, color);
+        q[6] = d[i] - hw; q[7] = d[i + 1] - hh; q[8] = d[i] + hw; q[9] = d[i + 1] + hh;
+        q[10] = f.x / t.w; q[11] = f.y / t.h; q[12] = (f.x + f.w) / t.w; q[13] = (f.y + f.h) / t.h;
       } else {
-        const al2 = base * al;
+        // untextured: a small square of the step's colour
         const m = tint ? tint.matrix : null;
-        const color = m ? packColor(m[0] * al2, m[6] * al2, m[12] * al2, al2) : packColor(al2, al2, al2, al2);
+        const a = q[15];
         b.use(PROG_SPRITE, b.white.tex!, this._add);
-        b.quad(a, bb, c, dd, tx, ty, d[i] - 2 * sc, d[i + 1] - 2 * sc, d[i] + 2 * sc, d[i + 1] + 2 * sc, 0, 0, 1, 1, color);
+        if (m) setColor(q, m[0] * a, m[6] * a, m[12] * a, a);
+        else setColor(q, a, a, a, a);
+        q[6] = d[i] - 2 * sc; q[7] = d[i + 1] - 2 * sc; q[8] = d[i] + 2 * sc; q[9] = d[i + 1] + 2 * sc;
+        b.wholeTexture();
       }
+      b.place(p);
+      b.emit();
     }
   }
 }

@@ -78,7 +78,7 @@ export function drawSelf2D(ctx: Ctx, sp: Sprite, cf: ColorFilter | null, withTex
     const w = sp.width;
     const h = sp.height;
     const grid = sp instanceof Image ? sp.sizeGridValues : null;
-    if (grid) drawNineSlice2D(ctx, tex, 0, 0, w, h, grid, cf);
+    if (grid) drawNineSlice2D(ctx, tex, sp, grid, cf);
     else drawTexture2D(ctx, tex, 0, 0, w, h, cf);
   }
   const g = sp.graphicsOrNull;
@@ -99,16 +99,18 @@ export function drawTexture2D(ctx: Ctx, tex: Texture, x: number, y: number, w: n
 }
 
 /**
- * Calls `cell` for the nine cells of a sliced w x h picture whose frame is sw x sh, with borders
- * top, right, bottom, left: source rectangle inside the frame, then destination rectangle.
+ * The cells of a picture nine-sliced to the node's size, into `out` as eight numbers a cell (source
+ * rectangle inside the frame, then destination rectangle in the node's space); returns how many.
+ * The grid is top, right, bottom, left.
  */
-export function forNineSlice(sw: number, sh: number, w: number, h: number, grid: number[],
-  cell: (sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number) => void): void {
+export function nineSliceCells(sp: Sprite, frame: { w: number; h: number }, grid: number[], out: Float64Array): number {
+  const sw = frame.w, sh = frame.h, w = sp.width, h = sp.height;
   const top = grid[0], right = grid[1], bottom = grid[2], left = grid[3];
   const cw = Math.max(0, sw - left - right);
   const chh = Math.max(0, sh - top - bottom);
   const dw = Math.max(0, w - left - right);
   const dh = Math.max(0, h - top - bottom);
+  let n = 0;
   // rows: top, middle, bottom; columns: left, centre, right
   for (let r = 0; r < 3; r++) {
     const syy = r === 0 ? 0 : r === 1 ? top : sh - bottom;
@@ -122,32 +124,28 @@ export function forNineSlice(sw: number, sh: number, w: number, h: number, grid:
       const dx = c === 0 ? 0 : c === 1 ? left : w - right;
       const dww = c === 0 ? left : c === 1 ? dw : right;
       if (sww <= 0 || dww <= 0) continue;
-      cell(sxx, syy, sww, shh, dx, dy, dww, dhh);
+      const o = n++ * 8;
+      out[o] = sxx; out[o + 1] = syy; out[o + 2] = sww; out[o + 3] = shh;
+      out[o + 4] = dx; out[o + 5] = dy; out[o + 6] = dww; out[o + 7] = dhh;
     }
   }
+  return n;
 }
 
-// the nine-slice cell callback reads these, so drawing builds no closure
-let nsCtx: Ctx | null = null;
-let nsPage: CanvasImageSource | null = null;
-let nsOx = 0, nsOy = 0, nsX = 0, nsY = 0;
-function nineCell(sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-  nsCtx!.drawImage(nsPage!, nsOx + sx, nsOy + sy, sw, sh, nsX + dx, nsY + dy, dw, dh);
-}
+const cells = new Float64Array(72);
 
-export function drawNineSlice2D(ctx: Ctx, tex: Texture, x: number, y: number, w: number, h: number, grid: number[], cf: ColorFilter | null): void {
+/** A picture nine-sliced to the node's size. */
+export function drawNineSlice2D(ctx: Ctx, tex: Texture, sp: Sprite, grid: number[], cf: ColorFilter | null): void {
   if (!tex.page) return;
   const f = tex.frame;
   const src = cf ? tinted(tex, cf) : null;
-  nsCtx = ctx;
-  nsPage = src ?? tex.page;
-  nsOx = src ? 0 : f.x;
-  nsOy = src ? 0 : f.y;
-  nsX = x;
-  nsY = y;
-  forNineSlice(f.w, f.h, w, h, grid, nineCell);
-  nsCtx = null;
-  nsPage = null;
+  const page = src ?? tex.page;
+  const ox = src ? 0 : f.x;
+  const oy = src ? 0 : f.y;
+  const n = nineSliceCells(sp, f, grid, cells);
+  for (let i = 0; i < n * 8; i += 8) {
+    ctx.drawImage(page, ox + cells[i], oy + cells[i + 1], cells[i + 2], cells[i + 3], cells[i + 4], cells[i + 5], cells[i + 6], cells[i + 7]);
+  }
 }
 
 export function drawGraphics2D(ctx: Ctx, cmds: GraphicsCmd[], cf: ColorFilter | null): void {

@@ -210,8 +210,8 @@ export class GLBatch {
     return t;
   }
 
-  /** Starts a frame on the canvas: cleared to the colour (straight RGB 0-1), the whole canvas drawable. */
-  begin(w: number, h: number, r: number, g: number, b: number): void {
+  /** Starts a frame on the canvas: cleared to the colour (0xRRGGBB), the whole canvas drawable. */
+  begin(w: number, h: number, rgb: number): void {
     const gl = this.gl;
     this.frame++;
     this.drawCalls = 0;
@@ -224,7 +224,7 @@ export class GLBatch {
     gl.bufferData(gl.ARRAY_BUFFER, this._f32.byteLength, gl.DYNAMIC_DRAW);
     this._n = 0;
     this._start = 0;
-    gl.clearColor(r, g, b, 1);
+    gl.clearColor(((rgb >>> 16) & 255) / 255, ((rgb >>> 8) & 255) / 255, (rgb & 255) / 255, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
@@ -301,21 +301,46 @@ export class GLBatch {
   }
 
   /**
-   * Adds the quad (x0, y0)-(x1, y1) of local space under the matrix (a b c d tx ty), with texture
-   * coordinates (u0, v0)-(u1, v1) and a premultiplied colour packed as 0xAABBGGRR.
+   * The quad being built, filled in place before emit() (numbers handed to a call would each be
+   * boxed): 0-5 the matrix a b c d tx ty, 6-9 the local rectangle x0 y0 x1 y1, 10-13 the texture
+   * rectangle u0 v0 u1 v1, 14 the premultiplied colour packed as 0xAABBGGRR, 15 free for the caller.
    */
-  quad(a: number, b: number, c: number, d: number, tx: number, ty: number,
-    x0: number, y0: number, x1: number, y1: number, u0: number, v0: number, u1: number, v1: number, color: number): void {
+  readonly q = new Float64Array(16);
+
+  /** Sets the quad's matrix to a node's world matrix. */
+  place(sp: { _wa: number; _wb: number; _wc: number; _wd: number; _wtx: number; _wty: number }): void {
+    const q = this.q;
+    q[0] = sp._wa; q[1] = sp._wb; q[2] = sp._wc; q[3] = sp._wd; q[4] = sp._wtx; q[5] = sp._wty;
+  }
+
+  /** Sets the quad's matrix to canvas pixels. */
+  placeOnCanvas(): void {
+    const q = this.q;
+    q[0] = 1; q[1] = 0; q[2] = 0; q[3] = 1; q[4] = 0; q[5] = 0;
+  }
+
+  /** Sets the texture rectangle to the whole texture. */
+  wholeTexture(): void {
+    const q = this.q;
+    q[10] = 0; q[11] = 0; q[12] = 1; q[13] = 1;
+  }
+
+  /** Adds the quad in q to the pending batch. */
+  emit(): void {
     if (this._n === MAX_QUADS) {
       this.flush();
       this.gl.bufferData(this.gl.ARRAY_BUFFER, this._f32.byteLength, this.gl.DYNAMIC_DRAW);
       this._n = 0;
       this._start = 0;
     }
+    const q = this.q;
     const f = this._f32;
     const u = this._u32;
     let o = this._n * 4 * STRIDE;
     this._n++;
+    const a = q[0], b = q[1], c = q[2], d = q[3], tx = q[4], ty = q[5];
+    const x0 = q[6], y0 = q[7], x1 = q[8], y1 = q[9];
+    const u0 = q[10], v0 = q[11], u1 = q[12], v1 = q[13], color = q[14];
     const ax0 = a * x0, ax1 = a * x1, bx0 = b * x0, bx1 = b * x1;
     const cy0 = c * y0, cy1 = c * y1, dy0 = d * y0, dy1 = d * y1;
     f[o] = ax0 + cy0 + tx; f[o + 1] = bx0 + dy0 + ty; f[o + 2] = u0; f[o + 3] = v0; u[o + 4] = color;
@@ -454,7 +479,7 @@ function sourceHeight(s: CanvasImageSource): number {
   return (s as { height: number }).height | 0;
 }
 
-/** Packs a premultiplied colour (0-1 channels) as the vertex stream's 0xAABBGGRR. */
-export function packColor(r: number, g: number, b: number, a: number): number {
-  return (((a * 255 + 0.5) | 0) << 24) | (((b * 255 + 0.5) | 0) << 16) | (((g * 255 + 0.5) | 0) << 8) | ((r * 255 + 0.5) | 0);
+/** Sets the quad's colour to a premultiplied colour (0-1 channels). */
+export function setColor(q: Float64Array, r: number, g: number, b: number, a: number): void {
+  q[14] = ((((a * 255 + 0.5) | 0) << 24) | (((b * 255 + 0.5) | 0) << 16) | (((g * 255 + 0.5) | 0) << 8) | ((r * 255 + 0.5) | 0)) >>> 0;
 }
