@@ -57,6 +57,8 @@ export class Sprite extends Node {
   protected _right = NaN;
   protected _centerX = NaN;
   protected _centerY = NaN;
+  /** A bit per relative-layout field that holds a number, so the test below reads no double field. */
+  private _layoutSet = 0;
   private _inLayout = false;
 
   // ---- size ----
@@ -160,21 +162,30 @@ export class Sprite extends Node {
 
   // ---- relative layout ----
   get top(): number { return this._top; }
-  set top(v: number) { this._top = v; this._layoutSelf(); }
+  set top(v: number) { this._top = v; this._markLayout(1, v); }
   get bottom(): number { return this._bottom; }
-  set bottom(v: number) { this._bottom = v; this._layoutSelf(); }
+  set bottom(v: number) { this._bottom = v; this._markLayout(2, v); }
   get left(): number { return this._left; }
-  set left(v: number) { this._left = v; this._layoutSelf(); }
+  set left(v: number) { this._left = v; this._markLayout(4, v); }
   get right(): number { return this._right; }
-  set right(v: number) { this._right = v; this._layoutSelf(); }
+  set right(v: number) { this._right = v; this._markLayout(8, v); }
   get centerX(): number { return this._centerX; }
-  set centerX(v: number) { this._centerX = v; this._layoutSelf(); }
+  set centerX(v: number) { this._centerX = v; this._markLayout(16, v); }
   get centerY(): number { return this._centerY; }
-  set centerY(v: number) { this._centerY = v; this._layoutSelf(); }
+  set centerY(v: number) { this._centerY = v; this._markLayout(32, v); }
 
+  /**
+   * Whether any relative-layout field holds a number. Asked at every add to a parent, which shots
+   * and sparks do many times a frame: a bit test, where reading the NaN fields would box doubles.
+   */
   get hasLayout(): boolean {
-    return this._top === this._top || this._bottom === this._bottom || this._left === this._left ||
-      this._right === this._right || this._centerX === this._centerX || this._centerY === this._centerY;
+    return this._layoutSet !== 0;
+  }
+
+  private _markLayout(bit: number, v: number): void {
+    if (v === v) this._layoutSet |= bit;
+    else this._layoutSet &= ~bit;
+    this._layoutSelf();
   }
 
   /** Places this node against its parent's size by its relative-layout fields. */

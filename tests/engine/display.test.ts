@@ -211,6 +211,24 @@ describe('relative layout', () => {
     expect([s.x, s.y, s.width, s.height]).toEqual([x, y, w, h]);
   });
 
+  it.each([
+    ['top', 'bottom'],
+    ['left', 'right'],
+    ['centerX', 'centerY'],
+  ] as const)('a node has a layout while %s or %s holds a number, and none once both are cleared', (one, other) => {
+    const s = new Sprite().size(100, 50);
+    expect(s.hasLayout).toBe(false);
+    s[one] = 0;
+    s[other] = 20;
+    s[one] = NaN;
+    expect(s.hasLayout).toBe(true);
+    s[other] = NaN;
+    expect(s.hasLayout).toBe(false);
+    s.x = 7;
+    Engine.stage.addChild(s);
+    expect(s.x).toBe(7); // left where it was put
+  });
+
   it('is applied again when the window resizes; resize listeners run in order', () => {
     const bottom = new Sprite().size(100, 100);
     bottom.bottom = 0;
