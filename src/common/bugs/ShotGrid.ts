@@ -19,8 +19,6 @@ function atLeast(a: Int32Array, n: number): Int32Array {
  * same hits in the same order; a point outside the box of its circle could not hit it.
  */
 export class ShotGrid {
-  /** The grid is used; off, every enemy walks the whole list (the reference the tests compare with). */
-  static enabled = true;
   /** Exact hit tests run since the bench last zeroed it. */
   static tests = 0;
 
@@ -46,7 +44,6 @@ export class ShotGrid {
   static build(): void {
     const S = ShotGrid;
     S.built = false;
-    if (!S.enabled) return;
     const shots = Buttle.all;
     const n = shots.length;
     S.count = n;
