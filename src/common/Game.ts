@@ -35,6 +35,7 @@ import { LevelStart } from './game/LevelStart';
 import { Revive } from './game/Revive';
 import { Settlement } from './game/Settlement';
 import { Waves } from './game/Waves';
+import { CashHooks } from './game/CashHooks';
 import { FxPlus } from './fly/game/fx/FxPlus';
 import { ImgLink } from './fly/game/ImgLink';
 import { Bug } from './bugs/Bug';
@@ -321,6 +322,7 @@ export class Game extends Sprite {
   readonly upgrades = new Upgrades(this);
   readonly subWeapons = new SubWeapons(this);
   readonly dailyIncome = new DailyIncome(this);
+  readonly cash = new CashHooks(this);
 
   constructor(opts: GameOptions = {}) {
     super();
@@ -666,19 +668,28 @@ export class Game extends Sprite {
   onDDReward(): void {}
   // cash hooks
   /** Binds the cash layer's buttons and widgets of the main view. */
-  peloraInit(): void {}
+  peloraInit(): void {
+    this.cash.init();
+  }
   /** Per-frame refresh of the cash widgets. */
-  peloraUpdate(): void {}
-  /** The cash layer's part of entering the main screen. */
+  peloraUpdate(): void {
+    this.cash.update();
+  }
+  /** The cash layer's part of entering the main screen; it has none. */
   peloraEndGame(): void {}
-  /** The cash layer's part of a level start: the host hears of it, the fly-cash budget, the settings button. */
-  peloraRealStartGame(): void {}
-  /** The in-level settings page's Back: the level is abandoned (the cash layer adds its part). */
+  /** The cash layer's part of a level start: the host hears of it, the interstitial, the fly-cash budget. */
+  peloraRealStartGame(): void {
+    this.cash.realStartGame();
+  }
+  /** The in-level settings page's Back: the level is abandoned, with the cash layer's part. */
   peloraStopGame(): void {
     this.levelStart.abandon();
+    this.cash.stopGame();
   }
   /** The cash layer's part of the settlement's opening: the level reward chest after a passed level. */
-  peloraJieSuan(): void {}
+  peloraJieSuan(): void {
+    this.cash.jieSuan();
+  }
   /** The remaining fruit in whole per cent; the cash layer does nothing with it. */
   peloraGameProcess(_percent: number): void {}
 
@@ -695,7 +706,9 @@ export class Game extends Sprite {
     this.coins.onBtn0Click(tag);
   }
   /** Writes the cash balance (without currency sign) into the main screen's balance text. */
-  updateCash(): void {}
+  updateCash(): void {
+    this.cash.updateCash();
+  }
   /**
    * The one way coins reach the balance: flies `count` coins from the stage point to the counter
    * with a toast, and credits a copy of the amount 800 ms after the newest request (requests
