@@ -25,6 +25,12 @@ export interface LevelOptions extends BootOptions {
   videos?: 'watched' | 'host';
   /** Check the per-frame invariants after every frame. @default true */
   invariants?: boolean;
+  /**
+   * The cash layer's level pages and ads: the reward chest after a won level and the level start's
+   * interstitials. Off, they stay out of the way of the level flow (no chest opens, no interstitial
+   * is asked for); the check-in page that a first start opens is closed either way. @default false
+   */
+  cash?: boolean;
 }
 
 /** A host call the game made: the bridge method and its data. */
@@ -47,7 +53,9 @@ async function modules() {
   const { PeloraAppInteraction } = await import('../../src/Pelora/PeloraAppInteraction');
   const { PeloraController } = await import('../../src/Pelora/PeloraController');
   const { BigUInt } = await import('../../src/common/fly/math/BigUInt');
-  return { Bug, Buttle, SoundMgr, PeloraSystem, PeloraAppInteraction, PeloraController, BigUInt };
+  const { DailyPageController } = await import('../../src/PeloraGame/DailyPageController');
+  const { PeloraRemoteConfig } = await import('../../src/Pelora/PeloraRemoteConfig');
+  return { Bug, Buttle, SoundMgr, PeloraSystem, PeloraAppInteraction, PeloraController, PeloraRemoteConfig, BigUInt, DailyPageController };
 }
 
 type Booted = BootedGame & Awaited<ReturnType<typeof modules>>;
@@ -55,7 +63,9 @@ type Booted = BootedGame & Awaited<ReturnType<typeof modules>>;
 /** Boots the whole game to its main screen and hands it to a harness. */
 export async function bootLevel(opts: LevelOptions = {}): Promise<LevelHarness> {
   const b = await bootGame(opts);
-  return new LevelHarness({ ...b, ...(await modules()) }, opts);
+  const h = new LevelHarness({ ...b, ...(await modules()) }, opts);
+  h.closeCheckIn();
+  return h;
 }
 
 /**
@@ -85,7 +95,11 @@ export class LevelHarness {
     this.invincible = opts.invincible ?? false;
     this.steer = opts.steer ?? 'hunt';
     this.invariants = opts.invariants ?? true;
-    const { Engine, SoundMgr, PeloraSystem, PeloraAppInteraction, game } = b;
+    const { Engine, SoundMgr, PeloraSystem, PeloraAppInteraction, PeloraController, PeloraRemoteConfig, game } = b;
+    if (!opts.cash) {
+      vi.spyOn(PeloraController, 'GetLevelReward').mockImplementation(() => {});
+      PeloraRemoteConfig.remote_interstitial_ad_interval = Number.MAX_SAFE_INTEGER;
+    }
     const callNative = PeloraAppInteraction.callNative.bind(PeloraAppInteraction);
     vi.spyOn(PeloraAppInteraction, 'callNative').mockImplementation((method: string, data?: object) => {
       this.host.push(data === undefined ? [method] : [method, data]);
@@ -222,6 +236,14 @@ export class LevelHarness {
   }
 
   // ---- the level flow ----
+
+  /** A first start of the day opens the check-in page over the main screen: the player closes it. */
+  closeCheckIn(): void {
+    const page = this.b.DailyPageController.I;
+    if (!page?.visible) return;
+    this.tapNode(page.CloseBtn);
+    this.wait(150);
+  }
 
   /** Steps until the main screen waits for its starting tap (its show has ended). */
   toMainScreen(limit = 2000): number {
