@@ -35,6 +35,8 @@ export const checks = {
       window.__KRData = (await import('/src/common/KRData.ts')).KRData;
       window.__PeloraGameUtil = (await import('/src/Pelora/PeloraGameUtil.ts')).PeloraGameUtil;
       window.__WndManage = (await import('/src/MD/Wnd/WndManage.ts')).WndManage;
+      window.__Daily = (await import('/src/PeloraGame/DailyPageController.ts')).DailyPageController;
+      window.__Chest = (await import('/src/PeloraGame/BoxPageController.ts')).BoxPageController;
     });
     await page.waitForFunction(() => window.__Game.I?.levelStart.armed, null, { timeout: 20_000 })
       .catch(() => assert.fail('the main screen never waited for its tap'));
@@ -45,6 +47,19 @@ export const checks = {
     assert.equal(before.level, 1);
 
     const touch = await touchInput(page);
+    /** The stage point of the middle of a node, named by an expression over the page's globals. */
+    const centre = (expr) => page.evaluate((e) => {
+      const n = new Function(`return ${e}`)();
+      const p = { x: n.width / 2, y: n.height / 2 };
+      n.localToGlobal(p);
+      return p;
+    }, expr);
+    // a first start opens the check-in page over the main screen: the player closes it
+    if (await page.evaluate(() => !!window.__Daily.I?.visible)) {
+      const at = await centre('window.__Daily.I.CloseBtn');
+      await touch.tap(at.x, at.y);
+      await page.waitForFunction(() => !window.__Daily.I.visible, null, { timeout: 5000 });
+    }
     await touch.down(540, 1100);
     // the page hands touches to the engine at its next frame
     await page.waitForFunction(() => window.__Game.I.levelStart.started, null, { timeout: 2000 })
@@ -100,7 +115,12 @@ export const checks = {
     }
     await touch.up();
     assert.ok(midShot && warnShot, 'the waves and the last wave\'s warning were seen');
-    await page.waitForTimeout(2600); // the settlement's show plays to its last button
+    // the level reward chest opens over the settlement: the player rejects it once that shows
+    await page.waitForFunction(() => window.__Chest.I?.visible && window.__Chest.I.CloseBtn.visible, null, { timeout: 10_000 })
+      .catch(() => assert.fail('the level reward chest did not open with its "Reject politely"'));
+    const reject = await centre('window.__Chest.I.CloseBtn');
+    await touch.tap(reject.x, reject.y);
+    await page.waitForFunction(() => !window.__Chest.I.visible, null, { timeout: 5000 });
     await page.screenshot({ path: path.join(shots, 'level-settlement.png') });
     const won = await page.evaluate(() => {
       const g = window.__Game.I;
