@@ -24,6 +24,11 @@ export interface BootOptions {
   toMainScreen?: boolean;
   /** Runs in the fresh module graph just before the application is created. */
   beforeStart?: () => void | Promise<void>;
+  /**
+   * The check-in page that the first start of a day opens over the main screen: closed by its
+   * button as a player would, or kept open. @default 'close'
+   */
+  checkIn?: 'close' | 'keep';
 }
 
 /** Address of the cash-reward service the desktop start logs in to; answered by the HTTP fake below. */
@@ -90,6 +95,15 @@ export async function bootHeadless(opts: BootOptions = {}) {
   new App();
   await stepUntil(() => Game.I !== null);
   const game = Game.I!;
+  if (opts.checkIn !== 'keep') {
+    const page = (await import('../../src/PeloraGame/DailyPageController')).DailyPageController.I;
+    if (page?.visible) {
+      const at = { x: page.CloseBtn.width / 2, y: page.CloseBtn.height / 2 };
+      page.CloseBtn.localToGlobal(at);
+      Engine.input.click(at.x, at.y);
+      await stepUntil(() => !page.visible, 60);
+    }
+  }
   if (opts.toMainScreen ?? true) await stepUntil(() => !game.isFirstOpen);
   return { ...engine, Engine, App, Game, KRData, Cfg, MStage, game, serviceCalls, stepUntil };
 }

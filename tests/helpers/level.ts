@@ -53,9 +53,8 @@ async function modules() {
   const { PeloraAppInteraction } = await import('../../src/Pelora/PeloraAppInteraction');
   const { PeloraController } = await import('../../src/Pelora/PeloraController');
   const { BigUInt } = await import('../../src/common/fly/math/BigUInt');
-  const { DailyPageController } = await import('../../src/PeloraGame/DailyPageController');
   const { PeloraRemoteConfig } = await import('../../src/Pelora/PeloraRemoteConfig');
-  return { Bug, Buttle, SoundMgr, PeloraSystem, PeloraAppInteraction, PeloraController, PeloraRemoteConfig, BigUInt, DailyPageController };
+  return { Bug, Buttle, SoundMgr, PeloraSystem, PeloraAppInteraction, PeloraController, PeloraRemoteConfig, BigUInt };
 }
 
 type Booted = BootedGame & Awaited<ReturnType<typeof modules>>;
@@ -63,9 +62,7 @@ type Booted = BootedGame & Awaited<ReturnType<typeof modules>>;
 /** Boots the whole game to its main screen and hands it to a harness. */
 export async function bootLevel(opts: LevelOptions = {}): Promise<LevelHarness> {
   const b = await bootGame(opts);
-  const h = new LevelHarness({ ...b, ...(await modules()) }, opts);
-  h.closeCheckIn();
-  return h;
+  return new LevelHarness({ ...b, ...(await modules()) }, opts);
 }
 
 /**
@@ -236,14 +233,6 @@ export class LevelHarness {
   }
 
   // ---- the level flow ----
-
-  /** A first start of the day opens the check-in page over the main screen: the player closes it. */
-  closeCheckIn(): void {
-    const page = this.b.DailyPageController.I;
-    if (!page?.visible) return;
-    this.tapNode(page.CloseBtn);
-    this.wait(150);
-  }
 
   /** Steps until the main screen waits for its starting tap (its show has ended). */
   toMainScreen(limit = 2000): number {

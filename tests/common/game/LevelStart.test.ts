@@ -70,6 +70,8 @@ describe('abandoning a level', () => {
   it('mid-wave: no settlement and no credit, the field is cleared and the main screen comes back at once; the next level plays', async () => {
     const h = await bootLevel({ invincible: true });
     const g = h.game;
+    // the upgrade guide that the return after an abandon shows would take the next starting tap
+    h.KRData.isGuide = false;
     const before = h.KRData.money.getString();
     h.startLevel();
     h.toWaves();
