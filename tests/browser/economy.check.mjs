@@ -29,6 +29,14 @@ export const checks = {
     });
     await page.waitForFunction(() => window.__Game.I?.levelStart.armed, null, { timeout: 20_000 })
       .catch(() => assert.fail('the main screen never waited for its tap'));
+    // a first start opens the check-in page over the main screen: the player closes it
+    await page.evaluate(async () => {
+      window.__Daily = (await import('/src/PeloraGame/DailyPageController.ts')).DailyPageController;
+    });
+    if (await page.evaluate(() => !!window.__Daily.I?.visible)) {
+      await clickNode(page, 'window.__Daily.I.CloseBtn');
+      await page.waitForFunction(() => !window.__Daily.I.visible, null, { timeout: 5_000 });
+    }
     // a record at level 45 with coins and ten hours of daily income: the first three unlock
     await page.evaluate(() => {
       const g = window.__Game.I;
