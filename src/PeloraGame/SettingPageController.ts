@@ -33,9 +33,9 @@ export class SettingPageController extends PeloraSettingPageUI {
 
   /** Each switch from its stored value. */
   drawSwitches(): void {
-    show(this.MusicSwitchOn, this.MusicSwitchOff, Archive.GetMusicStatus());
-    show(this.SoundSwitchOn, this.SoundSwitchOff, !KRData.isSoundOff);
-    show(this.VibrationOn, this.VibrationOff, Archive.GetVibrationStatus());
+    drawSwitch(this.MusicSwitchOn, this.MusicSwitchOff, Archive.GetMusicStatus());
+    drawSwitch(this.SoundSwitchOn, this.SoundSwitchOff, !KRData.isSoundOff);
+    drawSwitch(this.VibrationOn, this.VibrationOff, Archive.GetVibrationStatus());
   }
 
   __hide(): void {
@@ -78,7 +78,8 @@ export class SettingPageController extends PeloraSettingPageUI {
 
 const NOTHING = (): void => {};
 
-function show(on: Sprite, off: Sprite, isOn: boolean): void {
+/** A switch shows its on or its off sprite. */
+function drawSwitch(on: Sprite, off: Sprite, isOn: boolean): void {
   on.visible = isOn;
   off.visible = !isOn;
 }

@@ -40,8 +40,7 @@ describe('App start-up', () => {
     const t = b.Game.time;
     b.Engine.step(10);
     expect(b.Game.time).toBeCloseTo(t + 0.16, 9);
-    // the first whole start-up of the file also loads every module; in a full parallel run that takes seconds
-  }, 20000);
+  });
 
   it.each([
     { level: 4, sent: ['event:load_finish', 'event:new_player4'] },

@@ -129,7 +129,6 @@ export class TipRich extends WndBase {
   override OnWndInit(): void {
     const v = this.GetSkin() as TipRichUI;
     this.skin = v;
-    this.border = 16;
     const font = Cfg.itW;
     if (!font) console.error('TipRich: the screen font is not built; the toast shows its pictures only');
     // without the font the texts draw nothing and take no room
