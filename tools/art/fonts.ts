@@ -13,7 +13,8 @@ export interface FontDef { folder: string; prefix: string; chars: string; size: 
 const DRAW: Record<string, { size: number; outline: number }> = {
   imgTextBug: { size: 72, outline: 7 },
   imgTextGuiB: { size: 60, outline: 6 },
-  imgLevel: { size: 80, outline: 7 },
+  // "LEVEL" centred at 500 must end short of its number, which starts at 660
+  imgLevel: { size: 64, outline: 6 },
   imgTextGuiX: { size: 50, outline: 5 },
   // sized so that the screens' longest lines fit their plates: "Please protect the \"head\"" in its
   // 720 px caption, "Complete the Level 2 to unlock" at 0.75 on its 700 px plate
