@@ -22,7 +22,7 @@ import { Buttle } from '../weapons/Buttle';
 import { TipRich } from '../wnds/TipRich';
 import type { GameModule } from './GameModule';
 import { TALL_SHIFT } from './MainScreen';
-import { badgeBack } from './Settlement';
+import { badgeBack, showDebugLevelButton } from './Settlement';
 import type { TextView } from './Waves';
 
 /** The tutorial overlay, as the tap filter and the level start reach it. */
@@ -51,6 +51,7 @@ export interface LevelStartView {
   iMoney2: Sprite;
   boxDrouble: Sprite;
   boxRent: Sprite;
+  SelectLevelBtn: Sprite;
   tipStart: FrameAnimation;
 }
 
@@ -265,6 +266,7 @@ export class LevelStart implements GameModule {
     o.plane.setShoot(true);
     o.showMoney();
     badgeBack(gui.Level, o.liuHai ? TALL_SHIFT : 0);
+    showDebugLevelButton(gui.SelectLevelBtn);
     this.reset();
     o.animCoverShow();
     o.waves.stop();

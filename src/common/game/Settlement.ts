@@ -122,6 +122,7 @@ export class Settlement {
     this.jieSuan(true);
     Engine.timer.once(ARM_MS, this, this._onAnimGameEndShow);
     this.showMoney();
+    showDebugLevelButton(this.owner.gui.SelectLevelBtn);
   };
 
   /** The settlement's buttons work from now on. */
@@ -140,7 +141,6 @@ export class Settlement {
     const money = o.gui.money as UINode;
     UIHelper.show(money);
     Tween.to(money, { y: (money.Y ?? money.y) + (o.liuHai ? TALL_SHIFT : 0) }, 600, Ease.backOut, null, 0, true);
-    o.gui.SelectLevelBtn.visible = PeloraAppEnvironment.environment === PeloraAppConstant.ENVIRONMENT_DEBUG;
   }
 
   /** Opens (true) or closes (false) the settlement; a second close sends no second notice. */
@@ -294,6 +294,11 @@ export class Settlement {
 /** The level badge goes back to its main-screen place and size over 600 ms, `tall` px lower on a tall screen. */
 export function badgeBack(level: Sprite, tall: number): void {
   Tween.to(level, { y: BADGE_BACK_Y + tall, scaleX: 1, scaleY: 1 }, 600, Ease.backIn, null, 0, true);
+}
+
+/** The debug level picker's button comes back after a won or abandoned level, in the "debug" environment only. */
+export function showDebugLevelButton(btn: Sprite): void {
+  btn.visible = PeloraAppEnvironment.environment === PeloraAppConstant.ENVIRONMENT_DEBUG;
 }
 
 /** The dim image at the bottom of the main view, fading in to 0.6 over 1000 ms. */

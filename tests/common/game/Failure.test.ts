@@ -82,6 +82,7 @@ describe('a lost level', () => {
     expect([res.pgs.visible, res.iPass.visible, res.btnCollect.visible, res.btnCollect2.visible, g.isWin]).toEqual([true, false, true, true, false]);
     expect(h.b.PeloraController.passed).toBe(false);
     expect(g.plane.y).toBe(h.Engine.stage.height + 1000);
+    expect(g.gui.SelectLevelBtn.visible, 'the debug level button comes back only after a won or abandoned level').toBe(false);
     const before = h.KRData.money.getString();
     const gain = g.levelMoney.getString();
     h.toSettlement();

@@ -81,6 +81,7 @@ describe('abandoning a level', () => {
     expect(shows).toHaveBeenCalledOnce();
     expect([h.Game.isGameStart, g.settlement.open, g.isWin, g.waves.walking, g.waves.checking]).toEqual([false, false, true, false, false]);
     expect([h.Bug.all.length, h.KRData.level]).toEqual([0, 1]);
+    expect(g.gui.SelectLevelBtn.visible, 'the debug level button is back').toBe(true);
     h.wait(3000);
     expect(h.Bug.all.length).toBe(0);
     expect(h.KRData.money.getString()).toBe(before);

@@ -37,6 +37,7 @@ describe('a won level', () => {
     const res = g.resultUI;
     expect([res.visible, res.iPass.visible, res.pgs.visible, res.btnCollect.visible, res.btnCollect2.visible, res.btnBack.visible])
       .toEqual([true, true, false, true, true, false]);
+    expect(g.gui.SelectLevelBtn.visible, 'the debug level button is back').toBe(true);
 
     h.collect('collect');
     expect(g.settlement.open).toBe(false);
