@@ -63,6 +63,8 @@ export interface LevelStartOwner {
   layerAll: Sprite;
   plane: { isFuLoading: boolean; broken(flag: boolean): void; setShoot(on: boolean): void };
   waves: { stop(): void };
+  /** Its collect box closes on a tap beside it. */
+  dailyIncome: { shBoxDouble(show: boolean): void };
   mode: number;
   pUpSpeed: number;
   isWin: boolean;
@@ -159,7 +161,7 @@ export class LevelStart implements GameModule {
     const at: Node = e.target;
     if (UIHelper.checkParents(at, [gui.boxDrouble, gui.btm, gui.ListPage, o.newWeapon, gui.boxRent, gui.PeloraRight])) return;
     if (shown(gui.boxDrouble)) {
-      UIHelper.hide(gui.boxDrouble);
+      o.dailyIncome.shBoxDouble(false);
       return;
     }
     if (shown(gui.boxRent)) {

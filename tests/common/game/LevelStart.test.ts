@@ -29,6 +29,19 @@ describe('the starting tap', () => {
     expect(g.levelStart.started).toBe(true);
   });
 
+  it('with the daily-income collect box open a tap beside it closes the box and its dimmer and starts nothing', async () => {
+    const h = await bootLevel();
+    const g = h.game;
+    const { ShareLogic } = await import('../../../src/common/ShareLogic');
+    g.dailyIncome.shBoxDouble(true);
+    const offers = ShareLogic.shareAndVideoNum;
+    // below the box, above the lower panels
+    h.tap(540, 1400);
+    expect([g.gui.boxDrouble.parent, g.gui.black.parent, ShareLogic.shareAndVideoNum - offers, g.levelStart.started]).toEqual([null, null, 1, false]);
+    h.tap(540, 1100);
+    expect(g.levelStart.started).toBe(true);
+  });
+
   it('the tap drags the ship at once, the panels leave, the badge and bar go up, and the first enemy comes 2000 ms later', async () => {
     const h = await bootLevel();
     const g = h.game;
