@@ -1,7 +1,6 @@
-import { Engine, Tween } from '../../engine';
+import { Tween } from '../../engine';
 import type { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
-import type { AnimRun } from '../fly/game/FrameAnim';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
@@ -10,11 +9,6 @@ import { Weapon7 } from './Weapon7';
 
 /** Ball picture pivot: the centre of its 256 px frames. */
 const PIVOT = 128;
-
-/** Ends a freeze marker when its enemy moves again; the marker's run is the timer's caller. */
-function endMarker(this: AnimRun): void {
-  Weapon7.animState?.stop(this);
-}
 
 /**
  * The freezing ball: it speeds up to 300 px/s along the ship's heading and bursts on the first
@@ -67,10 +61,7 @@ export class Buttle7 extends Buttle {
     if (b.complete || b.complete2) return;
     const ms = Weapon7.timePause;
     b.stand(ms);
-    const marker = Weapon7.animState;
-    if (!marker) return;
-    const run = marker.play(0, 0, 0.8, true, null, b.skin);
-    Engine.timer.once(ms, run, endMarker);
+    Weapon7.animState?.mark(b, ms, 0.8);
   }
 
   override hitFx(): void {

@@ -7,6 +7,7 @@ import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
 import { Buttle7 } from './Buttle7';
+import { FreezeMarks } from './FreezeMarks';
 import { Weapon } from './Weapon';
 
 /** Game seconds of one cycle: guns turn out, fire, turn back, glows regrow. */
@@ -32,7 +33,7 @@ export class Weapon7 extends Weapon {
   static animLight: AnimImg | null = null;
   static animBall: AnimImg | null = null;
   static animBoom: ImgAnim | null = null;
-  static animState: ImgAnim | null = null;
+  static animState: FreezeMarks | null = null;
   static readonly loadData = 'res/atlas/fu7.atlas';
 
   declare skin: WP7UI;
@@ -48,8 +49,11 @@ export class Weapon7 extends Weapon {
     Weapon7.animLight ??= Weapon.loopAnim('fu7/a', 13);
     Weapon7.animBall ??= Weapon.loopAnim('fu7/b', 12);
     Weapon7.animBoom ??= Weapon.blastAnim('fu7/c', 11, 2);
-    // the first two frames of the blast, looping while the enemy stands
-    Weapon7.animState ??= Weapon.blastAnim('fu7/c', 2, 2, true);
+    if (!Weapon7.animState) {
+      // the first two frames of the blast, looping while the enemy stands
+      Weapon7.animState = new FreezeMarks(Game.I!.layerBoom);
+      Weapon7.animState.init('fu7/c', 2, 2, true, true);
+    }
   }
 
   override initData(): void {

@@ -117,6 +117,31 @@ describe('the ball', () => {
     expect(frozen.moveAble).toBe(false);
   });
 
+  it('a frozen enemy that dies takes its marker along: its record, back as a new enemy, shows none', () => {
+    arm(a, 7);
+    still();
+    const e = a.spawn(1, 1, 500, 800, '999T');
+    Game.isGameStart = false;
+    a.frames(4);
+    const own = e.skin.numChildren;
+    ball(500, 800);
+    a.frames(1);
+    const marker = e.skin.getChildAt(own) as Sprite;
+    expect(marker.visible).toBe(true);
+    e.kill();
+    a.frames(2);
+    const next = a.spawn(1, 1, 300, 300, '999T');
+    expect(next).toBe(e);
+    a.frames(4);
+    expect([marker.visible, next.skin.numChildren, next.moveAble]).toEqual([false, own, true]);
+    // the marker record serves the next freeze
+    next.x = 500;
+    next.y = 800;
+    ball(500, 800);
+    a.frames(1);
+    expect([next.moveAble, (next.skin.getChildAt(own) as Sprite).visible]).toEqual([false, true]);
+  });
+
   it('a burst that kills the enemy touched leaves no direct hit to count', () => {
     arm(a, 7);
     still();
