@@ -104,7 +104,8 @@ function build(): ArtEntry[] {
   add('plane/dot_wave.png', 90, 90, 'ring', { color: '#9fe8ff', lw: 5 });
   add('plane/6.png', 52, 52, 'muzzle', { color: '#ffe066' }, { px: 26, py: 52 });
   add('plane/fanTan.png', 92, 60, 'pod', { color: '#ffb52e' }, { px: 92, py: 30 });
-  add('plane/fanTan2.png', 190, 190, 'energyBall', { color: '#ff9d2e' }, { px: 95, py: 162 });
+  // the bouncing ball's body fills most of its hit circle (the picture's size), its glow the rest
+  add('plane/fanTan2.png', 190, 190, 'energyBall', { color: '#ff9d2e', core: 1 }, { px: 95, py: 162 });
   add('plane/genSong.png', 52, 76, 'rail', { color: '#8a94a6' }, { px: 22, py: 38 });
   add('plane/jiGuang.png', 84, 52, 'emitter', { color: '#40c4ff' }, { px: 84, py: 26 });
   add('plane/h0.png', 100, 100, 'hitFlash', { kind: 0 });

@@ -7,6 +7,7 @@ import { LOAD_PAGE_FILES, MAIN_FILES } from '../../src/common/Res';
 import { WndTipBox } from '../../src/common/wnds/WndTipBox';
 import type { LoadItem } from '../../src/engine';
 import type { UINode } from '../../src/ui/layout/UIDesc';
+import { renderEntry } from '../../tools/art/build';
 import { GENERATORS } from '../../tools/art/registry';
 import { PARTICLE_SETTINGS } from '../../tools/art/particles';
 
@@ -161,6 +162,18 @@ describe('resource manifest', () => {
       if (t + b > e.h || l + r > e.w || noMiddle) wrong.push(`${layout}: ${p.skin} ${e.w}x${e.h} grid ${p.sizeGrid}`);
     }
     expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    // the bouncing ball hits with the picture's half width at any scale; the freezing ball with 70 px of its frame
+    ['plane/fanTan2.png', 95],
+    ['fu7/b1.png', 70],
+  ])('draws the body of %s over most of its hit circle, so what it knocks or bursts on looks touched', (name, reach) => {
+    const e = byPath.get(name)!;
+    const g = renderEntry(e).getContext('2d');
+    const alphaAt = (dx: number, dy: number) => g.getImageData(Math.round(e.w / 2 + dx), Math.round(e.h / 2 + dy), 1, 1).data[3];
+    const r = 0.8 * reach;
+    expect([alphaAt(r, 0), alphaAt(-r, 0), alphaAt(0, r), alphaAt(0, -r)]).toEqual([255, 255, 255, 255]);
   });
 
   it('has a sound for every name the sources play, and the music', () => {

@@ -110,10 +110,11 @@ const pod: Gen = (g, e) => {
   circle(g, e.w * 0.25, e.h / 2, e.h * 0.2); g.fillStyle = '#fff3b0'; g.fill(); g.stroke();
 };
 
+/** A glowing ball; `core` is the solid ball's share of the glow's inner radius (0.7 unless given). */
 const energyBall: Gen = (g, e) => {
   const c = col(e), cx = e.px, cy = Math.min(e.py, e.h - e.w / 2), r = e.w * 0.42;
   glow(g, cx, cy === e.py ? e.h / 2 : cy, r * 1.15, c, 0.8);
-  ball(g, cx, e.h / 2, r * 0.7, c);
+  ball(g, cx, e.h / 2, r * Number(e.p?.core ?? 0.7), c);
 };
 
 const rail: Gen = (g, e) => {
