@@ -28,7 +28,7 @@ export const SEQUENCES: { prefix: string; count: number; w: number; h: number; g
   { prefix: 'gui/jb', count: 6, w: 68, h: 68, gen: 'coinSpin' },
   { prefix: 'lUp/A', count: 13, w: 220, h: 220, gen: 'fxLevelUp' },
   { prefix: 'plane/f', count: 9, w: 64, h: 130, gen: 'shipFlame' },
-  { prefix: 'fu2/b_0', count: 9, w: 96, h: 110, gen: 'cannon' },
+  { prefix: 'fu2/b_0', count: 9, w: 50, h: 110, gen: 'cannon' },
   { prefix: 'fu2/b', count: 9, w: 210, h: 210, gen: 'fxShell' },
   { prefix: 'fu3/a_0', count: 13, w: 160, h: 150, gen: 'laserLight' },
   { prefix: 'fu3/d_0', count: 16, w: 220, h: 220, gen: 'laserBall' },

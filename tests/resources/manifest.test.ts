@@ -176,6 +176,18 @@ describe('resource manifest', () => {
     expect([alphaAt(r, 0), alphaAt(-r, 0), alphaAt(0, r), alphaAt(0, -r)]).toEqual([255, 255, 255, 255]);
   });
 
+  it('stands the shell cannons\' barrels where their shells set out, 85 px beside the head', () => {
+    // the mount places the left cannon's picture by its top-left corner, in the ship's view scaled 0.8
+    const l = LAYOUT_NODES.find((n) => n.layout === 'WP2UI' && n.node.props.var === 'l')!.node.props;
+    const x = Math.round(-Number(l.x) - 85 / 0.8);
+    for (let f = 1; f <= 9; f++) {
+      const g = renderEntry(byPath.get(`fu2/b_0${f}.png`)!).getContext('2d');
+      // the barrel's column is solid near the top, however far the frame's recoil pushes it down
+      const column = g.getImageData(x, 0, 1, 40).data;
+      expect(column.some((v, i) => i % 4 === 3 && v === 255), `frame ${f}`).toBe(true);
+    }
+  });
+
   it('has a sound for every name the sources play, and the music', () => {
     const built = new Set(SOUNDS.map((s) => s.name));
     expect(soundsPlayedBySources().filter((n) => !built.has(n))).toEqual([]);

@@ -122,15 +122,20 @@ const shipFlame: Gen = (g, e) => {
   flame(wd * 0.55, len * 0.7, [[0, '#ffffff'], [0.4, 'rgba(255,240,150,0.9)'], [1, 'rgba(255,200,80,0)']]);
 };
 
+/**
+ * A shell cannon, drawn from its top-left corner (the mount places the picture there). Its barrel
+ * stands 24 px in from the outer (left) edge and reaches the top, where the weapon's shells set
+ * out: 85 px beside the head at the ship's scale of 0.8.
+ */
 const cannon: Gen = (g, e) => {
   const { f } = prog(e);
   const recoil = [0, 14, 10, 7, 4, 2, 1, 0, 0][f - 1] ?? 0;
-  const cx = e.w / 2, by = e.h * 0.55;
-  roundRect(g, cx - 30, by, 60, e.h * 0.38, 16); g.fillStyle = vGrad(g, by, e.h, [[0, '#9aa6ba'], [1, '#5b6270']]) as unknown as string; g.fill();
+  const cx = 24, by = e.h * 0.55;
+  roundRect(g, cx - 22, by, 44, e.h * 0.38, 14); g.fillStyle = vGrad(g, by, e.h, [[0, '#9aa6ba'], [1, '#5b6270']]) as unknown as string; g.fill();
   g.lineWidth = 4; g.strokeStyle = '#2b3240'; g.stroke();
-  roundRect(g, cx - 13, e.h * 0.12 + recoil, 26, e.h * 0.5, 8); g.fillStyle = vGrad(g, 0, e.h, [[0, '#d8dee8'], [1, '#7a8496']]) as unknown as string; g.fill(); g.stroke();
-  roundRect(g, cx - 17, e.h * 0.1 + recoil, 34, 12, 5); g.fillStyle = '#ffb020'; g.fill(); g.stroke();
-  if (f <= 3) glow(g, cx, e.h * 0.08 + recoil, 26 - f * 5, '#fff3a0', 1 - (f - 1) * 0.3);
+  roundRect(g, cx - 11, e.h * 0.06 + recoil, 22, e.h * 0.56, 8); g.fillStyle = vGrad(g, 0, e.h, [[0, '#d8dee8'], [1, '#7a8496']]) as unknown as string; g.fill(); g.stroke();
+  roundRect(g, cx - 15, e.h * 0.04 + recoil, 30, 12, 5); g.fillStyle = '#ffb020'; g.fill(); g.stroke();
+  if (f <= 3) glow(g, cx, e.h * 0.03 + recoil, 22 - f * 4, '#fff3a0', 1 - (f - 1) * 0.3);
 };
 
 const fxShell: Gen = (g, e) => {
