@@ -133,6 +133,14 @@ export class Timer {
     return n;
   }
 
+  /** Pending timers and queued callLater runs of every caller (diagnostics and tests). */
+  get pending(): number {
+    let n = 0;
+    for (const x of this._list) if (!x.dead) n++;
+    for (const x of this._later) if (!x.dead) n++;
+    return n;
+  }
+
   has(caller: any, fn: Fn): boolean {
     const h = this._keyed.get(caller ?? NO_CALLER)?.get(fn);
     if (h && !h.dead) return true;

@@ -107,6 +107,13 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Live listeners of every type (diagnostics and tests). */
+  get listenerCount(): number {
+    let n = 0;
+    if (this._ev) for (const list of this._ev.values()) for (const e of list) if (!e.dead) n++;
+    return n;
+  }
+
   hasListener(type: string): boolean {
     const list = this._ev?.get(type);
     if (!list) return false;
