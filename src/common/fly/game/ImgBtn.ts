@@ -35,6 +35,8 @@ export class ImgBtn extends ImgBtnBase {
       console.error('ImgBtn: the skin has no icon child');
       return this;
     }
+    // the picture it shows already sends no "loaded": one pending centring at most, not one per call
+    icon.off(Event.LOADED, this, this.centerIcon);
     icon.once(Event.LOADED, this, this.centerIcon);
     icon.skin = App.transform2Md5path((this.urlIcon ?? '') + name + '.png');
     return this;

@@ -120,6 +120,21 @@ describe('ImgBtn addresses and icon', () => {
     expect(btn.icon?.y).toBe(10);
   });
 
+  it('the icon it shows already, asked for again and again, leaves one pending centring on it, not one per call', () => {
+    const btn = new ImgBtn().setSkin(layoutImage('gui/btnN_1.png'));
+    btn.setIconByName('5');
+    Engine.step();
+    for (let i = 0; i < 5; i++) {
+      btn.setIconByName('5');
+      Engine.step();
+    }
+    expect(btn.icon?.listenerCount).toBeLessThanOrEqual(1);
+    btn.icon!.x = 0;
+    btn.setIconByName('0');
+    Engine.step();
+    expect(btn.icon?.x).toBe(80);
+  });
+
   it('re-tints its label, "null" removing the tint', () => {
     const img = layoutImage('gui/btnN_1.png');
     const btn = new ImgBtn().setSkin(img).initImgText(new ImgText(null), 'left', 'd26c6c');
