@@ -152,7 +152,8 @@ export class LevelStart implements GameModule {
     const gui = o.gui;
     if (PeloraGameUtil.blockGameClick) return;
     if (e.stageY < TAP_TOP) return;
-    const toast = TipRich.I?.IsVisible ? 1 : 0;
+    // taps pass through the toast, also while it is hiding (the manager drops it from the list at its next update)
+    const toast = TipRich.I && WndManage.CurrentWnds.includes(TipRich.I) ? 1 : 0;
     if (WndManage.CurrentWnds.length - toast > 0) return;
     if (Game.ISShowA) return;
     if (o.guide && o.guide.visible && !o.guide.through) return;

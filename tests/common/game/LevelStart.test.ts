@@ -42,6 +42,19 @@ describe('the starting tap', () => {
     expect(g.levelStart.started).toBe(true);
   });
 
+  it('a tap passes through the toast, also in the moment it is hiding and the window manager still lists it', async () => {
+    const h = await bootLevel();
+    const { TipRich } = await import('../../../src/common/wnds/TipRich');
+    const { WndManage } = await import('../../../src/MD/Wnd/WndManage');
+    h.toMainScreen();
+    TipRich.I!.setT('a toast').show();
+    h.until(() => WndManage.CurrentWnds.includes(TipRich.I!), 100, 'the toast shown');
+    TipRich.I!.hide();
+    expect(WndManage.CurrentWnds).toContain(TipRich.I);
+    h.tap(540, 1100);
+    expect(h.game.levelStart.started).toBe(true);
+  });
+
   it('the tap drags the ship at once, the panels leave, the badge and bar go up, and the first enemy comes 2000 ms later', async () => {
     const h = await bootLevel();
     const g = h.game;
