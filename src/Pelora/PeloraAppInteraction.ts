@@ -232,9 +232,31 @@ function callAndroid(methodName: string, text: string): Promise<unknown> {
   }
 }
 
+/**
+ * Calls that may wait for a message bridge the host has not installed yet. A page without a host
+ * (a desktop browser) never gets one, and each call would wait for ever; beyond this many the
+ * newest are dropped. The registrations of game methods always wait.
+ */
+export const MAX_WAITING_CALLS = 100;
+let waitingCalls = 0;
+let warnedDrop = false;
+
 function callBridge(methodName: string, text: string): Promise<unknown> {
+  const bridgeNow = Engine.host.globals[BRIDGE_GLOBAL];
+  const waits = !bridgeNow || typeof bridgeNow !== 'object';
+  if (waits) {
+    if (waitingCalls >= MAX_WAITING_CALLS) {
+      if (!warnedDrop) {
+        warnedDrop = true;
+        console.warn(`PeloraAppInteraction: no message bridge after ${MAX_WAITING_CALLS} calls; later calls are dropped until it comes`);
+      }
+      return never();
+    }
+    waitingCalls++;
+  }
   return new Promise((resolve) => {
     PeloraAppInteraction.setupWebViewBridge((bridge) => {
+      if (waits) waitingCalls--;
       if (typeof bridge.callHandler !== 'function') {
         reportOnce('the message bridge cannot call the host');
         return;

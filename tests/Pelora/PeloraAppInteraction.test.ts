@@ -138,6 +138,24 @@ describe('message bridge set-up', () => {
     expect((globalThis as Record<string, unknown>).PeloraWebViewBridgeCallbacks).toHaveLength(2);
     expect(errors).toEqual([]);
   });
+
+  it('without a bridge at most MAX_WAITING_CALLS calls wait, the newest beyond are dropped with one warning, and a bridge that comes late gets the registrations and the calls that waited', async () => {
+    const c = await bootCash(UA_DESKTOP);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { MAX_WAITING_CALLS: max } = await import('../../src/Pelora/PeloraAppInteraction');
+    for (let i = 1; i <= max + 50; i++) c.PeloraAppInteraction.GameEnterLevel(i);
+    c.PeloraAppInteraction.setCallback('NativeSetUserInfo', () => {});
+    expect((globalThis as Record<string, unknown[]>).PeloraWebViewBridgeCallbacks).toHaveLength(max + 1);
+    expect(warn).toHaveBeenCalledOnce();
+    const host = fakeHost('bridge', c);
+    host.installBridge();
+    expect(host.calls.length).toBe(max);
+    expect(host.calls.at(-1)!.data).toBe(`{"level":${max}}`);
+    expect([...host.handlers.keys()]).toEqual(['PeloraGame.NativeSetUserInfo']);
+    c.PeloraAppInteraction.GameEnterLevel(999);
+    expect(host.calls.at(-1)!.data).toBe('{"level":999}');
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a host without its object', () => {
