@@ -41,6 +41,8 @@ export class MTwinkle {
       this.count = this.state.length;
     }
     if (n.tkVis !== undefined) n.visible = n.tkVis;
+    // with nothing left to blink, the shared timer stops (start sets it again)
+    if (this.state.length === 0) Engine.timer.clear(this, this.onTick);
   }
 
   stopAll(): void {

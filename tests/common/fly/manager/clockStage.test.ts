@@ -69,6 +69,7 @@ describe('MTwinkle', () => {
     }
     expect(seen).toEqual([false, true, false, true, false, true, false, true, false, true, false, true, false, true, false, true]);
     expect(tw.state).not.toContain(n);
+    expect(Engine.timer.pending, 'with nothing to blink, no timer').toBe(0);
     Engine.step(framesFor(300));
     expect(n.visible).toBe(true);
   });
@@ -95,6 +96,7 @@ describe('MTwinkle', () => {
     expect([a.visible, b.visible]).toEqual([false, true]);
     tw.stop(b);
     expect(b.visible).toBe(false);
+    expect(Engine.timer.pending, 'a still blinks').toBe(1);
     tw.stopAll();
     expect([a.visible, b.visible]).toEqual([true, false]);
     expect(tw.count).toBe(0);
