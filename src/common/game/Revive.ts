@@ -182,7 +182,6 @@ export class Revive {
   readonly closeReliveUI = (): void => {
     const o = this.owner;
     this.hideOffer();
-    o.reliveUI.animRelive.gotoAndStop(0);
     // a video that never answered must not leave the next level's hits ignored
     o.relifePause = false;
     o.animGameFailShow();
@@ -204,6 +203,8 @@ export class Revive {
     const o = this.owner;
     this.open = false;
     Engine.timer.clear(this, this.clock);
+    // its looping animation too, also after a revive: hidden, it would tick for ever
+    o.reliveUI.animRelive.gotoAndStop(0);
     o.reliveUI.visible = false;
     UIHelper.hide(o.gui.black);
   }

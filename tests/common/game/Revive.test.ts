@@ -33,6 +33,7 @@ describe('the revive offer', () => {
     expect(g.timeLeft, 'the countdown waits for the video').toBe(left);
     h.answerVideo(true);
     expect([g.reliveUI.visible, g.reLifeCount, g.isFail, g.relifePause, h.Game.isGameStart]).toEqual([false, 1, false, false, true]);
+    expect(g.reliveUI.animRelive.isPlaying, 'the hidden offer\'s animation').toBe(false);
     expect([h.KRData.videoCount - videos, h.KRData.daily3 - daily3]).toEqual([1, 1]);
     expect(h.events.slice(-1)).toEqual(['game_relifevideo1']);
     expect([g.waves.checking, g.waves.walking]).toEqual([true, false]);
