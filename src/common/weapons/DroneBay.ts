@@ -547,9 +547,24 @@ export abstract class DroneBay extends Weapon {
   override setVisible(flag: boolean): void {
     super.setVisible(flag);
     for (const d of this.bs) {
+      // unmounted, the bay takes its drones along: none is left behind in the field, nor set out by its launch later
+      if (!flag && (!d.isSit || d.launching)) this.recallAtOnce(d);
       d.skin.visible = flag;
       if (flag && this.onMount(d)) d.sit();
     }
+  }
+
+  /** A drone that is out or launching is back on its seat at once, wings closed. */
+  private recallAtOnce(d: Drone): void {
+    Tween.clearAll(d);
+    Tween.clearAll(d.skin);
+    Tween.clearAll(d.skin.chiL);
+    Tween.clearAll(d.skin.chiR);
+    d.skin.chiL.rotation = 0;
+    d.skin.chiR.rotation = 0;
+    d.launching = false;
+    d.step = DroneStep.Seated;
+    this.back(d);
   }
 
   /** The seated drones fly off with the mount; on repair every drone on the mount is seated again. */

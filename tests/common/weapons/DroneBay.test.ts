@@ -92,6 +92,21 @@ describe.each([
     until(a, () => bay.step === 1 || bay.step === 2, 60 * 10);
   });
 
+  it('unmounted while drones are out or launching, the bay takes them along: none stays in the field or leaves later, and mounted again it charges anew', () => {
+    const bay = arm<DroneBay>(a, cls);
+    still();
+    a.spawn(1, 3, 540, 500, '999T');
+    until(a, () => !bay.bs[0].isSit && bay.bs.some((d) => d.launching));
+    const slot = a.plane.wps.indexOf(bay);
+    a.plane.removeShooter(slot);
+    a.frames(60);
+    for (const d of bay.bs) expect([d.skin.parent, d.isSit, d.launching, d.step]).toEqual([bay.skin, true, false, 0]);
+    expect(a.game.layerPlane.getChildIndex(bay.bs[0].skin)).toBe(-1);
+    a.plane.addShooter(slot);
+    for (const d of bay.bs) expect([d.skin.visible, d.skin.x, d.skin.y]).toEqual([true, d.sitX, d.sitY]);
+    until(a, () => bay.bs.every((d) => !d.isSit), 60 * 20);
+  });
+
   it('the ship\'s destruction flings only seated drones; its repair seats every drone on the mount', () => {
     const bay = arm<DroneBay>(a, cls);
     still();
