@@ -35,10 +35,15 @@ export class ImgBtn extends ImgBtnBase {
       console.error('ImgBtn: the skin has no icon child');
       return this;
     }
-    // the picture it shows already sends no "loaded": one pending centring at most, not one per call
+    const url = App.transform2Md5path((this.urlIcon ?? '') + name + '.png');
     icon.off(Event.LOADED, this, this.centerIcon);
+    // the picture it shows already sends no "loaded": centred now, no listener left waiting
+    if (icon.skin === url && icon.source) {
+      this.centerIcon();
+      return this;
+    }
     icon.once(Event.LOADED, this, this.centerIcon);
-    icon.skin = App.transform2Md5path((this.urlIcon ?? '') + name + '.png');
+    icon.skin = url;
     return this;
   }
 

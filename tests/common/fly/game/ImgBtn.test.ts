@@ -120,7 +120,7 @@ describe('ImgBtn addresses and icon', () => {
     expect(btn.icon?.y).toBe(10);
   });
 
-  it('the icon it shows already, asked for again and again, leaves one pending centring on it, not one per call', () => {
+  it('the icon it shows already, asked for again and again, is centred at once and leaves no listener waiting', () => {
     const btn = new ImgBtn().setSkin(layoutImage('gui/btnN_1.png'));
     btn.setIconByName('5');
     Engine.step();
@@ -128,8 +128,10 @@ describe('ImgBtn addresses and icon', () => {
       btn.setIconByName('5');
       Engine.step();
     }
-    expect(btn.icon?.listenerCount).toBeLessThanOrEqual(1);
+    expect(btn.icon?.listenerCount).toBe(0);
     btn.icon!.x = 0;
+    btn.setIconByName('5');
+    expect(btn.icon?.x).toBe(50);
     btn.setIconByName('0');
     Engine.step();
     expect(btn.icon?.x).toBe(80);
