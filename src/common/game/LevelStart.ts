@@ -264,7 +264,8 @@ export class LevelStart implements GameModule {
     o.mode = 0;
     o.isWin = true;
     o.setCtrlEnable(false);
-    Tween.to(gui.pgs, { alpha: 0 }, 1000, Ease.linearNone, null, 0, true);
+    // faded out, the progress box leaves the main screen, as after a won or lost level
+    Tween.to(gui.pgs, { alpha: 0 }, 1000, Ease.linearNone, () => UIHelper.hide(gui.pgs), 0, true);
     o.pUpSpeed = 0;
     o.plane.setShoot(true);
     o.showMoney();

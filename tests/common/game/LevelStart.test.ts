@@ -111,6 +111,8 @@ describe('abandoning a level', () => {
     h.wait(3000);
     expect(h.Bug.all.length).toBe(0);
     expect(h.KRData.money.getString()).toBe(before);
+    // the faded progress box left the main screen
+    expect([g.gui.pgs.visible, g.gui.pgs.parent]).toEqual([false, null]);
     h.playLevel('collect');
     expect(h.KRData.level).toBe(2);
   });
