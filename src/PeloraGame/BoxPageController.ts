@@ -83,6 +83,7 @@ export class BoxPageController extends PeloraBoxPageUI {
     this.CloseBtn.once(Event.CLICK, this, this.__hide);
     PeloraButtonScaler.doScale(this.RewardBtn);
     for (const name of ANIMATIONS) this[name].play(0, true);
+    this.part?.play();
     this.VideoIcon.visible = video;
     this.OpenLabel.x = video ? OPEN_X_VIDEO : OPEN_X;
     this._showVideo = video;
@@ -121,7 +122,10 @@ export class BoxPageController extends PeloraBoxPageUI {
     this.CloseBtn.visible = true;
   }
 
+  /** Hidden, the page's lights and sparkles stop: they would run on every frame until the next chest. */
   private readonly onHidden = (): void => {
     PeloraButtonScaler.stopScale(this.RewardBtn);
+    for (const name of ANIMATIONS) this[name].stop();
+    this.part?.stop();
   };
 }

@@ -74,6 +74,12 @@ describe('opening', () => {
     p.tap(page().CloseBtn);
     await p.run(150);
     expect([page().visible, levelRequests(), popups]).toEqual([false, [], []]);
+    // hidden, its lights and sparkles stop; the next chest plays them again
+    const v = page();
+    await p.run(2000);
+    expect([v.PeloraAni1.isPlaying, v.PeloraAni4.isPlaying, v.part?.particleCount, v.part?.emitter.emitting]).toEqual([false, false, 0, false]);
+    won(2);
+    expect([v.PeloraAni1.isPlaying, v.part?.emitter.emitting]).toEqual([true, true]);
   });
 
   it('takes every tap while it is open', async () => {
