@@ -145,7 +145,7 @@ describe('message bridge set-up', () => {
     const { MAX_WAITING_CALLS: max } = await import('../../src/Pelora/PeloraAppInteraction');
     for (let i = 1; i <= max + 50; i++) c.PeloraAppInteraction.GameEnterLevel(i);
     c.PeloraAppInteraction.setCallback('NativeSetUserInfo', () => {});
-    expect((globalThis as Record<string, unknown[]>).PeloraWebViewBridgeCallbacks).toHaveLength(max + 1);
+    expect((globalThis as unknown as Record<string, unknown[]>).PeloraWebViewBridgeCallbacks).toHaveLength(max + 1);
     expect(warn).toHaveBeenCalledOnce();
     const host = fakeHost('bridge', c);
     host.installBridge();
