@@ -51,7 +51,7 @@ function nodeRun(variant, seed) {
 
 console.log(`game stress scene: 30 enemies of all twelve types at sizes 2 to 4 with life 999Y (spawn walk off), main gun damage level 1,`);
 console.log(`fire-rate level 238 under the fire-rate power-up, the unhittable ship on a fixed loop; ${RUNS} runs per variant in Node ${process.version},`);
-console.log(`each: ${WARM} warm-up frames, ${FRAMES} timed; ms per frame as median p95 p99 over all timed frames of the runs; ${os.availableParallelism()} cores`);
+console.log(`each: at least ${WARM} warm-up frames, on until the field has built no enemy for 1,800 frames, then ${FRAMES} timed; ms per frame as median p95 p99 over all timed frames of the runs; ${os.availableParallelism()} cores`);
 const summary = [];
 for (const [variant, name] of VARIANTS) {
   const runs = [];
@@ -63,11 +63,11 @@ for (const [variant, name] of VARIANTS) {
   const shots = runs.flatMap((r) => r.shots);
   const enemies = runs.flatMap((r) => r.enemies);
   const errors = runs.flatMap((r) => r.errors);
-  console.log(`\n[${name}] fire rate ${runs[0].first.fireRate}/s; enemies ${quantile(enemies, 0)}-${quantile(enemies, 1)}, shots flying median ${quantile(shots, 0.5)} (max ${quantile(shots, 1)})`);
+  console.log(`\n[${name}] warm-up ${runs.map((r) => r.warm).join(', ')} frames; fire rate ${runs[0].first.fireRate}/s; enemies ${quantile(enemies, 0)}-${quantile(enemies, 1)}, shots flying median ${quantile(shots, 0.5)} (max ${quantile(shots, 1)})`);
   console.log(`  logic, whole frame          ${trio(total)}   (median of each run: ${runs.map((r) => quantile(r.total, 0.5).toFixed(3)).join(', ')})`);
   STAGES.forEach(([label], s) => console.log(`    ${label.padEnd(38)} ${trio(stage(s))}`));
   console.log(`  exact shot-enemy hit tests per frame: median ${quantile(tests, 0.5)}, p99 ${quantile(tests, 0.99)}, max ${quantile(tests, 1)}`);
-  console.log(`  heap growth over the ${FRAMES} frames (forced collections before and after): ${runs.map((r) => `${r.heapGrowth} B`).join(', ')}`);
+  console.log(`  heap growth over the ${FRAMES} frames (forced collections before and after), without compiled code [code]: ${runs.map((r) => `${r.heapGrowth - r.codeGrowth} B [${r.codeGrowth}]`).join(', ')}`);
   console.log(`  allocated per frame (V8 allocation sampling, ${runs.length} runs): ${runs.map((r) => kb(r.allocatedPerFrame)).join(', ')}`);
   const top = runs[0].top.filter((t) => t.perFrame >= 16).slice(0, 5);
   if (top.length) console.log(`    top sites: ${top.map((t) => `${t.site} ${t.perFrame.toFixed(0)} B`).join('; ')}`);

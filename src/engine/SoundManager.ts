@@ -108,6 +108,8 @@ export class SoundManager {
   private _soundVolume = 1;
   /** What was asked for, in order (headless stand-in; kept in the browser too, capped). */
   log: { op: string; url: string }[] = [];
+  /** Keeps `log`; a long headless run that reads no log (the bench) turns it off, as the log is uncapped there. */
+  recording = true;
   backend: SoundBackend | null;
   private _channels: SoundChannel[] = [];
   private _music: SoundChannel | null = null;
@@ -269,6 +271,7 @@ export class SoundManager {
     this._music = null;
     this._pendingMusic = null;
     this.log.length = 0;
+    this.recording = true;
     this.musicMuted = false;
     this._soundMuted = false;
     this._musicVolume = 1;
@@ -282,6 +285,7 @@ export class SoundManager {
   }
 
   _log(op: string, url: string): void {
+    if (!this.recording) return;
     this.log.push({ op, url });
     if (this.backend && this.log.length > 200) this.log.splice(0, this.log.length - 100);
   }

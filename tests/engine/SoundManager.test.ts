@@ -123,3 +123,17 @@ describe('Engine page visibility', () => {
     expect([Engine.pageHidden, Engine.sound.suspended]).toEqual([false, false]);
   });
 });
+
+describe('SoundManager log', () => {
+  afterEach(() => Engine.reset());
+
+  it('off, plays go on without a record (a long headless run keeps none); the engine reset records again', () => {
+    const s = Engine.sound;
+    s.recording = false;
+    expect(s.playSound('sd/hit.wav')).not.toBeNull();
+    expect(s.log).toEqual([]);
+    Engine.reset();
+    s.playSound('sd/hit.wav');
+    expect(s.log).toEqual([{ op: 'playSound', url: 'sd/hit.wav' }]);
+  });
+});

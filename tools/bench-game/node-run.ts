@@ -3,11 +3,13 @@
  * process of its own (fresh statics, a heap of its own). Run with `node --expose-gc --import tsx`:
  *   tools/bench-game/node-run.ts VARIANT [SEED] [WARM] [FRAMES]
  * Prints one JSON line: ms per frame of every frame and every stage, the exact hit tests, the
- * heap growth over the timed frames between two forced collections, and the bytes the frames
- * allocate (sampled by V8's allocation profiler over a further stretch, with the top sites).
+ * heap growth over the timed frames between two forced collections (and the part of it that is
+ * compiled code), and the bytes the frames allocate (sampled by V8's allocation profiler over a
+ * further stretch, with the top sites). WARM is the least warm-up: it goes on until the field settles.
  */
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
+import { getHeapCodeStatistics } from 'node:v8';
 import { bootHeadless } from '../../tests/helpers/headlessBoot';
 
 const [variantArg = '0', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
@@ -34,12 +36,15 @@ scene.pressStart();
 await b.stepUntil(scene.levelRunning, 600);
 scene.populate();
 
+// the harness's record of sounds asked for grows without bound headless; nothing here reads it
+Engine.sound.recording = false;
+
 let frame = 0;
 const step = () => {
   scene.steer(frame++);
   Engine.step(1);
 };
-for (let i = 0; i < WARM; i++) step();
+const warm = scene.settle(step, WARM);
 
 const stages = scene.instrument(() => performance.now());
 const n = scene.STAGES.length;
@@ -49,8 +54,14 @@ const tests = new Float64Array(FRAMES);
 const shots = new Float64Array(FRAMES);
 const enemies = new Float64Array(FRAMES);
 const first = scene.census();
+/** Bytes of compiled code and bytecode with their metadata: what the compilers add or drop, not the game. */
+const codeBytes = () => {
+  const c = getHeapCodeStatistics();
+  return c.code_and_metadata_size + c.bytecode_and_metadata_size;
+};
 gc();
 const heapBefore = process.memoryUsage().heapUsed;
+const codeBefore = codeBytes();
 for (let f = 0; f < FRAMES; f++) {
   stages.reset();
   ShotGrid.tests = 0;
@@ -70,6 +81,7 @@ for (let f = 0; f < FRAMES; f++) {
 }
 gc();
 const heapAfter = process.memoryUsage().heapUsed;
+const codeAfter = codeBytes();
 const last = scene.census();
 
 // allocation sampling without the stage clocks: every allocation, collected or not, attributed to the code that made it
@@ -100,9 +112,9 @@ walk(profile.head, '(engine)');
 const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
 
 const json = JSON.stringify({
-  variant, frames: FRAMES, warm: WARM, first, last, errors: errors.slice(0, 5),
+  variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
   total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],
-  heapGrowth: heapAfter - heapBefore, allocatedPerFrame: allocated / SAMPLED, top,
+  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, allocatedPerFrame: allocated / SAMPLED, top,
 });
 // a pipe takes the text asynchronously: leave only once it is written
 process.stdout.write(json + '\n', () => process.exit(0));

@@ -102,6 +102,31 @@ export function populate(seed = 11): void {
   }
 }
 
+/** Frames without a new enemy object before the field counts as settled: the swallower searches every 5 s. */
+const SETTLE_FRAMES = 1800;
+const SETTLE_LIMIT = 30000;
+
+/**
+ * Steps at least `minFrames`, and on until the field has built no enemy for SETTLE_FRAMES: the
+ * spawner's minions fill it to its crowd limit and the swallower turns smaller prey into copies of
+ * itself (each a new object, the prey going to its own pool) for the first thousands of frames.
+ * Gives the frames stepped.
+ */
+export function settle(step: () => void, minFrames: number): number {
+  let built = Bug.all.length + Bug.poolCount;
+  let quiet = 0;
+  let frames = 0;
+  while (frames < minFrames || quiet < SETTLE_FRAMES) {
+    if (frames >= SETTLE_LIMIT) throw new Error(`the field did not settle in ${SETTLE_LIMIT} frames`);
+    step();
+    frames++;
+    const n = Bug.all.length + Bug.poolCount;
+    quiet = n === built ? quiet + 1 : 0;
+    built = n;
+  }
+  return frames;
+}
+
 /** Moves the drag target along the loop, as the finger would; frame counts from the start of the run. */
 export function steer(frame: number): void {
   const game = Game.I!;
