@@ -5,7 +5,7 @@
  * Prints one JSON line: ms per frame of every frame and every stage, the exact hit tests, the
  * heap growth over the timed frames between two forced collections (and the part of it that is
  * compiled code), and the bytes the frames allocate (sampled by V8's allocation profiler over a
- * further stretch, with the top sites). WARM is the least warm-up: it goes on until the field settles.
+ * stretch before the timed one, with the top sites). WARM is the least warm-up: it goes on until the field settles.
  */
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
@@ -46,6 +46,34 @@ const step = () => {
 };
 const warm = scene.settle(step, WARM);
 
+// allocation sampling before the stage clocks go in (wrapping methods reshapes their objects):
+// every allocation, collected or not, attributed to the code that made it
+const session = new Session();
+session.connect();
+await session.post('HeapProfiler.enable');
+await session.post('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+for (let i = 0; i < SAMPLED; i++) step();
+const { profile } = (await session.post('HeapProfiler.stopSampling')) as { profile: { head: SampleNode } };
+await session.post('HeapProfiler.disable');
+session.disconnect();
+
+interface SampleNode { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: SampleNode[] }
+const sites = new Map<string, number>();
+let allocated = 0;
+const DEPTH = Number(process.env.BENCH_ALLOC_DEPTH) || 1;
+const walk = (node: SampleNode, caller: string) => {
+  const { functionName, url } = node.callFrame;
+  const name = `${functionName || '(anonymous)'} ${url.replace(/^.*?\/(src|tools|tests)\//, '$1/').replace(/\.ts$/, '')}`;
+  const here = url ? (DEPTH > 1 && caller !== '(engine)' ? [name, ...caller.split(' < ').slice(0, DEPTH - 1)].join(' < ') : name) : caller;
+  if (node.selfSize > 0) {
+    sites.set(here, (sites.get(here) ?? 0) + node.selfSize);
+    allocated += node.selfSize;
+  }
+  for (const c of node.children) walk(c, here);
+};
+walk(profile.head, '(engine)');
+const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
+
 const stages = scene.instrument(() => performance.now());
 const n = scene.STAGES.length;
 const total = new Float64Array(FRAMES);
@@ -84,32 +112,6 @@ const heapAfter = process.memoryUsage().heapUsed;
 const codeAfter = codeBytes();
 const last = scene.census();
 
-// allocation sampling without the stage clocks: every allocation, collected or not, attributed to the code that made it
-stages.remove();
-const session = new Session();
-session.connect();
-await session.post('HeapProfiler.enable');
-await session.post('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-for (let i = 0; i < SAMPLED; i++) step();
-const { profile } = (await session.post('HeapProfiler.stopSampling')) as { profile: { head: SampleNode } };
-session.disconnect();
-
-interface SampleNode { callFrame: { functionName: string; url: string; lineNumber: number }; selfSize: number; children: SampleNode[] }
-const sites = new Map<string, number>();
-let allocated = 0;
-const DEPTH = Number(process.env.BENCH_ALLOC_DEPTH) || 1;
-const walk = (node: SampleNode, caller: string) => {
-  const { functionName, url } = node.callFrame;
-  const name = `${functionName || '(anonymous)'} ${url.replace(/^.*?\/(src|tools|tests)\//, '$1/').replace(/\.ts$/, '')}`;
-  const here = url ? (DEPTH > 1 && caller !== '(engine)' ? [name, ...caller.split(' < ').slice(0, DEPTH - 1)].join(' < ') : name) : caller;
-  if (node.selfSize > 0) {
-    sites.set(here, (sites.get(here) ?? 0) + node.selfSize);
-    allocated += node.selfSize;
-  }
-  for (const c of node.children) walk(c, here);
-};
-walk(profile.head, '(engine)');
-const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
 
 const json = JSON.stringify({
   variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),

@@ -190,5 +190,7 @@ export function instrument(clock: () => number): { ms: Float64Array; reset(): vo
   wrap(game.coins, 'updatePulse', 'effects');
   wrap(game.effects, 'updateChipThrottle', 'effects');
   wrap(game, 'peloraUpdate', 'effects');
-  return { ms, reset: () => ms.fill(0), remove: () => undo.forEach((u) => u()) };
+  // last wrapped first: deleting the property added last takes an object back to its former shape,
+  // where deleting an earlier one would leave it a slow dictionary whose every number is boxed
+  return { ms, reset: () => ms.fill(0), remove: () => undo.reverse().forEach((u) => u()) };
 }
