@@ -221,9 +221,18 @@ export class Bug<V extends BugView = BugView> {
   /** The fruit core the idle animation wobbles. */
   readonly shock: Image;
   readonly dzs: DZ4[] = [];
-  /** Phases of the idle animation. */
-  time!: number;
-  time2!: number;
+  /**
+   * Engine ticks of the idle animation, whose phases grow 0.15 and 0.1 rad a tick: a whole number,
+   * so the tick stores no new heap number (this code sees every enemy class).
+   */
+  animTicks!: number;
+  /** Phases of the idle animation, rad. */
+  get time(): number {
+    return this.animTicks * 0.15;
+  }
+  get time2(): number {
+    return this.animTicks * 0.1;
+  }
   /** Interval of `anim2`, ms. */
   protected anim2Ms = 300;
   private readonly boomKey: BoomKey;
@@ -290,7 +299,7 @@ export class Bug<V extends BugView = BugView> {
     this.curColorSet = 99999;
     this.curColorSetI = 0;
     this.disSqr2Plane = 0;
-    this.time = this.time2 = 0;
+    this.animTicks = 0;
     this.speedTween = null;
     this.shownLife = -1;
     for (let i = 0; i < this.dzs.length; i++) this.dzs[i].stop();
@@ -411,11 +420,10 @@ export class Bug<V extends BugView = BugView> {
 
   /** Idle work of every engine tick: the core wobbles, the dots fly. */
   anim(): void {
-    this.time += 0.15;
-    this.time2 += 0.1;
+    const t = ++this.animTicks;
     const c = this.shock;
-    const s = Math.sin(this.time);
-    const k = Math.cos(this.time2);
+    const s = Math.sin(t * 0.15);
+    const k = Math.cos(t * 0.1);
     c.skewX = 2 * s;
     c.skewY = 2 * k;
     c.scale(0.95 + 0.05 * s, 0.95 + 0.05 * k);
