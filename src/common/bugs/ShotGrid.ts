@@ -116,10 +116,18 @@ export class ShotGrid {
     if (!S.built || S.epoch !== Buttle.epoch || shots.length < S.count) return -1;
     // a point strictly inside the circle lies inside its box; 1 px against rounding
     const reach = Math.sqrt(e.rSqr) + 1;
-    const c0 = S.col(x - reach);
-    const c1 = S.col(x + reach);
-    const r0 = S.row(y - reach);
-    const r1 = S.row(y + reach);
+    // the box's cells, clamped as col and row do, but worked out here: in a long enemy pass the
+    // compiler may leave those calls standing, and the four numbers handed to them would be boxed
+    const cols = S.cols;
+    const rows = S.rows;
+    let c0 = Math.floor((x - reach) / CELL);
+    c0 = !(c0 >= 0) ? 0 : c0 >= cols ? cols - 1 : c0;
+    let c1 = Math.floor((x + reach) / CELL);
+    c1 = !(c1 >= 0) ? 0 : c1 >= cols ? cols - 1 : c1;
+    let r0 = Math.floor((y - reach) / CELL);
+    r0 = !(r0 >= 0) ? 0 : r0 >= rows ? rows - 1 : r0;
+    let r1 = Math.floor((y + reach) / CELL);
+    r1 = !(r1 >= 0) ? 0 : r1 >= rows ? rows - 1 : r1;
     const cand = S.cand = atLeast(S.cand, shots.length);
     let n = 0;
     // shots listed after the build come first: the highest indices
