@@ -184,8 +184,13 @@ export class SoundManager {
     this._channels.push(ch);
     // headless nothing ends by itself: keep the list bounded by retiring the oldest one-shots
     if (!this.backend && this._channels.length > 256) {
-      const old = this._channels.find((c) => !c.isMusic && c.loops > 0);
-      old?._ended();
+      const list = this._channels;
+      for (let i = 0; i < list.length; i++) {
+        if (!list[i].isMusic && list[i].loops > 0) {
+          list[i]._ended();
+          break;
+        }
+      }
     }
     if (this.backend) {
       ch._voice = this.backend.play(ResURL.formatURL(url), ch.loops === 0 || ch.loops > 1, this._soundVolume, () => ch._ended());
@@ -279,8 +284,13 @@ export class SoundManager {
   }
 
   _detach(ch: SoundChannel): void {
-    const i = this._channels.indexOf(ch);
-    if (i >= 0) this._channels.splice(i, 1);
+    const list = this._channels;
+    const i = list.indexOf(ch);
+    if (i >= 0) {
+      // shifted in place: splice would hand back a new array at every sound that ends
+      for (let k = i; k < list.length - 1; k++) list[k] = list[k + 1];
+      list.pop();
+    }
     if (this._music === ch) this._music = null;
   }
 

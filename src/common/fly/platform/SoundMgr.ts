@@ -65,8 +65,21 @@ export class _SoundMgr {
     this.soundInst?.stopAllSound();
   }
 
+  /** Effect paths by name, built once per base path: a hit plays many times a second. */
+  private readonly urls = new Map<string, string>();
+  private urlsBase = '';
+
   generateSoundUrl(name: string): string {
-    return App.basePath + 'sd/' + name + _SoundMgr.type;
+    if (App.basePath !== this.urlsBase) {
+      this.urls.clear();
+      this.urlsBase = App.basePath;
+    }
+    let url = this.urls.get(name);
+    if (url === undefined) {
+      url = App.basePath + 'sd/' + name + _SoundMgr.type;
+      this.urls.set(name, url);
+    }
+    return url;
   }
 
   playMusic(name: string): void {

@@ -27,12 +27,13 @@ beforeEach(() => {
 
 describe('sound front', () => {
   it('plays effects by name under the base path, and none while effects are off', () => {
+    mgr.playSound('coin');
     App.basePath = 'base/';
     mgr.playSound('coin');
     mgr.off(true);
     mgr.playSound('btn');
     mgr.playMusic('bgm');
-    expect(soundPlays()).toEqual(['base/sd/coin.wav']);
+    expect(soundPlays()).toEqual(['sd/coin.wav', 'base/sd/coin.wav']);
     expect(musicPlays()).toEqual(['sd/bgm.mp3']);
   });
 
