@@ -161,18 +161,20 @@ export class Sprite extends Node {
   }
 
   // ---- relative layout ----
+  // Setting the value a field holds places nothing again, as with width and height: a layout
+  // animation writes its constant tracks at every frame.
   get top(): number { return this._top; }
-  set top(v: number) { this._top = v; this._markLayout(1, v); }
+  set top(v: number) { if (v === this._top) return; this._top = v; this._markLayout(1, v); }
   get bottom(): number { return this._bottom; }
-  set bottom(v: number) { this._bottom = v; this._markLayout(2, v); }
+  set bottom(v: number) { if (v === this._bottom) return; this._bottom = v; this._markLayout(2, v); }
   get left(): number { return this._left; }
-  set left(v: number) { this._left = v; this._markLayout(4, v); }
+  set left(v: number) { if (v === this._left) return; this._left = v; this._markLayout(4, v); }
   get right(): number { return this._right; }
-  set right(v: number) { this._right = v; this._markLayout(8, v); }
+  set right(v: number) { if (v === this._right) return; this._right = v; this._markLayout(8, v); }
   get centerX(): number { return this._centerX; }
-  set centerX(v: number) { this._centerX = v; this._markLayout(16, v); }
+  set centerX(v: number) { if (v === this._centerX) return; this._centerX = v; this._markLayout(16, v); }
   get centerY(): number { return this._centerY; }
-  set centerY(v: number) { this._centerY = v; this._markLayout(32, v); }
+  set centerY(v: number) { if (v === this._centerY) return; this._centerY = v; this._markLayout(32, v); }
 
   /**
    * Whether any relative-layout field holds a number. Asked at every add to a parent, which shots
