@@ -173,12 +173,16 @@ const BUG_KEYS: readonly { level: number; w: Record<number, number>; total: stri
   },
 ];
 
-/** Small fixed-seed generator so the type mixes never change between builds. */
+/**
+ * Small fixed-seed generator so the type mixes never change between builds; also the headless
+ * game's random source. The state sits in a typed array: most of its values are past the small
+ * integers a closure variable holds unboxed, so a plain variable made a heap number per draw.
+ */
 export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
+  const a = new Uint32Array([seed >>> 0]);
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
+    a[0] += 0x6d2b79f5;
+    let t = a[0];
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
