@@ -35,6 +35,8 @@ export class BugF extends Bug<BugFUI> {
     this.catched.fill(null);
     this.catchedIds.fill(0);
     this.catchCount = 0;
+    // the slots turn with the ring: a pooled catcher must not start where its last life left it
+    this.sui.r.rotation = 0;
   }
 
   override setLevel(size: number): void {

@@ -51,6 +51,8 @@ export class BugL extends Bug<BugLUI> {
     super.reset();
     this.sBi = 1;
     this.px = this.py = 0;
+    // a pooled tomato's spikes would keep the times of its last life and draw no new pose
+    for (let k = 0; k < this.childs.length; k++) this.childs[k].reset();
   }
 
   override anim(): void {

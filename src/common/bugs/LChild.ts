@@ -30,9 +30,15 @@ export class LChild {
   endX = 0;
   endY = 0;
 
-  /** Starts at the end of an extension, so its first update retracts it from its end point. */
+  /** Posed by `reset`, which its enemy calls when built and when taken again from the pool. */
   constructor(img: Image) {
     this.img = img;
+  }
+
+  /** A new random pose at the end of an extension, so its first update retracts it from its end point. */
+  reset(): void {
+    this.step = EXTEND;
+    this.startTime = this.endTime = this.delay = 0;
     this.randomPos();
     this.place(1);
   }

@@ -105,6 +105,22 @@ describe('BugL, the tomato', () => {
     expect(l.skin.getChildAt(0)).toBe(l.childs[0].img);
   });
 
+  it('taken again from the pool, its spikes take a new pose at the end of an extension, as a new one\'s', () => {
+    const l = still(8, 2, 540, 600, '1K') as BugL;
+    a.frames(200);
+    const poses = l.childs.map((c) => [c.endX, c.endY]);
+    l.kill(true);
+    a.frames(1);
+    Game.time = 0; // the next level's clock
+    const again = still(8, 2, 300, 600, '1K') as BugL;
+    expect(again).toBe(l);
+    for (const c of l.childs) {
+      expect([c.step, c.startTime, c.endTime, c.delay]).toEqual([1, 0, 0, 0]);
+      expect([c.img.x, c.img.y]).toEqual([c.endX, c.endY]);
+    }
+    expect(l.childs.map((c) => [c.endX, c.endY])).not.toEqual(poses);
+  });
+
   it('killed at size 1 it dies at once (coin, sound, explosion) and blows up 1.2 s later, failing a ship within 221 px', () => {
     const sound = vi.spyOn(SoundMgr, 'playSound');
     const l = still(8, 1, 540, 1500 - 220, '1') as BugL;

@@ -139,3 +139,40 @@ describe('a long fight', () => {
     Cfg.initButtle();
   }, 60000);
 });
+
+describe('a replayed fight', () => {
+  /** Every enemy's type, size, place and life after each frame of a seeded 20 s fight. */
+  function fight(seed: number): string[] {
+    const a = newArena({ seed, curLVSpeed: 140 });
+    Cfg.bDamageBase.setByShortString('30');
+    Cfg.setDamageRate('tuning', 1);
+    a.plane.setShoot(true);
+    const r = () => Engine.random();
+    const frames: string[] = [];
+    for (let frame = 0; frame < 1200; frame++) {
+      if (frame % 15 === 0 && Bug.countAll <= 30) {
+        const ang = 1.57 + (r() > 0.5 ? 1 : -1) * 0.5 * (r() + 0.1);
+        const life = new BigUInt().setByShortString(String(500 + Math.floor(r() * 8000)));
+        a.game.addBug(false, 1 + Math.floor(r() * 12), 1 + Math.floor(r() * 4), 1180 * r() - 50, -100, life, Math.cos(ang), Math.sin(ang));
+      }
+      if (frame % 40 === 0) {
+        a.game.resultX = 60 + 960 * r();
+        a.game.resultY = 1000 + 800 * r();
+      }
+      a.frames(1);
+      frames.push(Bug.all.map((b) => `${b.type}/${b.level} ${b.x.toFixed(3)},${b.y.toFixed(3)} ${b.life.getString()}`).join('; '));
+    }
+    return frames;
+  }
+
+  // the second arena takes its enemies from the pools the first one filled: the catcher's slots
+  // turn with its ring, the tomato draws its spikes' poses when built
+  it.each([1, 3])('seed %i plays the same in a second arena, with its enemies taken again from the pools', (seed) => {
+    const first = fight(seed);
+    newArena();
+    expect(Bug.poolCount).toBeGreaterThan(20);
+    const again = fight(seed);
+    const at = again.findIndex((f, i) => f !== first[i]);
+    expect(at < 0 ? 'the same' : `frame ${at}: ${again[at]}\nwas ${first[at]}`).toBe('the same');
+  }, 60000);
+});
