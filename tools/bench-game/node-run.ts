@@ -4,13 +4,15 @@
  *   tools/bench-game/node-run.ts VARIANT [SEED] [WARM] [FRAMES]
  * Prints one JSON line: ms per frame of every frame and every stage, the exact hit tests, the
  * heap growth over the timed frames between two forced collections (and the part of it that is
- * compiled code), and the bytes the frames allocate (sampled by V8's allocation profiler over a
- * stretch before the timed one, with the top sites). WARM is the least warm-up: it goes on until the field settles.
+ * compiled code), the live objects a further stretch as long adds by kind, and the bytes the
+ * frames allocate (sampled by V8's allocation profiler over a stretch before the timed one, with
+ * the top sites). WARM is the least warm-up: it goes on until the field settles.
  */
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { getHeapCodeStatistics } from 'node:v8';
 import { bootHeadless } from '../../tests/helpers/headlessBoot';
+import { frameLoopKinds, liveCounts } from './census';
 
 const [variantArg = '0', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
 const variant = Number(variantArg);
@@ -110,13 +112,24 @@ for (let f = 0; f < FRAMES; f++) {
 gc();
 const heapAfter = process.memoryUsage().heapUsed;
 const codeAfter = codeBytes();
+
+// live objects by kind over a further stretch, the pools grown to the timed stretch's busiest
+// moment; apart from the heap's measure, as the census's full collections age the compiled code
+const census = new Session();
+census.connect();
+const kinds = frameLoopKinds(b);
+const keptBefore = await liveCounts(census, kinds);
+for (let i = 0; i < FRAMES; i++) step();
+const kept = await liveCounts(census, kinds);
+for (const k of Object.keys(kept) as (keyof typeof kept)[]) kept[k] -= keptBefore[k];
+census.disconnect();
 const last = scene.census();
 
 
 const json = JSON.stringify({
   variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
   total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],
-  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, allocatedPerFrame: allocated / SAMPLED, top,
+  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, allocatedPerFrame: allocated / SAMPLED, top,
 });
 // a pipe takes the text asynchronously: leave only once it is written
 process.stdout.write(json + '\n', () => process.exit(0));

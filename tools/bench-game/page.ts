@@ -39,6 +39,7 @@ async function run(): Promise<void> {
   new App();
   window.progress = 'booting';
   await until(() => !!Game.I && Game.I.levelStart.armed, 'the waiting main screen');
+  if (scene.closeCheckIn()) await until(() => !scene.checkInOpen(), 'the check-in page closed');
   scene.prepare(variant);
   scene.pressStart();
   window.progress = 'starting the level';

@@ -15,6 +15,7 @@ import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { Game } from '../../src/common/Game';
 import { KRData } from '../../src/common/KRData';
 import { Prop } from '../../src/common/props/Prop';
+import { DailyPageController } from '../../src/PeloraGame/DailyPageController';
 import { Buttle } from '../../src/common/weapons/Buttle';
 
 /** The player's level: every sub-weapon unlocked, and the fire-rate power-up (type 9) multiplies by 4. */
@@ -53,6 +54,24 @@ export function prepare(variant: Variant): void {
   KRData.curFu = k;
   Cfg.initButtle();
   if (k >= 0) game.plane.addShooter(k + 1);
+}
+
+/**
+ * Closes the check-in page that the first start of a day opens over the main screen, by its
+ * button as a player would (the tap lands with the next frame); false when none is open.
+ */
+export function closeCheckIn(): boolean {
+  const page = DailyPageController.I;
+  if (!page?.visible) return false;
+  const at = { x: page.CloseBtn.width / 2, y: page.CloseBtn.height / 2 };
+  page.CloseBtn.localToGlobal(at);
+  Engine.input.click(at.x, at.y);
+  return true;
+}
+
+/** Whether the check-in page is open. */
+export function checkInOpen(): boolean {
+  return !!DailyPageController.I?.visible;
 }
 
 /** The starting tap, on the open field; the finger stays down, so the ship fires throughout. */
