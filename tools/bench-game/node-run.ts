@@ -115,16 +115,15 @@ const codeAfter = codeBytes();
 
 // live objects by kind over a further stretch, the pools grown to the timed stretch's busiest
 // moment; apart from the heap's measure, as the census's full collections age the compiled code
-const census = new Session();
-census.connect();
+const inspector = new Session();
+inspector.connect();
 const kinds = frameLoopKinds(b);
-const keptBefore = await liveCounts(census, kinds);
+const keptBefore = await liveCounts(inspector, kinds);
 for (let i = 0; i < FRAMES; i++) step();
-const kept = await liveCounts(census, kinds);
+const kept = await liveCounts(inspector, kinds);
 for (const k of Object.keys(kept) as (keyof typeof kept)[]) kept[k] -= keptBefore[k];
-census.disconnect();
+inspector.disconnect();
 const last = scene.census();
-
 
 const json = JSON.stringify({
   variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),

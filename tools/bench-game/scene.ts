@@ -15,8 +15,8 @@ import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { Game } from '../../src/common/Game';
 import { KRData } from '../../src/common/KRData';
 import { Prop } from '../../src/common/props/Prop';
-import { DailyPageController } from '../../src/PeloraGame/DailyPageController';
 import { Buttle } from '../../src/common/weapons/Buttle';
+import { DailyPageController } from '../../src/PeloraGame/DailyPageController';
 
 /** The player's level: every sub-weapon unlocked, and the fire-rate power-up (type 9) multiplies by 4. */
 export const BENCH_LEVEL = 150;
