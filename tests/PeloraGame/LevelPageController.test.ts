@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Label, Sprite } from '../../src/engine';
 import { watchConsole } from '../Pelora/cashFakes';
 import { bootPages, type Pages } from './cashPages';

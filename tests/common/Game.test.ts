@@ -156,7 +156,7 @@ describe('Game construction', () => {
     first.KRData.isSoundOff = true;
     const storage = dump(first);
     vi.restoreAllMocks();
-    const b = await bootGame({ storage, toMainScreen: false });
+    await bootGame({ storage, toMainScreen: false });
     const { SoundMgr } = await import('../../src/common/fly/platform/SoundMgr');
     expect(SoundMgr.pauseSound).toBe(true);
   });

@@ -5,7 +5,7 @@ import { vi, type Mock } from 'vitest';
 import { Game } from '../../src/common/Game';
 import '../../src/common/bugs/BugTypes';
 import '../../src/common/props/PropTypes';
-import { Box, Engine, Sprite, Tween } from '../../src/engine';
+import { Box, Engine, Sprite, Tween, type Node } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
 import { BugL } from '../../src/common/bugs/BugL';
 import { addBug } from '../../src/common/bugs/BugRegistry';
@@ -66,6 +66,57 @@ export function fieldPoints(): string {
   const one = new BigUInt();
   for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
   return sum.getString();
+}
+
+/** Nodes in a subtree, the root included. */
+export function nodes(n: Node): number {
+  let c = 1;
+  for (let i = 0; i < n.numChildren; i++) c += nodes(n.getChildAt(i)!);
+  return c;
+}
+
+/**
+ * One frame's script of a long seeded fight, before the frame runs: every 20 frames, while the
+ * field is not crowded, an enemy of any type drops in (life `lifeMin` plus up to `lifeSpread`) and
+ * its points go to the level's count; every 45 the finger wanders; from 300 to 420 of every 600 it
+ * is lifted (slow motion, no fire); from 200 to 800 of every 1300 the enemies grow. Gives the new
+ * enemy's points, or null.
+ */
+export function fightFrame(a: Arena, frame: number, lifeMin: number, lifeSpread: number): BigUInt | null {
+  const random = () => Engine.random();
+  let points: BigUInt | null = null;
+  if (frame % 20 === 0 && Bug.countAll <= 30) {
+    const type = 1 + Math.floor(random() * 12);
+    const size = 1 + Math.floor(random() * (frame % 900 === 0 ? 5 : 4));
+    const ang = 1.57 + (random() > 0.5 ? 1 : -1) * 0.5 * (random() + 0.1);
+    const life = new BigUInt().setByShortString(String(lifeMin + Math.floor(random() * lifeSpread)));
+    a.game.addBug(false, type, size, 1180 * random() - 50, -100, life, Math.cos(ang), Math.sin(ang));
+    points = pointsOf(Bug.all[Bug.all.length - 1], new BigUInt());
+    a.game.levelCount.plus(points);
+  }
+  if (frame % 45 === 0) {
+    a.game.resultX = 60 + 960 * random();
+    a.game.resultY = 900 + 900 * random();
+  }
+  if (frame % 600 === 300 || frame % 600 === 420) {
+    const lifted = frame % 600 === 300;
+    Game.timeScale = lifted ? 0.1 : 1;
+    a.game.updateTimerScale();
+    a.plane.setShoot(!lifted);
+  }
+  if (frame % 1300 === 200) Bug.setbiggerRate('p6', 1.5);
+  if (frame % 1300 === 800) Bug.setbiggerRate('p6', 1);
+  return points;
+}
+
+/** The level's end after a scripted fight: no more fire, enemies at their size, the field cleared. */
+export function endFight(a: Arena): void {
+  Game.isGameStart = false;
+  a.plane.setShoot(false);
+  Bug.setbiggerRate('p6', 1);
+  Bug.removeAll();
+  Prop.removeAll();
+  Buttle.removeAll();
 }
 
 /** Once per test file: the engine, the play-field art, the tables and the life font. */

@@ -4,7 +4,6 @@ import { Bug } from '../../src/common/bugs/Bug';
 import { Cfg } from '../../src/common/Cfg';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import type { Weapon } from '../../src/common/weapons/Weapon';
-import type { Node } from '../../src/engine';
 import { buildButtleTable } from '../../tools/gen-data-tables';
 import type { Arena } from './combat';
 
@@ -73,13 +72,6 @@ export function lost(b: Bug, before: BigUInt): string {
 /** `n` times the damage `d` (full digits). */
 export function times(d: string, n: number): string {
   return new BigUInt().setByShortString(d).mult2(n).getString();
-}
-
-/** Nodes in a subtree, the root included. */
-export function nodes(n: Node): number {
-  let c = 1;
-  for (let i = 0; i < n.numChildren; i++) c += nodes(n.getChildAt(i)!);
-  return c;
 }
 
 /** Runs frames until `done` holds (at most `max`); returns the frames run. */

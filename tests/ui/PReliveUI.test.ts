@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Engine, type Sprite } from '../../src/engine';
+import type { Sprite } from '../../src/engine';
 import { ImgPgsCircle } from '../../src/common/fly/game/ImgPgsCircle';
 import { PReliveUI } from '../../src/ui';
 import { buildClean, freshEngineWithPictures } from './screenFixture';

@@ -11,8 +11,9 @@
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { getHeapCodeStatistics } from 'node:v8';
-import { bootHeadless } from '../../tests/helpers/headlessBoot';
 import { frameLoopKinds, liveCounts } from './census';
+import { settledScene } from './headless-scene';
+import type { Variant } from './scene';
 
 const [variantArg = '0', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
 const variant = Number(variantArg);
@@ -27,26 +28,10 @@ const errors: string[] = [];
 console.log = console.info = console.warn = () => {};
 console.error = (...a: unknown[]) => void errors.push(a.map(String).join(' '));
 
-const b = await bootHeadless({ seed: Number(seedArg) });
-const { Engine } = b;
-const scene = await import('./scene');
+const { b, scene, step, warmed: warm } = await settledScene(variant as Variant, Number(seedArg), WARM);
 const { ShotGrid } = await import('../../src/common/bugs/ShotGrid');
 const { Bug } = await import('../../src/common/bugs/Bug');
 const { Buttle } = await import('../../src/common/weapons/Buttle');
-scene.prepare(variant as (typeof scene.VARIANTS)[number]);
-scene.pressStart();
-await b.stepUntil(scene.levelRunning, 600);
-scene.populate();
-
-// the harness's record of sounds asked for grows without bound headless; nothing here reads it
-Engine.sound.recording = false;
-
-let frame = 0;
-const step = () => {
-  scene.steer(frame++);
-  Engine.step(1);
-};
-const warm = scene.settle(step, WARM);
 
 // allocation sampling before the stage clocks go in (wrapping methods reshapes their objects):
 // every allocation, collected or not, attributed to the code that made it

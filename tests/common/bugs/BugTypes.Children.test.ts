@@ -8,7 +8,7 @@ import { BugL } from '../../../src/common/bugs/BugL';
 import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
 import { Game } from '../../../src/common/Game';
-import { Engine, type Image } from '../../../src/engine';
+import { Engine } from '../../../src/engine';
 
 beforeAll(loadCombat, 30000);
 let a: Arena;

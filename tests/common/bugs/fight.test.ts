@@ -1,9 +1,8 @@
 // A long seeded fight on the fixed step, with the per-frame invariants of the play field.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fieldPoints, loadCombat, newArena } from '../../helpers/combat';
+import { endFight, fieldPoints, fightFrame, loadCombat, newArena, nodes } from '../../helpers/combat';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { BugL } from '../../../src/common/bugs/BugL';
-import { pointsOf } from '../../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../../src/common/Cfg';
 import { FxPlus } from '../../../src/common/fly/game/fx/FxPlus';
 import { ImgLink } from '../../../src/common/fly/game/ImgLink';
@@ -13,15 +12,9 @@ import { Prop } from '../../../src/common/props/Prop';
 import { PropG } from '../../../src/common/props/PropG';
 import { Buttle } from '../../../src/common/weapons/Buttle';
 import type { FakeRecord } from '../cfgFixture';
-import { Engine, type Node } from '../../../src/engine';
+import { Engine } from '../../../src/engine';
 
 beforeAll(loadCombat, 30000);
-
-function nodes(n: Node): number {
-  let c = 1;
-  for (let i = 0; i < n.numChildren; i++) c += nodes(n.getChildAt(i)!);
-  return c;
-}
 
 /** Everything wrong with the field right now, as readable lines. */
 function problems(frame: number): string[] {
@@ -57,8 +50,6 @@ describe('a long fight', () => {
   it.each([11, 29])('seed %i: 90 s of game time keep the field sound, and level end leaves the tree as it was', (seed) => {
     const a = newArena({ seed, curLVSpeed: 140 });
     const start = nodes(Engine.stage);
-    const random = () => Engine.random();
-    const types = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
     const record = Cfg.record as FakeRecord;
     Cfg.bSendMax = 15;
     Cfg.bCountBase = 120;
@@ -76,37 +67,13 @@ describe('a long fight', () => {
     for (let frame = 0; frame < 90 * 60; frame++) {
       // the drop tables of levels 1 to 6 in turn
       record.level = 1 + Math.floor(frame / 900);
-      // a wave step every 20 frames while the field is not crowded
-      if (frame % 20 === 0 && Bug.countAll <= 30) {
-        const t = types[Math.floor(random() * types.length)];
-        const size = 1 + Math.floor(random() * (frame % 900 === 0 ? 5 : 4));
-        const ang = 1.57 + (random() > 0.5 ? 1 : -1) * 0.5 * (random() + 0.1);
-        const life = new BigUInt().setByShortString(String(1 + Math.floor(random() * 600)));
-        Game.I!.addBug(false, t, size, 1180 * random() - 50, -100, life, Math.cos(ang), Math.sin(ang));
-        const points = pointsOf(Bug.all[Bug.all.length - 1], new BigUInt());
-        a.game.levelCount.plus(points);
+      const points = fightFrame(a, frame, 1, 600);
+      if (points) {
         Cfg.levelCount.plus(points);
         spawned++;
       }
-      // the finger wanders; now and then it lifts (slow motion) and sources of rates come and go
-      if (frame % 45 === 0) {
-        a.game.resultX = 60 + 960 * random();
-        a.game.resultY = 900 + 900 * random();
-      }
-      if (frame % 600 === 300) {
-        Game.timeScale = 0.1;
-        a.game.updateTimerScale();
-        a.plane.setShoot(false);
-      }
-      if (frame % 600 === 420) {
-        Game.timeScale = 1;
-        a.game.updateTimerScale();
-        a.plane.setShoot(true);
-      }
       if (frame % 1000 === 100) Bug.setSlowRate('p3', 0.2);
       if (frame % 1000 === 500) Bug.setSlowRate('p3', 1);
-      if (frame % 1300 === 200) Bug.setbiggerRate('p6', 1.5);
-      if (frame % 1300 === 800) Bug.setbiggerRate('p6', 1);
       const before = Bug.all.filter((b) => !b.complete).length;
       a.frames(1);
       kills += Math.max(0, before - Bug.all.filter((b) => !b.complete).length);
@@ -120,13 +87,8 @@ describe('a long fight', () => {
     expect(Buttle.fxHits.length).toBeGreaterThan(0);
     expect(effects).toBeGreaterThan(1);
 
-    Game.isGameStart = false;
-    a.plane.setShoot(false);
     Bug.setSlowRate('p3', 1);
-    Bug.setbiggerRate('p6', 1);
-    Bug.removeAll();
-    Prop.removeAll();
-    Buttle.removeAll();
+    endFight(a);
     a.frames(12); // the last link lines shrink away
     ImgLink.updateAll();
     expect([Bug.countAll, Buttle.countAll, Prop.countAll, a.game.layerBug.numChildren, Prop.pgsSort.length]).toEqual([0, 0, 0, 0, 0]);

@@ -1,20 +1,17 @@
 // Each sub-weapon in a long seeded fight on the fixed step: no NaN anywhere, the level's points in
 // step with the field, and after the level's end the display tree as it was.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadCombat, newArena } from '../../helpers/combat';
-import { arm, nodes } from '../../helpers/weapons';
+import { endFight, fieldPoints, fightFrame, loadCombat, newArena, nodes } from '../../helpers/combat';
+import { arm } from '../../helpers/weapons';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { BugL } from '../../../src/common/bugs/BugL';
-import { pointsOf } from '../../../src/common/bugs/LevelPoints';
 import { Cfg } from '../../../src/common/Cfg';
 import { FxPlus } from '../../../src/common/fly/game/fx/FxPlus';
 import type { ImgAnim } from '../../../src/common/fly/game/ImgAnim';
 import { ImgLink } from '../../../src/common/fly/game/ImgLink';
-import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
 import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
-import { Prop } from '../../../src/common/props/Prop';
 import { Buttle } from '../../../src/common/weapons/Buttle';
 import { DroneBay, type Bolt } from '../../../src/common/weapons/DroneBay';
 import type { Weapon } from '../../../src/common/weapons/Weapon';
@@ -49,11 +46,9 @@ function problems(frame: number, w: Weapon): string[] {
     for (const d of w.bs) if (!finite(d.x, d.y, d.xDir, d.yDir, d.speed, d.skin.rotation)) out.push(`${frame}: drone ${d.id} at ${d.x}, ${d.y} step ${d.step}`);
     for (const b of bolts()) if (!finite(b.img.x, b.img.y)) out.push(`${frame}: bolt at ${b.img.x}, ${b.img.y}`);
   }
-  const sum = new BigUInt();
-  const one = new BigUInt();
-  for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
   const left = Game.I!.levelCount;
-  if (left.getString() !== sum.getString()) out.push(`${frame}: ${left.getString()} points left, the field stands for ${sum.getString()}`);
+  const field = fieldPoints();
+  if (left.getString() !== field) out.push(`${frame}: ${left.getString()} points left, the field stands for ${field}`);
   return out;
 }
 
@@ -85,38 +80,13 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8])('Weapon%i in a long fight', (cls) => {
     Cfg.bDamageBase.setByShortString('30');
     Cfg.setDamageRate('tuning', 1);
     a.plane.setShoot(true);
-    const random = () => Engine.random();
     const sound = vi.spyOn(SoundMgr, 'playSound');
     const found: string[] = [];
     let spawned = 0;
     let kills = 0;
     a.game.levelCount.zero();
     for (let frame = 0; frame < 45 * 60; frame++) {
-      if (frame % 20 === 0 && Bug.countAll <= 30) {
-        const t = 1 + Math.floor(random() * 12);
-        const size = 1 + Math.floor(random() * (frame % 900 === 0 ? 5 : 4));
-        const ang = 1.57 + (random() > 0.5 ? 1 : -1) * 0.5 * (random() + 0.1);
-        const life = new BigUInt().setByShortString(String(200 + Math.floor(random() * 5000)));
-        a.game.addBug(false, t, size, 1180 * random() - 50, -100, life, Math.cos(ang), Math.sin(ang));
-        a.game.levelCount.plus(pointsOf(Bug.all[Bug.all.length - 1], new BigUInt()));
-        spawned++;
-      }
-      if (frame % 45 === 0) {
-        a.game.resultX = 60 + 960 * random();
-        a.game.resultY = 900 + 900 * random();
-      }
-      if (frame % 600 === 300) {
-        Game.timeScale = 0.1;
-        a.game.updateTimerScale();
-        a.plane.setShoot(false);
-      }
-      if (frame % 600 === 420) {
-        Game.timeScale = 1;
-        a.game.updateTimerScale();
-        a.plane.setShoot(true);
-      }
-      if (frame % 1300 === 200) Bug.setbiggerRate('p6', 1.5);
-      if (frame % 1300 === 800) Bug.setbiggerRate('p6', 1);
+      if (fightFrame(a, frame, 200, 5000)) spawned++;
       const live = Bug.all.filter((b) => !b.complete);
       a.frames(1);
       kills += live.filter((b) => b.complete).length;
@@ -129,12 +99,7 @@ describe.each([1, 2, 3, 4, 5, 6, 7, 8])('Weapon%i in a long fight', (cls) => {
     expect(sound.mock.calls.filter(([s]) => s === STRIKE[cls]).length).toBeGreaterThan(cls === 8 ? 3 : 9);
 
     // the level ends: the field is cleared, the drones fly home, the pods reload, the blasts fade
-    Game.isGameStart = false;
-    a.plane.setShoot(false);
-    Bug.setbiggerRate('p6', 1);
-    Bug.removeAll();
-    Prop.removeAll();
-    Buttle.removeAll();
+    endFight(a);
     for (let f = 0; f < 60 * 10 && w instanceof DroneBay && !w.bs.every((d) => d.isSit); f++) a.frames(1);
     a.frames(150);
     ImgLink.updateAll();

@@ -3,29 +3,15 @@
 // counted by kind, so the counts are the same on a busy machine).
 import { Session } from 'node:inspector/promises';
 import { afterAll, expect, it, vi } from 'vitest';
-import { bootHeadless } from '../../helpers/headlessBoot';
 import { frameLoopKinds, liveCounts } from '../../../tools/bench-game/census';
+import { settledScene } from '../../../tools/bench-game/headless-scene';
 
 const session = new Session();
 afterAll(() => session.disconnect());
 
 it('once settled, 3000 frames of the stress scene keep no new display node, tween, timer record, closure or object', async () => {
   for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
-  const b = await bootHeadless({ seed: 1 });
-  const { Engine } = b;
-  const scene = await import('../../../tools/bench-game/scene');
-  scene.prepare(8);
-  scene.pressStart();
-  await b.stepUntil(scene.levelRunning, 600);
-  scene.populate();
-  // a record of every sound asked for is the harness's, not the game's
-  Engine.sound.recording = false;
-  let frame = 0;
-  const step = () => {
-    scene.steer(frame++);
-    Engine.step(1);
-  };
-  scene.settle(step, 600);
+  const { b, step } = await settledScene(8, 1, 600);
   // the shots' and sparks' pools reach the size of the busiest moment
   for (let i = 0; i < 3000; i++) step();
   session.connect();

@@ -2,7 +2,7 @@
 import { type Ctx, type Gen, type ArtEntry, alpha, ball, circle, ellipse, glossyRect, glow, leafPath, radial, roundRect, shade, starPath, vGrad } from '../core';
 import { fontCss } from '../fonts';
 import { drawDiamond, drawVideoMark, displayText } from './ui';
-import { drawBee, SKINS } from './ship';
+import { drawBee } from './ship';
 
 const col = (e: ArtEntry, d = '#ffffff') => String(e.p?.color ?? d);
 

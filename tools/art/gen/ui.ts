@@ -1,5 +1,5 @@
 // Interface pieces: panels, frames, buttons, bars, ribbons, backgrounds, title logo and glyphs.
-import { type Ctx, type Gen, type ArtEntry, type Rng, alpha, circle, ellipse, glossyRect, glow, radial, roundRect, shade, starPath, vGrad, hexToRgb } from '../core';
+import { type Ctx, type Gen, type ArtEntry, alpha, circle, glossyRect, glow, radial, roundRect, shade, starPath, vGrad, hexToRgb } from '../core';
 import { FONTS, GLYPH_PAD, fontCss } from '../fonts';
 import { drawFruit } from './fruit';
 import { drawBee } from './ship';
