@@ -1,8 +1,9 @@
 // What both drone bays share: the charge, the search, the launch, the way home and the mount.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCombat, newArena, type Arena } from '../../helpers/combat';
-import { arm, cell, DAMAGE_FIELD, still, until } from '../../helpers/weapons';
+import { arm, cell, DAMAGE_FIELD, lost, still, tableDamage, until } from '../../helpers/weapons';
 import { Bug } from '../../../src/common/bugs/Bug';
+import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
 import type { DroneBay } from '../../../src/common/weapons/DroneBay';
 
@@ -16,9 +17,9 @@ afterEach(() => vi.restoreAllMocks());
 const lit = (bay: DroneBay): number => bay.bs.reduce((n, d) => n + d.lights.filter((l) => l.visible).length, 0);
 
 describe.each([
-  ['strike', 5, 'getStronger'],
-  ['escort', 6, 'getNear'],
-] as const)('the %s bay', (_kind, cls, query) => {
+  ['strike', 5, 'getStronger', 700],
+  ['escort', 6, 'getNear', 800],
+] as const)('the %s bay', (_kind, cls, query, midRow) => {
   const charge = () => Number(cell(1, DAMAGE_FIELD[cls] + 4));
 
   it('built on the main screen it shows twelve lights and charges only from the level start, light by light in fNum3 s', () => {
@@ -122,5 +123,19 @@ describe.each([
       expect(d.skin.alpha).toBe(1);
       if (d.skin.parent === bay.skin) expect([d.skin.x, d.skin.y]).toEqual([d.sitX, d.sitY]);
     }
+  });
+
+  it.each([[1], [midRow], [999]])('each bolt deals the table\'s damage of row %i', (row) => {
+    const bay = arm<DroneBay>(a, cls, row === 999 ? { trial: true } : { damage: row });
+    Game.isGameStart = false;
+    still();
+    const t = a.spawn(1, 3, 540, 500, '999S');
+    a.frames(4);
+    Object.assign(bay, { target: t, targetId: t.id, tx: t.x, ty: t.y, tr: t.r });
+    const before = t.life.clone();
+    const b = FPool.I!.createByFun(bay.boltFactory)!;
+    b.fire(540, 1000, -90, bay);
+    until(a, () => b.name === '');
+    expect(lost(t, before)).toBe(tableDamage(cls, row));
   });
 });

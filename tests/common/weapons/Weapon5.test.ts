@@ -148,18 +148,4 @@ describe('bolts', () => {
     expect(sound).toHaveBeenCalledWith('fu1');
     expect(lost(byStander, before)).toBe('0');
   });
-
-  it.each([[1], [700], [999]])('each bolt deals the table\'s damage of row %i', (row) => {
-    bay = arm<Weapon5>(a, 5, row === 999 ? { trial: true } : { damage: row });
-    Game.isGameStart = false;
-    still();
-    const t = a.spawn(1, 3, 540, 500, '999S');
-    a.frames(4);
-    Object.assign(bay, { target: t, targetId: t.id, tx: t.x, ty: t.y, tr: t.r });
-    const before = t.life.clone();
-    const b = bolt();
-    b.fire(540, 1000, -90, bay);
-    until(a, () => b.name === '');
-    expect(lost(t, before)).toBe(tableDamage(5, row));
-  });
 });

@@ -1,7 +1,7 @@
 // Escort drones: stations around the ship, the nearest enemy above it, holding fire, recall and bolts.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCombat, newArena, type Arena } from '../../helpers/combat';
-import { arm, lost, still, tableDamage, until } from '../../helpers/weapons';
+import { arm, lost, still, until } from '../../helpers/weapons';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
 import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
@@ -99,19 +99,5 @@ describe('escort', () => {
     expect(Math.hypot(b.img.x - x, b.img.y - y)).toBeLessThan(t.r);
     expect(sound).toHaveBeenCalledWith('fu3');
     expect(lost(byStander, before)).toBe('0');
-  });
-
-  it.each([[1], [800], [999]])('each bolt deals the table\'s damage of row %i', (row) => {
-    bay = arm<Weapon6>(a, 6, row === 999 ? { trial: true } : { damage: row });
-    Game.isGameStart = false;
-    still();
-    const t = a.spawn(1, 3, 540, 500, '999S');
-    a.frames(4);
-    Object.assign(bay, { target: t, targetId: t.id, tx: t.x, ty: t.y, tr: t.r });
-    const before = t.life.clone();
-    const b = FPool.I!.createByFun(Weapon6.NewBolt)!;
-    b.fire(540, 1000, -90, bay);
-    until(a, () => b.name === '');
-    expect(lost(t, before)).toBe(tableDamage(6, row));
   });
 });
