@@ -183,11 +183,6 @@ describe('BugC', () => {
 });
 
 describe('BugD', () => {
-  beforeEach(() => {
-    a.plane.x = a.game.resultX = 540;
-    a.plane.y = a.game.resultY = 1500;
-  });
-
   it('slows the ship to a tenth within its range, with a link line and a slower ring; releases when out of range', () => {
     const b = a.spawn(5, 1, 540, 1200, '1K') as BugD;
     b.moveAble = false;

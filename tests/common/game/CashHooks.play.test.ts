@@ -265,16 +265,22 @@ describe('the debug level picker', () => {
 });
 
 describe('the level start\'s interstitial', () => {
-  /** A first level abandoned, then the second start more than 60 s later, which asks for an interstitial. */
-  function secondStart(b: Booted) {
+  /** Into the waves, then the finger lifts and the level is left through the settings page's Back. */
+  function abandon(b: Booted) {
     const { h, g } = b;
-    h.startLevel();
     h.toWaves();
     h.step(1);
     h.release();
     h.tapNode(g.gui.SettingBtn);
     h.wait(150);
     h.tapNode(b.SettingPageController.I!.BackBtn);
+  }
+
+  /** A first level abandoned, then the second start more than 60 s later, which asks for an interstitial. */
+  function secondStart(b: Booted) {
+    const { h, g } = b;
+    h.startLevel();
+    abandon(b);
     h.wait(61_000);
     expect(h.hostCalls('gameShowInterstitialAd')).toEqual([]);
     h.startLevel();
@@ -317,12 +323,7 @@ describe('the level start\'s interstitial', () => {
     // the player lifts and presses again, plays into the waves and leaves through Back
     h.release();
     h.press();
-    h.toWaves();
-    h.step(1);
-    h.release();
-    h.tapNode(g.gui.SettingBtn);
-    h.wait(150);
-    h.tapNode(b.SettingPageController.I!.BackBtn);
+    abandon(b);
     expect(h.Game.isGameStart).toBe(false);
     const eases = vi.spyOn(g.slow, 'speedUp');
     answer(b, false);

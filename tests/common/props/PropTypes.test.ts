@@ -24,8 +24,6 @@ beforeAll(loadCombat, 30000);
 let a: Arena;
 beforeEach(() => {
   a = newArena();
-  a.plane.x = a.game.resultX = 540;
-  a.plane.y = a.game.resultY = 1500;
   a.frames(1);
 });
 afterEach(() => {
