@@ -188,12 +188,6 @@ export function glossyRect(g: Ctx, x: number, y: number, w: number, h: number, r
   }
 }
 
-export function strokeFill(g: Ctx, fill: string, stroke: string, lw: number): void {
-  g.fillStyle = fill;
-  g.fill();
-  if (lw > 0) { g.lineWidth = lw; g.strokeStyle = stroke; g.stroke(); }
-}
-
 /** Leaf shape pointing along +x from (x, y), length l, width wd. */
 export function leafPath(g: Ctx, x: number, y: number, l: number, wd: number, rot: number): void {
   g.save();
@@ -210,4 +204,3 @@ export function leafPath(g: Ctx, x: number, y: number, l: number, wd: number, ro
 export function lerp(a: number, b: number, t: number): number { return a + (b - a) * t; }
 export function clamp01(t: number): number { return Math.max(0, Math.min(1, t)); }
 export function easeOut(t: number): number { return 1 - Math.pow(1 - clamp01(t), 3); }
-export function easeIn(t: number): number { return Math.pow(clamp01(t), 2); }

@@ -114,12 +114,6 @@ export function filter(buf: Buf, kind: 'low' | 'high' | 'band', cutoff: number |
   }
 }
 
-/** Copies `src` into `dst` starting at time `at`, scaled. */
-export function mixInto(dst: Buf, src: Buf, at: number, gain = 1): void {
-  const s0 = Math.floor(at * dst.rate);
-  for (let i = 0; i < src.length && s0 + i < dst.length; i++) dst.data[s0 + i] += src.data[i] * gain;
-}
-
 /** Simple feedback echo for space. */
 export function echo(buf: Buf, delay: number, feedback: number, wet: number): void {
   const d = Math.floor(delay * buf.rate);

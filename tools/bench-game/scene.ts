@@ -33,10 +33,6 @@ const LOOP_FRAMES = 240;
 export const VARIANTS = [0, 2, 5, 8] as const;
 export type Variant = (typeof VARIANTS)[number];
 
-export function variantName(v: Variant): string {
-  return v === 0 ? 'main gun only' : `sub-weapon ${v}`;
-}
-
 /** Sub-weapon list position of a weapon class. */
 function positionOf(cls: number): number {
   for (let k = 0; k < Cfg.COUNT_FU; k++) if (Cfg.mapNewOldFu1To7(k + 1) === cls) return k;
@@ -163,14 +159,6 @@ export function census(): { enemies: number; shots: number; fireRate: number } {
 /** The frame's stages, in the controller's frame order; `other` is the engine's timers and tweens around it. */
 export const STAGES = ['ship', 'bullets', 'enemies', 'powerUps', 'effects', 'other'] as const;
 export type Stage = (typeof STAGES)[number];
-export const STAGE_LABELS: Record<Stage, string> = {
-  ship: 'ship and weapons',
-  bullets: 'bullets and sparks',
-  enemies: 'enemies with hit tests',
-  powerUps: 'power-ups',
-  effects: 'effects (shake, links, marks, pulses)',
-  other: 'engine timers and tweens (idle animations, drones)',
-};
 
 /**
  * Times each stage of the controller's frame by wrapping the calls its `update` makes, without

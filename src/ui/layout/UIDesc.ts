@@ -5,7 +5,6 @@ export type UIPropValue = number | boolean | string;
 
 /** Node kinds the builder knows by itself; other kinds need a registered class or a "runtime". */
 export const BUILTIN_KINDS = ['View', 'Box', 'Image', 'Sprite', 'Label', 'Text', 'Rect', 'Panel', 'List', 'CheckBox'] as const;
-export type UIBuiltinKind = (typeof BUILTIN_KINDS)[number];
 
 export interface UIKeyframe {
   index: number;

@@ -1,5 +1,5 @@
 // Interface pieces: panels, frames, buttons, bars, ribbons, backgrounds, title logo and glyphs.
-import { type Ctx, type Gen, type ArtEntry, alpha, circle, glossyRect, glow, radial, roundRect, shade, starPath, vGrad, hexToRgb } from '../core';
+import { type Ctx, type Gen, type ArtEntry, alpha, circle, glossyRect, glow, radial, roundRect, shade, starPath, vGrad } from '../core';
 import { FONTS, GLYPH_PAD, fontCss } from '../fonts';
 import { drawFruit } from './fruit';
 import { drawBee } from './ship';
@@ -428,10 +428,6 @@ export function drawDiamond(g: Ctx, cx: number, cy: number, r: number): void {
   g.beginPath(); g.moveTo(cx - r, cy - r * 0.3); g.lineTo(cx + r, cy - r * 0.3); g.moveTo(cx - r * 0.3, cy - r * 0.3); g.lineTo(cx, cy + r); g.lineTo(cx + r * 0.3, cy - r * 0.3);
   g.lineWidth = Math.max(1, r * 0.05); g.strokeStyle = 'rgba(255,255,255,0.7)'; g.stroke();
 }
-
-export function hexLum(c: string): number { const [r, g2, b] = hexToRgb(c); return (r * 0.3 + g2 * 0.59 + b * 0.11) / 255; }
-
-
 
 export const UI_GENS: Record<string, Gen> = {
   solid, solidRound, plainRound, darkPanel, plate, frame, window: windowGen, inset, button, barBack, barFill, segment, pill, ribbon, caption, tag,
