@@ -52,12 +52,8 @@ export class Guide extends GuideUI {
     const sw = MStage.I?.w || Engine.stage.width;
     const sh = MStage.I?.h || Engine.stage.height;
     this.size(sw, sh);
-    const p = stagePos(target);
     const hole = this.dong;
-    hole.x = p.x - target.pivotX - HOLE_MARGIN - w / 2;
-    hole.y = p.y - target.pivotY - HOLE_MARGIN - h / 2;
-    hole.width = target.width + 2 * HOLE_MARGIN + w;
-    hole.height = target.height + 2 * HOLE_MARGIN + h;
+    placeAround(hole, target, HOLE_MARGIN, w, h);
     const right = hole.x + hole.width;
     const below = hole.y + hole.height;
     this.bTop.pos(0, 0).size(sw, hole.y);
@@ -71,12 +67,8 @@ export class Guide extends GuideUI {
   /** A glowing frame `margin` px around the target (plus half the extra sizes) and the hand at its top middle, bobbing. */
   showHand(target: Sprite, margin: number, w = 0, h = 0): void {
     this.curSprite = target;
-    const p = stagePos(target);
     const glow = this.glow;
-    glow.x = p.x - target.pivotX - margin - w / 2;
-    glow.y = p.y - target.pivotY - margin - h / 2;
-    glow.width = target.width + 2 * margin + w;
-    glow.height = target.height + 2 * margin + h;
+    placeAround(glow, target, margin, w, h);
     this.hand.pos(glow.x + glow.width / 2, glow.y);
     this.handAnim.play(0, true);
     glow.visible = true;
@@ -122,4 +114,13 @@ function stagePos(n: Sprite): { x: number; y: number } {
   const parent = n.parent as Sprite | null;
   if (!parent) return { x: n.x, y: n.y };
   return PosTool.localToGlobal(parent, n.x, n.y);
+}
+
+/** Sets `box` over the target's stage rectangle, `margin` px wider on every side, plus half of `w` and `h` on each. */
+function placeAround(box: Sprite, target: Sprite, margin: number, w: number, h: number): void {
+  const p = stagePos(target);
+  box.x = p.x - target.pivotX - margin - w / 2;
+  box.y = p.y - target.pivotY - margin - h / 2;
+  box.width = target.width + 2 * margin + w;
+  box.height = target.height + 2 * margin + h;
 }
