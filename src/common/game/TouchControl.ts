@@ -1,4 +1,5 @@
 import { Engine, Event, type MouseEventData } from '../../engine';
+import { Game } from '../Game';
 
 /** What the drag needs of the ship. */
 export interface DragShip {
@@ -46,7 +47,7 @@ export class TouchControl {
 
   constructor(private readonly owner: TouchOwner) {}
 
-  /** Switches the stage handlers on or off; the speed comes back to normal and a release is disarmed. */
+  /** Switches the stage handlers on or off; the speed comes back to normal (off: always) and a release is disarmed. */
   setCtrlEnable(on: boolean): void {
     const o = this.owner;
     const stage = Engine.stage;
@@ -61,6 +62,9 @@ export class TouchControl {
     } else {
       o.plane.setShoot(false);
       o.isMouseDown = false;
+      // the level start's interstitial slows the game before any release has armed slow motion:
+      // the level's end must not leave it slow
+      if (Game.timeScale < 1) o.isScaleAble = true;
     }
     o.setTimeScale(true);
     o.isScaleAble = false;

@@ -304,6 +304,24 @@ describe('the level start\'s interstitial', () => {
     expect([b.h.Game.timeScale, b.g.gui.cover.visible]).toEqual([1, false]);
   });
 
+  it('shown, and the finger held from the starting tap until a hit: the failure brings full speed back for the guide', async () => {
+    const b = await boot();
+    const { h, g } = b;
+    secondStart(b);
+    answer(b, true);
+    h.until(() => h.Game.isGameStart, 30_000, 'the waves');
+    // a fruit on the ship's head, at a tenth of the speed
+    h.invincible = false;
+    h.steer = 'still';
+    h.spawn(1, 2, g.plane.x, g.plane.y, '1M');
+    h.until(() => g.isFail, 5000, 'the hit');
+    h.wait(700);
+    expect([h.Game.timeScale, g.gui.cover.visible]).toEqual([1, false]);
+    // the head-hit guide's card comes 1500 ms of game time after the hit
+    h.wait(1300);
+    expect(g.guideHead.visible).toBe(true);
+  });
+
   it.each([
     ['failed', true],
     ['not answered', false],
