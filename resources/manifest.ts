@@ -156,7 +156,8 @@ function build(): ArtEntry[] {
 
   // ---- main screen and windows ----
   add('gui/black.png', 8, 8, 'solid', { color: '#000000' });
-  add('gui/cover.png', 8, 8, 'solid', { color: '#0b1433' });
+  // the slow-motion cover dims the field: the player must still see the fruit and the ship under it
+  add('gui/cover.png', 8, 8, 'solid', { color: '#0b1433', a: 0.5 });
   add('gui/blackBg.png', 96, 96, 'darkPanel', { r: 26 });
   add('gui/blank.png', 120, 165, 'plate', { color: '#2f4a8a' });
   // the daily-income box: a hollow frame over the fill that rises as the income grows
