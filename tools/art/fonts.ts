@@ -7,15 +7,17 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { GAME_FONTS, LUCK_FONT } from '../../src/common/FontChars';
 
-export interface FontDef { folder: string; prefix: string; chars: string; size: number; outline: number }
+/** `squeeze`: horizontal scale of the drawn glyphs (1 when absent), for a font whose lines must fit a narrow place. */
+export interface FontDef { folder: string; prefix: string; chars: string; size: number; outline: number; squeeze?: number }
 
 /** Glyph picture size and outline per font; the characters come from the game's own font table. */
-const DRAW: Record<string, { size: number; outline: number }> = {
+const DRAW: Record<string, { size: number; outline: number; squeeze?: number }> = {
   imgTextBug: { size: 72, outline: 7 },
   imgTextGuiB: { size: 60, outline: 6 },
   // "LEVEL" centred at 500 must end short of its number, which starts at 660
   imgLevel: { size: 64, outline: 6 },
-  imgTextGuiX: { size: 50, outline: 5 },
+  // "Fruit Left 100%" starts at 524 and must end short of the in-level settings button (from 914)
+  imgTextGuiX: { size: 44, outline: 4, squeeze: 0.7 },
   // sized so that the screens' longest lines fit their plates: "Please protect the \"head\"" in its
   // 720 px caption, "Complete the Level 2 to unlock" at 0.75 on its 700 px plate
   itW: { size: 38, outline: 3 },
@@ -91,7 +93,7 @@ export function glyphWidth(f: FontDef, ch: string): number {
   g.font = fontCss(f.size, ch);
   const m = g.measureText(ch);
   // Ink and outline only, no side bearings: the game spaces glyphs by their picture widths.
-  const ink = Math.max(1, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
+  const ink = Math.max(1, (m.actualBoundingBoxLeft + m.actualBoundingBoxRight) * (f.squeeze ?? 1));
   return Math.ceil(ink + (f.outline + GLYPH_PAD) * 2);
 }
 

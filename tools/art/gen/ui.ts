@@ -412,7 +412,9 @@ const glyph: Gen = (g, e) => {
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
   const m = g.measureText(ch);
-  const x = f.outline + GLYPH_PAD + m.actualBoundingBoxLeft;
+  const squeeze = f.squeeze ?? 1;
+  const x = (f.outline + GLYPH_PAD) / squeeze + m.actualBoundingBoxLeft;
+  g.scale(squeeze, 1);
   g.lineJoin = 'round';
   g.lineWidth = f.outline * 2;
   g.strokeStyle = 'rgba(20,16,48,0.9)';
