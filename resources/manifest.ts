@@ -360,7 +360,8 @@ function build(): ArtEntry[] {
   add('Pelora/WalletPage/walletSwitchOn.png', 132, 66, 'switchTrack', { on: true });
   add('Pelora/WalletPage/walletSwitchOff.png', 132, 66, 'switchTrack', { on: false });
   add('Pelora/WalletPage/walletWithdrawBtn.png', 578, 162, 'button', { color: '#ffd23f' });
-  add('Pelora/WalletPage/withdrawBtn.png', 160, 70, 'button', { color: '#ffb020' });
+  // the top bar's withdraw mark: the whole user area is the button, the picture says what it does
+  add('Pelora/WalletPage/withdrawBtn.png', 160, 70, 'button', { color: '#ffb020', text: 'Withdraw' });
 
   // ---- frame sequences ----
   for (const s of SEQUENCES) {
