@@ -15,16 +15,53 @@ const DEG = Math.PI / 180;
 const M1 = new Float64Array(6);
 const M2 = new Float64Array(6);
 
+/**
+ * Slots of a sprite's number record `_t`: position, scale, skew and rotation (degrees), alpha, and
+ * the world matrix and alpha the renderer's walk writes.
+ */
+export const T_X = 0, T_Y = 1, T_SX = 2, T_SY = 3, T_KX = 4, T_KY = 5, T_ROT = 6, T_ALPHA = 7,
+  T_WA = 8, T_WB = 9, T_WC = 10, T_WD = 11, T_WTX = 12, T_WTY = 13, T_WALPHA = 14;
+const T_DEFAULTS = [0, 0, 1, 1, 0, 0, 0, 1, 1, 0, 0, 1, 0, 0, 1];
+
+/** Sets a sprite's position; code that places sprites of many classes calls this, not `pos` (see `_t`). */
+export function placeSprite(sp: Sprite, x: number, y: number): void {
+  const t = sp._t;
+  t[T_X] = x;
+  t[T_Y] = y;
+}
+
+/** Sets a sprite's scale, as placeSprite. */
+export function scaleSprite(sp: Sprite, sx: number, sy: number): void {
+  const t = sp._t;
+  t[T_SX] = sx;
+  t[T_SY] = sy;
+}
+
 /** 2D display node: transform, alpha, texture, graphics, filters, blend, mask, relative layout. */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  skewX = 0;
-  skewY = 0;
-  rotation = 0;
-  alpha = 1;
+  /**
+   * The transform's numbers in slots T_*: the tree holds dozens of classes, and code that sees
+   * them all (the renderer's walk, an enemy moving its view) would box every number kept in a
+   * field of the sprite itself at each store, and at each read of a field kept unboxed.
+   */
+  readonly _t = Float64Array.from(T_DEFAULTS);
+  get x(): number { return this._t[T_X]; }
+  set x(v: number) { this._t[T_X] = v; }
+  get y(): number { return this._t[T_Y]; }
+  set y(v: number) { this._t[T_Y] = v; }
+  get scaleX(): number { return this._t[T_SX]; }
+  set scaleX(v: number) { this._t[T_SX] = v; }
+  get scaleY(): number { return this._t[T_SY]; }
+  set scaleY(v: number) { this._t[T_SY] = v; }
+  get skewX(): number { return this._t[T_KX]; }
+  set skewX(v: number) { this._t[T_KX] = v; }
+  get skewY(): number { return this._t[T_KY]; }
+  set skewY(v: number) { this._t[T_KY] = v; }
+  /** Degrees. */
+  get rotation(): number { return this._t[T_ROT]; }
+  set rotation(v: number) { this._t[T_ROT] = v; }
+  get alpha(): number { return this._t[T_ALPHA]; }
+  set alpha(v: number) { this._t[T_ALPHA] = v; }
   visible = true;
   mouseThrough = false;
   hitArea: HitArea | null = null;
@@ -35,7 +72,20 @@ export class Sprite extends Node {
   cacheAs: 'none' | 'bitmap' | 'normal' = 'none';
 
   /** World matrix and alpha, written by the renderer's walk. */
-  _wa = 1; _wb = 0; _wc = 0; _wd = 1; _wtx = 0; _wty = 0; _walpha = 1;
+  get _wa(): number { return this._t[T_WA]; }
+  set _wa(v: number) { this._t[T_WA] = v; }
+  get _wb(): number { return this._t[T_WB]; }
+  set _wb(v: number) { this._t[T_WB] = v; }
+  get _wc(): number { return this._t[T_WC]; }
+  set _wc(v: number) { this._t[T_WC] = v; }
+  get _wd(): number { return this._t[T_WD]; }
+  set _wd(v: number) { this._t[T_WD] = v; }
+  get _wtx(): number { return this._t[T_WTX]; }
+  set _wtx(v: number) { this._t[T_WTX] = v; }
+  get _wty(): number { return this._t[T_WTY]; }
+  set _wty(v: number) { this._t[T_WTY] = v; }
+  get _walpha(): number { return this._t[T_WALPHA]; }
+  set _walpha(v: number) { this._t[T_WALPHA] = v; }
 
   protected _width = NaN;
   protected _height = NaN;
@@ -291,8 +341,7 @@ export class Sprite extends Node {
 
   // ---- convenience ----
   pos(x: number, y: number): this {
-    this.x = x;
-    this.y = y;
+    placeSprite(this, x, y);
     return this;
   }
   size(w: number, h: number): this {
@@ -303,8 +352,7 @@ export class Sprite extends Node {
     return this;
   }
   scale(sx: number, sy: number): this {
-    this.scaleX = sx;
-    this.scaleY = sy;
+    scaleSprite(this, sx, sy);
     return this;
   }
   pivot(x: number, y: number): this {
