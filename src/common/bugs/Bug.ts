@@ -1,4 +1,4 @@
-import { Engine, Ease, Sprite, Tween, type EaseFn, type Image } from '../../engine';
+import { Engine, Ease, Sprite, Tween, placeSprite, scaleSprite, type EaseFn, type Image } from '../../engine';
 import { CashCatcherController } from '../../PeloraGame/CashCatcherController';
 import { PeloraAppEnvironment } from '../../Pelora/PeloraAppEnvironment';
 import { PeloraConfig } from '../../Pelora/PeloraConfig';
@@ -54,6 +54,25 @@ function shownKey(v: I_BigUInt): number {
   let key = n;
   for (let i = n - 1; i >= n - shown; i--) key = key * 10 + (i < v.len ? v.arr[i] : 0);
   return key;
+}
+
+/**
+ * The numbers the shared movement and hit code writes every frame, in a record of one shape for
+ * every enemy: that code sees a dozen enemy classes, and a number stored on the enemy itself
+ * there is a new heap number at every store (and at every read of a field kept unboxed).
+ */
+export class BugMotion {
+  /** Centre, play-field px. */
+  x = 0;
+  y = 0;
+  /** Hit radius and its square. */
+  r = 0;
+  rSqr = 0;
+  /** See the enemy's members of the same names. */
+  scale2 = 0;
+  delayScale = 0;
+  hitSlowDelay = 0;
+  speedfactor = 0;
 }
 
 /** A class of enemy type, constructed without arguments. */
@@ -146,12 +165,34 @@ export class Bug<V extends BugView = BugView> {
   tag!: number;
   /** Size level 1 to 5. */
   level!: number;
+  /** What the shared movement and hit code writes every frame (see BugMotion). */
+  readonly m = new BugMotion();
   /** Centre, play-field px. */
-  x!: number;
-  y!: number;
+  get x(): number {
+    return this.m.x;
+  }
+  set x(v: number) {
+    this.m.x = v;
+  }
+  get y(): number {
+    return this.m.y;
+  }
+  set y(v: number) {
+    this.m.y = v;
+  }
   /** Hit radius and its square. */
-  r!: number;
-  rSqr!: number;
+  get r(): number {
+    return this.m.r;
+  }
+  set r(v: number) {
+    this.m.r = v;
+  }
+  get rSqr(): number {
+    return this.m.rSqr;
+  }
+  set rSqr(v: number) {
+    this.m.rSqr = v;
+  }
   /** Radius at scale 1. */
   rBase = 125;
   /** Speed of each size, px per s of game time: the level's enemy speed at spawn times the size factor. */
@@ -167,9 +208,19 @@ export class Bug<V extends BugView = BugView> {
   /** The scale the view jumps to when hit. */
   scaleHit!: number;
   /** Displayed scale while the view grows back after a hit. */
-  scale2!: number;
+  get scale2(): number {
+    return this.m.scale2;
+  }
+  set scale2(v: number) {
+    this.m.scale2 = v;
+  }
   /** Game time before which a hit does not shrink the view again. */
-  delayScale!: number;
+  get delayScale(): number {
+    return this.m.delayScale;
+  }
+  set delayScale(v: number) {
+    this.m.delayScale = v;
+  }
   /** Direction of motion, and the magnitudes the bounces restore. */
   xDir!: number;
   yDir!: number;
@@ -195,10 +246,20 @@ export class Bug<V extends BugView = BugView> {
   isFast!: boolean;
   /** Movement factor 0.5 until `hitSlowDelay` (game time), after a surviving hit. */
   hitSlow!: number;
-  hitSlowDelay!: number;
+  get hitSlowDelay(): number {
+    return this.m.hitSlowDelay;
+  }
+  set hitSlowDelay(v: number) {
+    this.m.hitSlowDelay = v;
+  }
   /** End of the entry boost (game time) and the boost factor now. */
   fasttime!: number;
-  speedfactor!: number;
+  get speedfactor(): number {
+    return this.m.speedfactor;
+  }
+  set speedfactor(v: number) {
+    this.m.speedfactor = v;
+  }
   /** Decoration dots allowed. */
   dianZhuiAble!: boolean;
   /** Last colour tier a type applied; -1 before any. */
@@ -484,46 +545,48 @@ export class Bug<V extends BugView = BugView> {
     this.moveAble = flag;
   }
 
+  /** Places the view (a call to a method of the views of every class would box the numbers). */
   draw(): void {
-    this.skin.pos(this.x, this.y);
+    placeSprite(this.skin, this.m.x, this.m.y);
   }
 
   /** One frame of movement: entry boost, side bounce, bottom-to-top wrap, hit-shrink recovery. */
   update(): void {
     const now = Game.time;
-    this.speedfactor = now < this.fasttime ? 1 + (this.fasttime + this.level / 4 - now) * Bug.FastNum : 1;
+    this.m.speedfactor = now < this.fasttime ? 1 + (this.fasttime + this.level / 4 - now) * Bug.FastNum : 1;
     this.move();
   }
 
   /** One frame's step at `speedfactor`, while it moves; drawn in every case. */
   protected move(): void {
+    const m = this.m;
     if (this.moveAble) {
       const g = Game.I!;
-      const step = this.speed * this.speedfactor * Bug.speedRate * this.hitSlow * Game.dTime;
-      this.x += step * this.xDir;
-      if (this.x + this.r > g.BR) {
+      const step = this.speed * m.speedfactor * Bug.speedRate * this.hitSlow * Game.dTime;
+      m.x += step * this.xDir;
+      if (m.x + m.r > g.BR) {
         this.xDir = -this.xDirU;
         this.checkDir();
         this.onTurn();
-      } else if (this.x - this.r < g.BL) {
+      } else if (m.x - m.r < g.BL) {
         this.xDir = this.xDirU;
         this.checkDir();
         this.onTurn();
       }
-      this.y += step * this.yDir;
-      if (this.y - this.r > g.BB) {
-        this.y = -this.r;
+      m.y += step * this.yDir;
+      if (m.y - m.r > g.BB) {
+        m.y = -m.r;
         this.onBtm2Top();
-      } else if (this.y - this.r < g.BT) {
+      } else if (m.y - m.r < g.BT) {
         this.yDir = this.yDirU;
         this.onTurn();
       }
-      if (this.scale2 < this.scale) {
+      if (m.scale2 < this.scale) {
         // the last step stops at the size's scale instead of leaving the view a little too big
-        this.scale2 = Math.min(this.scale2 + 0.05, this.scale);
-        this.skin.scale(this.scale2, this.scale2);
+        m.scale2 = Math.min(m.scale2 + 0.05, this.scale);
+        scaleSprite(this.skin, m.scale2, m.scale2);
       } else {
-        this.scale2 = this.scale;
+        m.scale2 = this.scale;
       }
     }
     this.draw();
@@ -556,7 +619,7 @@ export class Bug<V extends BugView = BugView> {
   check(): void {
     if (!this.attackAble || this.complete2) return;
     const shots = Buttle.all;
-    const n = ShotGrid.candidates(this);
+    const n = ShotGrid.candidates(this.m);
     if (n < 0) {
       for (let i = shots.length - 1; i >= 0; i--) if (this.strike(shots[i])) return;
     } else {
@@ -566,12 +629,12 @@ export class Bug<V extends BugView = BugView> {
     const g = Game.I!;
     const p = g.plane;
     if (p && p.attackAble) {
-      const dx = this.x - p.x;
-      const dy = this.y - p.y;
-      const rr = p.r + this.r;
+      const dx = this.m.x - p.x;
+      const dy = this.m.y - p.y;
+      const rr = p.r + this.m.r;
       if (dx * dx + dy * dy < rr * rr) g.fail();
     }
-    if (Game.time > this.hitSlowDelay) this.hitSlow = 1;
+    if (Game.time > this.m.hitSlowDelay) this.hitSlow = 1;
   }
 
   /**
@@ -582,7 +645,7 @@ export class Bug<V extends BugView = BugView> {
     // a shot that ended on an earlier enemy this frame hits nothing more
     if (b.complete) return false;
     ShotGrid.tests++;
-    if (!b.testHit(this)) return false;
+    if (!b.testHit(this.m)) return false;
     if (!b.Penetrate) {
       b.kill(this);
     } else {
@@ -598,7 +661,7 @@ export class Bug<V extends BugView = BugView> {
   onHit(): void {
     const now = Game.time;
     this.hitSlow = 0.5;
-    this.hitSlowDelay = now + 0.2;
+    this.m.hitSlowDelay = now + 0.2;
     if (Bug.hitCoin.state && now > Bug.hitCoinDelay) {
       Bug.hitCoinDelay = now + 0.09;
       const g = Game.I!;
@@ -611,9 +674,10 @@ export class Bug<V extends BugView = BugView> {
     if (this.complete || this.complete2) return;
     const g = Game.I!;
     const now = Game.time;
-    if (now > this.delayScale) {
-      this.scale2 = this.scaleHit;
-      this.delayScale = now + 0.048;
+    const m = this.m;
+    if (now > m.delayScale) {
+      m.scale2 = this.scaleHit;
+      m.delayScale = now + 0.048;
     }
     if (this.life.bigger(damage)) {
       this.life.minus(damage);

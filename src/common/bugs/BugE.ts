@@ -66,15 +66,18 @@ export class BugE extends Bug<BugEUI> {
     if (!g) return;
     const all = Bug.all;
     const band = g.BB_100;
+    // positions through the motion records: this loop reads every enemy class
+    const m = this.m;
     for (let i = all.length - 1; i >= 0; i--) {
       const t = all[i];
       // a charging bomb has no life left to heal: healing it would give the level points nobody can take
       if (t === this || t.type === this.type || t.complete || t.complete2) continue;
       const k = this.indexOf(t);
-      const dx = t.x - this.x;
-      const dy = t.y - this.y;
-      const reach = this.r + t.r + REACH;
-      if (dx * dx + dy * dy < reach * reach && t.y < band && this.y < band && t.lifeBase.bigger(t.life)) {
+      const tm = t.m;
+      const dx = tm.x - m.x;
+      const dy = tm.y - m.y;
+      const reach = m.r + tm.r + REACH;
+      if (dx * dx + dy * dy < reach * reach && tm.y < band && m.y < band && t.lifeBase.bigger(t.life)) {
         this.heal(t);
         if (k < 0) this.hold(t);
       } else if (k >= 0) {

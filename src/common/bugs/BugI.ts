@@ -56,12 +56,15 @@ export class BugI extends Bug<BugIUI> {
   /** One shove per check, away from its centre; coinciding centres are pushed along the diagonal. */
   checkDis(): void {
     const all = Bug.all;
+    // positions through the motion records: this loop reads every enemy class
+    const m = this.m;
     for (let i = all.length - 1; i >= 0; i--) {
       const t = all[i];
       if (t === this || t.type === CATCHER || t.complete) continue;
-      const a = this.r + t.r + 2;
-      let dx = t.x - this.x;
-      let dy = t.y - this.y;
+      const tm = t.m;
+      const a = m.r + tm.r + 2;
+      let dx = tm.x - m.x;
+      let dy = tm.y - m.y;
       if (dx * dx + dy * dy >= a * a) continue;
       dx += 1;
       dy += 1;

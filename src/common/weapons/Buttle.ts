@@ -4,13 +4,12 @@ import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import { FxHit } from '../other/FxHit';
 
-/** What a shot tests itself against: an enemy's circle and its identity. */
+/** What a shot tests itself against: an enemy's circle (an enemy passes its motion record). */
 export interface HitTarget {
   x: number;
   y: number;
   r: number;
   rSqr: number;
-  id: number;
 }
 
 /** Gives the image a loaded picture pivoted at its centre; a missing one is reported and left empty. */

@@ -3,7 +3,7 @@ import type { Bug } from '../bugs/Bug';
 import { FPool } from '../fly/util/FPool';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
-import { Buttle } from './Buttle';
+import { Buttle, type HitTarget } from './Buttle';
 import { Weapon1 } from './Weapon1';
 
 /** The ball's picture scale at launch, before it grows to the weapon's size. */
@@ -77,7 +77,7 @@ export class Buttle1 extends Buttle {
     if (this.life < 0) super.kill();
   }
 
-  override testHit(e: Bug): boolean {
+  override testHit(e: HitTarget): boolean {
     this.hitX = e.x;
     this.hitY = e.y;
     return this.touches(e, Weapon1.rButtle);

@@ -4,7 +4,7 @@ import { Cfg } from '../Cfg';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
-import { Buttle } from './Buttle';
+import { Buttle, type HitTarget } from './Buttle';
 import { Weapon2 } from './Weapon2';
 
 /**
@@ -42,7 +42,7 @@ export class Buttle2 extends Buttle {
     if (Game.time > this.timeEnd) this.kill();
   }
 
-  override testHit(e: Bug): boolean {
+  override testHit(e: HitTarget): boolean {
     return this.touches(e, Buttle2.rButtle);
   }
 

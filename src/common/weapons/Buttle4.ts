@@ -5,7 +5,7 @@ import { Cfg } from '../Cfg';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
-import { Buttle } from './Buttle';
+import { Buttle, type HitTarget } from './Buttle';
 import { Weapon4 } from './Weapon4';
 
 /** Share of the way to the target's direction the heading turns per frame. */
@@ -102,7 +102,7 @@ export class Buttle4 extends Buttle {
     }
   }
 
-  override testHit(e: Bug): boolean {
+  override testHit(e: HitTarget): boolean {
     return this.touches(e, Buttle4.rButtle);
   }
 

@@ -4,7 +4,7 @@ import { Cfg } from '../Cfg';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
-import { Buttle } from './Buttle';
+import { Buttle, type HitTarget } from './Buttle';
 import { Weapon7 } from './Weapon7';
 
 /** Ball picture pivot: the centre of its 256 px frames. */
@@ -41,7 +41,7 @@ export class Buttle7 extends Buttle {
     this.img.pos(this.x, this.y);
   }
 
-  override testHit(e: Bug): boolean {
+  override testHit(e: HitTarget): boolean {
     return this.touches(e, Weapon7.rButtle);
   }
 
