@@ -11,6 +11,7 @@
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { getHeapCodeStatistics } from 'node:v8';
+import { allocatedPerFrame } from './allocation';
 import { frameLoopKinds, liveCounts } from './census';
 import { settledScene } from './headless-scene';
 import type { Variant } from './scene';
@@ -61,6 +62,7 @@ const walk = (node: SampleNode, caller: string) => {
 walk(profile.head, '(engine)');
 const top = [...sites].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.BENCH_ALLOC_TOP) || 12).map(([site, bytes]) => ({ site, perFrame: bytes / SAMPLED }));
 
+const young = allocatedPerFrame(step, SAMPLED);
 const stages = scene.instrument(() => performance.now());
 const n = scene.STAGES.length;
 const total = new Float64Array(FRAMES);
@@ -113,7 +115,7 @@ const last = scene.census();
 const json = JSON.stringify({
   variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
   total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],
-  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, allocatedPerFrame: allocated / SAMPLED, top,
+  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, allocatedPerFrame: allocated / SAMPLED, young, top,
 });
 // a pipe takes the text asynchronously: leave only once it is written
 process.stdout.write(json + '\n', () => process.exit(0));

@@ -1,0 +1,36 @@
+/**
+ * Bytes allocated per frame, read exactly from the young generation's fill: every short-lived
+ * object a frame makes lands there, so its growth over one frame is what the frame allocated.
+ * A frame during which a collection ran (the fill falls) is left out. Counts bytes, not time:
+ * the same frames give the same figure on a busy machine.
+ */
+import { getHeapSpaceStatistics } from 'node:v8';
+
+function youngUsed(): number {
+  const spaces = getHeapSpaceStatistics();
+  for (let i = 0; i < spaces.length; i++) if (spaces[i].space_name === 'new_space') return spaces[i].space_used_size;
+  throw new Error('no new_space in the heap statistics');
+}
+
+/** Steps `frames` frames and gives the mean bytes each allocated, and how many frames were counted. */
+export function allocatedPerFrame(step: () => void, frames: number): { perFrame: number; counted: number } {
+  // what a reading itself allocates, taken off each frame's figure
+  let reading = Infinity;
+  for (let i = 0; i < 8; i++) {
+    const a = youngUsed();
+    const b = youngUsed();
+    if (b >= a) reading = Math.min(reading, b - a);
+  }
+  let total = 0;
+  let counted = 0;
+  for (let f = 0; f < frames; f++) {
+    const a = youngUsed();
+    step();
+    const d = youngUsed() - a - reading;
+    if (d >= 0) {
+      total += d;
+      counted++;
+    }
+  }
+  return { perFrame: counted ? total / counted : NaN, counted };
+}
