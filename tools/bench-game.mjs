@@ -69,7 +69,7 @@ for (const [variant, name] of VARIANTS) {
   console.log(`  exact shot-enemy hit tests per frame: median ${quantile(tests, 0.5)}, p99 ${quantile(tests, 0.99)}, max ${quantile(tests, 1)}`);
   console.log(`  heap growth over the ${FRAMES} frames (forced collections before and after), without compiled code [code]: ${runs.map((r) => `${r.heapGrowth - r.codeGrowth} B [${r.codeGrowth}]`).join(', ')}`);
   console.log(`  objects kept over ${FRAMES} further frames (node, tween, timer, closure, any object): ${runs.map((r) => Object.values(r.kept).join('/')).join(', ')}`);
-  console.log(`  allocated per frame (V8 allocation sampling, ${runs.length} runs): ${runs.map((r) => kb(r.allocatedPerFrame)).join(', ')}`);
+  console.log(`  allocated per frame, read from the young generation's fill over ${runs[0].young.counted} frames: ${runs.map((r) => kb(r.young.perFrame)).join(', ')}; by V8 allocation sampling: ${runs.map((r) => kb(r.allocatedPerFrame)).join(', ')}`);
   const top = runs[0].top.filter((t) => t.perFrame >= 16).slice(0, 5);
   if (top.length) console.log(`    top sites: ${top.map((t) => `${t.site} ${t.perFrame.toFixed(0)} B`).join('; ')}`);
   if (errors.length) console.log(`  console errors: ${errors.slice(0, 3).join(' | ')}`);
