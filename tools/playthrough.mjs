@@ -4,7 +4,8 @@
 // Serves the game with Vite and the cash-reward service stand-in on free ports, plays the game
 // through in headless Chromium as a touch phone (tests/browser/playthrough.mjs), once as a desktop
 // page and once behind the host simulator on the Android transport (unless told which), and
-// writes DIR/<run>/<step>.png (default .cache/playthrough).
+// writes DIR/<run>/<step>.png (default .cache/playthrough). PLAY_TRACE=1 logs the level's state
+// every 2 s while the finger steers, to see where a run that times out got stuck.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
