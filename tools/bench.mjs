@@ -98,7 +98,7 @@ const peer = `http://127.0.0.1:${peerSrv.address().port}/tools/bench/peer/`;
 const PAGES = [
   { key: 'ours', label: 'ours (WebGL, the default)', url: ours, viewport: { width: 1080, height: 1920 } },
   { key: 'peerCanvas', label: 'peer Canvas 2D', url: `${peer}pixi-stress.html`, viewport: { width: 540, height: 960 } },
-  { key: 'peerWebgl', label: 'peer WebGL', url: `${peer}pixi-stress-webgl.html`, viewport: { width: 540, height: 960 } },
+  { key: 'peerWebgl', label: 'peer WebGL', url: `${peer}pixi-stress.html?renderer=webgl`, viewport: { width: 540, height: 960 } },
 ];
 // the fallback is slow here (software raster): timed in the first round only
 const FALLBACK = { key: 'oursCanvas', label: 'ours (Canvas 2D fallback)', url: `${ours}?renderer=canvas`, viewport: { width: 1080, height: 1920 } };
