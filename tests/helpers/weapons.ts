@@ -3,6 +3,8 @@
 import { Bug } from '../../src/common/bugs/Bug';
 import { Cfg } from '../../src/common/Cfg';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
+import { FPool } from '../../src/common/fly/util/FPool';
+import type { Buttle } from '../../src/common/weapons/Buttle';
 import type { Weapon } from '../../src/common/weapons/Weapon';
 import { buildButtleTable } from '../../tools/gen-data-tables';
 import type { Arena } from './combat';
@@ -72,6 +74,13 @@ export function lost(b: Bug, before: BigUInt): string {
 /** `n` times the damage `d` (full digits). */
 export function times(d: string, n: number): string {
   return new BigUInt().setByShortString(d).mult2(n).getString();
+}
+
+/** A shot from the pool of `factory` sent straight up from (x, y) at `speed` px/s (0: it stands there). */
+export function sendUp<B extends Buttle>(factory: () => B, x: number, y: number, speed = 0): B {
+  const b = FPool.I!.createByFun(factory)!;
+  b.sendBy(speed, x, y, x, 0, 0, -1);
+  return b;
 }
 
 /** Runs frames until `done` holds (at most `max`); returns the frames run. */

@@ -1,11 +1,10 @@
 // Shell cannons: the firing cycle, bursts in the air and on contact, damage by level, the mount.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCombat, newArena, type Arena } from '../../helpers/combat';
-import { arm, cell, lost, still, tableDamage } from '../../helpers/weapons';
+import { arm, cell, lost, sendUp, still, tableDamage } from '../../helpers/weapons';
 import { Cfg } from '../../../src/common/Cfg';
 import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
-import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
 import { Buttle } from '../../../src/common/weapons/Buttle';
 import type { Buttle2 } from '../../../src/common/weapons/Buttle2';
@@ -20,9 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A shell standing at (x, y). */
 function shell(x: number, y: number): Buttle2 {
-  const b = FPool.I!.createByFun(Weapon2.NewButtle2)!;
-  b.sendBy(0, x, y, x, 0, 0, -1);
-  return b;
+  return sendUp(Weapon2.NewButtle2, x, y);
 }
 
 describe('firing cycle', () => {

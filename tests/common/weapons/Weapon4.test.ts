@@ -1,11 +1,10 @@
 // Homing rockets: pods and reloads, lock-on and steering, targets that die or split, blasts and damage.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCombat, newArena, type Arena } from '../../helpers/combat';
-import { arm, cell, lost, still, tableDamage } from '../../helpers/weapons';
+import { arm, cell, lost, sendUp, still, tableDamage } from '../../helpers/weapons';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { Cfg } from '../../../src/common/Cfg';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
-import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
 import { Buttle } from '../../../src/common/weapons/Buttle';
 import type { Buttle4 } from '../../../src/common/weapons/Buttle4';
@@ -20,9 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A rocket launched by hand from (x, y) straight up. */
 function rocket(x: number, y: number): Buttle4 {
-  const b = FPool.I!.createByFun(Weapon4.NewButtle4)!;
-  b.sendBy(1800, x, y, x, 0, 0, -1);
-  return b;
+  return sendUp(Weapon4.NewButtle4, x, y, 1800);
 }
 
 /** The rocket launched in the next frames, if any. */

@@ -1,11 +1,10 @@
 // Freezing-ball guns: the cycle, the ball, bursts that damage and freeze, and what a killing burst leaves alone.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCombat, newArena, type Arena } from '../../helpers/combat';
-import { arm, cell, lost, still, tableDamage, times, until } from '../../helpers/weapons';
+import { arm, cell, lost, sendUp, still, tableDamage, times, until } from '../../helpers/weapons';
 import type { BugH } from '../../../src/common/bugs/BugH';
 import { Cfg } from '../../../src/common/Cfg';
 import { SoundMgr } from '../../../src/common/fly/platform/SoundMgr';
-import { FPool } from '../../../src/common/fly/util/FPool';
 import { Game } from '../../../src/common/Game';
 import { Buttle } from '../../../src/common/weapons/Buttle';
 import type { Buttle7 } from '../../../src/common/weapons/Buttle7';
@@ -21,9 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A ball standing at (x, y). */
 function ball(x: number, y: number): Buttle7 {
-  const b = FPool.I!.createByFun(Weapon7.NewButtle7)!;
-  b.sendBy(0, x, y, x, 0, 0, -1);
-  return b;
+  return sendUp(Weapon7.NewButtle7, x, y);
 }
 
 /** The freeze time of row 1, ms. */
