@@ -5,7 +5,7 @@ import { vi, type Mock } from 'vitest';
 import { Game } from '../../src/common/Game';
 import '../../src/common/bugs/BugTypes';
 import '../../src/common/props/PropTypes';
-import { Box, Engine, Sprite, Tween, type Node } from '../../src/engine';
+import { Box, Engine, Sprite, Tween } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
 import { BugL } from '../../src/common/bugs/BugL';
 import { addBug } from '../../src/common/bugs/BugRegistry';
@@ -66,13 +66,6 @@ export function fieldPoints(): string {
   const one = new BigUInt();
   for (const b of Bug.all) if (!b.complete) sum.plus(pointsOf(b, one));
   return sum.getString();
-}
-
-/** Nodes in a subtree, the root included. */
-export function nodes(n: Node): number {
-  let c = 1;
-  for (let i = 0; i < n.numChildren; i++) c += nodes(n.getChildAt(i)!);
-  return c;
 }
 
 /**

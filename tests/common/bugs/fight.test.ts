@@ -1,6 +1,7 @@
 // A long seeded fight on the fixed step, with the per-frame invariants of the play field.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { endFight, fieldPoints, fightFrame, loadCombat, newArena, nodes } from '../../helpers/combat';
+import { endFight, fieldPoints, fightFrame, loadCombat, newArena } from '../../helpers/combat';
+import { nodes } from '../../helpers/tree';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { BugL } from '../../../src/common/bugs/BugL';
 import { Cfg } from '../../../src/common/Cfg';

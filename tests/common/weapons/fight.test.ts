@@ -1,7 +1,8 @@
 // Each sub-weapon in a long seeded fight on the fixed step: no NaN anywhere, the level's points in
 // step with the field, and after the level's end the display tree as it was.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { endFight, fieldPoints, fightFrame, loadCombat, newArena, nodes } from '../../helpers/combat';
+import { endFight, fieldPoints, fightFrame, loadCombat, newArena } from '../../helpers/combat';
+import { nodes } from '../../helpers/tree';
 import { arm } from '../../helpers/weapons';
 import { Bug } from '../../../src/common/bugs/Bug';
 import { BugL } from '../../../src/common/bugs/BugL';

@@ -4,26 +4,12 @@
 // holds what it held, and only pooled pictures are kept, hidden, for the next level.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootLevel } from '../../helpers/level';
-import type { Node } from '../../../src/engine';
+import { nodes, shownNodes } from '../../helpers/tree';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** The sound of each weapon class striking (the ring: opening). */
 const STRIKE: Record<number, string> = { 1: 'fu4', 2: 'fu7', 3: 'fu5', 4: 'fu2', 5: 'fu1', 6: 'fu3', 7: 'fu6', 8: 'fu9' };
-
-/** Nodes drawn: visible, under visible parents. */
-function shown(n: Node & { visible?: boolean }): number {
-  if (n.visible === false) return 0;
-  let c = 1;
-  for (let i = 0; i < n.numChildren; i++) c += shown(n.getChildAt(i)!);
-  return c;
-}
-
-function all(n: Node): number {
-  let c = 1;
-  for (let i = 0; i < n.numChildren; i++) c += all(n.getChildAt(i)!);
-  return c;
-}
 
 describe.each([0, 1, 2, 3, 4, 5, 6, 7])('sub-weapon %i in a level', (k) => {
   it('plays a level with no NaN; the field shows the same nodes on the main screen before and after', async () => {
@@ -43,15 +29,15 @@ describe.each([0, 1, 2, 3, 4, 5, 6, 7])('sub-weapon %i in a level', (k) => {
     h.toMainScreen();
     h.wait(500);
     const mount = w.skin;
-    const before = [shown(field) - shown(mount), all(field), all(mount)];
+    const before = [shownNodes(field) - shownNodes(mount), nodes(field), nodes(mount)];
     const heard = h.sounds.length;
     h.playLevel('collect');
     expect(h.KRData.level).toBe(2);
     expect(h.sounds.slice(heard)).toContain(STRIKE[h.Cfg.mapNewOldFu1To7(k + 1)!]);
     // drones home, pods loaded, the last blasts and sparks over
     h.wait(4000);
-    expect([shown(field) - shown(mount), all(mount)]).toEqual([before[0], before[2]]);
-    expect(all(field)).toBeGreaterThanOrEqual(before[1]);
+    expect([shownNodes(field) - shownNodes(mount), nodes(mount)]).toEqual([before[0], before[2]]);
+    expect(nodes(field)).toBeGreaterThanOrEqual(before[1]);
     if (w instanceof DroneBay) expect(drones.every((d) => d.isSit && d.skin.parent === w.skin)).toBe(true);
     h.expectNoErrors();
   }, 60_000);
