@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootGame, type BootedGame } from '../helpers/bootGame';
+import { bootGame, dumpStorage, type BootedGame } from '../helpers/bootGame';
 
 afterEach(() => vi.restoreAllMocks());
 
 /** The start-up's tagged console lines and analytics events, in order. */
 function startLines(b: BootedGame): string[] {
   return b.timeline.filter((l) => l.startsWith('==ZQ==') || l.startsWith('event:'));
-}
-
-/** Device storage as key to text. */
-function dump(b: BootedGame): Record<string, string> {
-  const s = b.Engine.host.storage;
-  const out: Record<string, string> = {};
-  for (let i = 0; i < s.length; i++) out[s.key(i)!] = s.getItem(s.key(i)!)!;
-  return out;
 }
 
 describe('App start-up', () => {
@@ -48,7 +40,7 @@ describe('App start-up', () => {
   ])('a stored record at level $level reports $sent when loading has finished', async ({ level, sent }) => {
     const first = await bootGame();
     first.KRData.level = level;
-    const storage = dump(first);
+    const storage = dumpStorage(first);
     vi.restoreAllMocks();
     const b = await bootGame({ storage });
     expect(b.KRData.level).toBe(level);

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootGame, type BootedGame } from '../helpers/bootGame';
+import { bootGame, dumpStorage } from '../helpers/bootGame';
 
 afterEach(() => vi.restoreAllMocks());
-
-/** Device storage as key to text. */
-function dump(b: BootedGame): Record<string, string> {
-  const s = b.Engine.host.storage;
-  const out: Record<string, string> = {};
-  for (let i = 0; i < s.length; i++) out[s.key(i)!] = s.getItem(s.key(i)!)!;
-  return out;
-}
 
 /** Records the ship slots the construction mounts. */
 async function spyMounts(into: number[]): Promise<void> {
@@ -124,7 +116,7 @@ describe('Game construction', () => {
     first.KRData.saveLevelFuCount();
     first.KRData.savelevelFuDamage();
     first.KRData.level = 60;
-    const storage = dump(first);
+    const storage = dumpStorage(first);
     vi.restoreAllMocks();
     const mounted: number[] = [];
     const b = await bootGame({ storage, beforeStart: () => spyMounts(mounted) });
@@ -154,7 +146,7 @@ describe('Game construction', () => {
   it('keeps sound effects silent from the first frame when the record says so', async () => {
     const first = await bootGame();
     first.KRData.isSoundOff = true;
-    const storage = dump(first);
+    const storage = dumpStorage(first);
     vi.restoreAllMocks();
     await bootGame({ storage, toMainScreen: false });
     const { SoundMgr } = await import('../../src/common/fly/platform/SoundMgr');

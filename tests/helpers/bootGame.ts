@@ -27,3 +27,11 @@ export async function bootGame(opts: BootOptions = {}) {
 }
 
 export type BootedGame = Awaited<ReturnType<typeof bootGame>>;
+
+/** Device storage as key to text: a booted game's record, to boot another game from. */
+export function dumpStorage(b: { Engine: { host: { storage: { length: number; key(i: number): string | null; getItem(k: string): string | null } } } }): Record<string, string> {
+  const s = b.Engine.host.storage;
+  const out: Record<string, string> = {};
+  for (let i = 0; i < s.length; i++) out[s.key(i)!] = s.getItem(s.key(i)!)!;
+  return out;
+}

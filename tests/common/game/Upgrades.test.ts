@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootGame } from '../../helpers/bootGame';
+import { bootGame, dumpStorage } from '../../helpers/bootGame';
 import { tapOn } from '../pagesFixture';
 import { bootEconomy, drawnText, type Economy } from './economy';
 
@@ -16,14 +16,6 @@ function subRow(b: Economy) {
   return { cost: sU.it!.txt, ad: b.gui.sUT.visible, arrow: b.gui.up2.visible, able: sU.able, limited: sU.limited };
 }
 
-/** Device storage as key to text. */
-function dump(b: Economy): Record<string, string> {
-  const s = b.Engine.host.storage;
-  const out: Record<string, string> = {};
-  for (let i = 0; i < s.length; i++) out[s.key(i)!] = s.getItem(s.key(i)!)!;
-  return out;
-}
-
 describe('Main gun row', () => {
   it('with exactly the cost buys one damage and one fire-rate level, pays it and stores them at once', async () => {
     const b = await bootEconomy({ money: '56' });
@@ -37,7 +29,7 @@ describe('Main gun row', () => {
     // the next level's cost, from the weapon table's row 2, now out of reach
     expect(mainRow(b)).toEqual({ cost: '148', tinted: true, ad: true, arrow: false, able: false });
     expect(b.game.btnLevel[0].icon!.skin).toBe('gui/jb1.png');
-    const storage = dump(b);
+    const storage = dumpStorage(b);
     expect(JSON.parse(storage.money_changed)).toEqual({ arr: [0], len: 1 });
     vi.restoreAllMocks();
     const again = await bootGame({ storage });
