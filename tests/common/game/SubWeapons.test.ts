@@ -87,6 +87,15 @@ describe('Sub-weapon list', () => {
 });
 
 describe('Sub-weapon trial', () => {
+  /** At level 3, the first sub-weapon selected, a level just lost: the trial offer is decided. */
+  async function afterLostLevel3(): Promise<Economy> {
+    const b = await bootEconomy({ level: 3, curFu: 0 });
+    b.game.updateFuLock();
+    b.game.isLost = true;
+    b.game.checkTryFu();
+    return b;
+  }
+
   it.each([
     ['0', 0], ['0.2499', 0], ['0.25', 1], ['0.7499', 1], ['0.75', 2], ['0.9999', 2],
   ].map(([r, pick]) => ({ r: Number(r), pick: pick as number, label: `r ${r}: icon ${pick}` })))('after a lost level offers an unlocked one, the ends half as likely ($label of three)', async ({ r, pick }) => {
@@ -111,10 +120,7 @@ describe('Sub-weapon trial', () => {
   });
 
   it('a watched rent video counts a video, grants row 999 and starts the level; back home the own levels apply', async () => {
-    const b = await bootEconomy({ level: 3, curFu: 0 });
-    b.game.updateFuLock();
-    b.game.isLost = true;
-    b.game.checkTryFu();
+    const b = await afterLostLevel3();
     const start = vi.spyOn(b.game, 'realStartGame').mockImplementation(() => {});
     const own = b.Cfg.fDamage.getShortString();
     b.game.shBoxRent(true);
@@ -136,10 +142,7 @@ describe('Sub-weapon trial', () => {
     { what: 'not watched', reply: { isSuccess: 0 }, closeFirst: false, open: true },
     { what: 'watched after the box was closed by a tap outside', reply: { isSuccess: 1 }, closeFirst: true, open: false },
   ])('a rent video $what grants nothing', async ({ reply, closeFirst, open }) => {
-    const b = await bootEconomy({ level: 3, curFu: 0 });
-    b.game.updateFuLock();
-    b.game.isLost = true;
-    b.game.checkTryFu();
+    const b = await afterLostLevel3();
     const start = vi.spyOn(b.game, 'realStartGame').mockImplementation(() => {});
     b.game.shBoxRent(true);
     tapOn(b.Engine, b.gui.rentBtn);
@@ -168,10 +171,7 @@ describe('Sub-weapon trial', () => {
   });
 
   it('a trial of the selected sub-weapon mounts nothing anew; only its numbers change', async () => {
-    const b = await bootEconomy({ level: 3, curFu: 0 });
-    b.game.updateFuLock();
-    b.game.isLost = true;
-    b.game.checkTryFu();
+    const b = await afterLostLevel3();
     const slots = await spySlots(b);
     const own = b.Cfg.fDamage.getShortString();
     tapOn(b.Engine, b.game.fuIcons[0].skin.btn);
