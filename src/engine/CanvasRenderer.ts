@@ -1,6 +1,6 @@
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
-import { Sprite } from './Sprite';
+import { Sprite, T_WA, T_WALPHA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
 import { StageWalker } from './StageWalker';
 import { Particle2D, particleTintIndex } from './Particle2D';
 import { colorFilterOf, drawSelf2D, glowOf, stepColor, tinted } from './canvasDraw';
@@ -155,8 +155,9 @@ export class CanvasRenderer extends StageWalker implements Renderer {
   protected _self(sp: Sprite): void {
     if (!this._shows(sp)) return;
     const ctx = this._ctx;
-    ctx.globalAlpha = sp._walpha;
-    ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx, sp._wty);
+    const t = sp._t;
+    ctx.globalAlpha = t[T_WALPHA];
+    ctx.setTransform(t[T_WA], t[T_WB], t[T_WC], t[T_WD], t[T_WTX], t[T_WTY]);
     const filters = sp.filters;
     const cf = colorFilterOf(filters);
     const glow = glowOf(filters);

@@ -16,12 +16,14 @@ const M1 = new Float64Array(6);
 const M2 = new Float64Array(6);
 
 /**
- * Slots of a sprite's number record `_t`: position, scale, skew and rotation (degrees), alpha, and
- * the world matrix and alpha the renderer's walk writes.
+ * Slots of a sprite's number record `_t`: position, scale, skew and rotation (degrees), alpha, the
+ * world matrix and alpha the renderer's walk writes, the size set (NaN: measured), the pivot and
+ * the anchor (NaN: none).
  */
 export const T_X = 0, T_Y = 1, T_SX = 2, T_SY = 3, T_KX = 4, T_KY = 5, T_ROT = 6, T_ALPHA = 7,
-  T_WA = 8, T_WB = 9, T_WC = 10, T_WD = 11, T_WTX = 12, T_WTY = 13, T_WALPHA = 14;
-const T_DEFAULTS = [0, 0, 1, 1, 0, 0, 0, 1, 1, 0, 0, 1, 0, 0, 1];
+  T_WA = 8, T_WB = 9, T_WC = 10, T_WD = 11, T_WTX = 12, T_WTY = 13, T_WALPHA = 14,
+  T_W = 15, T_H = 16, T_PX = 17, T_PY = 18, T_AX = 19, T_AY = 20;
+const T_DEFAULTS = [0, 0, 1, 1, 0, 0, 0, 1, 1, 0, 0, 1, 0, 0, 1, NaN, NaN, 0, 0, NaN, NaN];
 
 /** Sets a sprite's position; code that places sprites of many classes calls this, not `pos` (see `_t`). */
 export function placeSprite(sp: Sprite, x: number, y: number): void {
@@ -87,12 +89,20 @@ export class Sprite extends Node {
   get _walpha(): number { return this._t[T_WALPHA]; }
   set _walpha(v: number) { this._t[T_WALPHA] = v; }
 
-  protected _width = NaN;
-  protected _height = NaN;
-  protected _pivotX = 0;
-  protected _pivotY = 0;
-  protected _anchorX = NaN;
-  protected _anchorY = NaN;
+  protected get _width(): number { return this._t[T_W]; }
+  protected set _width(v: number) { this._t[T_W] = v; }
+  protected get _height(): number { return this._t[T_H]; }
+  protected set _height(v: number) { this._t[T_H] = v; }
+  protected get _pivotX(): number { return this._t[T_PX]; }
+  protected set _pivotX(v: number) { this._t[T_PX] = v; }
+  protected get _pivotY(): number { return this._t[T_PY]; }
+  protected set _pivotY(v: number) { this._t[T_PY] = v; }
+  protected get _anchorX(): number { return this._t[T_AX]; }
+  protected set _anchorX(v: number) { this._t[T_AX] = v; }
+  protected get _anchorY(): number { return this._t[T_AY]; }
+  protected set _anchorY(v: number) { this._t[T_AY] = v; }
+  /** The measured size is the texture's whenever there is one (false where a class measures otherwise). */
+  protected readonly _sizeByTexture: boolean = true;
   protected _zOrder = 0;
   _zDirty = false;
   /** 0 unset, 1 explicitly off, 2 on. */
@@ -110,6 +120,33 @@ export class Sprite extends Node {
   /** A bit per relative-layout field that holds a number, so the test below reads no double field. */
   private _layoutSet = 0;
   private _inLayout = false;
+
+  /**
+   * `sp.width`, `height`, `pivotX` and `pivotY` for code that sees sprites of many classes (the
+   * renderer's walk): a getter called there boxes the number it gives, these are inlined.
+   */
+  static widthOf(sp: Sprite): number {
+    const w = sp._t[T_W];
+    if (w === w) return w;
+    const tex = sp._texture;
+    return tex && sp._sizeByTexture ? tex.width : sp.measureWidth();
+  }
+  static heightOf(sp: Sprite): number {
+    const h = sp._t[T_H];
+    if (h === h) return h;
+    const tex = sp._texture;
+    return tex && sp._sizeByTexture ? tex.height : sp.measureHeight();
+  }
+  static pivotXOf(sp: Sprite): number {
+    const t = sp._t;
+    const a = t[T_AX];
+    return a === a ? a * Sprite.widthOf(sp) : t[T_PX];
+  }
+  static pivotYOf(sp: Sprite): number {
+    const t = sp._t;
+    const a = t[T_AY];
+    return a === a ? a * Sprite.heightOf(sp) : t[T_PY];
+  }
 
   // ---- size ----
   get width(): number {
@@ -380,23 +417,24 @@ export class Sprite extends Node {
   // ---- transforms ----
   /** Local matrix [a, b, c, d, tx, ty] into out. */
   getLocalMatrix(out: Float64Array | number[]): Float64Array | number[] {
-    const sx = this.scaleX, sy = this.scaleY;
+    const t = this._t;
+    const sx = t[T_SX], sy = t[T_SY];
     let a: number, b: number, c: number, d: number;
-    if (this.rotation === 0 && this.skewX === 0 && this.skewY === 0) {
+    if (t[T_ROT] === 0 && t[T_KX] === 0 && t[T_KY] === 0) {
       a = sx; b = 0; c = 0; d = sy;
     } else {
-      const r = this.rotation * DEG;
-      const kx = this.skewX * DEG;
-      const ky = this.skewY * DEG;
+      const r = t[T_ROT] * DEG;
+      const kx = t[T_KX] * DEG;
+      const ky = t[T_KY] * DEG;
       a = Math.cos(r + ky) * sx;
       b = Math.sin(r + ky) * sx;
       c = -Math.sin(r + kx) * sy;
       d = Math.cos(r + kx) * sy;
     }
-    const px = this.pivotX, py = this.pivotY;
+    const px = Sprite.pivotXOf(this), py = Sprite.pivotYOf(this);
     out[0] = a; out[1] = b; out[2] = c; out[3] = d;
-    out[4] = this.x - (a * px + c * py);
-    out[5] = this.y - (b * px + d * py);
+    out[4] = t[T_X] - (a * px + c * py);
+    out[5] = t[T_Y] - (b * px + d * py);
     if (this.scrollRect) {
       out[4] -= a * this.scrollRect.x + c * this.scrollRect.y;
       out[5] -= b * this.scrollRect.x + d * this.scrollRect.y;

@@ -1,5 +1,5 @@
 import type { Node } from './Node';
-import { Sprite } from './Sprite';
+import { Sprite, T_ALPHA, T_SX, T_SY, T_WALPHA } from './Sprite';
 import type { Stage } from './Stage';
 import { BOUNDED, DRAWS_NOTHING, composeWorld, maskWorldBox, outside, selfWorldBox } from './bounds';
 
@@ -65,10 +65,11 @@ export abstract class StageWalker {
 
   protected _node(sp: Sprite, p: Sprite, additive: boolean): void {
     if (!sp.visible || sp.destroyed) return;
-    const alpha = p._walpha * sp.alpha;
-    if (alpha <= 0.001 || sp.scaleX === 0 || sp.scaleY === 0) return;
+    const t = sp._t;
+    const alpha = p._t[T_WALPHA] * t[T_ALPHA];
+    if (alpha <= 0.001 || t[T_SX] === 0 || t[T_SY] === 0) return;
     composeWorld(sp, p);
-    sp._walpha = alpha;
+    t[T_WALPHA] = alpha;
     const add = additive || sp.blendMode === 'lighter';
     const mask = sp.mask;
     if (!mask) {

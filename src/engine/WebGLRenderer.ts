@@ -1,6 +1,6 @@
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
-import { Sprite } from './Sprite';
+import { Sprite, T_WA, T_WALPHA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
 import { Text, Image } from './ui';
 import { Particle2D, particleTintIndex } from './Particle2D';
 import type { Texture } from './Texture';
@@ -353,11 +353,11 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const t = b.pageTex(tex.page);
     if (!t) return;
     const q = b.q;
-    q[15] = cmd ? sp._walpha * cmd.alpha : sp._walpha;
+    q[15] = cmd ? sp._t[T_WALPHA] * cmd.alpha : sp._t[T_WALPHA];
     this._paint(t, cf);
     const x = cmd ? cmd.x : 0, y = cmd ? cmd.y : 0;
-    const sx = (cmd ? cmd.w : sp.width) / tex.width;
-    const sy = (cmd ? cmd.h : sp.height) / tex.height;
+    const sx = (cmd ? cmd.w : Sprite.widthOf(sp)) / tex.width;
+    const sy = (cmd ? cmd.h : Sprite.heightOf(sp)) / tex.height;
     b.place(sp);
     q[6] = x + tex.offsetX * sx; q[7] = y + tex.offsetY * sy; q[8] = q[6] + f.w * sx; q[9] = q[7] + f.h * sy;
     q[10] = f.x / t.w; q[11] = f.y / t.h; q[12] = (f.x + f.w) / t.w; q[13] = (f.y + f.h) / t.h;
@@ -370,7 +370,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const t = b.pageTex(tex.page);
     if (!t) return;
     const q = b.q;
-    q[15] = sp._walpha;
+    q[15] = sp._t[T_WALPHA];
     this._paint(t, cf);
     b.place(sp);
     const f = tex.frame;
@@ -392,7 +392,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
       if (c.type === 'texture') this._texture(sp, c.tex, c, cf);
       else if (c.type === 'rect') {
         b.use(PROG_SPRITE, b.white.tex!, this._add);
-        q[15] = sp._walpha;
+        q[15] = sp._t[T_WALPHA];
         setColorAt(q, cssColor(c.fill!));
         b.place(sp);
         q[6] = c.x; q[7] = c.y; q[8] = c.x + c.w; q[9] = c.y + c.h;
@@ -468,10 +468,11 @@ export class WebGLRenderer extends StageWalker implements Renderer {
    * is drawn at its pixel phase, so the picture lands on whole pixels as Canvas 2D would draw it.
    */
   private _place(sp: Sprite, r: Raster, changed: boolean, local: Float64Array): CanvasRenderingContext2D | null {
-    const a = sp._wa, b = sp._wb, c = sp._wc, d = sp._wd;
+    const w = sp._t;
+    const a = w[T_WA], b = w[T_WB], c = w[T_WC], d = w[T_WD];
     const aligned = b === 0 && c === 0 && a > 0 && d > 0;
-    const fx = aligned ? sp._wtx - Math.floor(sp._wtx) : 0;
-    const fy = aligned ? sp._wty - Math.floor(sp._wty) : 0;
+    const fx = aligned ? w[T_WTX] - Math.floor(w[T_WTX]) : 0;
+    const fy = aligned ? w[T_WTY] - Math.floor(w[T_WTY]) : 0;
     const settled = a === r.lastA && b === r.lastB && c === r.lastC && d === r.lastD && fx === r.lastFx && fy === r.lastFy;
     r.lastA = a; r.lastB = b; r.lastC = c; r.lastD = d; r.lastFx = fx; r.lastFy = fy;
     let sx = Math.hypot(a, b), sy = Math.hypot(c, d);
@@ -503,7 +504,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const b = this._b;
     const q = b.q;
     r.tex.used = b.frame;
-    q[15] = sp._walpha;
+    q[15] = sp._t[T_WALPHA];
     this._paint(r.tex, null);
     b.place(sp);
     q[6] = r.x0; q[7] = r.y0; q[8] = r.x1; q[9] = r.y1;
@@ -518,7 +519,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const r = this._glow;
     const ctx = r.begin(x1 - x0, y1 - y0, 1, 1, 0, 0);
     ctx.setTransform(sp._wa, sp._wb, sp._wc, sp._wd, sp._wtx - x0, sp._wty - y0);
-    ctx.globalAlpha = sp._walpha;
+    ctx.globalAlpha = sp._t[T_WALPHA];
     ctx.shadowColor = glow.color;
     ctx.shadowBlur = glow.blur;
     ctx.shadowOffsetX = glow.offX;
@@ -543,7 +544,7 @@ export class WebGLRenderer extends StageWalker implements Renderer {
     const tex = p.particleTexture;
     const t = tex && tex.page ? b.pageTex(tex.page) : null;
     const d = p._data;
-    const base = p._walpha;
+    const base = p._t[T_WALPHA];
     for (let r = 0; r < p._count; r++) {
       const i = r * 10;
       const k = d[i + 4] / d[i + 5];

@@ -1,5 +1,5 @@
 /** World placement of nodes and what their own drawing covers: for skipping what lies off the stage and sizing mask layers. */
-import { Sprite } from './Sprite';
+import { Sprite, T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
 import { Text } from './ui';
 import { Particle2D } from './Particle2D';
 import { glowOf } from './canvasDraw';
@@ -19,7 +19,7 @@ export function selfBounds(sp: Sprite, out: Float64Array): number {
   if (sp instanceof Particle2D) return sp._count > 0 ? UNBOUNDED : DRAWS_NOTHING;
   let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
   if (sp.texture) {
-    const w = sp.width, h = sp.height;
+    const w = Sprite.widthOf(sp), h = Sprite.heightOf(sp);
     x0 = Math.min(0, w); x1 = Math.max(0, w);
     y0 = Math.min(0, h); y1 = Math.max(0, h);
   }
@@ -62,7 +62,8 @@ export function textBounds(t: Text, out: Float64Array): boolean {
 
 /** Turns a local rectangle into the axis-aligned box, in canvas pixels, of its corners under the node's world matrix. */
 export function toWorldBox(sp: Sprite, b: Float64Array): void {
-  const a = sp._wa, bb = sp._wb, c = sp._wc, d = sp._wd, tx = sp._wtx, ty = sp._wty;
+  const t = sp._t;
+  const a = t[T_WA], bb = t[T_WB], c = t[T_WC], d = t[T_WD], tx = t[T_WTX], ty = t[T_WTY];
   const x0 = b[0], y0 = b[1], x1 = b[2], y1 = b[3];
   const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
   const bx0 = bb * x0, bx1 = bb * x1, dy0 = d * y0, dy1 = d * y1;
@@ -96,12 +97,14 @@ const L = new Float64Array(6);
 /** A node's world transform: its parent's times its own local matrix. */
 export function composeWorld(sp: Sprite, p: Sprite): void {
   sp.getLocalMatrix(L);
-  sp._wa = p._wa * L[0] + p._wc * L[1];
-  sp._wb = p._wb * L[0] + p._wd * L[1];
-  sp._wc = p._wa * L[2] + p._wc * L[3];
-  sp._wd = p._wb * L[2] + p._wd * L[3];
-  sp._wtx = p._wa * L[4] + p._wc * L[5] + p._wtx;
-  sp._wty = p._wb * L[4] + p._wd * L[5] + p._wty;
+  const s = sp._t;
+  const q = p._t;
+  s[T_WA] = q[T_WA] * L[0] + q[T_WC] * L[1];
+  s[T_WB] = q[T_WB] * L[0] + q[T_WD] * L[1];
+  s[T_WC] = q[T_WA] * L[2] + q[T_WC] * L[3];
+  s[T_WD] = q[T_WB] * L[2] + q[T_WD] * L[3];
+  s[T_WTX] = q[T_WA] * L[4] + q[T_WC] * L[5] + q[T_WTX];
+  s[T_WTY] = q[T_WB] * L[4] + q[T_WD] * L[5] + q[T_WTY];
 }
 
 /**

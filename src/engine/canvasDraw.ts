@@ -2,7 +2,7 @@
  * Canvas 2D drawing of a node's own content (pictures, nine-slices, vector commands, text), shared
  * by the Canvas renderer and by the WebGL renderer's rasters of vector drawing and text.
  */
-import type { Sprite } from './Sprite';
+import { Sprite } from './Sprite';
 import { Text, Image } from './ui';
 import type { Particle2D } from './Particle2D';
 import type { Texture } from './Texture';
@@ -75,8 +75,8 @@ export function glowOf(filters: Filter[] | null): GlowFilter | null {
 export function drawSelf2D(ctx: Ctx, sp: Sprite, cf: ColorFilter | null, withTexture = true): void {
   const tex = sp.texture;
   if (tex && withTexture) {
-    const w = sp.width;
-    const h = sp.height;
+    const w = Sprite.widthOf(sp);
+    const h = Sprite.heightOf(sp);
     const grid = sp instanceof Image ? sp.sizeGridValues : null;
     if (grid) drawNineSlice2D(ctx, tex, sp, grid, cf);
     else drawTexture2D(ctx, tex, 0, 0, w, h, cf);
@@ -104,7 +104,7 @@ export function drawTexture2D(ctx: Ctx, tex: Texture, x: number, y: number, w: n
  * The grid is top, right, bottom, left.
  */
 export function nineSliceCells(sp: Sprite, frame: { w: number; h: number }, grid: number[], out: Float64Array): number {
-  const sw = frame.w, sh = frame.h, w = sp.width, h = sp.height;
+  const sw = frame.w, sh = frame.h, w = Sprite.widthOf(sp), h = Sprite.heightOf(sp);
   const top = grid[0], right = grid[1], bottom = grid[2], left = grid[3];
   const cw = Math.max(0, sw - left - right);
   const chh = Math.max(0, sh - top - bottom);

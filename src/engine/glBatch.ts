@@ -3,6 +3,7 @@
  * vertex stream of textured quads drawn in as few calls as the state allows, and layer targets.
  */
 import type { ColorFilter } from './filters';
+import { T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
 
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
@@ -308,9 +309,10 @@ export class GLBatch {
   readonly q = new Float64Array(16);
 
   /** Sets the quad's matrix to a node's world matrix. */
-  place(sp: { _wa: number; _wb: number; _wc: number; _wd: number; _wtx: number; _wty: number }): void {
+  place(sp: { _t: Float64Array }): void {
     const q = this.q;
-    q[0] = sp._wa; q[1] = sp._wb; q[2] = sp._wc; q[3] = sp._wd; q[4] = sp._wtx; q[5] = sp._wty;
+    const t = sp._t;
+    q[0] = t[T_WA]; q[1] = t[T_WB]; q[2] = t[T_WC]; q[3] = t[T_WD]; q[4] = t[T_WTX]; q[5] = t[T_WTY];
   }
 
   /** Sets the quad's matrix to canvas pixels. */

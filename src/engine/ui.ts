@@ -142,6 +142,7 @@ type VAlign = 'top' | 'middle' | 'bottom';
 
 /** Plain text: font, size, colour, alignment, outline, leading and word wrap. */
 export class Text extends Sprite {
+  protected override readonly _sizeByTexture = false;
   private _text = '';
   private _font = 'Arial';
   private _fontSize = 12;
@@ -440,6 +441,7 @@ type CellFactory = (new () => Sprite) | (() => Sprite);
 
 /** Rows built from a template, filled from a data array; scrolls when a scroll bar skin is set. */
 export class List extends Box {
+  protected override readonly _sizeByTexture = false;
   repeatX = 1;
   repeatY = 1;
   spaceX = 0;
