@@ -61,7 +61,22 @@ export class FxHit {
     this.img = this.img1;
   }
 
+  /** Where it plays, play-field px. */
+  private at = new Float64Array(2);
+
+  /**
+   * Plays at (`x`, `y`); kept small so that it is inlined where a hit calls it: the numbers handed
+   * to a call that is not would be boxed at every hit.
+   */
   play(x: number, y: number): void {
+    this.at[0] = x;
+    this.at[1] = y;
+    this.start();
+  }
+
+  private start(): void {
+    const x = this.at[0];
+    const y = this.at[1];
     const layer: Node | undefined = Game.I?.layerPlane;
     if (layer && !this.able) {
       layer.addChild(this.img1);
