@@ -68,6 +68,11 @@ export class BugMotion {
   /** Hit radius and its square. */
   r = 0;
   rSqr = 0;
+  /** Direction of motion, and the magnitudes the bounces restore. */
+  xDir = 0;
+  yDir = 0;
+  xDirU = 0;
+  yDirU = 0;
   /** See the enemy's members of the same names. */
   scale2 = 0;
   delayScale = 0;
@@ -222,10 +227,30 @@ export class Bug<V extends BugView = BugView> {
     this.m.delayScale = v;
   }
   /** Direction of motion, and the magnitudes the bounces restore. */
-  xDir!: number;
-  yDir!: number;
-  xDirU!: number;
-  yDirU!: number;
+  get xDir(): number {
+    return this.m.xDir;
+  }
+  set xDir(v: number) {
+    this.m.xDir = v;
+  }
+  get yDir(): number {
+    return this.m.yDir;
+  }
+  set yDir(v: number) {
+    this.m.yDir = v;
+  }
+  get xDirU(): number {
+    return this.m.xDirU;
+  }
+  set xDirU(v: number) {
+    this.m.xDirU = v;
+  }
+  get yDirU(): number {
+    return this.m.yDirU;
+  }
+  set yDirU(v: number) {
+    this.m.yDirU = v;
+  }
   readonly life = new BigUInt();
   /** Life at spawn, the measure of healing. */
   readonly lifeBase = new BigUInt();
@@ -563,22 +588,22 @@ export class Bug<V extends BugView = BugView> {
     if (this.moveAble) {
       const g = Game.I!;
       const step = this.speed * m.speedfactor * Bug.speedRate * this.hitSlow * Game.dTime;
-      m.x += step * this.xDir;
+      m.x += step * m.xDir;
       if (m.x + m.r > g.BR) {
-        this.xDir = -this.xDirU;
+        m.xDir = -m.xDirU;
         this.checkDir();
         this.onTurn();
       } else if (m.x - m.r < g.BL) {
-        this.xDir = this.xDirU;
+        m.xDir = m.xDirU;
         this.checkDir();
         this.onTurn();
       }
-      m.y += step * this.yDir;
+      m.y += step * m.yDir;
       if (m.y - m.r > g.BB) {
         m.y = -m.r;
         this.onBtm2Top();
       } else if (m.y - m.r < g.BT) {
-        this.yDir = this.yDirU;
+        m.yDir = m.yDirU;
         this.onTurn();
       }
       if (m.scale2 < this.scale) {
@@ -600,12 +625,13 @@ export class Bug<V extends BugView = BugView> {
 
   /** Keeps the vertical part of the direction at least 0.5. */
   checkDir(): void {
-    if (Math.abs(this.yDir) >= 0.5) return;
-    if (this.yDir >= 0) {
-      this.yDir = 0.5;
+    const m = this.m;
+    if (Math.abs(m.yDir) >= 0.5) return;
+    if (m.yDir >= 0) {
+      m.yDir = 0.5;
     } else {
-      this.yDir = -0.5;
-      this.yDirU = 0.5;
+      m.yDir = -0.5;
+      m.yDirU = 0.5;
     }
   }
 

@@ -68,9 +68,10 @@ export class BugF extends Bug<BugFUI> {
     for (let i = all.length - 1; i >= 0; i--) {
       const t = all[i];
       if (!t.moveAble || t === this || t.complete || t.level > this.level + 1) continue;
-      const dx = t.x - this.x;
-      const dy = t.y - this.y;
-      const rr = this.r + t.r;
+      const tm = t.m;
+      const dx = tm.x - this.m.x;
+      const dy = tm.y - this.m.y;
+      const rr = this.m.r + tm.r;
       if (dx * dx + dy * dy >= rr * rr) continue;
       t.moveAble = false;
       const k = this.getNearPoint(t);
@@ -116,10 +117,12 @@ export class BugF extends Bug<BugFUI> {
         this.catchCount--;
         continue;
       }
+      // through the motion records: the carried are of every class
+      const tm = t.m;
       const a = this.slotAngle(k);
-      const d = this.catchR + t.r;
-      t.x = this.x + Math.cos(a) * d;
-      t.y = this.y + Math.sin(a) * d;
+      const d = this.catchR + tm.r;
+      tm.x = this.m.x + Math.cos(a) * d;
+      tm.y = this.m.y + Math.sin(a) * d;
       t.draw();
     }
   }

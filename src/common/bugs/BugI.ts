@@ -71,14 +71,14 @@ export class BugI extends Bug<BugIUI> {
       const d = Math.sqrt(dx * dx + dy * dy);
       // the one point where the push has no direction: straight down
       if (d > 0) {
-        t.xDir = dx / d;
-        t.yDir = dy / d;
+        tm.xDir = dx / d;
+        tm.yDir = dy / d;
       } else {
-        t.xDir = 0;
-        t.yDir = 1;
+        tm.xDir = 0;
+        tm.yDir = 1;
       }
-      t.xDirU = Math.abs(t.xDir);
-      t.yDirU = Math.abs(t.yDir);
+      tm.xDirU = Math.abs(tm.xDir);
+      tm.yDirU = Math.abs(tm.yDir);
       t.fast(7);
       return;
     }
