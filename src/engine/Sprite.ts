@@ -25,6 +25,21 @@ export const T_X = 0, T_Y = 1, T_SX = 2, T_SY = 3, T_KX = 4, T_KY = 5, T_ROT = 6
   T_W = 15, T_H = 16, T_PX = 17, T_PY = 18, T_AX = 19, T_AY = 20;
 const T_DEFAULTS = [0, 0, 1, 1, 0, 0, 0, 1, 1, 0, 0, 1, 0, 0, 1, NaN, NaN, 0, 0, NaN, NaN];
 
+/** The slot of `_t` a transform property is kept in, or -1 for any other property. */
+export function transformSlot(key: string): number {
+  switch (key) {
+    case 'x': return T_X;
+    case 'y': return T_Y;
+    case 'scaleX': return T_SX;
+    case 'scaleY': return T_SY;
+    case 'skewX': return T_KX;
+    case 'skewY': return T_KY;
+    case 'rotation': return T_ROT;
+    case 'alpha': return T_ALPHA;
+    default: return -1;
+  }
+}
+
 /** Sets a sprite's position; code that places sprites of many classes calls this, not `pos` (see `_t`). */
 export function placeSprite(sp: Sprite, x: number, y: number): void {
   const t = sp._t;

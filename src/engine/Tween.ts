@@ -2,6 +2,7 @@
 import { Ease, type EaseFn } from './Ease';
 import { EventDispatcher } from './events';
 import { reportError } from './errors';
+import { Sprite, transformSlot } from './Sprite';
 
 /** The two clocks tweens run on; the engine advances them each frame. */
 export const tweenClock = { scaled: 0, unscaled: 0 };
@@ -150,11 +151,19 @@ export class Tween {
     const keys = this._keys;
     const d = this.duration;
     const atEnd = elapsed >= d;
+    const ease = this.ease;
+    // a sprite's transform goes straight into its number record: stored by name into the many
+    // classes tweens meet, each number would be boxed
+    const rec = t instanceof Sprite ? t._t : null;
     for (let i = 0; i < keys.length; i++) {
       const b = this._from[i];
       const c = this._to[i] - b;
-      // the end value exactly: from + (to - from) is off by a rounding error for some pairs
-      t[keys[i]] = atEnd ? this._to[i] : this.ease(elapsed, b, c, d);
+      // the end value exactly: from + (to - from) is off by a rounding error for some pairs; the
+      // common linear ease by a call that is inlined (through the variable its numbers are boxed)
+      const v = atEnd ? this._to[i] : ease === Ease.linearNone ? Ease.linearNone(elapsed, b, c, d) : ease(elapsed, b, c, d);
+      const slot = rec ? transformSlot(keys[i]) : -1;
+      if (slot >= 0) rec![slot] = v;
+      else t[keys[i]] = v;
     }
     if (this._update) {
       try {
