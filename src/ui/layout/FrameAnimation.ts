@@ -1,11 +1,13 @@
 // A layout's keyframe animation bound to the nodes of one built view.
-import { Ease, Engine, Event, EventDispatcher } from '../../engine';
+import { Ease, Engine, Event, EventDispatcher, Sprite, transformSlot } from '../../engine';
 import { KeyTrack, animationLength, type EaseFn } from './Keyframes';
 import type { UIAnimation } from './UIDesc';
 
 interface BoundTrack {
   node: Record<string, unknown>;
   track: KeyTrack;
+  /** The slot of a sprite's number record the track's property is kept in, else -1. */
+  slot: number;
 }
 
 const easeByName = (name: string): EaseFn | null => Ease.byName(name);
@@ -46,7 +48,7 @@ export class FrameAnimation extends EventDispatcher {
         continue;
       }
       for (const [prop, keys] of Object.entries(group.keyframes ?? {})) {
-        if (keys.length) this.tracks.push({ node: node as Record<string, unknown>, track: new KeyTrack(prop, keys, easeByName) });
+        if (keys.length) this.tracks.push({ node: node as Record<string, unknown>, track: new KeyTrack(prop, keys, easeByName), slot: node instanceof Sprite ? transformSlot(prop) : -1 });
       }
     }
   }
@@ -114,7 +116,10 @@ export class FrameAnimation extends EventDispatcher {
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) {
       const t = tracks[i];
-      t.node[t.track.prop] = t.track.valueAt(frame);
+      const v = t.track.valueAt(frame);
+      // a number of a sprite's transform straight into its record: stored by name it is boxed
+      if (t.slot >= 0 && typeof v === 'number') (t.node as unknown as Sprite)._t[t.slot] = v;
+      else t.node[t.track.prop] = v;
     }
   }
 }

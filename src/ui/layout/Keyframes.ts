@@ -51,7 +51,10 @@ export class KeyTrack {
     const v = this.val[i];
     if (!this.tween[i]) return v;
     const b = v as number;
-    return this.ease[i](frame - idx[i], b, (this.val[i + 1] as number) - b, idx[i + 1] - idx[i]);
+    const ease = this.ease[i];
+    const t = frame - idx[i], c = (this.val[i + 1] as number) - b, d = idx[i + 1] - idx[i];
+    // the common linear ease by a call that is inlined: through the variable its numbers are boxed
+    return ease === linearEase ? linearEase(t, b, c, d) : ease(t, b, c, d);
   }
 }
 
