@@ -14,23 +14,24 @@ function youngUsed(): number {
 
 /** Steps `frames` frames and gives the mean bytes each allocated, and how many frames were counted. */
 export function allocatedPerFrame(step: () => void, frames: number): { perFrame: number; counted: number } {
-  // what a reading itself allocates, taken off each frame's figure
-  let reading = Infinity;
-  for (let i = 0; i < 8; i++) {
+  // what a reading itself allocates (it varies by some bytes), taken off each frame's figure
+  const pairs: number[] = [];
+  while (pairs.length < 31) {
     const a = youngUsed();
-    const b = youngUsed();
-    if (b >= a) reading = Math.min(reading, b - a);
+    const d = youngUsed() - a;
+    if (d >= 0) pairs.push(d);
   }
+  const reading = pairs.sort((x, y) => x - y)[15];
   let total = 0;
   let counted = 0;
   for (let f = 0; f < frames; f++) {
     const a = youngUsed();
     step();
-    const d = youngUsed() - a - reading;
-    if (d >= 0) {
-      total += d;
-      counted++;
-    }
+    const d = youngUsed() - a;
+    // the fill fell: a collection ran
+    if (d < 0) continue;
+    total += d - reading;
+    counted++;
   }
   return { perFrame: counted ? total / counted : NaN, counted };
 }

@@ -21,14 +21,15 @@ const nullCanvas = () => ({ width: 1080, height: 1920, style: {}, dataset: {}, g
 
 afterAll(() => vi.unstubAllGlobals());
 
-it('once settled, a frame of the stress scene allocates under 4 KiB, and the walk of its tree (some 600 drawn nodes) under 4 KiB', async () => {
+it('once settled, a frame of the stress scene allocates under 3 KiB, and the walk of its tree (some 600 drawn nodes) under 4 KiB', async () => {
   for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
   const { b, step } = await settledScene(5, 1, 600);
   // the pools reach the size of the busiest moment, and the hot code is compiled
   for (let i = 0; i < 1200; i++) step();
   const game = allocatedPerFrame(step, 1200);
   expect(game.counted).toBeGreaterThan(1000);
-  expect(game.perFrame).toBeLessThan(4096);
+  // some 550 B as a rule, under 2 KiB however the compiler has taken the code
+  expect(game.perFrame).toBeLessThan(3072);
 
   // layers for masks are canvases of the page's document
   vi.stubGlobal('document', { createElement: nullCanvas });
@@ -40,5 +41,6 @@ it('once settled, a frame of the stress scene allocates under 4 KiB, and the wal
   const walk = allocatedPerFrame(() => renderer.render(stage), 300);
   expect(walk.counted).toBeGreaterThan(250);
   expect(renderer.drawCount).toBeGreaterThan(100);
+  // some 1.5 KiB; read through the getters of the many sprite classes, its numbers were some 600 KiB
   expect(walk.perFrame).toBeLessThan(4096);
 }, 120_000);
