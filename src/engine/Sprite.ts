@@ -165,7 +165,7 @@ export class Sprite extends Node {
 
   // ---- size ----
   get width(): number {
-    return this._width === this._width ? this._width : this.measureWidth();
+    return Sprite.widthOf(this);
   }
   set width(v: number) {
     if (v === this._width) return;
@@ -173,7 +173,7 @@ export class Sprite extends Node {
     this._sizeChanged();
   }
   get height(): number {
-    return this._height === this._height ? this._height : this.measureHeight();
+    return Sprite.heightOf(this);
   }
   set height(v: number) {
     if (v === this._height) return;
@@ -189,14 +189,14 @@ export class Sprite extends Node {
   }
 
   get pivotX(): number {
-    return this._anchorX === this._anchorX ? this._anchorX * this.width : this._pivotX;
+    return Sprite.pivotXOf(this);
   }
   set pivotX(v: number) {
     this._pivotX = v;
     this._anchorX = NaN;
   }
   get pivotY(): number {
-    return this._anchorY === this._anchorY ? this._anchorY * this.height : this._pivotY;
+    return Sprite.pivotYOf(this);
   }
   set pivotY(v: number) {
     this._pivotY = v;

@@ -62,7 +62,7 @@ export class FxHit {
   }
 
   /** Where it plays, play-field px. */
-  private at = new Float64Array(2);
+  private readonly at = new Float64Array(2);
 
   /**
    * Plays at (`x`, `y`); kept small so that it is inlined where a hit calls it: the numbers handed
