@@ -2,6 +2,7 @@ import { Engine } from '../../engine';
 import { Cfg } from '../Cfg';
 import { Game } from '../Game';
 import { Buttle } from './Buttle';
+import type { Weapon } from './Weapon';
 
 /** Picture paths by bullet name, so a face change builds no text. */
 const PATHS = new Map<string, string>();
@@ -32,11 +33,33 @@ export class Buttle0 extends Buttle {
 
   override sendBy(speed: number, x: number, y: number, tx: number, _ty: number, xDir: number, yDir: number): void {
     this.speed = speed;
-    this.x = this.startX = x;
-    this.y = this.startY = y;
-    this.xOffPos = tx - x;
+    this.x = x;
+    this.y = y;
+    this.xOffPos = tx;
     this.xDir = xDir;
     this.yDir = yDir;
+    this.setOff();
+  }
+
+  /**
+   * sendBy with the main gun's numbers (speed, muzzle, the row's end x, direction) read from the
+   * gun here: handed to a call the compiler may leave standing, seven numbers a bullet were boxed.
+   */
+  sendFrom(w: Weapon): void {
+    this.speed = w.speed;
+    this.x = w.xStartPos;
+    this.y = w.yStartPos;
+    this.xOffPos = w.xEndPos;
+    this.xDir = w.xDir1;
+    this.yDir = w.yDir1;
+    this.setOff();
+  }
+
+  /** Sets out from the point set, `xOffPos` holding the row's end x until here. */
+  private setOff(): void {
+    this.startX = this.x;
+    this.startY = this.y;
+    this.xOffPos -= this.x;
     this.xPresent = 0;
     this.launch();
   }

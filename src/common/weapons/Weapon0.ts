@@ -49,14 +49,13 @@ export class Weapon0 extends Weapon {
     this.timeSend = Game.time + Cfg.bDelay;
     this.muzzle();
     const mx = this.xStartPos;
-    const my = this.yStartPos;
     const pool = FPool.I ?? new FPool();
     for (let j = 0; j < n; j++) {
       this.xEndPos = mx + this.space * j - this.space_2 * (n - 1);
       const b = pool.createByFun(Weapon0.NewButtle0)!;
       b.Penetrate = Bug.Penetrate;
       b.setFace(this.faceName);
-      b.sendBy(this.speed, mx, my, this.xEndPos, 0, this.xDir1, this.yDir1);
+      b.sendFrom(this);
       this.buttle = b;
     }
   }
