@@ -870,10 +870,11 @@ export class Bug<V extends BugView = BugView> {
     const all = Bug.all;
     for (let i = 0; i < all.length; i++) {
       const b = all[i];
-      const dx = b.x - p.x;
-      const dy = b.y - p.y;
+      const m = b.m;
+      const dx = m.x - p.x;
+      const dy = m.y - p.y;
       b.disSqr2Plane = dx * dx + dy * dy;
-      if (b.complete || b.y >= p.y) continue;
+      if (b.complete || m.y >= p.y) continue;
       if (!best || b.disSqr2Plane < best.disSqr2Plane) best = b;
     }
     return best;
@@ -885,7 +886,7 @@ export class Bug<V extends BugView = BugView> {
     const all = Bug.all;
     for (let i = all.length - 1; i >= 0; i--) {
       const b = all[i];
-      if (b.complete || b.y >= 1600) continue;
+      if (b.complete || b.m.y >= 1600) continue;
       if (!best || b.life.bigger(best.life)) best = b;
     }
     return best;

@@ -20,9 +20,11 @@ export class Blast {
     for (let i = all.length - 1; i >= 0; i--) {
       const b = all[i];
       if (!b || b.complete || !b.attackAble || (moving && !b.moveAble)) continue;
-      const dx = b.x - x;
-      const dy = b.y - y;
-      const rr = reach + b.r;
+      // through the motion record: this loop reads every enemy class
+      const m = b.m;
+      const dx = m.x - x;
+      const dy = m.y - y;
+      const rr = reach + m.r;
       if (dx * dx + dy * dy >= rr * rr) continue;
       b.hit(damage);
       n++;
