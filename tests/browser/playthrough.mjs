@@ -99,6 +99,7 @@ class Player {
     this.ledger = { start: 0n, credited: 0n, spent: 0n };
     this.account = null;
     this.cdp = null;
+    this.fingerDown = false;
   }
 
   // ---- page access ----
@@ -172,15 +173,14 @@ class Player {
   async down(x, y) {
     const c = await this.client(x, y);
     await this.touch('touchStart', [{ x: c.x, y: c.y, id: 1 }]);
+    this.fingerDown = true;
   }
 
-  async move(x, y) {
-    const c = await this.client(x, y);
-    await this.touch('touchMove', [{ x: c.x, y: c.y, id: 1 }]);
-  }
-
+  /** The finger lifts, when it is down. */
   async up() {
+    if (!this.fingerDown) return;
     await this.touch('touchEnd', []);
+    this.fingerDown = false;
   }
 
   /** A tap by finger at a stage point: down, a frame or two, up. */
@@ -280,10 +280,11 @@ class Player {
 
   /**
    * Steers the ship with the finger down until `until` holds: under the lowest fruit, or with
-   * `ram` onto it. Returns the state that ended it.
+   * `ram` onto the fruit easiest to reach (out of every fruit's column while none is in reach).
    */
   async steer(until, { ram = false, timeout = 90_000, onWave = null } = {}) {
     const deadline = Date.now() + timeout;
+    await this.page.evaluate(() => { delete window.__seen; });
     for (;;) {
       const s = await this.page.evaluate(({ u, ram }) => {
         const pt = window.__pt;
@@ -291,33 +292,98 @@ class Player {
         if (new Function('pt', 'g', `return (${u})(pt, g)`)(pt, g)) return null;
         const H = pt.Engine.stage.height;
         const ship = g.plane;
+        // each fruit's velocity from its last two sightings, px per ms of the page's clock
+        const now = performance.now();
+        const seen = window.__seen ??= { t: now, at: new Map() };
+        const since = Math.min(400, Math.max(60, now - seen.t));
+        const v = (e) => {
+          const a = seen.at.get(e.id);
+          const dt = now - seen.t;
+          if (!a || dt <= 0 || Math.abs(e.y - a.y) > 300) return { x: 0, y: 0 };
+          return { x: (e.x - a.x) / dt, y: (e.y - a.y) / dt };
+        };
         let x = ship.x;
         let y = H * 0.8;
         let target = null;
-        for (const e of pt.Bug.all) {
-          if (e.complete || e.y < 200) continue;
-          // under the lowest fruit; or into the nearest one, from beside it, out of the line of fire
-          const better = ram ? !target || Math.hypot(e.x - ship.x, e.y - ship.y) < Math.hypot(target.x - ship.x, target.y - ship.y) : !target || e.y > target.y;
-          if (better) target = e;
+        let targetScore = Infinity;
+        const fruit = pt.Bug.all.filter((e) => !e.complete && (ram || e.y >= 200));
+        // where the finger, kept on the page, can take the ship from where it came down
+        const offX = g.startMouseX - g.pStartX;
+        const offY = g.startMouseY - g.pStartY;
+        const reach = {
+          left: Math.max(40, 5 - offX), right: Math.min(1040, 1075 - offX),
+          top: Math.max(g.BT + ship.r + 40, 360 - offY), bottom: Math.min(H * 0.85, g.BB - ship.r - 60, H - 5 - offY),
+        };
+        for (const e of fruit) {
+          if (ram) {
+            // the guns fire upward: a fruit below the ship is rammed straight, one above is gone
+            // round first, so the nearest from above wins
+            if (!e.attackAble || e.y < reach.top || e.y > reach.bottom || e.x < reach.left || e.x > reach.right) continue;
+            const score = Math.hypot(e.x - ship.x, e.y - ship.y) + (e.y < ship.y ? 600 : 0);
+            if (score < targetScore) { target = e; targetScore = score; }
+          } else if (!target || e.y > target.y) target = e;
         }
         if (target && ram) {
-          const level = Math.abs(ship.y - target.y) < 60;
-          x = level ? target.x : target.x + (target.x < 540 ? 260 : -260);
-          y = Math.min(H * 0.85, target.y);
+          // where it will be when the ship gets there: one round of this loop ahead
+          const d = v(target);
+          const px = target.x + d.x * since;
+          const py = target.y + d.y * since;
+          if (ship.y < py - 20 || Math.hypot(px - ship.x, py - ship.y) < target.r + ship.r + 30) {
+            x = px;
+            y = py;
+          } else {
+            x = px + (px < 540 ? 1 : -1) * (target.r + 180);
+            y = py - 160;
+          }
         } else if (target) x = target.x;
+        else if (ram && fruit.length > 0) {
+          // none in reach yet: out of every fruit's column, low on the field: nothing is shot
+          let best = -1;
+          for (let cx = 100; cx <= 980; cx += 110) {
+            const gap = Math.min(...fruit.map((e) => Math.abs(e.x - cx) - e.r));
+            if (gap > best) { best = gap; x = cx; }
+          }
+        }
+        seen.t = now;
+        seen.at.clear();
+        for (const e of fruit) seen.at.set(e.id, { x: e.x, y: e.y });
         x = Math.min(1040, Math.max(40, x));
+        y = Math.min(g.BB - ship.r, Math.max(g.BT + ship.r, y));
+        // the finger moves as far as the ship should, from where it came down; kept on the page
+        const fx = Math.max(5, Math.min(1075, x + offX));
+        const fy = Math.max(360, Math.min(H - 5, y + offY));
+        const r = document.getElementById('stage').getBoundingClientRect();
+        const k = pt.Engine.stage.clientScale;
         return {
-          playing: pt.Game.isGameStart, alive: pt.Bug.all.length, finger: { x: x + g.startMouseX - g.pStartX, y: y + g.startMouseY - g.pStartY },
-          state: `speed ${pt.Game.timeScale}, fail ${g.isFail}, win ${g.isWin}, hittable ${ship.attackAble}, fruit ${pt.Bug.all.length}, ship ${Math.round(ship.x)},${Math.round(ship.y)}, steps ${g.index}/${g.count}`,
+          playing: pt.Game.isGameStart, alive: pt.Bug.all.length, finger: { x: r.left + fx * k, y: r.top + fy * k },
+          state: `speed ${pt.Game.timeScale}, fail ${g.isFail}, win ${g.isWin}, hittable ${ship.attackAble}, fruit ${pt.Bug.all.length}, ship ${Math.round(ship.x)},${Math.round(ship.y)}, steps ${g.index}/${g.count}${ram ? `, target ${target ? `${Math.round(target.x)},${Math.round(target.y)}` : 'none'} of ${fruit.map((e) => `${Math.round(e.x)},${Math.round(e.y)}${e.attackAble ? '' : '!'}`).join(' ')}, reach y ${Math.round(reach.top)}-${Math.round(reach.bottom)}` : ''}`,
         };
       }, { u: until.toString(), ram });
       if (s === null) return;
-      if (process.env.PLAY_TRACE && Date.now() - (this._tr ?? 0) > 2000) { this._tr = Date.now(); this.log(`    ${s.state}`); }
+      if (process.env.PLAY_TRACE && Date.now() - (this._tr ?? 0) > (ram ? 500 : 2000)) { this._tr = Date.now(); this.log(`    ${s.state}`); }
       assert.ok(Date.now() < deadline, `the level did not reach its next state within ${timeout} ms: ${s.state}`);
-      if (s.playing) await this.move(Math.max(5, Math.min(1075, s.finger.x)), Math.max(360, s.finger.y));
+      if (s.playing) await this.touch('touchMove', [{ x: s.finger.x, y: s.finger.y, id: 1 }]);
       if (onWave && s.playing && s.alive >= 4) onWave = await onWave();
-      await this.page.waitForTimeout(30);
+      await this.page.waitForTimeout(ram ? 10 : 30);
     }
+  }
+
+  /**
+   * Rams the ship into a fruit until it is hit: true. False when the level was won first, its
+   * last fruit shot on the way (the sub-weapons fire whatever the finger does).
+   */
+  async crash() {
+    await this.shield(false);
+    // the finger comes down near the ship, so it can take the ship far each way, in the middle of
+    // the field, away from the buttons and the cash box at its edges
+    const at = await this.eval((pt, g) => ({ x: Math.min(780, Math.max(300, g.plane.x)), y: Math.min(1800, Math.max(700, g.plane.y)) }));
+    await this.up();
+    await this.down(at.x, at.y);
+    const started = Date.now();
+    await this.steer((pt, g) => g.isFail || g.isWin, { ram: true });
+    const hit = await this.eval((pt, g) => g.isFail && !g.isWin);
+    if (process.env.PLAY_TRACE) this.log(`    ${hit ? 'hit' : 'level won'} after ${Date.now() - started} ms of ramming`);
+    return hit;
   }
 
   /** The head-hit guide after a hit: its card, then its button resumes the level, shielded again. */
@@ -423,8 +489,7 @@ class Player {
   async levelOneWon() {
     await this.startLevel();
     // first the ship is rammed into a fruit: the first failure shows the head-hit guide
-    await this.shield(false);
-    await this.steer((pt, g) => g.isFail, { ram: true });
+    assert.ok(await this.crash(), 'level 1 won before the ship was rammed');
     await this.headHitGuide('head-hit-guide');
     let waveShot = false;
     await this.steer((pt, g) => pt.Game.isGameStart === false && g.isWin, {
@@ -485,8 +550,7 @@ class Player {
   async bossLevelWon() {
     assert.equal(await this.eval((pt) => pt.KRData.level), 2);
     await this.startLevel();
-    await this.shield(false);
-    await this.steer((pt, g) => g.isFail, { ram: true });
+    assert.ok(await this.crash(), 'the boss level won before the ship was rammed');
     await this.headHitGuide('head-hit-guide-2');
     await this.steer((pt, g) => g.gui.tipBoss.parent !== null && g.gui.tipBoss.visible);
     await this.step('boss-warning');
@@ -543,22 +607,25 @@ class Player {
 
   async failReviveLose() {
     await this.startLevel();
-    await this.shield(false);
-    await this.steer((pt, g) => g.isFail, { ram: true });
+    await this.hit();
     await this.headHitGuide('head-hit-guide-3');
-    // from the fourth failure on, a revive is offered behind a video
-    await this.shield(false);
-    await this.steer((pt, g) => g.isFail, { ram: true });
-    await this.up();
-    await this.waitFor((pt, g) => g.revive.open && g.reliveUI.bg.alpha > 0.5, 'the revive offer', 5000);
-    await this.step('revive-offer');
-    await this.tap('g.reliveUI.btn');
-    await this.waitFor((pt, g) => !g.revive.open && pt.Game.isGameStart, 'the revive', 5000);
-    await this.down(540, 1100);
-    await this.step('revived');
-    // the one revive of the level is spent: the next hit loses it
-    await this.shield(false);
-    await this.steer((pt, g) => g.isFail, { ram: true });
+    for (;;) {
+      // from the fourth failure on, a revive is offered behind a video
+      await this.hit();
+      await this.up();
+      await this.waitFor((pt, g) => g.revive.open && g.reliveUI.bg.alpha > 0.5, 'the revive offer', 5000);
+      await this.step('revive-offer');
+      await this.tap('g.reliveUI.btn');
+      await this.waitFor((pt, g) => !g.revive.open && pt.Game.isGameStart, 'the revive', 5000);
+      // the revived ship fires at once: a finger down and up stops the main gun until the ram
+      await this.down(540, 1100);
+      await this.up();
+      await this.step('revived');
+      // the one revive of the level is spent: the next hit loses it, unless the level is won
+      // first, and the next level offers its own revive
+      if (await this.crash()) break;
+      await this.wonOnTheWay();
+    }
     await this.up();
     await this.waitFor((pt, g) => g.settlement.open && g.goonFun !== null && g.isLost && !g.resultUI.resultShow.isPlaying, 'the lost level\'s settlement', 8000);
     const gain = BigInt(await this.eval((pt, g) => g.levelMoney.getString('')));
@@ -571,6 +638,19 @@ class Player {
       await this.tap('g.resultUI.btnBack');
     }
     await this.mainScreen();
+  }
+
+  /** Rams the ship until it is hit, playing on through the levels won before the hit came. */
+  async hit() {
+    while (!(await this.crash())) await this.wonOnTheWay();
+  }
+
+  /** A level won where a hit was wanted: its chest and settlement, and the next level started. */
+  async wonOnTheWay() {
+    const level = await this.eval((pt) => pt.KRData.level - 1);
+    await this.chestAndCollect({ open: false, name: `level-${level}-won-on-the-way` });
+    await this.mainScreen();
+    await this.startLevel();
   }
 
   async trialLevelAbandoned() {
