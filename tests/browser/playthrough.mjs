@@ -267,8 +267,14 @@ class Player {
     await this.waitFor((pt, g) => g.levelStart.armed && !pt.PeloraGameUtil.blockGameClick, 'the main screen waiting for its tap');
     await this.down(540, 1100);
     await this.waitFor((pt, g) => g.levelStart.started, 'the level start', 3000);
-    // an interstitial at the level start slows the game under the cover: once it is over, the
-    // player lifts the finger and presses again, and the game runs at full speed
+    await this.fullSpeed();
+  }
+
+  /**
+   * An interstitial at the level start slows the game under the cover: once it is over, the
+   * player lifts the finger and presses again, and the game runs at full speed.
+   */
+  async fullSpeed() {
     await this.page.waitForTimeout(100);
     if (await this.eval((pt, g) => g.gui.cover.visible)) {
       await this.up();
@@ -665,6 +671,7 @@ class Player {
     await this.tap('g.gui.rentBtn');
     await this.waitFor((pt, g) => g.levelStart.started && pt.Cfg.tryFu !== -1, 'the trial level', 5000);
     await this.down(540, 1100);
+    await this.fullSpeed();
     await this.shield(true);
     await this.steer((pt) => pt.Bug.all.length >= 3);
     await this.step('trial-level');
@@ -691,6 +698,7 @@ class Player {
     await this.tap('pt.Levels.I.LevelList.getCell(19)');
     await this.waitFor((pt, g) => pt.KRData.level === 20 && g.levelStart.started, 'level 20 started from the picker', 5000);
     await this.down(540, 1100);
+    await this.fullSpeed();
     await this.shield(true);
     await this.steer((pt) => pt.Bug.all.length >= 2);
     await this.step('level-20');
