@@ -289,7 +289,10 @@ class Player {
    * `ram` onto the fruit easiest to reach (out of every fruit's column while none is in reach).
    */
   async steer(until, { ram = false, timeout = 90_000, onWave = null } = {}) {
-    const deadline = Date.now() + timeout;
+    // the level's own clock bounds the wait, which a loaded machine stretches; the page's clock
+    // only catches a page that stopped
+    const deadline = Date.now() + 3 * timeout;
+    let gameStart = null;
     await this.page.evaluate(() => { delete window.__seen; });
     for (;;) {
       const s = await this.page.evaluate(({ u, ram }) => {
@@ -361,13 +364,14 @@ class Player {
         const r = document.getElementById('stage').getBoundingClientRect();
         const k = pt.Engine.stage.clientScale;
         return {
-          playing: pt.Game.isGameStart, alive: pt.Bug.all.length, finger: { x: r.left + fx * k, y: r.top + fy * k },
+          playing: pt.Game.isGameStart, alive: pt.Bug.all.length, time: pt.Game.time, finger: { x: r.left + fx * k, y: r.top + fy * k },
           state: `speed ${pt.Game.timeScale}, fail ${g.isFail}, win ${g.isWin}, hittable ${ship.attackAble}, fruit ${pt.Bug.all.length}, ship ${Math.round(ship.x)},${Math.round(ship.y)}, steps ${g.index}/${g.count}${ram ? `, target ${target ? `${Math.round(target.x)},${Math.round(target.y)}` : 'none'} of ${fruit.map((e) => `${Math.round(e.x)},${Math.round(e.y)}${e.attackAble ? '' : '!'}`).join(' ')}, reach y ${Math.round(reach.top)}-${Math.round(reach.bottom)}` : ''}`,
         };
       }, { u: until.toString(), ram });
       if (s === null) return;
       if (process.env.PLAY_TRACE && Date.now() - (this._tr ?? 0) > (ram ? 500 : 2000)) { this._tr = Date.now(); this.log(`    ${s.state}`); }
-      assert.ok(Date.now() < deadline, `the level did not reach its next state within ${timeout} ms: ${s.state}`);
+      gameStart ??= s.time;
+      assert.ok(Date.now() < deadline && (s.time - gameStart) * 1000 < timeout, `the level did not reach its next state within ${timeout} ms: ${s.state}`);
       if (s.playing) await this.touch('touchMove', [{ x: s.finger.x, y: s.finger.y, id: 1 }]);
       if (onWave && s.playing && s.alive >= 4) onWave = await onWave();
       await this.page.waitForTimeout(ram ? 10 : 30);
