@@ -141,14 +141,19 @@ class Player {
     return this.page.evaluate(({ src, a }) => new Function('pt', 'g', 'a', `return (${src})(pt, g, a)`)(window.__pt, window.__pt.Game.I, a), { src: fn.toString(), a: arg });
   }
 
+  /**
+   * Waits until `fn` holds, for `timeout` ms of both the page's clock and the game's: the game's
+   * timers run on its frame clock, which a loaded machine slows (at most three times as long).
+   */
   async waitFor(fn, what, timeout = 15_000, arg = null) {
     const src = fn.toString();
-    await this.page.waitForFunction(({ s, a }) => {
+    const from = await this.page.evaluate(() => ({ game: window.__pt.Game.time, page: performance.now() }));
+    const done = await this.page.waitForFunction(({ s, a, from, timeout }) => {
       const pt = window.__pt;
-      return new Function('pt', 'g', 'a', `return (${s})(pt, g, a)`)(pt, pt.Game.I, a);
-    }, { s: src, a: arg }, { timeout, polling: 50 }).catch(async (e) => {
-      assert.fail(`${what} did not come within ${timeout} ms (${e.message.split('\n')[0]})`);
-    });
+      if (new Function('pt', 'g', 'a', `return (${s})(pt, g, a)`)(pt, pt.Game.I, a)) return 'came';
+      return (pt.Game.time - from.game) * 1000 > timeout && performance.now() - from.page > timeout ? 'late' : false;
+    }, { s: src, a: arg, from, timeout }, { timeout: 3 * timeout, polling: 50 }).then((h) => h.jsonValue(), (e) => e.message.split('\n')[0]);
+    if (done !== 'came') assert.fail(`${what} did not come within ${timeout} ms (${done})`);
   }
 
   /** Waits until the node an expression names shows. */
