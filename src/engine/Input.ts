@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { Node } from './Node';
-import { Sprite } from './Sprite';
+import { PointRecord, Sprite } from './Sprite';
 import { MouseEventData, type Stage, type TouchPoint } from './Stage';
 import { reportError } from './errors';
 
-const P = { x: 0, y: 0 };
+/** The local point of the hit test. */
+const P = new PointRecord();
 
 /** Deepest node under a stage point that takes touches. */
 export function hitTest(stage: Stage, x: number, y: number): Sprite {
@@ -32,7 +33,7 @@ function check(sp: Sprite, x: number, y: number): Sprite | null {
   if (sp.mouseThrough && !sp.hitArea) return null;
   P.x = x; P.y = y;
   sp.globalToLocal(P);
-  return sp.hitTestLocal(P.x, P.y) ? sp : null;
+  return sp._hitsLocal(P) ? sp : null;
 }
 
 type PointerKind = 'down' | 'move' | 'up' | 'out';
@@ -61,10 +62,11 @@ export class Input {
   private _queueRun: QueuedPointer[] = [];
   private _spare: QueuedPointer[] = [];
   private _queued = false;
-  /** The stage's touch list, refilled in place. */
+  /** The stage's touch list, refilled in place (by index: emptied by its length, an array drops its store). */
   private _touches: TouchPoint[] = [];
+  private _touchCount = 0;
   private readonly _collectTouch = (p: PointerState): void => {
-    this._touches.push(p.touch);
+    this._touches[this._touchCount++] = p.touch;
   };
 
   constructor(private _stage: () => Stage, public _immediate: boolean) {}
@@ -134,8 +136,9 @@ export class Input {
   /** Lists the pointers now down on the stage's touch list. */
   private _updateTouches(stage: Stage): void {
     const out = this._touches;
-    out.length = 0;
+    this._touchCount = 0;
     this._pointers.forEach(this._collectTouch);
+    out.length = this._touchCount;
     stage.touches = out;
   }
 
@@ -199,13 +202,12 @@ export class Input {
   }
 
   private _sendOne(type: string, node: Node, target: Node, p: PointerState, stage: Stage): void {
-    const e = new MouseEventData(target);
+    const e = new MouseEventData(target, stage.touches);
     e.type = type;
     e.currentTarget = node;
     e.stageX = p.x;
     e.stageY = p.y;
     e.touchId = p.id;
-    e.touches = stage.touches;
     try {
       node.event(type, e);
     } catch (err) {
@@ -215,12 +217,11 @@ export class Input {
 
   /** Bubbles from target up to the stage; stopPropagation ends it (the stage still hears mouseup). */
   private _send(type: string, target: Sprite, x: number, y: number, id: number, stage: Stage): void {
-    const e = new MouseEventData(target);
+    const e = new MouseEventData(target, stage.touches);
     e.type = type;
     e.stageX = x;
     e.stageY = y;
     e.touchId = id;
-    e.touches = stage.touches;
     let reachedStage = false;
     for (let n: Node | null = target; n; n = n.parent) {
       e.currentTarget = n;
@@ -243,9 +244,10 @@ export class Input {
   }
 }
 
-/** The target and its sprite ancestors, written into `out`. */
+/** The target and its sprite ancestors, written into `out` by index, so that its store is kept. */
 function chainOf(n: Sprite, out: Sprite[]): Sprite[] {
-  out.length = 0;
-  for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite) out.push(p);
+  let k = 0;
+  for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite) out[k++] = p;
+  out.length = k;
   return out;
 }

@@ -7,6 +7,19 @@ import { isMouseType } from './events';
 import { core } from './core';
 
 export interface Point { x: number; y: number }
+
+/**
+ * A point of its own shape, for points reused every frame: literals `{ x, y }` share one shape
+ * across the program, and once any of them has held something else than a number, a number
+ * stored in any of them is boxed.
+ */
+export class PointRecord implements Point {
+  x = 0;
+  y = 0;
+}
+
+/** The local point of hitTestLocal, reused. */
+const LP = new PointRecord();
 export interface Rect { x: number; y: number; width: number; height: number }
 export type HitArea = Rect | { contains(x: number, y: number): boolean };
 
@@ -503,6 +516,14 @@ export class Sprite extends Node {
 
   /** Whether a local point lies on this node by hitArea, size, or (sizeless) its drawing. */
   hitTestLocal(lx: number, ly: number): boolean {
+    LP.x = lx;
+    LP.y = ly;
+    return this._hitsLocal(LP);
+  }
+
+  /** hitTestLocal of a point record: the touch walk's numbers stay in it, where handed through calls they were boxed. */
+  _hitsLocal(p: Readonly<Point>): boolean {
+    const lx = p.x, ly = p.y;
     const h = this.hitArea;
     if (h) {
       if ('contains' in h && typeof h.contains === 'function') return h.contains(lx, ly);

@@ -12,11 +12,13 @@ export class MouseEventData {
   stageX = 0;
   stageY = 0;
   touchId = 0;
-  touches: TouchPoint[] = [];
+  /** The stage's touch list at the event. */
+  touches: TouchPoint[];
   _stopped = false;
-  constructor(target: Node) {
+  constructor(target: Node, touches: TouchPoint[]) {
     this.target = target;
     this.currentTarget = target;
+    this.touches = touches;
   }
   stopPropagation(): void {
     this._stopped = true;
@@ -64,7 +66,7 @@ export class Stage extends Sprite {
   }
 
   /** The stage takes every touch that nothing else does. */
-  override hitTestLocal(): boolean {
+  override _hitsLocal(): boolean {
     return true;
   }
 }

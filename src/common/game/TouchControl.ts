@@ -1,4 +1,4 @@
-import { Engine, Event, type MouseEventData } from '../../engine';
+import { Engine, Event, PointRecord, type MouseEventData } from '../../engine';
 import { Game } from '../Game';
 
 /** What the drag needs of the ship. */
@@ -43,7 +43,7 @@ const CLIMB_TOP = -3000;
  */
 export class TouchControl {
   /** The touch position of the event being handled, reused. */
-  private readonly at = { x: 0, y: 0 };
+  private readonly at = new PointRecord();
 
   constructor(private readonly owner: TouchOwner) {}
 
@@ -117,7 +117,7 @@ export class TouchControl {
   }
 
   /** First listed touch, else the stage's pointer. */
-  private touchAt(e?: MouseEventData | null): { x: number; y: number } {
+  private touchAt(e?: MouseEventData | null): PointRecord {
     const at = this.at;
     const first = e && e.touches && e.touches.length > 0 ? e.touches[0] : null;
     if (first) {
