@@ -342,6 +342,12 @@ export class PageTimer {
   private _nextId = 1;
   /** Headless virtual clock in ms. */
   private _clock = 0;
+  /** The search of _advance: the latest due it takes, and the earliest task found. */
+  private readonly _end = new Float64Array(1);
+  private _next: PageTask | null = null;
+  private readonly _pick = (t: PageTask): void => {
+    if (t.due <= this._end[0] && (!this._next || t.due < this._next.due)) this._next = t;
+  };
 
   constructor(virtual: boolean) {
     this._virtual = virtual;
@@ -387,9 +393,12 @@ export class PageTimer {
   /** Headless: advances the clock by ms, firing due tasks in time order. */
   _advance(ms: number): void {
     const end = this._clock + ms;
+    this._end[0] = end + EPS;
     for (;;) {
-      let next: PageTask | null = null;
-      for (const t of this._tasks.values()) if (t.due <= end + EPS && (!next || t.due < next.due)) next = t;
+      // the earliest task due by the end; a forEach with a bound picker makes no iterator per search
+      this._next = null;
+      this._tasks.forEach(this._pick);
+      const next = this._next as PageTask | null;
       if (!next) break;
       this._clock = Math.max(this._clock, next.due);
       if (next.repeat) next.due += next.ms;
