@@ -6,7 +6,7 @@ import type { UIAnimation } from './UIDesc';
 interface BoundTrack {
   node: Record<string, unknown>;
   track: KeyTrack;
-  /** The slot of a sprite's number record the track's property is kept in, else -1. */
+  /** The slot of a sprite's number record the track's property is kept in (a track of numbers only), else -1. */
   slot: number;
 }
 
@@ -48,7 +48,9 @@ export class FrameAnimation extends EventDispatcher {
         continue;
       }
       for (const [prop, keys] of Object.entries(group.keyframes ?? {})) {
-        if (keys.length) this.tracks.push({ node: node as Record<string, unknown>, track: new KeyTrack(prop, keys, easeByName), slot: node instanceof Sprite ? transformSlot(prop) : -1 });
+        if (!keys.length) continue;
+        const track = new KeyTrack(prop, keys, easeByName);
+        this.tracks.push({ node: node as Record<string, unknown>, track, slot: node instanceof Sprite && track.numeric ? transformSlot(prop) : -1 });
       }
     }
   }
@@ -116,10 +118,9 @@ export class FrameAnimation extends EventDispatcher {
     const tracks = this.tracks;
     for (let i = 0; i < tracks.length; i++) {
       const t = tracks[i];
-      const v = t.track.valueAt(frame);
       // a number of a sprite's transform straight into its record: stored by name it is boxed
-      if (t.slot >= 0 && typeof v === 'number') (t.node as unknown as Sprite)._t[t.slot] = v;
-      else t.node[t.track.prop] = v;
+      if (t.slot >= 0) (t.node as unknown as Sprite)._t[t.slot] = t.track.numberAt(frame);
+      else t.node[t.track.prop] = t.track.valueAt(frame);
     }
   }
 }

@@ -39,18 +39,40 @@ export class KeyTrack {
   }
 
   valueAt(frame: number): UIPropValue {
+    if (this.idx.length === 0) return 0;
+    const i = this.seek(frame);
+    return this.tween[i] && frame > this.idx[0] ? this.eased(i, frame) : this.val[i];
+  }
+
+  /** Every key's value is a number. */
+  get numeric(): boolean {
+    return this.val.every((v) => typeof v === 'number');
+  }
+
+  /** valueAt of a numeric track, as a number: returned as the union, an eased value was boxed. */
+  numberAt(frame: number): number {
+    if (this.idx.length === 0) return 0;
+    const i = this.seek(frame);
+    return this.tween[i] && frame > this.idx[0] ? this.eased(i, frame) : (this.val[i] as number);
+  }
+
+  /** The key that holds at `frame` (the first before it, the last after), else the one its segment starts at. */
+  private seek(frame: number): number {
     const idx = this.idx;
     const n = idx.length;
-    if (n === 0) return 0;
-    if (frame >= idx[n - 1]) return this.val[n - 1];
-    if (frame <= idx[0]) return this.val[0];
+    if (frame >= idx[n - 1]) return n - 1;
+    if (frame <= idx[0]) return 0;
     let i = this.cursor;
     if (i >= n - 1 || idx[i] > frame) i = 0;
     while (idx[i + 1] <= frame) i++;
     this.cursor = i;
-    const v = this.val[i];
-    if (!this.tween[i]) return v;
-    const b = v as number;
+    return i;
+  }
+
+  /** The eased value in the segment from key `i`. */
+  private eased(i: number, frame: number): number {
+    const idx = this.idx;
+    const b = this.val[i] as number;
     const ease = this.ease[i];
     const t = frame - idx[i], c = (this.val[i + 1] as number) - b, d = idx[i + 1] - idx[i];
     // the common linear ease by a call that is inlined: through the variable its numbers are boxed
