@@ -46,8 +46,11 @@ export class _WndManage {
 
   Update(): void {
     const pass = this.m_pass;
-    for (const w of this.m_VisibleChanged.values()) pass.push(w);
-    this.m_VisibleChanged.clear();
+    // most passes have nothing to do: no iterator for them
+    if (this.m_VisibleChanged.size > 0) {
+      for (const w of this.m_VisibleChanged.values()) pass.push(w);
+      this.m_VisibleChanged.clear();
+    }
     let failure: unknown = null;
     for (let i = 0; i < pass.length; i++) {
       const wnd = pass[i];
