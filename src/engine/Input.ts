@@ -62,6 +62,9 @@ export class Input {
   private _queueRun: QueuedPointer[] = [];
   private _spare: QueuedPointer[] = [];
   private _queued = false;
+  /** Event records by depth of sends, and the depth now (see _event). */
+  private _events: MouseEventData[] = [];
+  private _depth = 0;
   /** The stage's touch list, refilled in place (by index: emptied by its length, an array drops its store). */
   private _touches: TouchPoint[] = [];
   private _touchCount = 0;
@@ -201,27 +204,39 @@ export class Input {
     p.overChain = chain;
   }
 
-  private _sendOne(type: string, node: Node, target: Node, p: PointerState, stage: Stage): void {
-    const e = new MouseEventData(target, stage.touches);
+  /**
+   * The record of an event sent now, one per depth of sends within sends: it is valid while it
+   * is handled (nothing keeps one), and every drag frame sends one.
+   */
+  private _event(type: string, target: Node, x: number, y: number, id: number, stage: Stage): MouseEventData {
+    const d = this._depth++;
+    let e = this._events[d];
+    if (!e) this._events[d] = e = new MouseEventData(target, stage.touches);
     e.type = type;
+    e.target = target;
+    e.currentTarget = target;
+    e.stageX = x;
+    e.stageY = y;
+    e.touchId = id;
+    e.touches = stage.touches;
+    e._stopped = false;
+    return e;
+  }
+
+  private _sendOne(type: string, node: Node, target: Node, p: PointerState, stage: Stage): void {
+    const e = this._event(type, target, p.x, p.y, p.id, stage);
     e.currentTarget = node;
-    e.stageX = p.x;
-    e.stageY = p.y;
-    e.touchId = p.id;
     try {
       node.event(type, e);
     } catch (err) {
       reportError(err);
     }
+    this._depth--;
   }
 
   /** Bubbles from target up to the stage; stopPropagation ends it (the stage still hears mouseup). */
   private _send(type: string, target: Sprite, x: number, y: number, id: number, stage: Stage): void {
-    const e = new MouseEventData(target, stage.touches);
-    e.type = type;
-    e.stageX = x;
-    e.stageY = y;
-    e.touchId = id;
+    const e = this._event(type, target, x, y, id, stage);
     let reachedStage = false;
     for (let n: Node | null = target; n; n = n.parent) {
       e.currentTarget = n;
@@ -241,6 +256,7 @@ export class Input {
         reportError(err);
       }
     }
+    this._depth--;
   }
 }
 
