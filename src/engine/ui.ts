@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { Sprite } from './Sprite';
+import { Sprite, T_SX, T_SY, T_X, T_Y } from './Sprite';
 import { Node } from './Node';
 import { Texture } from './Texture';
 import { Engine } from './Engine';
@@ -20,7 +20,9 @@ export class Box extends Sprite {
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i];
       if (c instanceof Sprite && c.visible) {
-        const r = c.x - c.pivotX * c.scaleX + c.width * c.scaleX;
+        // read from the record: through the getters of the children's many classes the numbers were boxed
+        const t = c._t;
+        const r = t[T_X] - Sprite.pivotXOf(c) * t[T_SX] + Sprite.widthOf(c) * t[T_SX];
         if (r > max) max = r;
       }
     }
@@ -34,7 +36,8 @@ export class Box extends Sprite {
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i];
       if (c instanceof Sprite && c.visible) {
-        const b = c.y - c.pivotY * c.scaleY + c.height * c.scaleY;
+        const t = c._t;
+        const b = t[T_Y] - Sprite.pivotYOf(c) * t[T_SY] + Sprite.heightOf(c) * t[T_SY];
         if (b > max) max = b;
       }
     }
