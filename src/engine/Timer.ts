@@ -110,15 +110,20 @@ export class Timer {
       m.delete(fn);
       if (m.size === 0) this._keyed.delete(key);
     }
-    // unkeyed copies made with coverBefore = false
-    for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) x.dead = true;
+    // unkeyed copies made with coverBefore = false; indexed loops, as these run for every shot freed
+    const list = this._list;
+    for (let i = 0; i < list.length; i++) {
+      const x = list[i];
+      if (!x.dead && x.caller === caller && x.fn === fn) x.dead = true;
+    }
     this._dropLater(caller, fn);
   }
 
   clearAll(caller: any): void {
     if (caller == null) return;
     this._keyed.delete(caller);
-    for (const x of this._list) if (x.caller === caller) x.dead = true;
+    const list = this._list;
+    for (let i = 0; i < list.length; i++) if (list[i].caller === caller) list[i].dead = true;
     const m = this._laterKeyed.get(caller);
     if (m) {
       for (const h of m.values()) h.dead = true;

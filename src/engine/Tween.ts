@@ -49,7 +49,7 @@ export class Tween {
 
   static clearAll(target: any): void {
     if (target == null) return;
-    for (const t of active) if (t.target === target) t._kill();
+    for (let i = 0; i < active.length; i++) if (active[i].target === target) active[i]._kill();
   }
 
   static clear(tween: Tween | null | undefined): void {
