@@ -36,6 +36,8 @@ export class Tween {
   private _started = false;
   private _pausedAt = -1;
   private _done = false;
+  /** Place in the list of tweens, -1 when out of it. */
+  private _index = -1;
 
   static to(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
     delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
@@ -45,6 +47,20 @@ export class Tween {
   static from(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
     delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
     return new Tween()._init(target, props, duration, ease, complete, delay, coverBefore, opts, true);
+  }
+
+  /**
+   * Tween.to on a record the caller owns and tweens with again and again (`rec`, null the first
+   * time): the same as clearing `rec` (it stops without its completion) and making a new tween,
+   * but the record is reused, so an owner that restarts its tween every frame makes no garbage.
+   */
+  static again(rec: Tween | null, target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null,
+    complete?: (() => void) | null, delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
+    if (!rec) return Tween.to(target, props, duration, ease, complete, delay, coverBefore, opts);
+    rec._kill();
+    // a new tween goes to the end of the list: so does the record, a spent record in its old place
+    if (rec._index >= 0 && active[rec._index] === rec) active[rec._index] = SPENT;
+    return rec._init(target, props, duration, ease, complete, delay, coverBefore, opts, false);
   }
 
   static clearAll(target: any): void {
@@ -80,6 +96,10 @@ export class Tween {
     this.delay = Math.max(0, delay || 0);
     this._isFrom = isFrom;
     this._startAt = this._now + this.delay;
+    this._started = false;
+    this._pausedAt = -1;
+    this._done = false;
+    this._index = active.length;
     active.push(this);
     if (this.delay <= 0) this._begin();
     return this;
@@ -89,22 +109,27 @@ export class Tween {
     this._started = true;
     const t = this.target;
     const keys = this._keys;
-    keys.length = 0;
-    this._from.length = 0;
-    this._to.length = 0;
+    const from = this._from;
+    const to = this._to;
+    // by index: emptied by their lengths, the arrays of a reused record would drop their stores
+    let n = 0;
     for (const k in this._props) {
       const v = Number(this._props[k]);
       const cur = Number(t[k]) || 0;
-      keys.push(k);
+      keys[n] = k;
       if (this._isFrom) {
-        this._from.push(v);
-        this._to.push(cur);
+        from[n] = v;
+        to[n] = cur;
         t[k] = v;
       } else {
-        this._from.push(cur);
-        this._to.push(v);
+        from[n] = cur;
+        to[n] = v;
       }
+      n++;
     }
+    keys.length = n;
+    from.length = n;
+    to.length = n;
   }
 
   pause(): void {
@@ -212,14 +237,24 @@ export class Tween {
     for (let i = 0; i < n; i++) active[i]._step();
     if (activeDirty || active.length > n) {
       let w = 0;
-      for (let r = 0; r < active.length; r++) if (!active[r]._done) active[w++] = active[r];
+      for (let r = 0; r < active.length; r++) {
+        const t = active[r];
+        if (t._done) t._index = -1;
+        else {
+          t._index = w;
+          active[w++] = t;
+        }
+      }
       active.length = w;
       activeDirty = false;
     }
   }
 
   static _resetAll(): void {
-    for (const t of active) t._kill();
+    for (const t of active) {
+      t._kill();
+      t._index = -1;
+    }
     active.length = 0;
     activeDirty = false;
     tweenClock.scaled = 0;
@@ -228,6 +263,10 @@ export class Tween {
     TimeLine._all.length = 0;
   }
 }
+
+/** Holds the old place of a record that `again` moved to the end of the list; finished, it is dropped there. */
+const SPENT = new Tween();
+SPENT.clear();
 
 interface TLItem {
   target: any;

@@ -149,6 +149,46 @@ describe('Tween', () => {
     expect([o.v, done]).toEqual([10, 1]);
   });
 
+  it('again restarts its record as clearing it and making a new tween would: no old completion, and it runs after the tweens made before', () => {
+    /** A tween restarted over a competitor on the same value, and a chain that restarts itself from its completion. */
+    const run = (restart: (rec: Tween, o: { v: number }, to: number, done: () => void) => Tween) => {
+      const o = { v: 0 };
+      const chain = { v: 0 };
+      const trace: number[] = [];
+      let done = 0;
+      let rec = Tween.to(o, { v: 10 }, 100, null, () => done++);
+      Tween.to(o, { v: -5 }, 200);
+      Engine.step(2);
+      rec = restart(rec, o, 20, () => done++);
+      let links = 0;
+      let link: Tween = Tween.to(chain, { v: 1 }, 50);
+      const next = (): void => {
+        if (++links < 4) link = restart(link, chain, links + 1, next);
+      };
+      link = restart(link, chain, 1, next);
+      for (let f = 0; f < 20; f++) {
+        Engine.step(1);
+        trace.push(o.v, chain.v);
+      }
+      return { trace, done, links, active: Tween.activeCount, same: rec };
+    };
+    const fresh = run((rec, o, to, done) => {
+      rec.clear();
+      return Tween.to(o, { v: to }, 100, Ease.quadOut, done);
+    });
+    Engine.reset();
+    let reused = 0;
+    const again = run((rec, o, to, done) => {
+      const t = Tween.again(rec, o, { v: to }, 100, Ease.quadOut, done);
+      if (t === rec) reused++;
+      return t;
+    });
+    expect(again.trace).toEqual(fresh.trace);
+    expect([again.done, again.links, again.active]).toEqual([fresh.done, fresh.links, fresh.active]);
+    expect(fresh.done).toBe(1);
+    expect(reused).toBe(5);
+  });
+
   it('stops on a destroyed node', () => {
     const s = new Sprite();
     Tween.to(s, { x: 100 }, 100);

@@ -323,7 +323,9 @@ export class Bug<V extends BugView = BugView> {
   protected anim2Ms = 300;
   private readonly boomKey: BoomKey;
   private readonly dzUrl: string;
+  /** The record of the speed's ease back to its base, kept for the next one (see easeSpeed). */
   private speedTween: Tween | null = null;
+  private readonly speedBack = { speed: 0 };
   /** What the life text shows (see shownKey); -1 when it must be written. */
   private shownLife = -1;
 
@@ -386,7 +388,6 @@ export class Bug<V extends BugView = BugView> {
     this.curColorSetI = 0;
     this.disSqr2Plane = 0;
     this.animTicks = 0;
-    this.speedTween = null;
     this.shownLife = -1;
     for (let i = 0; i < this.dzs.length; i++) this.dzs[i].stop();
   }
@@ -544,14 +545,14 @@ export class Bug<V extends BugView = BugView> {
    * dashes always end at the base speed. `flagged`: a fast or slow (`isFast` while it runs).
    */
   protected easeSpeed(ms: number, ease: EaseFn | null, delay: number, flagged: boolean): void {
-    if (this.speedTween) this.speedTween.clear();
     this.isFast = flagged;
-    this.speedTween = Tween.to(this, { speed: this.speedBase }, ms, ease, this.onSpeedBack, delay);
+    this.speedBack.speed = this.speedBase;
+    // one record for every ease of the speed: a shover pushes its neighbours every frame
+    this.speedTween = Tween.again(this.speedTween, this, this.speedBack, ms, ease, this.onSpeedBack, delay);
   }
 
   private readonly onSpeedBack = (): void => {
     this.isFast = false;
-    this.speedTween = null;
   };
 
   /** Stops moving for `ms` (the freezing ball). */
@@ -834,7 +835,6 @@ export class Bug<V extends BugView = BugView> {
     Tween.clearAll(b);
     Tween.clearAll(b.skin);
     b.skin.rotation = 0;
-    b.speedTween = null;
     b.onFree();
     b.skin.removeSelf();
     let list = Bug.pool.get(b.constructor);
