@@ -1,10 +1,12 @@
 // The frame loop allocates (next to) nothing: the bench's stress scene with the drone sub-weapon,
 // settled, measured in bytes from the young generation's fill (the same frames give the same
 // figure on a busy machine; no clock is read). The game's frames, then the renderer's walk of the
-// same tree over a 2D context that draws nothing.
+// same tree over a 2D context that draws nothing; and the frames a player meets most: the main
+// screen waiting, and a level while the finger drags the ship through the engine's input.
 import { afterAll, expect, it, vi } from 'vitest';
 import { allocatedPerFrame } from '../../../tools/bench-game/allocation';
 import { settledScene } from '../../../tools/bench-game/headless-scene';
+import { bootGame } from '../../helpers/bootGame';
 
 /** A 2D context that takes every call the renderer makes and draws nothing. */
 class NullContext {
@@ -43,4 +45,54 @@ it('once settled, a frame of the stress scene allocates under 3 KiB, and the wal
   expect(renderer.drawCount).toBeGreaterThan(100);
   // some 1.5 KiB; read through the getters of the many sprite classes, its numbers were some 600 KiB
   expect(walk.perFrame).toBeLessThan(4096);
+}, 120_000);
+
+it('a frame of the main screen, and of a level while the finger drags the ship, allocates next to nothing', async () => {
+  const b = await bootGame({ seed: 1 });
+  // the boot's recorders keep every console line; nothing here reads them
+  for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  b.Engine.sound.recording = false;
+  // code run once a frame is compiled late: some 2000 frames
+  const idle = (): void => b.Engine.step(1);
+  for (let i = 0; i < 3000; i++) idle();
+  const main = allocatedPerFrame(idle, 1200);
+  expect(main.counted).toBeGreaterThan(1000);
+  // some 150 B
+  expect(main.perFrame).toBeLessThan(512);
+
+  const scene = await import('../../../tools/bench-game/scene');
+  const { Game } = await import('../../../src/common/Game');
+  const { Bug } = await import('../../../src/common/bugs/Bug');
+  scene.pressStart();
+  await b.stepUntil(scene.levelRunning, 600);
+  // the level's field empty and the ship unhittable: what is left is the drag, the gun and the level's own frame
+  const game = Game.I!;
+  game.waves.stop();
+  Bug.removeAll();
+  game.plane.attackAble = false;
+  // the finger's loop, in whole px (an integer is handed on unboxed, so the figure is the game's alone)
+  const LOOP = 240;
+  const path = new Int32Array(2 * LOOP);
+  for (let f = 0; f < LOOP; f++) {
+    const a = (f / LOOP) * 2 * Math.PI;
+    path[2 * f] = Math.round(540 + 300 * Math.sin(a));
+    path[2 * f + 1] = Math.round(1100 + 150 * Math.sin(2 * a));
+  }
+  let frame = 0;
+  const drag = (): void => {
+    const k = 2 * (frame++ % LOOP);
+    b.Engine.input.move(path[k], path[k + 1]);
+    b.Engine.step(1);
+  };
+  const seen = new Set<number>();
+  for (let i = 0; i < 3000; i++) {
+    drag();
+    seen.add(Math.round(game.plane.x));
+  }
+  // the moves reach the game: the ship follows the finger over the loop's width
+  expect(seen.size).toBeGreaterThan(100);
+  const dragged = allocatedPerFrame(drag, 1200);
+  expect(dragged.counted).toBeGreaterThan(1000);
+  // some 150 B; it was some 850 B, most of it the input's hit test and event
+  expect(dragged.perFrame).toBeLessThan(512);
 }, 120_000);
