@@ -66,7 +66,7 @@ async function hiddenSpell(page, holdFrames) {
   await page.waitForFunction((n) => window.__Engine.frameCount >= n, atHide.frames + 20);
   await page.waitForFunction(() => window.Howler.ctx.state === 'running' && window.__musicPlaying(), null, { timeout: 5000 });
   const after = await page.evaluate(snapshot);
-  const { firstDelta, onceAt } = await page.evaluate((i) => ({ firstDelta: window.__probe.deltas[i], onceAt: window.__probe.onceAt }), hidden.deltas);
+  const { firstDelta, onceAt, shownDeltas } = await page.evaluate((i) => ({ firstDelta: window.__probe.deltas[i], onceAt: window.__probe.onceAt, shownDeltas: window.__probe.deltas.slice(i) }), hidden.deltas);
 
   // hidden: no frame, no timer, the clocks still, the audio context suspended and the music held
   const still = ({ frames, clock, gameTime, runs }) => ({ frames, clock, gameTime, runs });
@@ -75,7 +75,12 @@ async function hiddenSpell(page, holdFrames) {
   // shown again: the first frame is a plain one, so nothing is made up for the time away, and a
   // timer due soon after the page hid waits its turn
   assert.ok(Math.abs(firstDelta - FRAME_MS) < 1e-6, `first frame after the spell lasted ${firstDelta} ms`);
-  assert.ok(onceAt > hidden.frames + 3, `the 80 ms timer ran in frame ${onceAt}, the spell ended after frame ${hidden.frames}`);
+  // (in the frame whose engine time since the hiding reaches 80 ms: the frames after the first
+  // are as long as the display's, which a busy machine stretches)
+  const upTo = (n) => shownDeltas.slice(0, n).reduce((a, d) => a + d, 0);
+  const n = onceAt - hidden.frames;
+  assert.ok(n > 1 && upTo(n) >= 80 - 1e-3 && upTo(n - 1) < 80 + 1e-3,
+    `the 80 ms timer ran in frame ${onceAt}, ${n} frames of ${shownDeltas.slice(0, n).map((d) => d.toFixed(1)).join(', ')} ms after the spell`);
   assert.equal(after.suspended, false);
 }
 
