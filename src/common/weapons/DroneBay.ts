@@ -34,6 +34,12 @@ export enum DroneStep {
   Home = 3,
 }
 
+/** End values of the bolts' flights and of the wings' turns, shared by every tween of them (read, never written). */
+const FLIGHT_END = { p: 1 };
+const WING_L_OPEN = { rotation: -45 };
+const WING_R_OPEN = { rotation: 45 };
+const WING_SHUT = { rotation: 0 };
+
 /**
  * A bolt: a pooled picture that flies by tween from its drone to the enemy that was the target
  * when it was fired, and deals the sub-weapon damage once. When that enemy dies on the way (or its
@@ -75,7 +81,7 @@ export class Bolt {
     img.pos(x, y);
     img.visible = true;
     Game.I?.layerPlane.addChild(img);
-    Tween.to(this, { p: 1 }, this.ms, null, this.onEnd, 0, false, { update: this.onStep });
+    this.flight = Tween.again(this.flight, this, FLIGHT_END, this.ms, null, this.onEnd, 0, false, this.flightSteps);
   }
 
   /** The target, while it is still the enemy it was; its last place is kept either way. */
@@ -105,6 +111,10 @@ export class Bolt {
     if (t && t.attackAble) t.hit(Cfg.fDamage);
     SoundMgr.playSound(this.sound);
   };
+
+  /** The flight's tween, reused from bolt to bolt (a bolt flies again only once its flight has ended), and its step. */
+  private flight: Tween | null = null;
+  private readonly flightSteps = { update: this.onStep };
 
   /** A bolt that never came inside the circle still deals its damage, without spark or sound. */
   private readonly onEnd = (): void => {
@@ -206,9 +216,12 @@ export abstract class Drone {
 
   /** Wings open when it sets out and close when it is home. */
   open(flag: boolean): void {
-    Tween.to(this.skin.chiL, { rotation: flag ? -45 : 0 }, 100);
-    Tween.to(this.skin.chiR, { rotation: flag ? 45 : 0 }, 100);
+    // one record a wing: a turn that still runs gives way to the new one, which would win each frame anyway
+    this.wingL = Tween.again(this.wingL, this.skin.chiL, flag ? WING_L_OPEN : WING_SHUT, 100);
+    this.wingR = Tween.again(this.wingR, this.skin.chiR, flag ? WING_R_OPEN : WING_SHUT, 100);
   }
+  private wingL: Tween | null = null;
+  private wingR: Tween | null = null;
 
   /** Leaves its seat: turns up and slides sideways and back on the mount, then `send`. */
   launch(): void {
