@@ -1,19 +1,13 @@
 // The cash layer in Chromium: the desktop page logs in to the development server's service
 // stand-in, and the host simulator plays the host app on either transport.
 import assert from 'node:assert/strict';
+import { standIn } from './standIn.mjs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SIMULATOR = path.join(here, '../../stand-ins/host/host-simulator.js');
-
-/** The stand-in the development server started in this process. */
-function standIn() {
-  const s = globalThis[Symbol.for('fruitbee.cashStandIn')];
-  assert.ok(s, 'the development server runs the cash-reward service stand-in');
-  return s;
-}
 
 /**
  * Waits for the cash layer's first user information. A page whose application does not start the

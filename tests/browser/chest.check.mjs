@@ -3,13 +3,7 @@
 // the balance on the main screen rises by it. The ship is made unhittable so that the run always
 // wins; the finger steers it under the lowest fruit.
 import assert from 'node:assert/strict';
-
-/** The stand-in the development server started in this process. */
-function standIn() {
-  const s = globalThis[Symbol.for('fruitbee.cashStandIn')];
-  assert.ok(s, 'the development server runs the cash-reward service stand-in');
-  return s;
-}
+import { standIn } from './standIn.mjs';
 
 /** Client coordinates of a stage point. */
 async function toClient(page, p) {

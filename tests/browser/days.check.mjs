@@ -2,6 +2,7 @@
 // that zone makes a new day, the page opens by itself, and its button claims the day's reward
 // from the development server's cash-reward service stand-in.
 import assert from 'node:assert/strict';
+import { standIn } from './standIn.mjs';
 
 /** Far from UTC, so the local date often differs from the UTC one; and not an English locale. */
 const TIME_ZONE = 'Pacific/Kiritimati';
@@ -10,13 +11,6 @@ const LOCALE = 'de-DE';
 /** The date text the game stores for a moment in a time zone ("2026-12-20"). */
 function dateIn(zone, ms) {
   return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
-}
-
-/** The stand-in the development server started in this process. */
-function standIn() {
-  const s = globalThis[Symbol.for('fruitbee.cashStandIn')];
-  assert.ok(s, 'the development server runs the cash-reward service stand-in');
-  return s;
 }
 
 export const checks = {

@@ -5,17 +5,11 @@
 // ledger: the balance must always be what was credited less what was spent.
 // Used by tests/browser/playthrough.check.mjs (CI) and tools/playthrough.mjs (screenshots).
 import assert from 'node:assert/strict';
+import { standIn } from './standIn.mjs';
 import { randomUUID } from 'node:crypto';
 
 /** A phone in portrait, touch only. */
 export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-/** The development server's cash-reward service stand-in (in this process). */
-function standIn() {
-  const s = globalThis[Symbol.for('fruitbee.cashStandIn')];
-  assert.ok(s, 'the development server runs the cash-reward service stand-in');
-  return s;
-}
 
 /** Game modules the steps read, on window.__pt of the page (the same instances the game runs). */
 const MODULES = {
