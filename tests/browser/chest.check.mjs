@@ -84,6 +84,8 @@ export const checks = {
     const journal = standIn().service.journal.length;
     await clickNode(page, 'window.__pages.chest.I.RewardBtn');
     await waitFor(page, () => window.__pages.reward.I?.visible, 'the cash pop-up');
+    // the service may answer while the chest is still fading out
+    await waitFor(page, () => !window.__pages.chest.I.visible, 'the chest closing');
     const shown = await page.evaluate(() => ({ amount: window.__pages.reward.I.CashRewardAmount.text, balance: window.__Game.I.TopCashBalanceSprite.txt, chest: window.__pages.chest.I.visible }));
     // level 1 is progress index 0, whose reward is 10 cents
     assert.ok(standIn().service.journal.slice(journal).some((l) => /^POST \/sandbox_games\/corvane\/[^/]+\/rewards 200/.test(l)), 'the stand-in credited the level reward');
