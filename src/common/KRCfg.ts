@@ -4,6 +4,7 @@
  * The tables are shared objects: the save store and the daily reset add to them at start-up,
  * so every reader sees the additions at once. Never hand out copies.
  */
+import { NumberForms as F, type NumberForm } from './fly/util/NumberForms';
 
 /** Entry name -> storage name. The three optional entries are added by the save store at start. */
 export interface ParamNameTable {
@@ -128,6 +129,59 @@ for (const name of [
 ]) {
   SyncStrParam[name] = 1;
 }
+
+/**
+ * The form of every stored number, by storage name: what a sound value is and what anything else
+ * reads as. The save store reads and writes the record's numbers through it, the daily reset its
+ * reset point, and the cash layer its own keys, which it keeps in device storage beside the store.
+ */
+export const NumberFormOf: Readonly<Record<string, NumberForm>> = {
+  level: F.level(),
+  lDamage: F.level(),
+  lCount: F.level(),
+  lJiaZhi: F.level(),
+  lRiChang: F.level(),
+  bgIndex: F.range(1, 3, 1),
+  // 0 until the first boss level
+  bgmIndex: F.range(0, 3, 0),
+  curFu: F.range(-1, 7, -1),
+  isGuideHead: F.count(),
+  today: F.count(),
+  tryFuCount: F.count(),
+  shareCount: F.count(),
+  videoCount: F.count(),
+  playCount: F.count(),
+  posUpdate: F.count(99),
+  zuanShi: F.count(),
+  getTime2: F.time(),
+  autoADTimes: F.count(),
+  daily1: F.count(),
+  daily2: F.count(),
+  daily3: F.count(),
+  dailyGet1: F.count(),
+  dailyGet2: F.count(),
+  dailyGet3: F.count(),
+  dailyAw: F.count(),
+  dailyAw1: F.flag(),
+  dailyAw2: F.flag(),
+  dailyAw3: F.flag(),
+  dailyAw4: F.flag(),
+  // 0: the quest state was never set up
+  dailyindex: F.count(),
+  skinIndex: F.count(),
+  LastRefrishTime: F.time(),
+  // the cash layer's keys; its flags read their getter's default when absent, and off when damaged
+  LoginTimes: F.range(0, 7, 0),
+  DailyRewardGetTimes: F.range(0, 7, 0),
+  SpeedTimes: F.count(),
+  MusicStatus: F.flag(),
+  NewbieWithdrawTickets: F.count(),
+  NewbieFirstLoginTime: F.timeOrNone(),
+  NewbieWithdrawPassedDays: F.count(),
+  NewbieWithdrawRedeemStatus: F.flag(),
+  FloatPackObtainTimes: F.count(),
+  VibrationStatus: F.flag(),
+};
 
 export const OpenKeys = {
   SCORES_RANK: 'scores',

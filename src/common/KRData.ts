@@ -4,6 +4,7 @@ import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { Game } from './Game';
 import { ParamName } from './KRCfg';
 import { StringTool } from './fly/util/StringTool';
+import { NumberForms } from './fly/util/NumberForms';
 import { QuestState } from './QuestState';
 
 /** Stored document of a sub-weapon level list. */
@@ -11,11 +12,16 @@ interface LevelListDoc {
   l: number[];
 }
 
+/** A number of the record, read in its key's form: anything out of form reads as the default. */
 function num(key: string): number {
   return LCData.GetNumber(key);
 }
+/** Writes a number of the record; one out of its key's form (a fraction, NaN, below the range) is refused and logged. */
 function setNum(key: string, v: number): void {
-  LCData.Set(key, String(v));
+  const text = String(v);
+  const form = LCData.FormOf(key);
+  if (form && !NumberForms.writable('KRData', key, text, form)) return;
+  LCData.Set(key, text);
 }
 /** A flag that is on only when "1" is stored. */
 function onAt1(key: string): boolean {

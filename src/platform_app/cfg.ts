@@ -1,4 +1,4 @@
-import { OpenKeys, ParamName, SyncNumParam, SyncStrParam } from '../common/KRCfg';
+import { NumberFormOf, OpenKeys, ParamName, SyncNumParam, SyncStrParam } from '../common/KRCfg';
 import type { KeySet, ParamNameTable } from '../common/KRCfg';
 
 /** Project identifier of the configuration server paths. */
@@ -68,6 +68,10 @@ export class cfg {
   }
   get SyncStrParam(): KeySet {
     return SyncStrParam;
+  }
+  /** The form of every stored number, by storage name. */
+  get NumberFormOf(): typeof NumberFormOf {
+    return NumberFormOf;
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootStore } from '../MD/GMDWeakNetGameBase/boot';
+import { bootStore, dumpStorage } from '../MD/GMDWeakNetGameBase/boot';
 
 type Booted = Awaited<ReturnType<typeof boot>>;
 let b: Booted;
@@ -194,6 +194,76 @@ describe('cached values', () => {
     // the mended list is what a save writes back
     b.KRData.savelevelFuDamage();
     expect(b.LCData.Get('levelFuDamage')).toBe(JSON.stringify({ l: levels }));
+  });
+});
+
+describe('numbers out of their form', () => {
+  it.each([
+    // property, where it is stored, stored text, what it reads as
+    ['level', 'level_changed', '-5', 1],
+    ['level', 'level_changed', '0x1F', 1],
+    ['level', 'level_changed', '3.7', 1],
+    ['level', 'level_changed', ' 12 ', 1],
+    ['level', 'level_changed', '0', 1],
+    ['lDamage', 'lDamage_changed', '1e2', 1],
+    ['curFu', 'curFu_changed', '9', -1],
+    ['bgIndex', 'bgIndex_changed', '0', 1],
+    ['zuanShi', 'zuanShi_changed', '-3', 0],
+    ['posUpdate', 'posUpdate_changed', '2.5', 99],
+    ['getTime2', 'getTime2_changed', '31', NOW],
+    ['daily1', 'daily1', '+3', 0],
+    ['dailyAw2', 'dailyAw2', '2', 0],
+    ['skinIndex', 'skinIndex', '-1', 0],
+  ] as const)('%s stored as %s = %j reads %s, with one error, and the text stays until a real write', (prop, stored, text, want) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem(stored, text);
+    expect([b.KRData[prop], b.KRData[prop]]).toEqual([want, want]);
+    expect(err).toHaveBeenCalledOnce();
+    expect(String(err.mock.calls[0]![0])).toContain(`"${prop}"`);
+    expect(b.Engine.host.storage.getItem(stored)).toBe(text);
+  });
+
+  it.each([
+    ['2', 2],
+    ['4.0', 4],
+    ['999', 999],
+  ])('a level stored as %j reads %s, without complaint', (text, want) => {
+    const err = vi.spyOn(console, 'error');
+    b.Engine.host.storage.setItem('level_changed', text);
+    expect(b.KRData.level).toBe(want);
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('a level of 3.7 is never written back as 4.7: a won level writes 2', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('level_changed', '3.7');
+    b.KRData.level = b.KRData.level + 1;
+    expect(b.Engine.host.storage.getItem('level_changed')).toBe('2');
+  });
+
+  it('an all-empty record reads the first-run numbers, not level 0', () => {
+    const k = b.KRData;
+    expect([k.level, k.lDamage, k.lCount, k.bgIndex, k.curFu, k.posUpdate, k.getTime2, k.bgmIndex, k.daily1]).toEqual([1, 1, 1, 1, -1, 99, NOW, 0, 0]);
+  });
+
+  it.each([
+    ['level', 2.5],
+    ['level', NaN],
+    ['level', 0],
+    ['curFu', 8],
+    ['daily2', -1],
+    ['getTime2', Infinity],
+  ] as const)('writing %s = %s is refused with an error; the stored value stays', (prop, v) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.KRData.level = 7;
+    b.KRData.curFu = 3;
+    b.KRData.daily2 = 4;
+    b.KRData.getTime2 = NOW - 5;
+    const before = dumpStorage(b.Engine.host.storage);
+    (b.KRData as unknown as Record<string, number>)[prop] = v;
+    expect(dumpStorage(b.Engine.host.storage)).toEqual(before);
+    expect(err).toHaveBeenCalledOnce();
+    expect(String(err.mock.calls[0]![0])).toContain(`"${prop}"`);
   });
 });
 

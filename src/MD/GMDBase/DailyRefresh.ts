@@ -1,5 +1,6 @@
 import { Engine } from '../../engine';
 import { StringTool } from '../../common/fly/util/StringTool';
+import { NumberForms } from '../../common/fly/util/NumberForms';
 import { KeyValueData } from '../../sdata/res/KeyValueData';
 import { KREvent } from './KREvent';
 import { KREventDispatcher, type KRListener } from './KREventDispatcher';
@@ -84,10 +85,10 @@ export class DailyRefresh {
       store.Set(key, String(point));
       return;
     }
-    const lastPoint = Number(last);
-    // A point more than a day ahead of the clock would stop the reset for good. A damaged point counts
-    // as a first check: it must not reset the player's day either.
-    if (!Number.isFinite(lastPoint) || lastPoint > Engine.now() + DAY_MS) {
+    const lastPoint = NumberForms.valueOf(last, store.FormOf(key) ?? NumberForms.time());
+    // A point more than a day ahead of the clock would stop the reset for good. A damaged point (out of
+    // the form of a time: "-5", "3.7", " 1 ", "0x1F") counts as a first check: it must not reset the player's day either.
+    if (lastPoint === null || lastPoint > Engine.now() + DAY_MS) {
       console.error(`DailyRefresh: stored "${key}" is ${StringTool.quote(last)}, not a past reset time; starting again from now`);
       store.Set(key, String(point));
       return;

@@ -10,6 +10,7 @@ import type { KeySet, ParamNameTable } from '../../common/KRCfg';
 import { getMiniGameHost } from '../../common/MiniGameHost';
 import { BigUInt_SV } from '../../common/fly/math/BigUInt_SV';
 import { StringTool } from '../../common/fly/util/StringTool';
+import { NumberForms, type NumberForm } from '../../common/fly/util/NumberForms';
 
 /** How a value would be merged with a server copy. */
 export enum LCValueSyncType {
@@ -61,20 +62,15 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Keys whose damaged number text was reported this session; a value read every frame says it once. */
-const reportedNumbers = new Set<string>();
-
 /**
- * Stored text as a number. Only finite numbers count: damaged text (not a number, blank, "Infinity",
- * too large for a number) is reported once and read as 0, and stays stored until a real change.
+ * Stored text of a key without a form as a number. Only finite numbers count: damaged text (not a
+ * number, blank, "Infinity", too large for a number) is reported once and read as 0, and stays
+ * stored until a real change.
  */
 function toNumber(text: string | null, key: string): number {
   if (text === null || text === '') return 0;
   if (StringTool.isNumber(text)) return Number(text);
-  if (!reportedNumbers.has(key)) {
-    reportedNumbers.add(key);
-    console.error(`LCData: "${key}" holds ${StringTool.quote(text)}, not a number; read as 0`);
-  }
+  NumberForms.reportOnce(key, `LCData: "${key}" holds ${StringTool.quote(text)}, not a number; read as 0`);
   return 0;
 }
 
@@ -227,6 +223,12 @@ export class LCData {
     return gcfg.SyncStrParam;
   }
 
+  /** The form of a stored number, or none for a key that has none. */
+  static FormOf(key: string): NumberForm | undefined {
+    const forms = gcfg.NumberFormOf;
+    return Object.hasOwn(forms, key) ? forms[key] : undefined;
+  }
+
   static get CanUseLocalData(): boolean {
     const flagKey = LCData.ParamName.LC_DATA;
     if (!flagKey) return false;
@@ -277,8 +279,11 @@ export class LCData {
     LCData.postChange(key);
   }
 
+  /** The value as a number: of its key's form when it has one (anything else reads as the form's default), else 0 for damage. */
   static GetNumber(key: string): number {
-    return toNumber(LCData.Get(key), key);
+    const text = LCData.Get(key);
+    const form = LCData.FormOf(key);
+    return form ? NumberForms.read('LCData', key, text, form) : toNumber(text, key);
   }
 
   /** The stored document, or an empty one; text that is not a JSON document is logged and left in place. */

@@ -111,6 +111,11 @@ describe('CheckRefrish', () => {
     ['not a number', 'garbage'],
     ['not finite', 'Infinity'],
     ['beyond safe whole numbers', '9007199254740993'],
+    ['negative', '-5'],
+    ['a fraction of a millisecond after 1970', '3.7'],
+    ['padded with blanks', ' 1 '],
+    ['hexadecimal', '0x1F'],
+    ['a time before 2000', '86400000'],
     ['two days ahead', String(at(12, 12, 0))],
     ['just over a day ahead', String(at(11, 12, 1))],
   ])('a stored point that is %s counts as none: re-seeded, nothing reset', (_n, text) => {

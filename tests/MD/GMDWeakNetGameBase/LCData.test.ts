@@ -135,25 +135,26 @@ describe('values by kind', () => {
     expect(b.Engine.host.storage.getItem('levelFuCount_changed')).toBe('{"l":[1,');
   });
 
-  it('reads corrupt number text as 0 with an error', () => {
+  it('reads corrupt number text as the default of its form with an error', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.Engine.host.storage.setItem('level_changed', 'abc');
-    expect(b.LCData.GetNumber('level')).toBe(0);
+    expect(b.LCData.GetNumber('level')).toBe(1);
     expect(err).toHaveBeenCalled();
   });
 
   it.each([
-    ['level_changed', 'level', 'Infinity'],
-    ['level_changed', 'level', '1e309'],
-    ['daily1', 'daily1', '-Infinity'],
-    ['Money_changed', 'Money', '9'.repeat(400)],
-    ['zuanShi_changed', 'zuanShi', '   '],
-    ['zuanShi_changed', 'zuanShi', '{"__proto__":{"x":1}}'],
-  ])('reads %s holding a number text that is not finite (%s) as 0, reports it once and keeps the text', (stored, key, text) => {
+    // stored key, key, text, what it reads as: the default of the key's form (level 1), else 0
+    ['level_changed', 'level', 'Infinity', 1],
+    ['level_changed', 'level', '1e309', 1],
+    ['daily1', 'daily1', '-Infinity', 0],
+    ['Money_changed', 'Money', '9'.repeat(400), 0],
+    ['zuanShi_changed', 'zuanShi', '   ', 0],
+    ['zuanShi_changed', 'zuanShi', '{"__proto__":{"x":1}}', 0],
+  ])('reads %s holding a number text that is not finite (%s) as its default, reports it once and keeps the text', (stored, key, text, def) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.Engine.host.storage.setItem(stored, text);
-    expect(b.LCData.GetNumber(key)).toBe(0);
-    expect(b.LCData.GetNumber(key)).toBe(0);
+    expect(b.LCData.GetNumber(key)).toBe(def);
+    expect(b.LCData.GetNumber(key)).toBe(def);
     expect(err).toHaveBeenCalledOnce();
     expect(b.Engine.host.storage.getItem(stored)).toBe(text);
     // a real change overwrites it
@@ -164,7 +165,7 @@ describe('values by kind', () => {
   it('quotes at most the first 100 characters of a damaged value', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.Engine.host.storage.setItem('level_changed', '7'.repeat(5_000_000));
-    expect(b.LCData.GetNumber('level')).toBe(0);
+    expect(b.LCData.GetNumber('level')).toBe(1);
     const line = String(err.mock.calls[0]![0]);
     expect(line).toContain('"' + '7'.repeat(100) + '"');
     expect(line.length).toBeLessThan(250);
