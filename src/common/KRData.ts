@@ -74,6 +74,12 @@ const RECORD_KEYS: readonly string[] = [
   ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.dailyindex, ParamName.skinIndex,
 ];
 
+/** The quest values that `emptyDaily` sets up besides the stage. */
+const QUEST_KEYS: readonly string[] = [
+  ParamName.daily1, ParamName.daily2, ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3,
+  ParamName.dailyAw, ParamName.dailyAw1, ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.skinIndex,
+];
+
 /**
  * The player record. Every property is one value of the save store, written at once; only the coin
  * balance and the two sub-weapon level lists are held in memory, loaded on first use.
@@ -242,6 +248,11 @@ export class _KRData {
   /** Whether the device holds any value of the record; read around the save store, so it needs no open gate. */
   hasStoredValues(): boolean {
     return RECORD_KEYS.some((key) => LCData.IsStored(key));
+  }
+
+  /** Whether the device holds a quest value besides the stage: quest state that was set up once. */
+  hasQuestValues(): boolean {
+    return QUEST_KEYS.some((key) => LCData.IsStored(key));
   }
 
   /** Takes every value of the record off the device (a first-run record that could not be finished). */

@@ -97,13 +97,18 @@ export class distributionPlatform {
   }
 
   /**
-   * Sets up the quest state, which a stage below 1 says was never done. A stage that is not a number
-   * is damaged, not new: only the stage starts again, and the stars, rewards and skin are kept.
+   * Sets up the quest state, which a stage of 0, or none beside no other quest value, says was never
+   * done. Any other stage below 1 is damaged, not new (out of form, which the store reported, or missing
+   * beside stored quest values): only the stage starts again, and the counters, stars, rewards and skin are kept.
    */
   private static setUpQuests(): void {
     const stage = LCData.Get(ParamName.dailyindex);
-    if (stage === '' || StringTool.isNumber(stage)) KRData.emptyDaily();
-    else KRData.dailyindex = 1;
+    if (stage === '0' || (stage === '' && !KRData.hasQuestValues())) {
+      KRData.emptyDaily();
+      return;
+    }
+    if (stage === '') console.error('quest stage: none is stored beside the quest values; the stage starts again at 1, the rest is kept');
+    KRData.dailyindex = 1;
   }
 
   /**

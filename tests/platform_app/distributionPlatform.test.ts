@@ -93,6 +93,19 @@ describe('InitMD', () => {
     expect([empty.mock.calls.length > 0, emptyDaily.mock.calls.length > 0]).toEqual([first, daily]);
   });
 
+  it.each([['none', null], ['empty', ''], ['negative', '-5'], ['a fraction', '3.7'], ['not a number', 'abc'], ['padded', ' 2 ']])(
+    'a quest stage that is %s beside stored quest values starts again at 1; the counters, stars and skin are kept, with one error',
+    async (_what, stage) => {
+      const quests = { LocalData: '1', daily1: '3', dailyGet1: '1', dailyAw: '30', dailyAw1: '1', skinIndex: '2' };
+      const b = await boot(stage === null ? quests : { ...quests, dailyindex: stage });
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+      start(b);
+      const k = b.KRData;
+      expect([k.dailyindex, k.daily1, k.dailyGet1, k.dailyAw, k.dailyAw1, k.skinIndex]).toEqual([1, 3, 1, 30, 1, 2]);
+      expect(err).toHaveBeenCalledOnce();
+    },
+  );
+
   const RECORD = { level_changed: '12', money_changed: '{"arr":[0,0,2,1],"len":4}', dailyindex: '3', isSoundOff: '1' };
 
   it.each([['true'], [' 1 '], [''], ['0'], ['{"__proto__":1}'], [null]])(
