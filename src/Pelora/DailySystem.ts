@@ -1,8 +1,9 @@
 import { Engine } from '../engine';
+import { StringTool } from '../common/fly/util/StringTool';
 import { DailyPageController } from '../PeloraGame/DailyPageController';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
-import { PeloraArchiveController as Archive } from './PeloraArchiveController';
+import { ArchiveKey, PeloraArchiveController as Archive } from './PeloraArchiveController';
 import { PeloraGameUtil } from './PeloraGameUtil';
 
 /** Days of one check-in cycle. */
@@ -10,6 +11,8 @@ export const DAILY_DAYS = 7;
 /** Debug environment: the day number moves on by itself this often, real time. */
 const AUTO_ADD_MS = 300 * 1000;
 const ISO_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+/** The short date form of a US locale ("12/20/2026"), which the check-in once stored. */
+const SHORT_DAY = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
 
 /** The claim state of one day: locked, claimable or claimed. */
 export const DayStatus = { Locked: 0, Claimable: 1, Claimed: 2 } as const;
@@ -31,8 +34,14 @@ function pad2(n: number): string {
  */
 function calendarDay(text: string): number {
   const m = ISO_DAY.exec(text);
-  if (m) return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  // another form (a locale's short date) is read back as far as the platform can
+  if (m) {
+    const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    // a month or day out of range would roll over into another date
+    const back = new Date(t);
+    return back.getUTCMonth() === Number(m[2]) - 1 && back.getUTCDate() === Number(m[3]) ? t : NaN;
+  }
+  // only that locale form: the platform reads much else as some date (" 1 ", "-5")
+  if (!SHORT_DAY.test(text)) return NaN;
   const d = new Date(text);
   return Number.isNaN(d.getTime()) ? NaN : Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
 }
@@ -71,14 +80,23 @@ export class DailySystem {
     return DailySystem.claimed;
   }
 
-  /** True when today's date differs from the stored one; then the day number moves on. */
+  /**
+   * True when today's date differs from the stored one; then the day number moves on. A stored date
+   * that does not read back says nothing of the days between: the cycle goes on from today as it
+   * stands, with an error, instead of starting again and losing the days claimed.
+   */
   static DailyCheck(): boolean {
     DailySystem.load();
     const today = DailySystem.todayText();
     const last = Archive.GetLastLoginDate();
     if (last === today) return false;
-    // a date that does not read back makes the count invalid, and so starts a new cycle
-    const days = last === '' ? 1 : PeloraGameUtil.dateSubtract(calendarDay(today), calendarDay(last));
+    const lastDay = last === '' ? NaN : calendarDay(last);
+    if (last !== '' && Number.isNaN(lastDay) && DailySystem.day > 0) {
+      console.error(`DailySystem: stored "${ArchiveKey.LastLoginDate}" holds ${StringTool.quote(last)}, not a date; the cycle goes on from today`);
+      Archive.SetLastLoginData(today);
+      return false;
+    }
+    const days = Number.isNaN(lastDay) ? 1 : PeloraGameUtil.dateSubtract(calendarDay(today), lastDay);
     DailySystem.advance(days);
     Archive.SetLastLoginData(today);
     return true;
@@ -163,13 +181,14 @@ export class DailySystem {
     DailySystem.loaded = true;
     const day = Archive.GetLoginTimes();
     const claimed = Archive.GetDailyRewardGetTimes();
-    const sound = Number.isInteger(day) && day >= 0 && day <= DAILY_DAYS && Number.isInteger(claimed) && claimed >= 0 && claimed <= day;
-    if (sound) {
+    // a number out of its form was reported, and read as 0, by its getter
+    const damaged = Archive.IsDamaged(ArchiveKey.LoginTimes) || Archive.IsDamaged(ArchiveKey.DailyRewardGetTimes);
+    if (!damaged && claimed <= day) {
       DailySystem.day = day;
       DailySystem.claimed = claimed;
       return;
     }
-    console.error(`DailySystem: stored check-in state is damaged (day ${day}, claimed ${claimed}); a new cycle starts`);
+    if (!damaged) console.error(`DailySystem: stored check-in state is damaged (day ${day}, claimed ${claimed}); a new cycle starts`);
     DailySystem.setDay(Archive.GetLastLoginDate() === '' ? 0 : 1);
     DailySystem.setClaimed(0);
   }

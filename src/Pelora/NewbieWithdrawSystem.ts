@@ -41,6 +41,8 @@ export class NewbieWithdrawSystem {
   /**
    * True while the window is open (day 1 to 7). The first call ever starts it. A clock set back
    * keeps the day reached (never before day 1), so the counters always address a day's record.
+   * A first-check time that was lost (out of form, read as none) beside a day reached is rebuilt
+   * from that day, so the window neither starts again nor closes on it.
    */
   static DailyCheck(): boolean {
     NewbieWithdrawStatus.initialize();
@@ -49,9 +51,10 @@ export class NewbieWithdrawSystem {
     if (S.day > NEWBIE_DAYS) return false;
     const now = Engine.now();
     if (S.first <= 0) {
-      S.first = now;
-      Archive.SetNewbieFirstLoginTime(now);
-      S.setDay(1);
+      const day = Math.max(1, S.day);
+      S.first = now - (day - 1) * S.oneDayMs();
+      Archive.SetNewbieFirstLoginTime(S.first);
+      S.setDay(day);
       return true;
     }
     const elapsedDays = Math.floor((now - S.first) / S.oneDayMs());
@@ -69,14 +72,9 @@ export class NewbieWithdrawSystem {
     const S = NewbieWithdrawSystem;
     if (S.loaded) return;
     S.loaded = true;
+    // both in their form: a damaged time reads as none, a damaged day (a fraction, negative) as 0,
+    // which the next check counts again from the first check
     S.first = Archive.GetNewbieFirstLoginTime();
-    const day = Archive.GetNewbieWithdrawPassedDays();
-    if (Number.isInteger(day) && day >= 0) {
-      S.day = day;
-      return;
-    }
-    // a fraction or a negative day is damage; the next check counts the day from the clock again
-    console.error(`NewbieWithdrawSystem: stored day number ${day} is damaged; counted again from the first check`);
-    S.day = 0;
+    S.day = Archive.GetNewbieWithdrawPassedDays();
   }
 }

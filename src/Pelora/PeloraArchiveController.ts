@@ -1,4 +1,6 @@
 import { Engine } from '../engine';
+import { NumberFormOf } from '../common/KRCfg';
+import { NumberForms, type NumberForm } from '../common/fly/util/NumberForms';
 
 /** The cash layer's keys in device storage, outside the save store; each name is its key. */
 export const ArchiveKey = {
@@ -29,24 +31,24 @@ export class PeloraArchiveController {
   }
 
   static GetLoginTimes(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.LoginTimes, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.LoginTimes);
   }
   static SetLoginTimes(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.LoginTimes, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.LoginTimes, n);
   }
 
   static GetDailyRewardGetTimes(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.DailyRewardGetTimes, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.DailyRewardGetTimes);
   }
   static SetDailyRewardGetTimes(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.DailyRewardGetTimes, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.DailyRewardGetTimes, n);
   }
 
   static GetSpeedTimes(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.SpeedTimes, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.SpeedTimes);
   }
   static SetSpeedTimes(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.SpeedTimes, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.SpeedTimes, n);
   }
 
   /** Background music switch; on unless "0" (or anything but 1) is stored. */
@@ -58,25 +60,25 @@ export class PeloraArchiveController {
   }
 
   static GetNewbieWithdrawTicketsNum(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.NewbieWithdrawTickets, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.NewbieWithdrawTickets);
   }
   static SetNewbieWithdrawTicketsNum(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.NewbieWithdrawTickets, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.NewbieWithdrawTickets, n);
   }
 
   /** Wall-clock ms of the first newbie day check; 0 before it. */
   static GetNewbieFirstLoginTime(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.NewbieFirstLoginTime, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.NewbieFirstLoginTime);
   }
   static SetNewbieFirstLoginTime(ms: number): void {
-    PeloraArchiveController.write(ArchiveKey.NewbieFirstLoginTime, String(ms));
+    PeloraArchiveController.writeNumber(ArchiveKey.NewbieFirstLoginTime, ms);
   }
 
   static GetNewbieWithdrawPassedDays(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.NewbieWithdrawPassedDays, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.NewbieWithdrawPassedDays);
   }
   static SetNewbieWithdrawPassedDays(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.NewbieWithdrawPassedDays, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.NewbieWithdrawPassedDays, n);
   }
 
   /** The newbie day records' JSON text exactly as stored, or null when none is. */
@@ -97,10 +99,10 @@ export class PeloraArchiveController {
   }
 
   static GetFloatPackObtainTimes(): number {
-    return PeloraArchiveController.readNumber(ArchiveKey.FloatPackObtainTimes, 0);
+    return PeloraArchiveController.readNumber(ArchiveKey.FloatPackObtainTimes);
   }
   static SetFloatPackObtainTimes(n: number): void {
-    PeloraArchiveController.write(ArchiveKey.FloatPackObtainTimes, String(n));
+    PeloraArchiveController.writeNumber(ArchiveKey.FloatPackObtainTimes, n);
   }
 
   /** Vibration switch; on by default. */
@@ -119,27 +121,43 @@ export class PeloraArchiveController {
     PeloraArchiveController.write(ArchiveKey.PeloraDesktopDeviceId, id);
   }
 
-  /** Keeps a damaged stored text under the key plus "_damaged", before a fresh value replaces it. */
+  /**
+   * Keeps a damaged stored text under the key plus "_damaged", before a fresh value replaces it. An
+   * earlier one is never replaced: the first damaged text is the one that may still hold the player's value.
+   */
   static KeepDamaged(key: string, text: string): void {
-    PeloraArchiveController.write(`${key}_damaged`, text);
+    const aside = `${key}_damaged`;
+    if (PeloraArchiveController.read(aside, '') === '') PeloraArchiveController.write(aside, text);
   }
 
-  /** A flag is on when the stored text reads as the number 1. */
+  /** Whether a number key holds text out of its form, which its getter reads as the default. */
+  static IsDamaged(key: string): boolean {
+    const raw = PeloraArchiveController.read(key, '');
+    return raw !== '' && NumberForms.valueOf(raw, PeloraArchiveController.formOf(key)) === null;
+  }
+
+  private static formOf(key: string): NumberForm {
+    return NumberFormOf[key] ?? NumberForms.count();
+  }
+
+  /** A flag is on when the stored text reads as the number 1; out of form (" 1 ", "on") it reads off, with an error. */
   private static readFlag(key: string, def: boolean): boolean {
     const raw = PeloraArchiveController.read(key, '');
-    return raw === '' ? def : Number(raw) === 1;
+    return raw === '' ? def : PeloraArchiveController.readNumber(key) === 1;
   }
 
-  /** A damaged counter would stay not-a-number for good once written back, so it reads as its default. */
-  private static readNumber(key: string, def: number): number {
-    const raw = PeloraArchiveController.read(key, '');
-    if (raw === '') return def;
-    const n = Number(raw);
-    if (!Number.isFinite(n)) {
-      console.error(`PeloraArchiveController: "${key}" holds "${raw}", not a number; read as ${def}`);
-      return def;
-    }
-    return n;
+  /**
+   * A number in its key's form: what is out of form ("-5", "3.7", " 1 ", "0x1F", not a number) reads as
+   * the form's default with one error, so no damaged value is counted on or written back.
+   */
+  private static readNumber(key: string): number {
+    return NumberForms.read('PeloraArchiveController', key, PeloraArchiveController.read(key, ''), PeloraArchiveController.formOf(key));
+  }
+
+  /** Stores a number of its key's form; one out of form is refused with an error, and the stored value kept. */
+  private static writeNumber(key: string, n: number): void {
+    const text = String(n);
+    if (NumberForms.writable('PeloraArchiveController', key, text, PeloraArchiveController.formOf(key))) PeloraArchiveController.write(key, text);
   }
 
   /** The stored text, or the default when there is none or it is empty. */

@@ -47,18 +47,42 @@ describe('check-in day count', () => {
     expect(checkAt(2026, 3, 9, 0, 30), `${spring / 3.6e6} h between the midnights here`).toEqual([true, 3, 0]);
   });
 
-  it('reads back a date stored in a locale short form; one that is no date starts a new cycle', () => {
+  it('reads back a date stored in a locale short form', () => {
     p.PeloraArchiveController.SetLastLoginData('12/18/2026');
     p.PeloraArchiveController.SetLoginTimes(2);
     expect(checkAt(2026, 12, 20)).toEqual([true, 4, 0]);
-    p.PeloraArchiveController.SetLastLoginData('garbage');
-    expect(checkAt(2026, 12, 21)).toEqual([true, 1, 0]);
   });
+
+  it.each([
+    ['garbage', 'garbage'],
+    ['padded', ' 1 '],
+    ['negative', '-5'],
+    ['hexadecimal', '0x1F'],
+    ['a month 13', '2026-13-45'],
+    ['100,000 digits', '9'.repeat(100_000)],
+  ])(
+    'a stored date that is %s keeps the cycle and its claims, goes on from today, with one error',
+    (_what, text) => {
+      p.Engine.host.storage.setItem('LastLoginDate', text);
+      p.Engine.host.storage.setItem('LoginTimes', '3');
+      p.Engine.host.storage.setItem('DailyRewardGetTimes', '2');
+      expect(checkAt(2026, 12, 21)).toEqual([false, 3, 2]);
+      expect(p.PeloraArchiveController.GetLastLoginDate()).toBe('2026-12-21');
+      expect(seen.errors).toHaveLength(1);
+      expect(String(seen.errors[0]![0])).toContain('"LastLoginDate"');
+      expect(String(seen.errors[0]![0]).length).toBeLessThan(300);
+      // the next day counts as usual
+      expect(checkAt(2026, 12, 22)).toEqual([true, 4, 2]);
+    },
+  );
 
   it.each([
     ['a day past the seventh', '12', '2'],
     ['more days claimed than reached', '3', '5'],
     ['a fraction', '2.5', '0'],
+    ['a negative day', '-5', '0'],
+    ['hexadecimal claims', '3', '0x1'],
+    ['a padded day', ' 3 ', '1'],
   ])('stored state with %s is logged and read as a fresh cycle', async (_what, day, claimed) => {
     clock.now = at(2026, 12, 20, 9);
     p.Engine.host.storage.setItem('LastLoginDate', '2026-12-20');

@@ -38,6 +38,21 @@ describe('newbie day window', () => {
     expect(counters('finishedLevelsToday')).toEqual([0, 0, 1, 0, 0, 0, 0]);
   });
 
+  it.each([['a fraction', '3.7'], ['padded', ' 1 '], ['hexadecimal', '0x1F'], ['a time in 1970', '31'], ['not a number', 'abc']])(
+    'a first-check time that is %s beside day 3 is rebuilt from that day: the window stays open and closes on time, with one error',
+    (_what, text) => {
+      p.Engine.host.storage.setItem('NewbieFirstLoginTime', text);
+      p.Engine.host.storage.setItem('NewbieWithdrawPassedDays', '3');
+      expect(checkAt(T0)).toEqual([true, 3]);
+      expect(p.PeloraArchiveController.GetNewbieFirstLoginTime()).toBe(T0 - 48 * H);
+      expect(seen.errors).toHaveLength(1);
+      expect(String(seen.errors[0]![0])).toContain('"NewbieFirstLoginTime"');
+      expect(checkAt(T0 + 24 * H)).toEqual([true, 4]);
+      expect(checkAt(T0 + 120 * H - 1)).toEqual([true, 7]);
+      expect(checkAt(T0 + 120 * H)).toEqual([false, 8]);
+    },
+  );
+
   it('in "debug" a day lasts 5 minutes: 35 minutes after the first check the window is closed', () => {
     p.PeloraAppEnvironment.environment = 'debug';
     checkAt(T0);

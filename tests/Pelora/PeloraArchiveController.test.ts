@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 async function boot() {
   vi.resetModules();
@@ -13,6 +13,7 @@ let b: Awaited<ReturnType<typeof boot>>;
 beforeEach(async () => {
   b = await boot();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('switches', () => {
   it.each([
@@ -73,6 +74,52 @@ describe('counters and texts', () => {
   it('a stored 1.0 reads as on', () => {
     b.Engine.host.storage.setItem('MusicStatus', '1.0');
     expect(b.PeloraArchiveController.GetMusicStatus()).toBe(true);
+  });
+
+  const A = () => b.PeloraArchiveController;
+  it.each([
+    // key, stored text, read through, what it reads as
+    ['LoginTimes', '-5', () => A().GetLoginTimes(), 0],
+    ['LoginTimes', '8', () => A().GetLoginTimes(), 0],
+    ['DailyRewardGetTimes', '0x1F', () => A().GetDailyRewardGetTimes(), 0],
+    ['SpeedTimes', '3.7', () => A().GetSpeedTimes(), 0],
+    ['NewbieWithdrawTickets', ' 1 ', () => A().GetNewbieWithdrawTicketsNum(), 0],
+    ['NewbieFirstLoginTime', '3.7', () => A().GetNewbieFirstLoginTime(), 0],
+    ['NewbieFirstLoginTime', ' 1 ', () => A().GetNewbieFirstLoginTime(), 0],
+    ['NewbieFirstLoginTime', '0x1F', () => A().GetNewbieFirstLoginTime(), 0],
+    ['NewbieFirstLoginTime', '31', () => A().GetNewbieFirstLoginTime(), 0],
+    ['NewbieWithdrawPassedDays', '2.5', () => A().GetNewbieWithdrawPassedDays(), 0],
+    ['FloatPackObtainTimes', 'Infinity', () => A().GetFloatPackObtainTimes(), 0],
+    ['MusicStatus', ' 1 ', () => A().GetMusicStatus(), false],
+    ['VibrationStatus', '0x1', () => A().GetVibrationStatus(), false],
+    ['NewbieWithdrawRedeemStatus', '2', () => A().GetNewbieWithdrawRedeemStatus(), false],
+  ] as const)('"%s" holding %j is out of form: it reads as its default, with one error, and the text stays', (key, text, get, want) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem(key, text);
+    expect([get(), get(), A().IsDamaged(key)]).toEqual([want, want, true]);
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0]![0])).toContain(`"${key}"`);
+    expect(b.Engine.host.storage.getItem(key)).toBe(text);
+  });
+
+  it.each([
+    ['SetLoginTimes', 'LoginTimes', 8],
+    ['SetDailyRewardGetTimes', 'DailyRewardGetTimes', -1],
+    ['SetSpeedTimes', 'SpeedTimes', NaN],
+    ['SetNewbieFirstLoginTime', 'NewbieFirstLoginTime', 31],
+    ['SetNewbieWithdrawPassedDays', 'NewbieWithdrawPassedDays', 2.5],
+  ] as const)('%s of "%s" refuses %s, which is out of form: one error, the stored value stays', (setter, key, v) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem(key, '1');
+    (A()[setter] as (n: number) => void)(v);
+    expect(b.Engine.host.storage.getItem(key)).toBe('1');
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the first damaged text aside; a later one does not replace it', () => {
+    A().KeepDamaged('PeloraDesktopDeviceId', 'first');
+    A().KeepDamaged('PeloraDesktopDeviceId', 'second');
+    expect(b.Engine.host.storage.getItem('PeloraDesktopDeviceId_damaged')).toBe('first');
   });
 
   it('a damaged counter reads as its default with a console error instead of not-a-number', () => {

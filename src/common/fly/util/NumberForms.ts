@@ -78,7 +78,7 @@ export class NumberForms {
     const v = NumberForms.valueOf(text, form);
     if (v !== null) return v;
     const def = NumberForms.defaultOf(form);
-    NumberForms.reportOnce(key, `${who}: "${key}" holds ${StringTool.quote(text)}, not ${form.what}; read as ${def}`);
+    NumberForms.reportOnce(key, `${who}: "${key}" is damaged: it holds ${StringTool.quote(text)}, not ${form.what}; read as ${def}`);
     return def;
   }
 
