@@ -3,7 +3,7 @@ import { SoundMgr } from '../common/fly/platform/SoundMgr';
 import { PeloraAppApi } from './PeloraAppApi';
 import { PeloraAppEnvironment as Env } from './PeloraAppEnvironment';
 import { PeloraAppInteraction } from './PeloraAppInteraction';
-import { PeloraArchiveController } from './PeloraArchiveController';
+import { ArchiveKey, PeloraArchiveController } from './PeloraArchiveController';
 import { PeloraGameUtil } from './PeloraGameUtil';
 import { isRecord, newUUID } from './util';
 
@@ -166,7 +166,11 @@ export class PeloraSystem {
       Env.deviceId = stored;
       return;
     }
-    if (stored !== '') console.error('PeloraSystem: the stored desktop device identifier is damaged; a new one is made');
+    if (stored !== '') {
+      // its service account holds the player's balance: the text is kept for whoever can mend it
+      console.error(`PeloraSystem: the stored desktop device identifier is damaged; kept aside under "${ArchiveKey.PeloraDesktopDeviceId}_damaged", a new one is made`);
+      PeloraArchiveController.KeepDamaged(ArchiveKey.PeloraDesktopDeviceId, stored);
+    }
     if (!DEVICE_ID.test(Env.deviceId)) Env.deviceId = newUUID();
     PeloraArchiveController.SetDesktopDeviceId(Env.deviceId);
   }

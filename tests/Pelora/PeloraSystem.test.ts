@@ -271,4 +271,30 @@ describe('start-up', () => {
     expect(c.Engine.host.storage.getItem('PeloraDesktopDeviceId')).toBe(c.PeloraAppEnvironment.deviceId);
     expect(errors.length).toBe(1);
   });
+
+  it.each([
+    ['form-encoding characters', 'a&b=c'],
+    ['too short', 'abc'],
+    ['blanks', ' 0f0e0d0c-1111-4222-8333-444455556666 '],
+    ['100,000 characters', 'x'.repeat(100_000)],
+  ])('a damaged stored desktop identifier (%s) is kept aside before a new one replaces it, and a later one does not replace it', async (_what, text) => {
+    const c = await bootCash(UA_DESKTOP);
+    desktopService(c, { status: 200, body: '{"token":"T","mac_key":"K"}' });
+    c.Engine.host.storage.setItem('PeloraDesktopDeviceId', text);
+    void c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    await settle();
+    expect(c.Engine.host.storage.getItem('PeloraDesktopDeviceId_damaged')).toBe(text);
+    expect(String(errors[0]?.[0])).toContain('PeloraDesktopDeviceId_damaged');
+    expect(String(errors[0]?.[0]).length).toBeLessThan(300);
+
+    // the next start of the same device, whose new identifier was damaged too
+    const kept = c.Engine.host.storage.getItem('PeloraDesktopDeviceId_damaged')!;
+    const d = await bootCash(UA_DESKTOP);
+    desktopService(d, { status: 200, body: '{"token":"T","mac_key":"K"}' });
+    d.Engine.host.storage.setItem('PeloraDesktopDeviceId_damaged', kept);
+    d.Engine.host.storage.setItem('PeloraDesktopDeviceId', 'again&damaged');
+    void d.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    await settle();
+    expect(d.Engine.host.storage.getItem('PeloraDesktopDeviceId_damaged')).toBe(text);
+  });
 });
