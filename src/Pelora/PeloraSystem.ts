@@ -46,10 +46,18 @@ function parseRecord(method: string, json: unknown): Record<string, unknown> | n
   return null;
 }
 
-/** A text the login reply must carry; numbers are taken as their text. */
-function loginText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+/** The most characters of a service login's token or signing key that the layer keeps and sends with every request. */
+const LOGIN_TEXT_MAX = 1024;
+
+/**
+ * A text the login reply must carry, numbers taken as their text; "" when it has none, or one
+ * longer than the layer keeps (said with the field's name, never its value).
+ */
+function loginText(reply: Record<string, unknown>, field: string): string {
+  const v = reply[field];
+  const text = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  if (text.length <= LOGIN_TEXT_MAX) return text;
+  console.error(`PeloraSystem: the service login's "${field}" is longer than ${LOGIN_TEXT_MAX} characters; refused`);
   return '';
 }
 
@@ -93,10 +101,10 @@ export class PeloraSystem {
       Env.country = config.deviceCountry;
       PeloraSystem.keepDesktopDeviceId();
       const reply = await PeloraAppApi.loginInByDeviceId();
-      const token = loginText(reply.token);
-      const macKey = loginText(reply.mac_key);
+      const token = loginText(reply, 'token');
+      const macKey = loginText(reply, 'mac_key');
       if (!token || !macKey) {
-        console.error('PeloraSystem: the service login answered without token or mac_key; start-up stops');
+        console.error('PeloraSystem: the service login answered without a usable token or mac_key; start-up stops');
         return;
       }
       Env.token = token;

@@ -229,6 +229,32 @@ describe('start-up', () => {
     expect(errors.length).toBe(1);
   });
 
+  it.each([
+    ['a 5 MB token', 'token', { token: 'T'.repeat(5_000_000), mac_key: 'K' }],
+    ['a token of 1025 characters', 'token', { token: 'T'.repeat(1025), mac_key: 'K' }],
+    ['a mac_key of 1025 characters', 'mac_key', { token: 'T', mac_key: 'K'.repeat(1025) }],
+  ])('a desktop login whose reply holds %s is refused with the field named, never its value, and goes no further', async (_what, field, body) => {
+    const c = await bootCash(UA_DESKTOP);
+    const sent = desktopService(c, { status: 200, body: JSON.stringify(body) });
+    const handler = vi.fn();
+    c.PeloraSystem.setOnUserInfoUpdatedCallback(handler);
+    void c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    await settle();
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(sent.length).toBe(1);
+    expect([c.PeloraAppEnvironment.token, c.PeloraAppEnvironment.macKey]).toEqual(['', '']);
+    expect(errors.map((e) => String(e[0]))).toEqual([expect.stringContaining(`"${field}"`), expect.stringContaining('start-up stops')]);
+    expect(JSON.stringify(errors)).not.toMatch(/TTTT|KKKK/);
+  });
+
+  it('a desktop login whose token and key hold 1024 characters logs in', async () => {
+    const c = await bootCash(UA_DESKTOP);
+    desktopService(c, { status: 200, body: JSON.stringify({ token: 'T'.repeat(1024), mac_key: 'K'.repeat(1024) }) });
+    await c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    expect([c.PeloraAppEnvironment.token.length, c.PeloraAppEnvironment.macKey.length]).toEqual([1024, 1024]);
+  });
+
   it('a desktop login that never answers times out after 10 s and goes no further', async () => {
     const c = await bootCash(UA_DESKTOP);
     c.Engine.host.http.fake = () => new Promise(() => {});

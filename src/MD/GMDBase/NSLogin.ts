@@ -77,19 +77,25 @@ const SYS_INFO_FIELDS = [
   'SDKVersion',
   'benchmarkLevel',
 ] as const;
-/** Fields of an accepted account check reply and the kind each must have (`ex` may be anything). */
-const REPLY_FIELDS: readonly [string, 'string' | 'number'][] = [
-  ['k', 'string'],
-  ['lgsid', 'number'],
-  ['sk', 'string'],
-  ['oid', 'string'],
+/**
+ * Fields of an accepted account check reply, the kind each must have and, for texts, the most characters
+ * the login keeps of it (`ex` may be anything, its stored text at most that long).
+ */
+const REPLY_FIELDS: readonly [string, 'string' | 'number' | 'any', number][] = [
+  ['k', 'string', 4096],
+  ['lgsid', 'number', 0],
+  ['sk', 'string', 1024],
+  ['oid', 'string', 256],
+  ['ex', 'any', 4096],
 ];
 
 /** What is wrong with an accepted reply's fields, or null; a logic server number must be a whole number. */
 function replyFieldProblem(r: Record<string, unknown>): string | null {
-  for (const [field, kind] of REPLY_FIELDS) {
+  for (const [field, kind, max] of REPLY_FIELDS) {
     const v = r[field];
-    if (typeof v !== kind) return `field "${field}" is ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}, not a ${kind}`;
+    if (kind !== 'any' && typeof v !== kind) return `field "${field}" is ${v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v}, not a ${kind}`;
+    // what the login stores and signs with: a reply must not fill the device
+    if (max > 0 && v !== undefined && v !== null && String(v).length > max) return `field "${field}" is longer than ${max} characters`;
   }
   const sid = r.lgsid as number;
   if (!Number.isSafeInteger(sid) || sid < 0) return 'field "lgsid" is not a whole number of 0 or more';

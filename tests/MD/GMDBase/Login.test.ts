@@ -119,6 +119,12 @@ describe('Login with a host integration', () => {
     ['a public key given as a list', { ...good, k: ['PUBKEY'] }],
     ['an open id given as a number', { ...good, oid: 42 }],
     ['no open id', { ...good, oid: undefined }],
+    ['a 5 MB session key', { ...good, sk: 'S'.repeat(5_000_000) }],
+    ['a session key of 1025 characters', { ...good, sk: 'S'.repeat(1025) }],
+    ['an open id of 257 characters', { ...good, oid: 'O'.repeat(257) }],
+    ['a public key of 4097 characters', { ...good, k: 'K'.repeat(4097) }],
+    ['extra data of 4097 characters', { ...good, ex: 'E'.repeat(4097) }],
+    ['extra data that is a list of 100,000 entries', { ...good, ex: Array(100_000).fill(12) }],
   ])('an accepted check reply with %s fails the login with a clear error', (_label, reply) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     S.integrate();
@@ -134,6 +140,18 @@ describe('Login with a host integration', () => {
     expect([S.MD.RsaPubkey, S.MD.SessionKey]).toEqual([undefined, undefined]);
     expect(err).toHaveBeenCalledWith(expect.stringMatching(/^NSLogin: account check reply field "\w+"/));
     expect(err.mock.calls.join('\n')).not.toContain(SECRETS.sk);
+    expect(err.mock.calls.join('\n')).not.toMatch(/SSSS|OOOO|KKKK|EEEE/);
+    expect(['SessionKey', 'OpenId', 'LoginEXData'].map((k) => S.Engine.host.storage.getItem(k) ?? '')).toEqual(['', '', '']);
+  });
+
+  it('an accepted check reply with texts at their bounds logs in', () => {
+    S.integrate();
+    S.blur();
+    S.advance(100);
+    S.sockets[0]!.open();
+    S.replyCheck(JSON.stringify({ ...good, k: 'K'.repeat(4096), sk: 'S'.repeat(1024), oid: 'O'.repeat(256), ex: 'E'.repeat(4096) }));
+    expect(S.fails).toEqual([]);
+    expect(S.Engine.host.storage.getItem('SessionKey')).toBe('S'.repeat(1024));
   });
 
   it('an accepted check reply with every field of its kind logs in, whatever the extra data is', () => {
