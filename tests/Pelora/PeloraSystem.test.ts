@@ -189,6 +189,18 @@ describe('start-up', () => {
     return sent;
   }
 
+  /** A desktop start-up whose service login answers `login`, run until it has settled. */
+  async function failedDesktopLogin(login: { status: number; body: unknown }) {
+    const c = await bootCash(UA_DESKTOP);
+    const sent = desktopService(c, login);
+    const handler = vi.fn();
+    c.PeloraSystem.setOnUserInfoUpdatedCallback(handler);
+    void c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    await settle();
+    await settle();
+    return { c, sent, handler };
+  }
+
   it('a desktop browser logs in by device identifier, feeds its own user information and reads the balance once', async () => {
     const c = await bootCash(UA_DESKTOP);
     const sent = desktopService(c, { status: 200, body: '{"token":"T0K","mac_key":"K3Y"}' });
@@ -216,13 +228,7 @@ describe('start-up', () => {
     ['an empty token', { status: 200, body: '{"token":"","mac_key":"K"}' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('a desktop login that answers %s goes no further', async (_what, login) => {
-    const c = await bootCash(UA_DESKTOP);
-    const sent = desktopService(c, login);
-    const handler = vi.fn();
-    c.PeloraSystem.setOnUserInfoUpdatedCallback(handler);
-    void c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
-    await settle();
-    await settle();
+    const { c, sent, handler } = await failedDesktopLogin(login);
     expect(handler).not.toHaveBeenCalled();
     expect(c.PeloraAppInteraction.callbacks.size).toBe(0);
     expect(sent.length).toBe(1);
@@ -234,13 +240,7 @@ describe('start-up', () => {
     ['a token of 1025 characters', 'token', { token: 'T'.repeat(1025), mac_key: 'K' }],
     ['a mac_key of 1025 characters', 'mac_key', { token: 'T', mac_key: 'K'.repeat(1025) }],
   ])('a desktop login whose reply holds %s is refused with the field named, never its value, and goes no further', async (_what, field, body) => {
-    const c = await bootCash(UA_DESKTOP);
-    const sent = desktopService(c, { status: 200, body: JSON.stringify(body) });
-    const handler = vi.fn();
-    c.PeloraSystem.setOnUserInfoUpdatedCallback(handler);
-    void c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
-    await settle();
-    await settle();
+    const { c, sent, handler } = await failedDesktopLogin({ status: 200, body: JSON.stringify(body) });
     expect(handler).not.toHaveBeenCalled();
     expect(sent.length).toBe(1);
     expect([c.PeloraAppEnvironment.token, c.PeloraAppEnvironment.macKey]).toEqual(['', '']);
