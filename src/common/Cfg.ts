@@ -48,16 +48,61 @@ const BUG_TABLE = 'res/dbBug.txt';
 const BUTTLE_TABLE = 'res/dbButtle.txt';
 const BUG_FIELDS = 15;
 const BUTTLE_FIELDS = 55;
-// Cells each reader converts, by kind: big numbers and plain numbers.
-const ZHU_DAMAGE_BIG = [0, 1];
-const ZHU_COUNT_BIG = [3];
-const ZHU_COUNT_NUM = [2, 4];
-const JINBI_BIG = [5, 6, 7, 8];
-const BUG_BIG = [12];
-const BUG_NUM = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 14];
-const NONE: readonly number[] = [];
+/** The form of a table column: the kind of its cells and whether 0 is still a value the game can live with. */
+interface CellForm {
+  readonly kind: 'int' | 'dec' | 'big';
+  /** Above 0 (a cost, a rate, a damage); else 0 or more (a weight, a speed, a budget). */
+  readonly positive: boolean;
+  /** The form in words, for the console. */
+  readonly what: string;
+}
+const cellForm = (kind: CellForm['kind'], positive: boolean): CellForm => ({
+  kind,
+  positive,
+  what: `${kind === 'int' ? 'a whole number' : kind === 'dec' ? 'a decimal number' : 'a compact number'} ${positive ? 'above 0' : 'of 0 or more'}`,
+});
+const INT_CELL = /^\d+$/;
+const DEC_CELL = /^\d+(?:\.\d+)?$/;
+const WHOLE = cellForm('int', false);
+const WHOLE_POS = cellForm('int', true);
+const DEC_POS = cellForm('dec', true);
+const BIG = cellForm('big', false);
+const BIG_POS = cellForm('big', true);
+
 /** First weapon-table field of each sub-weapon slot's column group. */
 const FU_FIRST_FIELD = [9, 13, 17, 23, 29, 35, 41, 51];
+
+/** The form of every wave-table column the game reads: the twelve type weights, the budget, the speed. */
+const BUG_COLUMNS: ReadonlyMap<number, CellForm> = new Map([
+  ...Array.from({ length: 12 }, (_, f): [number, CellForm] => [f, WHOLE]),
+  [12, BIG],
+  [14, WHOLE],
+]);
+
+/**
+ * The form of every weapon-table column the game reads: damage, costs, fire rate and volleys above 0,
+ * coin value and income 0 or more, and each sub-weapon group's damage, costs and parameters above 0.
+ */
+const BUTTLE_COLUMNS: ReadonlyMap<number, CellForm> = new Map<number, CellForm>([
+  [0, BIG_POS], [1, BIG_POS], [2, WHOLE_POS], [3, BIG_POS], [4, WHOLE_POS], [5, BIG], [6, BIG_POS], [7, BIG], [8, BIG_POS],
+  ...FU_FIRST_FIELD.flatMap((first, slot): [number, CellForm][] => {
+    const params = slot >= 2 && slot <= 6 ? 3 : 1;
+    return [
+      [first, BIG_POS],
+      [first + 1, BIG_POS],
+      ...Array.from({ length: params }, (_, i): [number, CellForm] => [first + 2 + i, DEC_POS]),
+      [first + 2 + params, BIG_POS],
+    ];
+  }),
+]);
+
+// Fields each reader converts.
+const ZHU_DAMAGE = [0, 1];
+const ZHU_COUNT = [2, 3, 4];
+const JINBI = [5, 6, 7, 8];
+const BUG_READ = [...BUG_COLUMNS.keys()];
+/** Scratch for the zero test of big-number cells. */
+const cellValue = new BigUInt();
 const SLOT_OF_FU = [7, 4, 3, 5, 0, 1, 2, 6];
 const WEAPON_OF_SHOOTER = [0, 8, 5, 4, 6, 1, 2, 3, 7];
 const WAVE_SHARES = [20, 30, 50];
@@ -85,11 +130,31 @@ function tableRow(n: number): number {
   return Math.min(ROWS, Math.floor(n));
 }
 
+/** Whether a cell is of its column's form: the kind's text, and within the range. */
+function cellFits(cell: string, form: CellForm): boolean {
+  if (form.kind === 'big') {
+    if (!isCompactNumber(cell)) return false;
+    return !form.positive || !cellValue.setByShortString(cell).isZero();
+  }
+  if (!(form.kind === 'int' ? INT_CELL : DEC_CELL).test(cell)) return false;
+  return !form.positive || Number(cell) > 0;
+}
+
+/** What is wrong with the listed fields of a row, or null: "field 4 holds "0", not a whole number above 0". */
+function rowProblem(row: readonly string[], columns: ReadonlyMap<number, CellForm>, fields: Iterable<number>): string | null {
+  for (const f of fields) {
+    const form = columns.get(f)!;
+    if (!cellFits(row[f], form)) return `field ${f} holds ${StringTool.quote(row[f])}, not ${form.what}`;
+  }
+  return null;
+}
+
 /**
  * The fields of a row, or null (with a log line, the previous numbers kept) when the row is not a
- * full one or a cell that is read is not a number: `big` lists the big-number fields, `num` the others.
+ * full one or a listed field is not of its column's form. The loader refuses such tables before a
+ * game starts, so in play this never happens.
  */
-function readRow(table: DataTable | null, n: number, width: number, big: readonly number[], num: readonly number[]): string[] | null {
+function readRow(table: DataTable | null, n: number, width: number, columns: ReadonlyMap<number, CellForm>, fields: readonly number[]): string[] | null {
   if (!table) {
     console.error('Cfg: tables read before initDB');
     return null;
@@ -99,13 +164,9 @@ function readRow(table: DataTable | null, n: number, width: number, big: readonl
     console.error(`Cfg: table row ${n} has ${row.length} fields, expected ${width}; keeping the previous numbers`);
     return null;
   }
-  for (const f of big) if (!isCompactNumber(row[f])) return damagedCell(n, f, row[f]);
-  for (const f of num) if (!StringTool.isNumber(row[f])) return damagedCell(n, f, row[f]);
-  return row;
-}
-
-function damagedCell(n: number, f: number, cell: string): null {
-  console.error(`Cfg: table row ${n} field ${f} holds ${StringTool.quote(cell)}, not a number; keeping the previous numbers`);
+  const bad = rowProblem(row, columns, fields);
+  if (!bad) return row;
+  console.error(`Cfg: table row ${n} ${bad}; keeping the previous numbers`);
   return null;
 }
 
@@ -116,15 +177,21 @@ function tableText(url: string): string | null {
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
-/** Why a table cannot be read (not loaded, too few rows, a short row), or null when it can. */
-function tableProblem(url: string, width: number): string | null {
+/**
+ * Why a table cannot be played (not loaded, too few rows, a short row, a cell the game reads out of its
+ * column's form), naming the row and field, or null when it can.
+ */
+function tableProblem(url: string, width: number, columns: ReadonlyMap<number, CellForm>): string | null {
   const text = tableText(url);
   if (text === null) return `table ${url} is not loaded`;
   const lines = text.split('\n');
   for (let n = 1; n <= ROWS; n++) {
     if (n > lines.length) return `table ${url} has ${lines.length} rows, expected ${ROWS}`;
-    const fields = lines[n - 1].split('\t').length;
-    if (fields < width) return `table ${url} row ${n} has ${fields} fields, expected ${width}`;
+    const line = lines[n - 1];
+    const row = (line.endsWith('\r') ? line.slice(0, -1) : line).split('\t');
+    if (row.length < width) return `table ${url} row ${n} has ${row.length} fields, expected ${width}`;
+    const bad = rowProblem(row, columns, columns.keys());
+    if (bad) return `table ${url} row ${n} ${bad}`;
   }
   return null;
 }
@@ -279,7 +346,7 @@ export class Cfg {
 
   /** Why the loaded tables cannot be used, or null when both can; the loader checks before the game starts. */
   static tablesProblem(): string | null {
-    return tableProblem(BUG_TABLE, BUG_FIELDS) ?? tableProblem(BUTTLE_TABLE, BUTTLE_FIELDS);
+    return tableProblem(BUG_TABLE, BUG_FIELDS, BUG_COLUMNS) ?? tableProblem(BUTTLE_TABLE, BUTTLE_FIELDS, BUTTLE_COLUMNS);
   }
 
   private static tableOf(url: string): DataTable {
@@ -303,13 +370,13 @@ export class Cfg {
 
   static updateZhu(): void {
     const rec = Cfg.record;
-    const d = readRow(Cfg.dtButtle, rec.lDamage, BUTTLE_FIELDS, ZHU_DAMAGE_BIG, NONE);
+    const d = readRow(Cfg.dtButtle, rec.lDamage, BUTTLE_FIELDS, BUTTLE_COLUMNS, ZHU_DAMAGE);
     if (d) {
       Cfg.bDamageBase.setByShortString(d[0]);
       Cfg.bDamage.copy(Cfg.bDamageBase);
       Cfg.bDamageCost.setByShortString(d[1]);
     }
-    const c = readRow(Cfg.dtButtle, rec.lCount, BUTTLE_FIELDS, ZHU_COUNT_BIG, ZHU_COUNT_NUM);
+    const c = readRow(Cfg.dtButtle, rec.lCount, BUTTLE_FIELDS, BUTTLE_COLUMNS, ZHU_COUNT);
     if (c) {
       Cfg.bCountBase = Cfg.bCount = int(c[2]);
       Cfg.bCountCost.setByShortString(c[3]);
@@ -343,7 +410,7 @@ export class Cfg {
   }
 
   static updateJinBi(): void {
-    const r = readRow(Cfg.dtButtle, Cfg.record.level, BUTTLE_FIELDS, JINBI_BIG, NONE);
+    const r = readRow(Cfg.dtButtle, Cfg.record.level, BUTTLE_FIELDS, BUTTLE_COLUMNS, JINBI);
     if (!r) return;
     Cfg.bJiaZhi.setByShortString(r[5]).present100(onlinePercent('valCoin'));
     Cfg.bJiaZhiCost.setByShortString(r[6]);
@@ -365,7 +432,7 @@ export class Cfg {
     const first = FU_FIRST_FIELD[slot];
     const rec = Cfg.record;
     const dRow = Math.max(slotLevel(Cfg.levelFuDamageTry, slot), slotLevel(rec.levelFuDamage, slot));
-    const d = readRow(Cfg.dtButtle, dRow, BUTTLE_FIELDS, [first, first + 1], NONE);
+    const d = readRow(Cfg.dtButtle, dRow, BUTTLE_FIELDS, BUTTLE_COLUMNS, [first, first + 1]);
     if (d) {
       Cfg.fDamage.setByShortString(d[first]);
       Cfg.fDamageCost.setByShortString(d[first + 1]);
@@ -373,8 +440,8 @@ export class Cfg {
     const pRow = Math.max(slotLevel(Cfg.levelFuCountTry, slot), slotLevel(rec.levelFuCount, slot));
     const one = slot <= 1 || slot === 7;
     const p = one
-      ? readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, [first + 3], [first + 2])
-      : readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, [first + 5], [first + 2, first + 3, first + 4]);
+      ? readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, BUTTLE_COLUMNS, [first + 2, first + 3])
+      : readRow(Cfg.dtButtle, pRow, BUTTLE_FIELDS, BUTTLE_COLUMNS, [first + 2, first + 3, first + 4, first + 5]);
     if (!p) return;
     Cfg.fNum1 = dec(p[first + 2]);
     if (one) {
@@ -490,7 +557,7 @@ export class Cfg {
   /** Builds the spawn list of a level: three waves within the level's budget, a boss on boss levels. */
   static initLevel(level: number): void {
     level = Math.min(ROWS, Math.max(1, Math.floor(level) || 1));
-    const row = readRow(Cfg.dtBug, level, BUG_FIELDS, BUG_BIG, BUG_NUM);
+    const row = readRow(Cfg.dtBug, level, BUG_FIELDS, BUG_COLUMNS, BUG_READ);
     const weights: number[] = [];
     for (let i = 0; i < 12; i++) weights.push(row ? int(row[i]) : i === 0 ? 100 : 0);
     Cfg.bugRate.setData([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], weights);

@@ -148,6 +148,45 @@ describe('damaged tables', () => {
     expect(Cfg.tablesProblem()).toContain(url);
   });
 
+  /** The table with one cell replaced (row and field counted from 1 and 0). */
+  const withCell = (url: string, row: number, field: number, cell: string) =>
+    rows(url).map((r, i) => (i === row - 1 ? r.split('\t').map((c, f) => (f === field ? cell : c)).join('\t') : r)).join('\r\n');
+
+  it.each([
+    // what, table, row, field, cell, whether the game cannot start on it
+    ['a damage that is no number', BUTTLE, 3, 0, 'abc', true],
+    ['a damage in lower-case units', BUTTLE, 3, 0, '1.2k', true],
+    ['a negative damage', BUTTLE, 3, 0, '-5', true],
+    ['a damage of 0', BUTTLE, 3, 0, '0', true],
+    ['a damage cost of 0', BUTTLE, 10, 1, '0.0K', true],
+    ['a negative fire rate', BUTTLE, 5, 2, '-5', true],
+    ['a fire rate of 0', BUTTLE, 5, 2, '0', true],
+    ['a fractional fire rate', BUTTLE, 5, 2, '12.5', true],
+    ['a fire-rate cost of 0', BUTTLE, 5, 3, '0', true],
+    ['no volleys a second', BUTTLE, 8, 4, '0', true],
+    ['a coin-value cost of 0', BUTTLE, 9, 6, '0', true],
+    ['an unreadable sub-weapon damage', BUTTLE, 2, 51, 'x', true],
+    ['an unreadable sub-weapon damage cost', BUTTLE, 2, 52, '', true],
+    ['a sub-weapon parameter of 0', BUTTLE, 6, 11, '0', true],
+    ['a negative sub-weapon parameter', BUTTLE, 6, 19, '-1', true],
+    ['an unreadable sub-weapon parameter cost', BUTTLE, 6, 22, 'abc', true],
+    ['a weight that is a fraction', BUG, 9, 3, '1.5', true],
+    ['a negative enemy speed', BUG, 40, 14, '-3', true],
+    ['an enemy speed in hexadecimal', BUG, 40, 14, '0x96', true],
+    ['a negative budget', BUG, 11, 12, '-100', true],
+    ['a damaged last row', BUTTLE, 999, 0, 'NaN', true],
+    ['a weight of 0', BUG, 3, 0, '0', false],
+    ['an enemy speed of 0', BUG, 3, 14, '0', false],
+    ['a budget of 0', BUG, 3, 12, '0', false],
+    ['a coin value of 0', BUTTLE, 3, 5, '0', false],
+    ['an unread column (wave field 13)', BUG, 3, 13, 'abc', false],
+    ['an unread column (weapon field 48)', BUTTLE, 3, 48, 'abc', false],
+  ] as const)('a table with %s (%s row %i field %i holding %j): refused %s, with the row and field named', (_what, url, row, field, cell, refused) => {
+    Engine.loader.cacheRes(url, withCell(url, row, field, cell));
+    if (refused) expect(Cfg.tablesProblem()).toContain(`table ${url} row ${row} field ${field} holds "${cell}", not `);
+    else expect(Cfg.tablesProblem()).toBeNull();
+  });
+
   it('the shipped tables can, with or without a byte-order mark, which reading ignores', () => {
     expect(Cfg.tablesProblem()).toBeNull();
     Engine.loader.cacheRes(BUTTLE, '\uFEFF' + text(BUTTLE));
@@ -164,10 +203,10 @@ describe('damaged tables', () => {
     [2, 2, 'NaN', () => Cfg.bCountBase, 10],
     [2, 4, '', () => Cfg.bSendMax, 10],
     [2, 3, '<td>', () => Cfg.bCountCost.getString(), '58'],
-  ])('row %i field %i holding %j makes the full row damaged: logged, the previous numbers kept', (row, field, cell, read, kept) => {
+  ])('row %i field %i holding %j makes the full row damaged: the loader refuses it; read anyway, logged, the previous numbers kept', (row, field, cell, read, kept) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     setUpCfg(rec, { patch: { [row]: { [field]: cell } } });
-    expect(Cfg.tablesProblem()).toBeNull();
+    expect(Cfg.tablesProblem()).toContain(`res/dbButtle.txt row ${row} field ${field}`);
     rec.lDamage = row;
     rec.lCount = row;
     Cfg.updateZhu();

@@ -169,6 +169,23 @@ describe('Res', () => {
     expect(b.completed).not.toHaveBeenCalled();
   });
 
+  /** A table with one cell replaced (row and field counted from 1 and 0). */
+  const patched = (text: string, row: number, field: number, cell: string) =>
+    text.split('\r\n').map((r, i) => (i === row - 1 ? r.split('\t').map((c, f) => (f === field ? cell : c)).join('\t') : r)).join('\r\n');
+
+  it.each([
+    ['every cell "abc"', 'dbButtle.txt', (t: string) => t.replace(/[^\t\r\n]+/g, 'abc'), 'row 1 field 0'],
+    ['no volleys a second at row 7', 'dbButtle.txt', (t: string) => patched(t, 7, 4, '0'), 'row 7 field 4'],
+    ['an enemy speed of -3 at row 40', 'dbBug.txt', (t: string) => patched(t, 40, 14, '-3'), 'row 40 field 14'],
+  ])('a data table with %s stops the start on the loading page with the failure text, naming the row and field', async (_n, file, damage, where) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.tables[file] = damage(b.tables[file]!);
+    b.res.initAndLoad();
+    await run(() => b.tPgs.text === 'Loading failed');
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(`res/${file} ${where}`));
+    expect(b.initialize).not.toHaveBeenCalled();
+  });
+
   it('inside a mini-game host with host audio the main list comes from the remote base', async () => {
     b.host.setMiniGameHost(Object.assign({ IsKRDev: false }, { createInnerAudioContext: () => ({}) }));
     b.res.initAndLoad();
