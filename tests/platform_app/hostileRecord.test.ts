@@ -2,9 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { dumpStorage } from '../MD/GMDWeakNetGameBase/boot';
 import { buildBugTable, buildButtleTable } from '../../tools/gen-data-tables';
 
-// Every stored value of a played record, one at a time, replaced by hostile text; then a full
-// start-up and a few writes. Nothing may crash, no other value may be lost, the coin balance is
-// never lost silently (kept, or its text backed up) and damage is reported on the console.
+// Every stored value of a played record and of the cash layer's own keys, one at a time, replaced by
+// hostile text; then a full start-up and a few writes. Nothing may crash, no other value may be lost,
+// the coin balance and the texts the cash layer cannot read are never lost silently (kept, or backed
+// up), no number is written back out of its form, and damage is reported on the console.
 
 const START = new Date(2026, 4, 10, 12, 0).getTime();
 const TABLES = { 'res/dbBug.txt': buildBugTable(), 'res/dbButtle.txt': buildButtleTable() };
@@ -25,20 +26,44 @@ async function boot(saved: Record<string, string>) {
   Engine.init({ headless: true, now: () => START });
   for (const [k, v] of Object.entries(saved)) Engine.host.storage.setItem(k, v);
   for (const [url, text] of Object.entries(TABLES)) Engine.loader.cacheRes(url, text);
+  // a desktop browser keeps its own device identifier among the cash layer's keys; its service
+  // login goes out and is never answered
+  Engine.isDesktop = true;
+  Engine.host.http.fake = () => new Promise(() => {});
+  const { PeloraAppConstant } = await import('../../src/Pelora/PeloraAppConstant');
+  PeloraAppConstant.BASE_API_DEBUG = 'https://debug.example.test';
   const { distributionPlatform } = await import('../../src/platform_app/distributionPlatform');
   const { KRData } = await import('../../src/common/KRData');
   const { Cfg } = await import('../../src/common/Cfg');
-  return { Engine, distributionPlatform, KRData, Cfg };
+  const { PeloraArchiveController: Archive } = await import('../../src/Pelora/PeloraArchiveController');
+  const { DailySystem } = await import('../../src/Pelora/DailySystem');
+  const { NewbieWithdrawSystem } = await import('../../src/Pelora/NewbieWithdrawSystem');
+  const { PeloraSystem } = await import('../../src/Pelora/PeloraSystem');
+  return { Engine, distributionPlatform, KRData, Cfg, Archive, DailySystem, NewbieWithdrawSystem, PeloraSystem };
 }
 type Booted = Awaited<ReturnType<typeof boot>>;
 
-/** The start-up as the game runs it: both start hooks, the battle numbers, every record value read. */
+/** Every getter of the cash layer's keys. */
+const ARCHIVE_GETTERS = [
+  'GetLastLoginDate', 'GetLoginTimes', 'GetDailyRewardGetTimes', 'GetSpeedTimes', 'GetMusicStatus',
+  'GetNewbieWithdrawTicketsNum', 'GetNewbieFirstLoginTime', 'GetNewbieWithdrawPassedDays', 'GetNewbieWithdrawStatus',
+  'GetNewbieWithdrawRedeemStatus', 'GetFloatPackObtainTimes', 'GetVibrationStatus', 'GetDesktopDeviceId',
+] as const;
+
+/**
+ * The start-up as the game runs it: both start hooks, the battle numbers, every record value read,
+ * the cash layer's desktop start (its device identifier), its two day checks and every one of its values.
+ */
 function startUp(b: Booted): void {
   b.distributionPlatform.InitMD(() => {});
   b.distributionPlatform.OnUIReady(() => {});
   b.Cfg.initDB();
   b.Cfg.initButtle();
   for (const p of PROPS) void b.KRData[p];
+  void b.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+  b.DailySystem.DailyCheck();
+  b.NewbieWithdrawSystem.DailyCheck();
+  for (const g of ARCHIVE_GETTERS) b.Archive[g]();
 }
 
 /** What a played level writes: coins won, the next level, one sub-weapon upgrade. */
@@ -67,6 +92,19 @@ beforeAll(async () => {
   k.levelFuDamage.splice(0, 10, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2);
   k.saveLevelFuCount();
   k.savelevelFuDamage();
+  // the cash layer: day 3 of the check-in with two days claimed, day 3 of the newbie window
+  const A = b.Archive;
+  A.SetLoginTimes(3);
+  A.SetDailyRewardGetTimes(2);
+  // the desktop start keeps the "debug" service environment, where a newbie day lasts 5 minutes
+  A.SetNewbieFirstLoginTime(START - 11 * 60_000);
+  A.SetNewbieWithdrawPassedDays(3);
+  A.SetSpeedTimes(2);
+  A.SetNewbieWithdrawTicketsNum(40);
+  A.SetFloatPackObtainTimes(1);
+  A.SetMusicStatus(false);
+  A.SetVibrationStatus(false);
+  A.SetNewbieWithdrawRedeemStatu(true);
   GOOD = dumpStorage(b.Engine.host.storage);
   log.mockRestore();
 });
@@ -78,6 +116,11 @@ const NUMBER = [
   ['huge', '9'.repeat(5_000_000)],
   ['blank', '   '],
   ['__proto__ member', '{"__proto__":{"a":1}}'],
+  // numbers, but out of the form of every stored number
+  ['negative', '-5'],
+  ['fraction', '3.7'],
+  ['padded', ' 1 '],
+  ['hexadecimal', '0x1F'],
 ];
 const HOSTILE: Record<string, string[][]> = {
   number: NUMBER,
@@ -104,18 +147,41 @@ const HOSTILE: Record<string, string[][]> = {
     ['huge', JSON.stringify(Object.fromEntries(Array.from({ length: 200_000 }, (_, i) => [`k${i}`, 1])))],
     ['__proto__ member', '{"__proto__":{"level":1}}'],
   ],
-  resetPoint: [['bad JSON', '{"a":'], ['non-finite', 'Infinity'], ['far future', '9007199254740993']],
+  resetPoint: [
+    ['bad JSON', '{"a":'], ['non-finite', 'Infinity'], ['far future', '9007199254740993'],
+    ['negative', '-5'], ['fraction', '3.7'], ['padded', ' 1 '], ['hexadecimal', '0x1F'],
+  ],
+  // a stage missing beside the other quest values is damage too
+  stage: [...NUMBER, ['empty', '']],
+  cashFlag: NUMBER,
+  date: [['not a date', 'garbage'], ['padded', ' 1 '], ['negative', '-5'], ['huge', '9'.repeat(100_000)], ['bad JSON', '{"a":']],
+  records: [['bad JSON', '[{"collected":'], ['wrong type', '{"a":1}'], ['huge', JSON.stringify(Array(100_000).fill(1))], ['__proto__ member', '{"__proto__":[]}']],
+  deviceId: [['form-encoding characters', 'a&b=c'], ['huge', 'x'.repeat(100_000)], ['blank', '   ']],
 };
 
+/** Cash-layer texts that cannot be read are kept aside under the key plus this before a fresh value replaces them. */
+const ASIDE: Record<string, string> = { records: '_damaged', deviceId: '_damaged' };
+/** The check-in's day and claims are one state: damage to either starts a new cycle, which resets the other. */
+const TOGETHER: Record<string, string> = { LoginTimes: 'DailyRewardGetTimes', DailyRewardGetTimes: 'LoginTimes' };
+
 const FLAGS = ['isShackOff', 'isSoundOff', 'tipFU_changed', 'isGuide_changed', 'isGuanZhu_changed', 'isShouCang_changed'];
+const CASH_FLAGS = ['MusicStatus', 'VibrationStatus', 'NewbieWithdrawRedeemStatus'];
+const CASH_NUMBERS = ['LoginTimes', 'DailyRewardGetTimes', 'SpeedTimes', 'NewbieWithdrawTickets', 'NewbieFirstLoginTime', 'NewbieWithdrawPassedDays', 'FloatPackObtainTimes'];
+const CASH_TEXTS: Record<string, string> = { LastLoginDate: 'date', NewbieWithdrawStatus: 'records', PeloraDesktopDeviceId: 'deviceId' };
 function kindOf(key: string): string {
   if (key === 'money_changed') return 'coin';
   if (key.startsWith('levelFu')) return 'list';
   if (key === 'LocalData') return 'gate';
   if (key === 'LCData_Changed_Key') return 'changedSet';
   if (key === 'LastRefrishTime_changed') return 'resetPoint';
+  if (key === 'dailyindex') return 'stage';
+  if (CASH_FLAGS.includes(key)) return 'cashFlag';
+  if (CASH_TEXTS[key]) return CASH_TEXTS[key]!;
   return FLAGS.includes(key) ? 'flag' : 'number';
 }
+
+/** Kinds whose values are numbers, which the game writes as plain whole numbers. */
+const NUMERIC = new Set(['number', 'stage', 'resetPoint', 'cashFlag']);
 
 /** Where a played record keeps its values: synced ones under their change, the others under their own name. */
 const STORED = [
@@ -125,6 +191,8 @@ const STORED = [
     'tryFuCount', 'shareCount', 'videoCount', 'playCount', 'posUpdate', 'zuanShi', 'getTime2'].map((k) => k + '_changed'),
   'daily1', 'daily2', 'daily3', 'dailyGet1', 'dailyGet2', 'dailyGet3', 'dailyAw', 'dailyAw1', 'dailyAw2', 'dailyAw3',
   'dailyAw4', 'dailyindex', 'skinIndex',
+  // the cash layer's own, in device storage beside the save store
+  ...CASH_NUMBERS, ...CASH_FLAGS, ...Object.keys(CASH_TEXTS),
 ];
 /** [stored key, kind, what, text]: every stored value with each hostile text of its kind. */
 const CASES = STORED.flatMap((key) => HOSTILE[kindOf(key)]!.map(([what, text]) => [key, kindOf(key), what, text] as const));
@@ -144,6 +212,14 @@ describe('hostile stored values through a full start-up', () => {
     expect(Object.keys(GOOD).filter((k) => GOOD[k] !== '' && !STORED.includes(k))).toEqual([]);
   });
 
+  it('a sound record starts without an error', async () => {
+    const b = await boot(GOOD);
+    startUp(b);
+    play(b);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toEqual([]);
+  });
+
   it.each(CASES)('%s (%s) holding %s', async (key, kind, _what, text) => {
     const b = await boot({ ...GOOD, [key]: text });
     expect(() => {
@@ -154,9 +230,17 @@ describe('hostile stored values through a full start-up', () => {
 
     // no value of another key is lost
     for (const k of Object.keys(GOOD)) {
-      if (k === key || WRITTEN.includes(k)) continue;
+      if (k === key || WRITTEN.includes(k) || TOGETHER[key] === k) continue;
       expect(after[k], k).toBe(GOOD[k]);
     }
+    // no number is written back out of form: the hostile text stays until a real write replaces it
+    for (const k of STORED) {
+      const v = after[k] ?? '';
+      if (!NUMERIC.has(kindOf(k)) || v === '' || (k === key && v === text)) continue;
+      expect(v, k).toMatch(/^-?\d+$/);
+    }
+    // what the cash layer cannot read is kept aside
+    if (ASIDE[kind]) expect(after[key + ASIDE[kind]]).toBe(text);
     // the coin balance is kept, or its damaged text backed up
     if (kind === 'coin') {
       expect(after['money_backup']).toBe(text);
@@ -165,8 +249,8 @@ describe('hostile stored values through a full start-up', () => {
       expect(b.KRData.money.getString()).toBe('123461');
       expect(after['money_backup']).toBeUndefined();
     }
-    // the played writes landed on top of what was kept
-    if (key !== 'level_changed') expect(b.KRData.level).toBe(13);
+    // the played writes landed on top of what was kept; a damaged level reads 1, so the win writes 2
+    expect(b.KRData.level).toBe(key === 'level_changed' ? 2 : 13);
     if (key !== 'levelFuDamage_changed') expect(b.KRData.levelFuDamage).toEqual([11, 10, 9, 9, 7, 6, 5, 4, 3, 2]);
     for (const list of [b.KRData.levelFuCount, b.KRData.levelFuDamage]) {
       expect(list).toHaveLength(10);
