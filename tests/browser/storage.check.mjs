@@ -75,6 +75,32 @@ async function reloaded(context, baseUrl) {
 const storageErrors = (errors) => errors.filter((e) => /storage/i.test(e));
 
 export const checks = {
+  async 'numbers out of form: each reads as its default with one error, stays stored until a real write, and the daily reset does not run on a damaged point'(t) {
+    await withRecord(t, async (context, first) => {
+      await first.evaluate(() => { window.__rec.daily1 = 3; });
+      await first.close();
+      const { page, errors } = await open(context, t.baseUrl, () => {
+        localStorage.setItem('level_changed', '3.7');
+        localStorage.setItem('LastRefrishTime_changed', '-5');
+      });
+      assert.deepEqual(await startGame(page), { level: 1, money: '1200' });
+      const seen = await page.evaluate(() => ({
+        daily1: window.__rec.daily1,
+        level: localStorage.getItem('level_changed'),
+        point: Number(localStorage.getItem('LastRefrishTime_changed')) > Date.now() - 2 * 24 * 3600 * 1000,
+      }));
+      assert.deepEqual(seen, { daily1: 3, level: '3.7', point: true });
+      assert.equal(errors.length, 2, errors.join('\n'));
+      assert.ok(errors.some((e) => e.includes('"level"') && e.includes('"3.7"')), errors.join('\n'));
+      assert.ok(errors.some((e) => e.includes('LastRefrishTime')), errors.join('\n'));
+      // the won level is written in form
+      await play(page, '1300', 2);
+      assert.equal(await page.evaluate(() => localStorage.getItem('level_changed')), '2');
+      await page.close();
+      assert.deepEqual(await reloaded(context, t.baseUrl), { level: 2, money: '1300' });
+    });
+  },
+
   async 'reads fail: the session plays in memory and the stored record survives a reload'(t) {
     await withRecord(t, async (context) => {
       const { page, errors } = await open(context, t.baseUrl, () => {
