@@ -132,8 +132,9 @@ for (const name of [
 
 /**
  * The form of every stored number, by storage name: what a sound value is and what anything else
- * reads as. The save store reads and writes the record's numbers through it, the daily reset its
- * reset point, and the cash layer its own keys, which it keeps in device storage beside the store.
+ * reads as. The save store reads the record's numbers through it and the record writes only numbers
+ * of their form; the daily reset checks its reset point by it, and the cash layer its own keys, which
+ * it keeps in device storage beside the store.
  */
 export const NumberFormOf: Readonly<Record<string, NumberForm>> = {
   level: F.level(),
