@@ -1,10 +1,11 @@
 // A local stand-in for the cash-reward web service: the five endpoints over HTTP on the loopback
 // address, with the Basic header and both request signatures checked, accounts kept on disk, CORS
 // for loopback pages and fault switches for tests.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AccountStore } from './accounts';
+import { AccountStore, OutcomeUnknownError, type Account } from './accounts';
+import { cut } from './logText';
 
 /** Development credentials of the stand-in; a setting replaces them (see stand-ins/vite-plugin.ts). */
 export const STAND_IN_USERNAME = 'local_stand';
@@ -32,7 +33,7 @@ export interface Faults {
 }
 
 export interface StandInOptions {
-  /** Folder of accounts.json. */
+  /** Folder of the accounts (accounts.json and its journal). */
   dataDir: string;
   /** 0 lets the system choose. */
   port?: number;
@@ -81,12 +82,11 @@ function pldPerCent(country: string): number {
 
 /** The stand-in service; `listen` starts it, `close` stops it. */
 export class StandInService {
-  readonly store: AccountStore;
   /** The last requests as "METHOD path status", oldest first (never parameters). */
   readonly journal: string[] = [];
   faults: Faults;
   private server: Server | null = null;
-  private readonly sessions = new Map<string, Session>();
+  private accounts: AccountStore | null = null;
   private readonly seenRandom = new Map<string, number>();
   private readonly username: string;
   private readonly password: string;
@@ -94,12 +94,17 @@ export class StandInService {
   private readonly now: () => number;
 
   constructor(private readonly opts: StandInOptions) {
-    this.store = new AccountStore(opts.dataDir);
     this.faults = opts.faults ?? {};
     this.username = opts.username || STAND_IN_USERNAME;
     this.password = opts.password || STAND_IN_PASSWORD;
     this.packageId = opts.packageId || STAND_IN_PACKAGE_ID;
     this.now = opts.now ?? Date.now;
+  }
+
+  /** The accounts and sessions, once listening. */
+  get store(): AccountStore {
+    if (!this.accounts) throw new Error('stand-in service is not listening');
+    return this.accounts;
   }
 
   /** The origin the service answers on, once listening. */
@@ -115,13 +120,21 @@ export class StandInService {
   }
 
   async listen(): Promise<string> {
-    await this.store.load();
+    this.accounts = await AccountStore.open(this.opts.dataDir, { now: this.now, nonceMemoryMs: RANDOM_MEMORY_MS });
+    // random texts of changes made before a restart stay used
+    for (const [random, at] of this.accounts.recentNonces()) this.seenRandom.set(random, at);
     const server = createServer((req, res) => void this.handle(req, res));
     this.server = server;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(this.opts.port ?? 0, '127.0.0.1', () => resolve());
-    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(this.opts.port ?? 0, '127.0.0.1', () => resolve());
+      });
+    } catch (err) {
+      this.server = null;
+      await this.closeAccounts();
+      throw err;
+    }
     return this.url;
   }
 
@@ -131,13 +144,21 @@ export class StandInService {
     this.server = null;
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+    await this.closeAccounts();
+  }
+
+  private async closeAccounts(): Promise<void> {
+    const accounts = this.accounts;
+    this.accounts = null;
+    await accounts?.close();
   }
 
   /** Credits an account directly (for tests and checks that need a balance to show). */
   async credit(deviceId: string, pld: number): Promise<number> {
-    const a = this.store.getOrCreate(deviceId);
-    a.balance += pld;
-    await this.store.save();
+    const a = await this.store.update(deviceId, (a) => {
+      a.balance += pld;
+      return true;
+    });
     return a.balance;
   }
 
@@ -170,12 +191,18 @@ export class StandInService {
       else if (faults.textFields) body = Object.fromEntries(Object.entries(reply).map(([k, v]) => [k, typeof v === 'number' ? String(v) : v]));
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     } catch (err) {
+      if (err instanceof OutcomeUnknownError) {
+        // neither 200 nor an error would be true
+        status = 0;
+        req.socket.destroy();
+        return;
+      }
       status = err instanceof HttpError ? err.status : 500;
       if (!(err instanceof HttpError)) console.error('stand-in service:', err);
       if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ error: err instanceof HttpError ? err.message : 'internal error' }));
     } finally {
-      const line = `${req.method} ${url.pathname} ${status || 'dropped'}`;
+      const line = `${req.method} ${cut(url.pathname)} ${status || 'dropped'}`;
       this.journal.push(line);
       if (this.journal.length > JOURNAL_SIZE) this.journal.shift();
       this.opts.log?.(line);
@@ -213,40 +240,46 @@ export class StandInService {
     const params = method === 'GET' ? url.searchParams : await this.readForm(req);
     if (route === 'login') return this.login(params);
     const session = this.checkSigned(params);
-    const account = this.store.getOrCreate(session.deviceId);
+    if (this.store.isHeld(session.deviceId)) throw new HttpError(503, 'account held for review');
     const country = params.get('device_country') ?? '';
+    const random = params.get('random_str') ?? '';
+    // each change is applied to a copy that takes the account's place once it is on disk
+    const change = (apply: (a: Account) => boolean): Promise<Readonly<Account>> => this.store.update(session.deviceId, apply, random);
     switch (route) {
       case 'balance':
-        return { balance: account.balance };
+        return { balance: this.store.account(session.deviceId).balance };
       case 'cash': {
         if (params.get('reward_type') !== 'cash') throw new HttpError(400, 'reward_type must be cash');
         const amount = Number(params.get('reward_amount'));
         if (!Number.isInteger(amount) || amount <= 0 || amount > MAX_REWARD_PLD) throw new HttpError(400, 'bad reward_amount');
-        account.balance += amount;
-        await this.store.save();
+        const account = await change((a) => {
+          a.balance += amount;
+          return true;
+        });
         return { cash_balance: account.balance };
       }
       case 'level': {
         const index = Number(params.get('progress_index'));
         if (!Number.isInteger(index) || index < 0) throw new HttpError(400, 'bad progress_index');
         let reward = 0;
-        if (!account.rewardedLevels.includes(index)) {
+        const account = await change((a) => {
+          if (a.rewardedLevels.includes(index)) return false;
           // 10 to 30 US cents by level, in the country's unit.
           reward = faults.rewardAmount ?? (10 + (index % 5) * 5) * pldPerCent(country);
-          if (reward > 0) {
-            account.balance += reward;
-            account.rewardedLevels.push(index);
-            await this.store.save();
-          }
-        }
+          if (reward <= 0) return false;
+          a.balance += reward;
+          a.rewardedLevels.push(index);
+          return true;
+        });
         return { reward_amount: reward, cash_balance: account.balance };
       }
       case 'newb': {
-        if (!account.newbRewarded) {
-          account.newbRewarded = true;
-          account.balance += 100 * pldPerCent(country);
-          await this.store.save();
-        }
+        const account = await change((a) => {
+          if (a.newbRewarded) return false;
+          a.newbRewarded = true;
+          a.balance += 100 * pldPerCent(country);
+          return true;
+        });
         return { cash_balance: account.balance };
       }
     }
@@ -261,18 +294,15 @@ export class StandInService {
     const expect = sha1(`timestamp=${params.get('timestamp')}random_str=${params.get('random_str')}mac_key=${key}`);
     if (!sameText(params.get('mac') ?? '', expect)) throw new HttpError(401, 'bad signature');
     this.remember(params);
-    this.store.getOrCreate(deviceId);
-    await this.store.save();
-    const token = randomBytes(24).toString('hex');
-    const macKey = randomBytes(24).toString('hex');
-    this.sessions.set(token, { deviceId, macKey });
+    if (this.store.isHeld(deviceId)) throw new HttpError(503, 'account held for review');
+    const { token, macKey } = await this.store.startSession(deviceId, params.get('random_str') ?? '');
     return { token, mac_key: macKey };
   }
 
   /** Request signature: over the token, with the session's key. */
   private checkSigned(params: URLSearchParams): Session {
     const token = params.get('token') ?? '';
-    const session = this.sessions.get(token);
+    const session: Session | undefined = this.store.session(token);
     if (!session) throw new HttpError(401, 'unknown token');
     this.checkStamp(params);
     const expect = sha1(`token=${token}timestamp=${params.get('timestamp')}random_str=${params.get('random_str')}mac_key=${session.macKey}`);

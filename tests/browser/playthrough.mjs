@@ -58,7 +58,7 @@ export async function playThrough({ browser, baseUrl, host = null, shot = async 
     await p.firstStart(url);
     if (!deviceId) deviceId = await page.evaluate(() => localStorage.getItem('PeloraDesktopDeviceId'));
     assert.ok(deviceId, 'the page keeps a device identifier');
-    p.account = () => standIn().service.store.getOrCreate(deviceId);
+    p.account = () => standIn().service.store.account(deviceId);
     await p.levelOneWon();
     await p.tutorialUpgrade();
     await p.bossLevelWon();

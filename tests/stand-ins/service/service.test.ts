@@ -1,22 +1,21 @@
 // The service stand-in over real HTTP on the loopback address.
-import { createHash, randomUUID } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInService, STAND_IN_PASSWORD, STAND_IN_USERNAME, type Faults } from '../../../stand-ins/service/service';
-
-const sha1 = (t: string) => createHash('sha1').update(t, 'utf8').digest('hex');
-const AUTH = `Basic ${Buffer.from(`${STAND_IN_USERNAME}:${STAND_IN_PASSWORD}`).toString('base64')}`;
-const PKG = 'unity.pelora.corvane.marlet';
+import { StandInService, type Faults } from '../../../stand-ins/service/service';
+import { StandInClient, type DeviceSession, type Signed } from '../../../stand-ins/service/signedClient';
 
 let dir: string;
 let service: StandInService;
 let base: string;
+let client: StandInClient;
+const AUTH = new StandInClient('').authorization;
 
 async function start(faults: Faults = {}) {
   service = new StandInService({ dataDir: dir, faults });
   base = await service.listen();
+  client = new StandInClient(base);
 }
 
 beforeEach(async () => {
@@ -29,54 +28,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-interface Signed {
-  token?: string;
-  macKey?: string;
-  /** Seconds; now by default. */
-  ts?: number;
-  random?: string;
-  mac?: string;
-}
-
-/** The form of a request as the game builds it. */
-function form(own: Record<string, string | number>, s: Signed, deviceId: string): URLSearchParams {
-  const ts = s.ts ?? Math.floor(Date.now() / 1000);
-  const random = s.random ?? randomUUID();
-  const key = s.token === undefined ? sha1(STAND_IN_USERNAME + STAND_IN_PASSWORD) : s.macKey!;
-  const prefix = s.token === undefined ? '' : `token=${s.token}`;
-  const mac = s.mac ?? sha1(`${prefix}timestamp=${ts}random_str=${random}mac_key=${key}`);
-  const p = new URLSearchParams();
-  for (const [k, v] of Object.entries(own)) p.append(k, String(v));
-  for (const [k, v] of [['token', s.token ?? ''], ['timestamp', String(ts)], ['random_str', random], ['mac', mac], ['device_id', deviceId],
-    ['shumei_device_id', 'shu'], ['app_channel', 'test'], ['app_version', '1.2.0'], ['device_country', 'us']]) p.append(k, v);
-  return p;
-}
-
-async function post(pathName: string, body: URLSearchParams, auth = AUTH) {
-  return fetch(base + pathName, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: auth }, body });
-}
-
-async function login(deviceId = 'device-1', s: Signed = {}) {
-  const r = await post('/tokens/device', form({}, s, deviceId));
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
-
-async function session(deviceId = 'device-1') {
-  const { body } = await login(deviceId);
-  return { token: String(body.token), macKey: String(body.mac_key), deviceId };
-}
-
-type Session = Awaited<ReturnType<typeof session>>;
-
-async function balance(s: Session, signed: Signed = {}) {
-  const r = await fetch(`${base}/bonus_cash/balance?${form({}, { token: s.token, macKey: s.macKey, ...signed }, s.deviceId)}`, { headers: { Authorization: AUTH } });
-  return { status: r.status, body: await r.json().catch(() => null) };
-}
-
-const reward = (s: Session, amount: number | string) =>
-  post('/ad/receive_screen_reward', form({ reward_type: 'cash', reward_amount: amount }, { token: s.token, macKey: s.macKey }, s.deviceId));
-const levelReward = (s: Session, index: number) =>
-  post(`/sandbox_games/corvane/${PKG}/rewards`, form({ progress_index: index }, { token: s.token, macKey: s.macKey }, s.deviceId));
+const form = (own: Record<string, string | number>, s: Signed, deviceId: string) => client.form(own, s, deviceId);
+const post = (pathName: string, body: URLSearchParams | string, auth = AUTH) => client.post(pathName, body, auth);
+const login = (deviceId = 'device-1', s: Signed = {}) => client.login(deviceId, s);
+const session = (deviceId = 'device-1') => client.session(deviceId);
+const balance = (s: DeviceSession, signed: Signed = {}) => client.balance(s, signed);
+const reward = (s: DeviceSession, amount: number | string) => client.reward(s, amount);
+const levelReward = (s: DeviceSession, index: number | string, own?: Record<string, string | number>) => client.levelReward(s, index, own);
 
 describe('signatures and the Basic header', () => {
   it('a signed device login gets a token and signing key; its requests are accepted', async () => {
@@ -138,9 +96,12 @@ describe('accounts', () => {
     expect((await balance(await session('someone-else'))).body).toEqual({ balance: 0 });
     const doc = JSON.parse(await readFile(path.join(dir, 'accounts.json'), 'utf8'));
     expect(doc.accounts.find((a: { deviceId: string }) => a.deviceId === 'keep-me').balance).toBe(4000);
-    expect(await readdir(dir)).toEqual(['accounts.json']);
-    // sessions are not written to disk
-    expect(JSON.stringify(doc)).not.toContain(again.token);
+    // the snapshot, the journal of the changes since, the lock: no temporary file
+    const files = (await readdir(dir)).sort();
+    expect(files).toEqual(['accounts.journal', 'accounts.json', 'accounts.lock']);
+    // session tokens and keys are not on disk in the clear
+    const disk = (await Promise.all(files.map((f) => readFile(path.join(dir, f), 'utf8')))).join('\n');
+    for (const secret of [s.token, s.macKey, again.token, again.macKey]) expect(disk).not.toContain(secret);
   });
 
   it('a damaged accounts file is kept aside, not overwritten', async () => {
