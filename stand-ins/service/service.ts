@@ -61,11 +61,18 @@ class HttpError extends Error {
 }
 
 const MAX_BODY = 16 * 1024;
+/** A body this much over the limit is not read to its end: the connection is dropped instead. */
+const MAX_DRAIN = 1024 * 1024;
+/** The level table ends at level 999: zero-based indexes 0 to 998. */
+const MAX_LEVEL_INDEX = 998;
 const JOURNAL_SIZE = 500;
 const TIMESTAMP_WINDOW_S = 300;
 const RANDOM_MEMORY_MS = 2 * TIMESTAMP_WINDOW_S * 1000;
 const MAX_REWARD_PLD = 1_000_000;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
+
+/** A whole number written plainly in decimal ("5", not "05", "5.0", "0x5", "5e0" or " 5"), or NaN. */
+const plainInteger = (text: string | null): number => (text !== null && /^(0|[1-9][0-9]{0,15})$/.test(text) ? Number(text) : NaN);
 
 const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
 
@@ -250,8 +257,8 @@ export class StandInService {
         return { balance: this.store.account(session.deviceId).balance };
       case 'cash': {
         if (params.get('reward_type') !== 'cash') throw new HttpError(400, 'reward_type must be cash');
-        const amount = Number(params.get('reward_amount'));
-        if (!Number.isInteger(amount) || amount <= 0 || amount > MAX_REWARD_PLD) throw new HttpError(400, 'bad reward_amount');
+        const amount = plainInteger(params.get('reward_amount'));
+        if (!(amount > 0 && amount <= MAX_REWARD_PLD)) throw new HttpError(400, 'bad reward_amount');
         const account = await change((a) => {
           a.balance += amount;
           return true;
@@ -259,8 +266,8 @@ export class StandInService {
         return { cash_balance: account.balance };
       }
       case 'level': {
-        const index = Number(params.get('progress_index'));
-        if (!Number.isInteger(index) || index < 0) throw new HttpError(400, 'bad progress_index');
+        const index = plainInteger(params.get('progress_index'));
+        if (!(index >= 0 && index <= MAX_LEVEL_INDEX)) throw new HttpError(400, 'bad progress_index');
         let reward = 0;
         const account = await change((a) => {
           if (a.rewardedLevels.includes(index)) return false;
@@ -335,14 +342,18 @@ export class StandInService {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) {
+        // a body over the limit is read on and thrown away, so that the client is there to hear the 413
+        if (size > MAX_BODY) chunks.length = 0;
+        else chunks.push(c);
+        if (size > MAX_BODY + MAX_DRAIN) {
           reject(new HttpError(413, 'body too large'));
           req.destroy();
-          return;
         }
-        chunks.push(c);
       });
-      req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+      req.on('end', () => {
+        if (size > MAX_BODY) reject(new HttpError(413, 'body too large'));
+        else resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
+      });
       req.on('error', reject);
     });
   }

@@ -116,6 +116,44 @@ describe('accounts', () => {
   });
 });
 
+describe('request limits', () => {
+  it.each<[string, Record<string, string | number>]>([
+    ['no progress_index', {}],
+    ['an empty one', { progress_index: '' }],
+    ['one past the last level', { progress_index: 999 }],
+    ['1e300', { progress_index: '1e300' }],
+    ['a negative one', { progress_index: -1 }],
+    ['a fraction', { progress_index: '2.5' }],
+    ['one in hexadecimal', { progress_index: '0x3' }],
+    ['one with a blank', { progress_index: ' 3' }],
+  ])('a level claim with %s is refused and pays nothing', async (_what, own) => {
+    const s = await session();
+    expect((await levelReward(s, 0, own)).status).toBe(400);
+    expect((await balance(s)).body).toEqual({ balance: 0 });
+  });
+
+  it.each([0, 998])('the level index %i, first and last of the level table, is paid', async (index) => {
+    const s = await session();
+    const r = await levelReward(s, index);
+    expect(r.status).toBe(200);
+    expect(((await r.json()) as { reward_amount: number }).reward_amount).toBeGreaterThan(0);
+  });
+
+  it('a body over 16 KB is answered 413 and changes nothing; a body at the limit is read', async () => {
+    const s = await session();
+    const padded = (size: number) => {
+      const f = form({ reward_type: 'cash', reward_amount: 100 }, { token: s.token, macKey: s.macKey }, s.deviceId);
+      f.append('pad', 'x'.repeat(size - f.toString().length - '&pad='.length));
+      return f;
+    };
+    const over = await post('/ad/receive_screen_reward', padded(16 * 1024 + 1));
+    expect(over.status).toBe(413);
+    expect(await over.json()).toEqual({ error: 'body too large' });
+    expect((await balance(s)).body).toEqual({ balance: 0 });
+    expect((await post('/ad/receive_screen_reward', padded(16 * 1024))).status).toBe(200);
+  });
+});
+
 describe('CORS', () => {
   it('answers a loopback page\'s preflight and names it in replies', async () => {
     const origin = 'http://127.0.0.1:4321';
