@@ -185,11 +185,12 @@ export class AccountStore {
   private nonces: [string, number][] = [];
   /** The newest change of each device, which the next one waits for. */
   private readonly deviceQueues = new Map<string, Promise<unknown>>();
-  private pending: { line: string; apply: () => void; resolve: () => void; reject: (err: unknown) => void }[] = [];
+  private pending: { entry: Omit<Entry, 'seq'>; apply: () => void; resolve: () => void; reject: (err: unknown) => void }[] = [];
   private writing: Promise<void> | null = null;
   private journal: FileHandle | null = null;
   /** Once the journal could not be put back after a failed write, nothing more is written. */
   private failure: Error | null = null;
+  /** The last line written, so that a snapshot never claims a line still waiting. */
   private seq = 0;
   private journalBytes = 0;
   private snapshotBytes = 0;
@@ -333,11 +334,10 @@ export class AccountStore {
   private append(entry: Omit<Entry, 'seq'>, apply: () => void): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
     if (!this.journal) return Promise.reject(new Error('the account store is closed'));
-    const line = `${JSON.stringify({ seq: ++this.seq, ...entry })}\n`;
     const nonce = entry.nonce;
     return new Promise((resolve, reject) => {
       this.pending.push({
-        line,
+        entry,
         apply: () => {
           apply();
           if (nonce) this.nonces.push([nonce, entry.at]);
@@ -369,7 +369,7 @@ export class AccountStore {
         for (const b of batch) b.reject(failure);
         continue;
       }
-      const bytes = Buffer.from(batch.map((b) => b.line).join(''), 'utf8');
+      const bytes = Buffer.from(batch.map((b) => `${JSON.stringify({ seq: ++this.seq, ...b.entry })}\n`).join(''), 'utf8');
       try {
         let done = 0;
         while (done < bytes.length) done += (await journal.write(bytes, done)).bytesWritten;

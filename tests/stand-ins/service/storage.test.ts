@@ -166,15 +166,15 @@ describe('the journal', () => {
     expect((await readdir(dir)).filter((f) => f.includes('.tmp-'))).toEqual([]);
   });
 
-  it('is folded into the snapshot as it grows; concurrent changes are all kept', async () => {
-    const store = await AccountStore.open(dir, { compactBytes: 1 });
-    const credit = (d: string, n: number) => store.update(d, (a) => ((a.balance += n), true));
-    await Promise.all(Array.from({ length: 60 }, (_, i) => credit(`d${i % 4}`, i + 1)));
+  it.each([1, 1000, 4000])('is folded into the snapshot as it grows (from %i bytes); concurrent changes are all kept', async (compactBytes) => {
+    const store = await AccountStore.open(dir, { compactBytes });
+    const devices = Array.from({ length: 20 }, (_, k) => `d${k}`);
+    // three credits a device, all sent at once: 1, 2 and 4 times the device's number plus one
+    await Promise.all([1, 2, 4].flatMap((n) => devices.map((d, k) => store.update(d, (a) => ((a.balance += n * (k + 1)), true)))));
     expect((await readFile(path.join(dir, 'accounts.journal'), 'utf8')).split('\n').length).toBeLessThan(60);
     await store.close();
     const again = await AccountStore.open(dir);
-    const sums = [0, 1, 2, 3].map((k) => Array.from({ length: 15 }, (_, j) => 4 * j + k + 1).reduce((x, y) => x + y));
-    expect([0, 1, 2, 3].map((k) => again.account(`d${k}`).balance)).toEqual(sums);
+    expect(devices.map((d) => again.account(d).balance)).toEqual(devices.map((_, k) => 7 * (k + 1)));
     await again.close();
   });
 
