@@ -309,7 +309,7 @@ export class StandInService {
   /** Request signature: over the token, with the session's key. */
   private checkSigned(params: URLSearchParams): Session {
     const token = params.get('token') ?? '';
-    const session: Session | undefined = this.store.session(token);
+    const session = this.store.session(token);
     if (!session) throw new HttpError(401, 'unknown token');
     this.checkStamp(params);
     const expect = sha1(`token=${token}timestamp=${params.get('timestamp')}random_str=${params.get('random_str')}mac_key=${session.macKey}`);
