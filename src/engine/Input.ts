@@ -48,6 +48,8 @@ interface PointerState {
   chainA: Sprite[];
   chainB: Sprite[];
   touch: TouchPoint;
+  /** Down on the screen: only pressed pointers are touches (a hovering mouse or pen is not). */
+  pressed: boolean;
 }
 
 interface QueuedPointer { kind: PointerKind; x: number; y: number; id: number }
@@ -69,7 +71,7 @@ export class Input {
   private _touches: TouchPoint[] = [];
   private _touchCount = 0;
   private readonly _collectTouch = (p: PointerState): void => {
-    this._touches[this._touchCount++] = p.touch;
+    if (p.pressed) this._touches[this._touchCount++] = p.touch;
   };
 
   constructor(private _stage: () => Stage, public _immediate: boolean) {}
@@ -136,7 +138,7 @@ export class Input {
     st.touches.length = 0;
   }
 
-  /** Lists the pointers now down on the stage's touch list. */
+  /** Lists the pointers now down (pressed) on the stage's touch list. */
   private _updateTouches(stage: Stage): void {
     const out = this._touches;
     this._touchCount = 0;
@@ -159,9 +161,10 @@ export class Input {
     stage.mouseX = x;
     stage.mouseY = y;
     if (!p) {
-      p = { id, x, y, downTarget: null, overChain: NO_CHAIN, chainA: [], chainB: [], touch: { id, stageX: x, stageY: y } };
+      p = { id, x, y, downTarget: null, overChain: NO_CHAIN, chainA: [], chainB: [], touch: { id, stageX: x, stageY: y }, pressed: false };
       this._pointers.set(id, p);
     }
+    if (kind === 'down') p.pressed = true;
     p.x = x;
     p.y = y;
     p.touch.stageX = x;

@@ -156,6 +156,28 @@ describe('hit testing and input', () => {
     expect([Engine.stage.mouseX, Engine.stage.mouseY]).toEqual([310, 300]);
   });
 
+  it('a hovering mouse is no touch: it is listed only while pressed, and its hover still sends mouseover', () => {
+    const s = clickable('s', 0, 0, 200, 200);
+    Engine.stage.addChild(s);
+    const log: string[] = [];
+    const ids = (e: MouseEventData) => `${e.type} [${e.touches.map((t) => t.id).join(',')}]`;
+    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP]) Engine.stage.on(t, null, (e: MouseEventData) => log.push(ids(e)));
+    let overs = 0;
+    s.on(Event.MOUSE_OVER, null, () => overs++);
+    Engine.input.move(100, 100, 0); // the mouse hovers over s
+    Engine.input.down(600, 900, 5); // a finger
+    Engine.input.move(620, 900, 5);
+    Engine.input.up(620, 900, 5);
+    Engine.input.move(110, 100, 0);
+    Engine.input.down(110, 100, 0);
+    Engine.input.up(110, 100, 0);
+    expect(log).toEqual([
+      'mousemove []', 'mousedown [5]', 'mousemove [5]', 'mouseup []',
+      'mousemove []', 'mousedown [0]', 'mouseup []',
+    ]);
+    expect(overs).toBe(1);
+  });
+
   it('queued page events wait for the frame and arrive in order, frame after frame', () => {
     const log: string[] = [];
     const touch = (e: MouseEventData) => `${e.type} ${e.stageX},${e.stageY} [${e.touches.map((t) => t.id).join(',')}]`;

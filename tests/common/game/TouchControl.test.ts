@@ -75,6 +75,22 @@ describe('TouchControl drag', () => {
     expect([o.resultX, o.resultY]).toEqual([600, 1200]);
   });
 
+  it('a hovering mouse is no finger: the drag follows the finger, whose release stops the firing and slows the game', () => {
+    const { o, touch } = build();
+    touch.setCtrlEnable(true);
+    Engine.input.click(540, 1200); // the arming release
+    Engine.input.move(100, 1500, 0); // the mouse hovers
+    Engine.input.down(600, 1500, 7);
+    expect([o.startMouseX, o.startMouseY]).toEqual([600, 1500]);
+    Engine.input.move(650, 1400, 7);
+    Engine.input.move(120, 1500, 0);
+    expect([o.resultX, o.resultY]).toEqual([590, 1100]);
+    Engine.input.up(650, 1400, 7);
+    expect([o.isMouseDown, o.plane.shots.at(-1), Engine.stage.touches.length]).toEqual([false, false, 0]);
+    Engine.step(frames(600));
+    expect(Game.timeScale).toBe(0.1);
+  });
+
   it('the ship covers `speed` of the distance per frame in mode 2 and climbs in mode 0 down to y -3000', () => {
     const { o, touch } = build();
     o.resultX = 640;
