@@ -36,6 +36,7 @@ const CHIPS = bdIndex.map((_, i) => [String(i)]);
 /** Straight up, as the game has always written it. */
 const UP = -1.57;
 const TEXT_MAX_W = 180;
+/** The hit sound plays again only once more than this has passed since the last one, wall-clock ms. */
 const HIT_SOUND_GAP_MS = 100;
 
 /** Game members reached by the effects of a death, one name per art set. */
@@ -406,6 +407,8 @@ export class Bug<V extends BugView = BugView> {
     this.speed = this.speedBase = this.speeds[size - 1];
     this.scale = this.scaleBase = SCALES[size - 1];
     this.updateScale();
+    // an enemy appears at its size; the hit-shrink recovery would grow it in from its former scale
+    this.scale2 = this.scale;
     this.rSqr = this.r * this.r;
     this.moveAble = true;
     this.attackAble = false;
@@ -718,7 +721,7 @@ export class Bug<V extends BugView = BugView> {
       return;
     }
     const wall = Engine.now();
-    if (wall - PeloraGameUtil.hitSoundChannelTime >= HIT_SOUND_GAP_MS && Engine.timer.scale === 1) {
+    if (wall - PeloraGameUtil.hitSoundChannelTime > HIT_SOUND_GAP_MS && Engine.timer.scale === 1) {
       SoundMgr.playSound('hit');
       PeloraGameUtil.hitSoundChannelTime = wall;
     }

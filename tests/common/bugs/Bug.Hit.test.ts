@@ -11,6 +11,7 @@ import { Buttle } from '../../../src/common/weapons/Buttle';
 import { Engine } from '../../../src/engine';
 import { CashCatcherController } from '../../../src/PeloraGame/CashCatcherController';
 import { PeloraAppEnvironment } from '../../../src/Pelora/PeloraAppEnvironment';
+import { PeloraGameUtil } from '../../../src/Pelora/PeloraGameUtil';
 
 beforeAll(loadCombat, 30000);
 let a: Arena;
@@ -126,16 +127,17 @@ describe('damage and death', () => {
 });
 
 describe('hit sound', () => {
+  const hits = () => sound.mock.calls.filter((c: unknown[]) => c[0] === 'hit').length;
+
   it('plays at most every 100 ms of wall-clock time and only at normal speed; a killing hit is silent', () => {
     const e = a.spawn(1, 3, 540, 800, '1K');
-    const hits = () => sound.mock.calls.filter((c: unknown[]) => c[0] === 'hit').length;
     e.hit(big('1'));
     e.hit(big('1'));
     expect(hits()).toBe(1);
-    a.frames(6); // 100 ms
+    a.frames(7); // 117 ms
     e.hit(big('1'));
     expect(hits()).toBe(2);
-    a.frames(6);
+    a.frames(7);
     Engine.timer.scale = 0.5;
     e.hit(big('1'));
     expect(hits()).toBe(2);
@@ -143,6 +145,18 @@ describe('hit sound', () => {
     a.frames(6);
     e.hit(e.life.clone());
     expect([hits(), e.complete]).toEqual([2, true]);
+  });
+
+  it.each([
+    [99, 0],
+    [100, 0],
+    [100.5, 1],
+    [250, 1],
+  ])('a surviving hit %f ms of wall-clock time after the last hit sound plays it %i times: more than 100 ms must have passed', (gap, played) => {
+    const e = a.spawn(1, 3, 540, 800, '1K');
+    PeloraGameUtil.hitSoundChannelTime = Engine.now() - gap;
+    e.hit(big('1'));
+    expect(hits()).toBe(played);
   });
 
   it('a surviving hit slows the enemy to half for 0.2 s of game time', () => {

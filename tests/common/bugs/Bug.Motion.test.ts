@@ -78,6 +78,24 @@ describe('motion', () => {
     expect(b.y).toBeGreaterThan(-b.r);
   });
 
+  it('wraps only once its whole circle has left: the frame before, its top was still on the field, one step from leaving', () => {
+    const b = a.spawn(1, 2, 540, 1500, '10', 0, 1);
+    until(() => Game.time > b.fasttime + 0.1); // a steady step after the entry boost
+    let last = b.y;
+    let step = 0;
+    until(() => {
+      if (b.y < last) return true;
+      step = b.y - last;
+      last = b.y;
+      return false;
+    });
+    expect(b.y).toBe(-b.r);
+    expect(step).toBeGreaterThan(0);
+    // the top of the circle (y - r) at the frame before the wrap, and where the step took it
+    expect(last - b.r).toBeLessThanOrEqual(a.game.BB);
+    expect(last - b.r + step).toBeGreaterThan(a.game.BB);
+  });
+
   it('turns down when the top of its circle is above the top border', () => {
     const b = a.spawn(1, 1, 540, 400, '10', 0, -1);
     until(() => b.yDir > 0);
@@ -103,6 +121,31 @@ describe('motion', () => {
     expect(b.skin.y).toBe(y);
     a.frames(20);
     expect(b.y).toBeGreaterThan(y);
+  });
+
+  it.each([1, 2, 3, 4, 5])('a size-%i enemy shows at its size from its first frame on: no grow-in', (size) => {
+    const b = a.spawn(1, size, 540, 400, '1K');
+    const scales: number[] = [];
+    for (let n = 0; n < 40; n++) {
+      a.frames(1);
+      scales.push(b.skin.scaleX);
+    }
+    expect(new Set(scales)).toEqual(new Set([b.scale]));
+  });
+
+  it('split children show at their size from the frame they appear: no full-size frame, no pop', () => {
+    until(() => Game.time > 3); // the view's hit shrink is held back for the first 3 s
+    const parent = a.spawn(1, 3, 540, 800, '10');
+    a.frames(1);
+    parent.hit(parent.life.clone());
+    const kids = Bug.all.filter((e) => e !== parent && !e.complete);
+    expect(kids.map((k) => k.level)).toEqual([2, 2]);
+    const scales: number[] = kids.map((k) => k.skin.scaleX);
+    for (let n = 0; n < 30; n++) {
+      a.frames(1);
+      for (const k of kids) scales.push(k.skin.scaleX);
+    }
+    expect(new Set(scales)).toEqual(new Set([0.7]));
   });
 
   it('a hit shrinks the view, which grows back by 0.05 a frame', () => {
