@@ -16,7 +16,9 @@ import { KRData } from '../KRData';
 import { PAddDiamond } from '../PAddDiamond';
 import { PaiHang } from '../PaiHang';
 import { PQuest } from '../PQuest';
+import { PSetting } from '../PSetting';
 import { PYaoQing } from '../PYaoQing';
+import { PZuanShi } from '../PZuanShi';
 import { Prop } from '../props/Prop';
 import { Buttle } from '../weapons/Buttle';
 import { TipRich } from '../wnds/TipRich';
@@ -157,7 +159,7 @@ export class LevelStart implements GameModule {
     if (WndManage.CurrentWnds.length - toast > 0) return;
     if (Game.ISShowA) return;
     if (o.guide && o.guide.visible && !o.guide.through) return;
-    if (PAddDiamond.I?.visible || PQuest.I?.visible) return;
+    if (PSetting.I?.visible || PZuanShi.I?.visible || PAddDiamond.I?.visible || PQuest.I?.visible) return;
     if (o.plane.isFuLoading) return;
     const at: Node = e.target;
     if (UIHelper.checkParents(at, [gui.boxDrouble, gui.btm, gui.ListPage, o.newWeapon, gui.boxRent, gui.PeloraRight])) return;

@@ -29,6 +29,25 @@ describe('the starting tap', () => {
     expect(g.levelStart.started).toBe(true);
   });
 
+  it.each([
+    { name: 'PSetting', open: async () => (await import('../../../src/common/PSetting')).PSetting.II.show() },
+    { name: 'PZuanShi', open: async () => (await import('../../../src/common/PZuanShi')).PZuanShi.II.showDuiHuan('jinBi') },
+    { name: 'PAddDiamond', open: async () => (await import('../../../src/common/PAddDiamond')).PAddDiamond.I!.setVisible(true) },
+    { name: 'PQuest', open: async () => (await import('../../../src/common/PQuest')).PQuest.I!.setVisible(true) },
+  ])('a tap on the cover of $name closes the page and starts nothing; the next tap starts the level', async ({ name, open }) => {
+    const h = await bootLevel();
+    const mod = await import(`../../../src/common/${name}.ts`);
+    await open();
+    const page = mod[name].I;
+    expect(page.visible).toBe(true);
+    // beside every panel, low on the screen: only the page's cover is there
+    h.tap(20, h.Engine.stage.height - 20);
+    h.wait(100);
+    expect([page.visible, h.game.levelStart.started]).toEqual([false, false]);
+    h.tap(540, 1100);
+    expect(h.game.levelStart.started).toBe(true);
+  });
+
   it('with the daily-income collect box open a tap beside it closes the box and its dimmer and starts nothing', async () => {
     const h = await bootLevel();
     const g = h.game;
