@@ -192,9 +192,10 @@ export class Settlement {
       const serial = this.serial;
       PeloraSystem.gameShowRewardVideoAd(TRIPLE_CHANNEL, (result) => {
         if (!PeloraSystem.isSuccess(result)) return;
+        // every watched video counts for the daily quest, also one that pays nothing
+        KRData.daily3 = KRData.daily3 + 1;
         // a late answer pays only the settlement it was asked for, and only before a button ran
         if (serial !== this.serial || !this.open || !this.owner.goonFun) return;
-        KRData.daily3 = KRData.daily3 + 1;
         this.collect(res.btnCollect2);
       });
     }

@@ -94,19 +94,65 @@ describe('a won level', () => {
     expect(h.KRData.money.getString(), 'credited once').toBe(add(before, (BigInt(gain) * 3n).toString()));
   });
 
-  it('a failed triple video changes nothing; a late answer after the plain collect neither pays nor counts a video', async () => {
+  it('a failed triple video changes nothing: the settlement stays with its buttons, and the video is not counted', async () => {
     const h = await bootLevel({ invincible: true, videos: 'host' });
-    const { before, gain } = toSettlement(h);
+    const { before } = toSettlement(h);
     const daily3 = h.KRData.daily3;
     h.collect('triple');
     h.answerVideo(false);
-    expect(h.game.settlement.open).toBe(true);
+    h.wait(1000);
+    expect([h.game.settlement.open, h.game.goonFun !== null, h.KRData.daily3, h.KRData.money.getString()]).toEqual([true, true, daily3, before]);
+  });
+
+  it.each([
+    {
+      when: 'while the buttons are still inert',
+      ask: (h: LevelHarness) => {
+        h.startLevel();
+        h.until(() => h.game.settlement.open, 40_000, 'the settlement');
+        h.collect('triple');
+        expect(h.game.goonFun, 'inert').toBeNull();
+      },
+    },
+    {
+      when: 'after the plain collect ran',
+      ask: (h: LevelHarness) => {
+        toSettlement(h);
+        h.collect('triple');
+        h.collect('collect');
+      },
+    },
+  ])('a watched triple video answered $when pays nothing and still counts the video', async ({ ask }) => {
+    const h = await bootLevel({ invincible: true, videos: 'host' });
+    const before = h.KRData.money.getString();
+    const [daily3, videos] = [h.KRData.daily3, h.KRData.videoCount];
+    ask(h);
+    const gain = h.game.levelMoney.getString();
+    h.answerVideo(true);
+    expect([h.KRData.daily3 - daily3, h.KRData.videoCount - videos]).toEqual([1, 0]);
+    h.wait(3000);
+    if (h.game.settlement.open) h.collect('collect');
+    h.wait(1000);
+    expect(h.KRData.money.getString(), 'the plain gain, once').toBe(add(before, gain));
+  });
+
+  it('a triple video answered late, once the next level\'s settlement is open and armed, pays nothing there', async () => {
+    const h = await bootLevel({ invincible: true, videos: 'host' });
+    toSettlement(h);
     h.collect('triple');
     h.collect('collect');
+    h.wait(1000);
+    toSettlement(h);
+    // the first settlement's request is still the one pending: nothing asked for another video since
+    expect(h.videos).toEqual(['video_level_complete_reward_triple']);
+    const before = h.KRData.money.getString();
+    const gain = h.game.levelMoney.getString();
     h.answerVideo(true);
-    h.wait(3000);
+    h.wait(1500);
+    expect([h.game.settlement.open, h.KRData.money.getString()]).toEqual([true, before]);
+    h.collect('collect');
+    h.wait(1000);
     expect(h.KRData.money.getString()).toBe(add(before, gain));
-    expect(h.KRData.daily3).toBe(daily3);
   });
 
   it('buttons pressed in the first 800 ms of the settlement do nothing', async () => {
