@@ -88,14 +88,14 @@ export class Upgrades {
     } else if (!btn.tag) {
       btn.setText(Cfg.bDamageCost.getShortString());
     }
-    this.paint(btn, '1');
+    this.paint(btn);
     o.gui.mUT.visible = !btn.able;
   }
 
   /**
    * Refreshes the sub-weapon row for sub-weapon `fu` (-1: none, a grey row naming the unlock) and
-   * stores both sub-weapon level lists. During a trial the row reads the trial levels and its
-   * button shows as disabled.
+   * stores both sub-weapon level lists. During a trial the row reads the trial levels; the grant
+   * alone shows the button disabled, and each refresh paints it by the rule again.
    */
   updateP2(fu: number): void {
     const o = this.owner;
@@ -123,8 +123,8 @@ export class Upgrades {
     } else if (!btn.tag) {
       btn.setText(btn.limited ? txt(1042) : Cfg.fDamageCost.getShortString());
     }
-    this.paint(btn, trial ? '2' : '1');
-    gui.sUT.visible = !trial && !none && !btn.able && !btn.limited && !top;
+    this.paint(btn);
+    gui.sUT.visible = !none && !btn.able && !btn.limited && !top;
     KRData.saveLevelFuCount();
     KRData.savelevelFuDamage();
   }
@@ -239,9 +239,9 @@ export class Upgrades {
     btn.able = affordable || btn.tag !== null;
   }
 
-  /** Image state ("3" tagged, else `state`) and the cost tint of a button that cannot be bought. */
-  private paint(btn: UpgradeButton, state: string): void {
-    btn.setBgByName(btn.tag ? '3' : state);
+  /** Image state ("3" tagged, else "1") and the cost tint of a button that cannot be bought. */
+  private paint(btn: UpgradeButton): void {
+    btn.setBgByName(btn.tag ? '3' : '1');
     btn.setTextColor(btn.able || btn.tag ? 'null' : SHORT_TINT);
   }
 

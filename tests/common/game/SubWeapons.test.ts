@@ -170,6 +170,23 @@ describe('Sub-weapon trial', () => {
     expect([b.Cfg.tryFu, b.KRData.curFu, slots]).toEqual([-1, 4, ['-5', '+1', '-1', '+5']]);
   });
 
+  it.each([
+    { own: 4, what: 'another sub-weapon is the own choice: its row cannot be afforded, so the video marker shows', ad: true },
+    { own: 0, what: 'the trial is of the own choice: its row stands at the maximum, so no marker', ad: false },
+  ])('a refresh during a trial paints the sub row by the rule, state "1"; $what', async ({ own, ad }) => {
+    const b = await bootEconomy({ level: 80, curFu: own, lDamage: 5 });
+    b.game.updateFuLock();
+    vi.spyOn(b.Engine, 'random').mockReturnValue(0);
+    b.game.isLost = true;
+    b.game.checkTryFu();
+    tapOn(b.Engine, b.game.fuIcons[0].skin.btn);
+    const sU = b.game.btnLevel[1];
+    expect([b.Cfg.tryFu, sU.skin!.skin], 'the grant shows the button disabled').toEqual([0, expect.stringContaining('btnN_2')]);
+    // the main screen's refresh, as 1000 ms after a coin credit
+    b.game.checkUpdateAble();
+    expect([sU.skin!.skin, b.gui.sUT.visible]).toEqual([expect.stringContaining('btnN_1'), ad]);
+  });
+
   it('a trial of the selected sub-weapon mounts nothing anew; only its numbers change', async () => {
     const b = await afterLostLevel3();
     const slots = await spySlots(b);
