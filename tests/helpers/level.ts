@@ -295,15 +295,18 @@ export class LevelHarness {
 
   /**
    * Hits the ship: an enemy right on its head, the ship no longer invincible and held still until
-   * the hit (an enemy can collide 50 ms after it enters). Gives the engine frame of the hit.
+   * the hit (an enemy can collide 50 ms after it enters). The enemy is then taken off the field
+   * without splitting, so a level resumed after the hit can still be cleared. Gives the engine
+   * frame of the hit.
    */
   hitShip(): number {
     const ship = this.game.plane;
     const steer = this.steer;
     this.invincible = false;
     this.steer = 'still';
-    this.spawn(1, 2, ship.x, ship.y, '1M');
+    const rammer = this.spawn(1, 2, ship.x, ship.y, '1M');
     this.until(() => this.game.isFail, 300, 'the hit');
+    rammer.kill(true);
     this.steer = steer;
     return this.Engine.frameCount;
   }

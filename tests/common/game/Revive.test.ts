@@ -46,6 +46,16 @@ describe('the revive offer', () => {
     expect([g.reliveUI.visible, g.isLost]).toEqual([false, true]);
   });
 
+  it('a level revived after the harness\'s hit plays on to its win: nothing of the hit is left on the field', async () => {
+    const h = await toOffer();
+    h.tapNode(h.game.reliveUI.btn);
+    h.answerVideo(true);
+    h.invincible = true;
+    h.press(); // the finger that tapped the button goes down again to play on
+    h.toSettlement(framesOf(90_000));
+    expect([h.game.isWin, h.KRData.level]).toEqual([true, 2]);
+  });
+
   it('a failed video lets the countdown go on from where it stopped; it runs out on its 123rd tick and the level is lost', async () => {
     const h = await bootLevel({ invincible: true, videos: 'host' });
     const g = h.game;
@@ -95,6 +105,35 @@ describe('the revive offer', () => {
       expect(ring.mock.calls[0][0]).toBe(1);
       vi.restoreAllMocks();
     }
+  });
+
+  it('each number shows for its second of the countdown: "4" for 0.924 s (still at 500 ms), then "3", "2", "1", and "0" only in the last tenth of a second before the close at 4.026 s', async () => {
+    const h = await toOffer();
+    const g = h.game;
+    // ticks every 33 ms of the engine's clock from the opening, each taking 0.033 s off 4 s
+    const t0 = h.Engine.timer.currTimer;
+    const ms = () => h.Engine.timer.currTimer - t0;
+    const first = new Map<string, number>([[drawn(g.reliveUI.reliveTime), 0]]);
+    let at500 = '';
+    h.until(() => {
+      if (!g.reliveUI.visible) return true;
+      const shown = drawn(g.reliveUI.reliveTime);
+      if (!first.has(shown)) first.set(shown, ms());
+      if (ms() <= 500) at500 = shown;
+      return false;
+    }, framesOf(5000), 'the end of the countdown');
+    const closed = ms();
+    expect(at500).toBe('4');
+    expect([...first.keys()]).toEqual(['4', '3', '2', '1', '0']);
+    // each first shows on the frame of its tick: at its time or less than one frame after it
+    const frame = 1000 / 60;
+    const due = { '4': 0, '3': 924, '2': 1914, '1': 2904, '0': 3927, closed: 4026 };
+    for (const [n, at] of [...first, ['closed', closed] as const]) {
+      const t = due[n as keyof typeof due];
+      expect(at, `"${n}"`).toBeGreaterThanOrEqual(t - 1e-6);
+      expect(at, `"${n}"`).toBeLessThan(t + frame);
+    }
+    expect(g.isLost).toBe(true);
   });
 
   it('closing the offer while a video is pending clears the pause: a late answer revives nothing and the next level\'s hits are handled', async () => {
