@@ -343,17 +343,23 @@ export class Loader extends EventDispatcher {
     if (data instanceof Texture) this._textures.set(k, data);
   }
 
+  /**
+   * Headless reads are synchronous: a load, with its retries and the atlas it leads to, ends within
+   * the task that asked for it, so no read is left in flight, or started by a late answer, once
+   * that task is over (a test's worker may be shutting down by then, and a file read begun in a
+   * worker being torn down aborts the whole process).
+   */
   private async _fsFetch(url: string, kind: 'text' | 'buffer'): Promise<string | ArrayBuffer> {
     if (/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error('no network headless');
     const proc = (globalThis as any).process;
-    const fs = proc?.getBuiltinModule?.('node:fs/promises');
+    const fs = proc?.getBuiltinModule?.('node:fs');
     const path = proc?.getBuiltinModule?.('node:path');
     if (!fs || !path) throw new Error('no file system');
     const rel = url.split('?')[0].replace(/^\/+/, '');
     const file = path.resolve(this._root, decodeURIComponent(rel));
     const root = path.resolve(this._root);
     if (file !== root && !file.startsWith(root + path.sep)) throw new Error('outside the resource folder');
-    const buf: Uint8Array = await fs.readFile(file);
+    const buf: Uint8Array = fs.readFileSync(file);
     if (kind === 'text') return new TextDecoder().decode(buf);
     return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
   }

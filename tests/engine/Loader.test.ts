@@ -184,6 +184,27 @@ describe('Loader', () => {
     Engine.init({ headless: true });
   });
 
+  it('a headless load ends within the task that asked for it, a failing one with its retry and a picture through the atlas index too: no file read outlives that task', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'res-'));
+    mkdirSync(path.join(root, 'res', 'atlas'), { recursive: true });
+    writeFileSync(path.join(root, 'hello.txt'), 'hi');
+    writeFileSync(path.join(root, 'res', 'atlas', 'index.json'), JSON.stringify({ 'gui/w48.png': 'gui' }));
+    writeFileSync(path.join(root, 'res', 'atlas', 'gui.atlas'), JSON.stringify(atlas));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Engine.init({ headless: true, resourceRoot: root });
+    Engine.loader.retryNum = 1;
+    const found = vi.fn();
+    const missing = vi.fn();
+    const picture = vi.fn();
+    Engine.loader.load('hello.txt', found);
+    Engine.loader.load('gone.png', missing);
+    Engine.loader.loadTexture('gui/w48.png', (t) => picture(t?.width));
+    // promise turns only: no turn of the event loop, where a file read would answer
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    expect([found.mock.calls, missing.mock.calls, picture.mock.calls]).toEqual([[[true]], [[false]], [[48]]]);
+    Engine.init({ headless: true });
+  });
+
   it('reads sizes of PNG and GIF headers', () => {
     expect(imageSize(pngHeader(300, 200).buffer as ArrayBuffer)).toEqual({ width: 300, height: 200 });
     const gif = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 5, 0, 6, 0]);
