@@ -65,6 +65,7 @@ describe('opening', () => {
   });
 
   it('"Reject politely" stays hidden and inert for 3000 ms; then one press closes it and asks for nothing', async () => {
+    vi.spyOn(p.Engine, 'random').mockReturnValue(0.9999); // the worst case: every sparkle draws the longest life
     won(1);
     await p.run(2950);
     expect(page().CloseBtn.visible).toBe(false);
@@ -74,9 +75,12 @@ describe('opening', () => {
     p.tap(page().CloseBtn);
     await p.run(150);
     expect([page().visible, levelRequests(), popups]).toEqual([false, [], []]);
-    // hidden, its lights and sparkles stop; the next chest plays them again
+    // hidden, its lights and sparkles stop: no new sparkle, and the last ones are gone once the
+    // longest life a sparkle can draw has passed (game time; the lives are random)
     const v = page();
-    await p.run(2000);
+    expect(v.part?.emitter.emitting).toBe(false);
+    const s = v.part!.settings;
+    await p.run((s.life + (s.lifeVar ?? 0)) * 1000);
     expect([v.PeloraAni1.isPlaying, v.PeloraAni4.isPlaying, v.part?.particleCount, v.part?.emitter.emitting]).toEqual([false, false, 0, false]);
     won(2);
     expect([v.PeloraAni1.isPlaying, v.part?.emitter.emitting]).toEqual([true, true]);
