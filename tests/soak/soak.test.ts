@@ -4,8 +4,12 @@ import { HEADER, leaks, row, runSoak } from './soak';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** Levels of the soak: SOAK_LEVELS sets them (the bench runs 50). */
-const LEVELS = Number(process.env.SOAK_LEVELS) || 20;
+/**
+ * Levels of the soak: SOAK_LEVELS sets them (the bench runs 50). Revived levels play on while the
+ * ship is invincible, so the pools' peaks still rise now and then until about level 20: the run
+ * goes on far enough to meet censuses of the same content three levels apart.
+ */
+const LEVELS = Number(process.env.SOAK_LEVELS) || 26;
 /** Figures are compared from this level on: by then every enemy type and sub-weapon has been in play. */
 const FROM = 5;
 
