@@ -20,7 +20,6 @@ export class _WndManage {
   m_LoadingWnds: Map<string, WndBase> = new Map();
   m_TweeningWnds: Map<string, WndBase> = new Map();
   m_VisibleWnds: Map<string, WndBase> = new Map();
-  m_Wnds: WndBase[] = [];
   m_EventDispatcher: KREventDispatcher | null = null;
 
   private m_updateTimer = 0;
@@ -106,28 +105,6 @@ export class _WndManage {
     this.endLoading(wnd);
     wnd.OnWndInit();
     this.doVisible(wnd);
-  }
-
-  /** Keeps m_Wnds in rising drawing order on the stage by re-adding the higher ones. */
-  addToStage(wnd: WndBase): void {
-    const skin = wnd.GetSkin();
-    if (!skin) return;
-    const moved: WndBase[] = [];
-    while (this.m_Wnds.length > 0 && this.m_Wnds[this.m_Wnds.length - 1].zOrder > wnd.zOrder) {
-      const top = this.m_Wnds.pop()!;
-      top.GetSkin()?.removeSelf();
-      moved.unshift(top);
-    }
-    Engine.stage.addChild(skin);
-    this.m_Wnds.push(wnd);
-    console.log('add wnd===', wnd.Name, this.m_Wnds.length);
-    console.log('zorder=', wnd.zOrder);
-    for (const w of moved) {
-      const s = w.GetSkin();
-      if (s) Engine.stage.addChild(s);
-      this.m_Wnds.push(w);
-      console.log('add wnd#2===', w.Name);
-    }
   }
 
   endLoading(wnd: WndBase): void {

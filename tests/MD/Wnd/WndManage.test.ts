@@ -176,20 +176,6 @@ describe('show and hide ordering', () => {
   });
 });
 
-describe('addToStage', () => {
-  it('keeps the listed windows on the stage in rising drawing order, the lifted ones in their order', () => {
-    // 20 lifts 30 and 40 over itself, 35 lifts 40: each time the lifted windows go back lowest first
-    const wnds = ([['A', 10], ['B', 40], ['C', 30], ['D', 20], ['E', 35]] as const).map(([n, z]) => new b.Probe(n, z));
-    for (const w of wnds) w.m_Skin = new b.Sprite();
-    const onStage = () => b.Engine.stage._children.map((v) => wnds.find((w) => w.GetSkin() === v)!.Name);
-    for (const w of wnds.slice(0, 4)) b.WndManage.addToStage(w);
-    expect(onStage()).toEqual(['A', 'D', 'C', 'B']);
-    b.WndManage.addToStage(wnds[4]);
-    expect(b.WndManage.m_Wnds.map((w) => w.Name)).toEqual(['A', 'D', 'C', 'E', 'B']);
-    expect(onStage()).toEqual(['A', 'D', 'C', 'E', 'B']);
-  });
-});
-
 describe('drawing order of shown windows', () => {
   it('lists open windows topmost first whatever order they opened in, equal orders in opening order', () => {
     const box = new b.Probe('TipBox', 1001);
