@@ -85,7 +85,6 @@ export class SubWeapons {
       const sU = o.btnLevel[1];
       sU.setBgByName('2');
       sU.able = false;
-      sU.tag = null;
       KRData.tryFuCount += 1;
     } else {
       if (Cfg.tryFu !== -1 && Cfg.tryFu !== icon.id) plane.removeShooter(Cfg.tryFu + 1);

@@ -17,14 +17,12 @@ import { labelText } from './GameTexts';
 
 /** The state an upgrade row keeps on its button. */
 export interface UpgradeState {
-  /** Can be bought now (coins enough, below the maximum), or carries a reward tag. */
+  /** Can be bought now: coins enough, below the maximum. */
   able: boolean;
   /** The maximum level was shown once; never cleared. */
   max: boolean;
   /** Sub-weapon button only: its damage level has reached the main gun's. */
   limited: boolean;
-  /** Reward tag; "free" makes the next level unpaid. */
-  tag: string | null;
 }
 
 /** An upgrade button with its row's state. */
@@ -32,7 +30,7 @@ export type UpgradeButton = ImgBtn & UpgradeState;
 
 /** Wraps an upgrade button's image; its press goes to the controller. */
 export function makeUpgradeButton(img: Image): UpgradeButton {
-  const state: UpgradeState = { able: false, max: false, limited: false, tag: null };
+  const state: UpgradeState = { able: false, max: false, limited: false };
   return Object.assign(new ImgBtn().setSkin(img).initImgText(Cfg.itW!), state);
 }
 
@@ -81,11 +79,11 @@ export class Upgrades {
     o.itHuoLi.setText(Cfg.bDamageBase.getShortString());
     labelText(o.gui.mL).setText(' Lv' + level);
     const top = level >= Cfg.lDamageMax;
-    this.setAble(btn, !Cfg.bDamageCost.bigger(KRData.money) && !top);
+    btn.able = !Cfg.bDamageCost.bigger(KRData.money) && !top;
     if (top) {
       btn.setText('Max');
       btn.max = true;
-    } else if (!btn.tag) {
+    } else {
       btn.setText(Cfg.bDamageCost.getShortString());
     }
     this.paint(btn);
@@ -116,11 +114,11 @@ export class Upgrades {
     if (!none) labelText(gui.sL).setText(' Lv' + level);
     o.itHuoLi2.setText(Cfg.fDamage.getShortString());
     btn.limited = !none && level >= KRData.lDamage;
-    this.setAble(btn, !none && !Cfg.fDamageCost.bigger(KRData.money) && !top);
+    btn.able = !none && !Cfg.fDamageCost.bigger(KRData.money) && !top;
     if (top) {
       btn.setText('Max');
       btn.max = true;
-    } else if (!btn.tag) {
+    } else {
       btn.setText(btn.limited ? txt(1042) : Cfg.fDamageCost.getShortString());
     }
     this.paint(btn);
@@ -180,14 +178,13 @@ export class Upgrades {
   }
 
   private upMain(btn: UpgradeButton): void {
-    const paid = btn.tag !== 'free';
-    if ((paid && Cfg.bDamageCost.bigger(KRData.money)) || KRData.lDamage >= Cfg.lDamageMax) {
+    if (Cfg.bDamageCost.bigger(KRData.money) || KRData.lDamage >= Cfg.lDamageMax) {
       this.owner.openWndAddCoin(btn);
       return;
     }
     // the fire rate follows the damage level, free and without a limit of its own
     Cfg.upLevelCount(false);
-    Cfg.upLevelDamage(paid);
+    Cfg.upLevelDamage(true);
     const ship = this.owner.plane.skin;
     this.glow(ship, ship.jiTou.x, ship.jiTou.y);
     NewbieWithdrawStatus.I?.upgradeWeaponOnce();
@@ -200,17 +197,16 @@ export class Upgrades {
     const slot = Cfg.mapNewOldFu(fu);
     // nothing selected (the row is hidden), or a trial's numbers would be paid for the own weapon
     if (slot === undefined || Cfg.tryFu !== -1) return;
-    const paid = btn.tag !== 'free';
-    if ((paid && Cfg.fDamageCost.bigger(KRData.money)) || KRData.levelFuDamage[slot] >= Cfg.lDamage2Max[slot]) {
+    if (Cfg.fDamageCost.bigger(KRData.money) || KRData.levelFuDamage[slot] >= Cfg.lDamage2Max[slot]) {
       this.owner.openWndAddCoin(btn);
       return;
     }
-    if (paid && btn.limited) {
+    if (btn.limited) {
       TipRich.I?.showTIT(txt(1030), 'gui/icmain.png', '').show();
       return;
     }
     Cfg.upLevelCount2(false, fu);
-    Cfg.upLevelDamage2(paid, fu);
+    Cfg.upLevelDamage2(true, fu);
     const ship = this.owner.plane.skin;
     this.glow(ship, ship.jiTou.x - SUB_GLOW_DX, ship.jiTou.y + SUB_GLOW_DY);
     this.glow(ship, ship.jiTou.x + SUB_GLOW_DX, ship.jiTou.y + SUB_GLOW_DY);
@@ -222,7 +218,6 @@ export class Upgrades {
   private bought(btn: UpgradeButton): void {
     const o = this.owner;
     const gui = o.gui;
-    btn.tag = null;
     if (btn.icon) btn.icon.skin = 'gui/jb1.png';
     SoundMgr.playSound('btnLUp');
     KRData.daily2 += 1;
@@ -233,16 +228,10 @@ export class Upgrades {
     o.itMoney.setText(KRData.money.getShortString());
   }
 
-  /** `able` from the coins and the limit; a reward tag survives only where coins are short. */
-  private setAble(btn: UpgradeButton, affordable: boolean): void {
-    if (affordable) btn.tag = null;
-    btn.able = affordable || btn.tag !== null;
-  }
-
-  /** Image state ("3" tagged, else "1") and the cost tint of a button that cannot be bought. */
+  /** Image state "1" (nothing tags these buttons, so no level is unpaid and "3" never shows) and the cost tint. */
   private paint(btn: UpgradeButton): void {
-    btn.setBgByName(btn.tag ? '3' : '1');
-    btn.setTextColor(btn.able || btn.tag ? 'null' : SHORT_TINT);
+    btn.setBgByName('1');
+    btn.setTextColor(btn.able ? 'null' : SHORT_TINT);
   }
 
   /** The level-up glow over the ship at a point of the ship's view. */
