@@ -1,4 +1,4 @@
-import { Engine } from '../engine';
+import { Engine, Event } from '../engine';
 import { Cfg } from '../common/Cfg';
 import { KRData } from '../common/KRData';
 import type { ImgText } from '../common/fly/game/ImgText';
@@ -102,8 +102,10 @@ export class WalletController extends WalletPageUI {
       }
     }
     PeloraAppInteraction.OpenAppPage(APP_PAGE_TYPE.BONUS_CASH);
-    // the host's page moves the money: the balance is read again once the game is back in front
-    Engine.stage.once('focus', this, this.onBackFromHost);
+    // the host's page moves the money: the balance is read again once the game is back in front,
+    // once however often the button was pressed meanwhile
+    Engine.stage.off(Event.FOCUS, this, this.onBackFromHost);
+    Engine.stage.once(Event.FOCUS, this, this.onBackFromHost);
   }
 
   private onBackFromHost(): void {

@@ -51,6 +51,22 @@ describe('wallet texts and cash-out', () => {
     expect(texts()[0]).toBe('$25.00');
   });
 
+  it('presses of Cash Out before the game comes back read the balance once, at the next focus only', async () => {
+    const balances = () => p.requests('/bonus_cash/balance').length;
+    p.PeloraCashManager.cashBalance = 3_000_000;
+    p.WalletController.show();
+    for (let i = 0; i < 3; i++) wallet().WithdrawBtn.event('click');
+    expect(pages).toEqual(['BONUS_CASH', 'BONUS_CASH', 'BONUS_CASH']);
+    p.Engine.setFocus(false);
+    p.Engine.setFocus(true);
+    await p.run(20);
+    expect(balances()).toBe(1);
+    p.Engine.setFocus(false);
+    p.Engine.setFocus(true);
+    await p.run(20);
+    expect(balances()).toBe(1);
+  });
+
   it('refreshes every 1500 ms of real time only while open; closing and reopening starts one loop again', async () => {
     const balances = () => p.requests('/bonus_cash/balance').length;
     p.WalletController.show();
