@@ -1,4 +1,5 @@
 import { Engine } from '../engine';
+import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraAppConstant as C } from './PeloraAppConstant';
 import { PeloraAppEnvironment as Env } from './PeloraAppEnvironment';
 import { PeloraAppInteraction } from './PeloraAppInteraction';
@@ -109,7 +110,7 @@ export class PeloraAppApi {
     for (const k of Object.keys(sign)) {
       const v = sign[k];
       if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) out.set(k, String(v));
-      else console.error(`PeloraAppApi: getSign field "${k}" is neither text nor number; left out`);
+      else console.error(`PeloraAppApi: getSign field ${StringTool.quote(k)} is neither text nor number; left out`);
     }
     return out;
   }
@@ -130,11 +131,11 @@ export class PeloraAppApi {
         base = cn ? C.BASE_API_DEBUG_CN : C.BASE_API_DEBUG;
         break;
       default:
-        console.error(`PeloraAppApi: unknown service environment "${Env.environment}"; nothing is sent`);
+        console.error(`PeloraAppApi: unknown service environment ${StringTool.quote(Env.environment)}; nothing is sent`);
         return null;
     }
     if (!base) {
-      console.error(`PeloraAppApi: no service address is set for "${Env.environment}"; nothing is sent`);
+      console.error(`PeloraAppApi: no service address is set for ${StringTool.quote(Env.environment)}; nothing is sent`);
       return null;
     }
     return base + uri;

@@ -1,3 +1,4 @@
+import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { isRecord, newUUID } from './util';
 
@@ -76,7 +77,7 @@ export class PeloraAppEnvironment {
       E.language = PeloraAppConstant.LANGUAGE_CN;
       E.country = PeloraAppConstant.COUNTRY_CN;
     }
-    console.log(`PeloraAppEnvironment: fake ${E.isFake}, country ${E.country}, environment ${E.environment}`);
+    console.log(`PeloraAppEnvironment: fake ${E.isFake}, country ${E.country}, environment ${StringTool.quote(E.environment)}`);
   }
 
   /** The value under key in the host's environment record, or def when absent or null. */

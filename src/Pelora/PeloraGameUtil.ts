@@ -1,3 +1,4 @@
+import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { isRecord, newUUID } from './util';
@@ -91,14 +92,27 @@ export class PeloraGameUtil {
     return null;
   }
 
-  /** A copy fit for the console: fields that hold credentials are masked, at any depth. */
-  static logSafe(value: unknown, depth = 0): unknown {
-    if (Array.isArray(value)) return depth > 4 ? '[...]' : value.map((v) => PeloraGameUtil.logSafe(v, depth + 1));
-    if (!isRecord(value)) return value;
-    if (depth > 4) return '{...}';
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value)) out[k] = SECRET_FIELD.test(k) ? '***' : PeloraGameUtil.logSafe(value[k], depth + 1);
-    return out;
+  /**
+   * Outside data as a console text: its JSON with the fields that hold credentials masked at any
+   * depth, quoted like every bad value (the first 100 characters, then the length).
+   */
+  static logSafe(value: unknown): string {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(masked(value, 0));
+    } catch {
+      // a value of the message bridge that JSON cannot write (a cycle, a big integer)
+    }
+    return StringTool.quote(text ?? String(typeof value));
   }
 }
 
+/** A copy of value with the fields that hold credentials masked, nesting cut below five levels. */
+function masked(value: unknown, depth: number): unknown {
+  if (Array.isArray(value)) return depth > 4 ? '[...]' : value.map((v) => masked(v, depth + 1));
+  if (!isRecord(value)) return value;
+  if (depth > 4) return '{...}';
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value)) out[k] = SECRET_FIELD.test(k) ? '***' : masked(value[k], depth + 1);
+  return out;
+}

@@ -189,7 +189,8 @@ describe('requests', () => {
   it('apiTest logs the balance reply with its credentials masked', async () => {
     const { c } = await client(UA_DESKTOP, () => ({ status: 200, body: '{"balance":5,"token":"LEAK","mac_key":"LEAK2"}' }));
     await c.PeloraAppApi.apiTest();
-    expect(JSON.stringify(logs)).toContain('"balance":5');
-    expect(JSON.stringify(logs)).not.toMatch(/LEAK/);
+    const lines = logs.flat().join(' ');
+    expect(lines).toContain('"balance":5');
+    expect(lines).not.toMatch(/LEAK/);
   });
 });

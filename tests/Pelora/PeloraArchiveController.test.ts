@@ -129,4 +129,14 @@ describe('counters and texts', () => {
     expect(error).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
+
+  it('a damaged counter of 5 MB is logged by its first 100 characters and its length', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('SpeedTimes', '9'.repeat(99) + 'x'.repeat(5_000_000));
+    expect(b.PeloraArchiveController.GetSpeedTimes()).toBe(0);
+    const line = error.mock.calls.flat().join(' ');
+    expect(line).toContain(`"${'9'.repeat(99)}x"... (5000099 characters)`);
+    expect(line.length).toBeLessThan(300);
+    error.mockRestore();
+  });
 });

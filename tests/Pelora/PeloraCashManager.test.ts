@@ -77,4 +77,15 @@ describe('balance from the service', () => {
     expect(c.PeloraCashManager.cashBalance).toBe(balance);
     expect(errors.length).toBe(balance === 7 ? 1 : 0);
   });
+
+  it('a reply without the balance is logged by its first 100 characters and its length, not whole', async () => {
+    c.Engine.host.http.fake = () => ({ status: 200, body: JSON.stringify({ message: 'm'.repeat(5_000_000), mac_key: 'k' }) });
+    void c.PeloraCashManager.UpdateCashBalanceFromServer();
+    await settle();
+    await settle();
+    const line = errors.flat().join(' ');
+    expect(line.length).toBeLessThan(250);
+    expect(line).toContain('(5000030 characters)');
+    expect(line).not.toContain('"k"');
+  });
 });

@@ -59,8 +59,19 @@ describe('helpers', () => {
   });
 
   it('logSafe masks credentials at any depth and leaves the rest', () => {
-    expect(c.PeloraGameUtil.logSafe({ balance: 3, token: 't', inner: { mac_key: 'k', list: [{ Authorization: 'a', n: 1 }] } })).toEqual({
-      balance: 3, token: '***', inner: { mac_key: '***', list: [{ Authorization: '***', n: 1 }] },
-    });
+    expect(c.PeloraGameUtil.logSafe({ balance: 3, token: 't', inner: { mac_key: 'k', list: [{ Authorization: 'a', n: 1 }] } })).toBe(
+      '"{"balance":3,"token":"***","inner":{"mac_key":"***","list":[{"Authorization":"***","n":1}]}}"',
+    );
+  });
+
+  const big = 'x'.repeat(5_000_000);
+  it.each<[string, unknown, string]>([
+    ['a 5 MB field', { error: big }, `"{"error":"${'x'.repeat(90)}"... (5000012 characters)`],
+    ['a 5 MB text', big, `"${'"'}${'x'.repeat(99)}"... (5000002 characters)`],
+    ['a long list', Array.from({ length: 100_000 }, () => 7), `"[${'7,'.repeat(49)}7"... (200001 characters)`],
+    ['a record JSON cannot write', { n: 10n }, '"object"'],
+    ['nothing', undefined, '"undefined"'],
+  ])('logSafe of %s is quoted like every bad value: its first 100 characters and its length', (_what, value, text) => {
+    expect(c.PeloraGameUtil.logSafe(value)).toBe(text);
   });
 });

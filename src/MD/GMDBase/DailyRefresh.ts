@@ -64,7 +64,7 @@ export class DailyRefresh {
     const cell = kv.GetRow(1)?.[kv.FD.I_ChongzhiTime];
     let parts = String(cell ?? '').split(':').map(Number);
     if (parts.length !== 3 || parts.some((n) => !Number.isFinite(n))) {
-      console.error(`DailyRefresh: reset time "${cell}" is not h:mm:ss; using midnight`);
+      console.error(`DailyRefresh: reset time ${StringTool.quote(String(cell ?? ''))} is not h:mm:ss; using midnight`);
       parts = [0, 0, 0];
     }
     const point = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), parts[0], parts[1], parts[2]).getTime();

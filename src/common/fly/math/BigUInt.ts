@@ -4,6 +4,8 @@
  * Operations change the receiver in place and return it so that calls chain.
  */
 
+import { StringTool } from '../util/StringTool';
+
 /** The digit list and count; all a big-integer argument is read for. */
 export interface I_BigUInt {
   readonly arr: readonly number[];
@@ -72,7 +74,7 @@ export const BigOps = {
   parse(t: BigDigits, text: string): void {
     const m = COMPACT_TEXT.exec(text);
     if (!m) {
-      console.warn(`BigUInt: unreadable number text "${text}", read as 0`);
+      console.warn(`BigUInt: unreadable number text ${StringTool.quote(text)}, read as 0`);
       setZero(t);
       return;
     }
