@@ -721,6 +721,18 @@ export class Game extends Sprite {
   showFlight(amount: BigUInt, x: number, y: number, count: number): void {
     this.coins.showFlight(amount, x, y, count);
   }
+  /** A credit without flight or toast, with the pending sum. */
+  creditLater(amount: BigUInt): void {
+    this.coins.creditLater(amount);
+  }
+  /**
+   * The page hides and may be reloaded or closed before it shows again: what a won level owes and
+   * every pending credit reach the balance now; the flights go on when it shows.
+   */
+  onPageHide(): void {
+    this.settlement.onPageHide();
+    this.coins.flush();
+  }
   /** The coins-for-video offer of an upgrade button that cannot be paid. */
   openWndAddCoin(btn: unknown): void {
     this.coins.openWndAddCoin(btn);

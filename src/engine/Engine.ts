@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { Timer, PageTimer } from './Timer';
 import { Stage } from './Stage';
+import { Event } from './events';
 import { Loader } from './Loader';
 import { SoundManager } from './SoundManager';
 import { Host } from './Host';
@@ -183,12 +184,14 @@ export class Engine {
 
   /**
    * Page visibility (headless by hand; the browser calls it on its visibility and lifecycle
-   * events): sound is suspended while hidden; the frame driver reads pageHidden.
+   * events): sound is suspended while hidden; the frame driver reads pageHidden. Hiding sends the
+   * stage's PAGE_HIDE, the last moment to keep what must outlive the page.
    */
   static setPageVisible(visible: boolean): void {
     if (pageHidden !== visible) return;
     pageHidden = !visible;
     sound.suspended = pageHidden;
+    if (pageHidden) stage.event(Event.PAGE_HIDE);
   }
 
   /** Page focus (headless; the browser calls it from window events). */

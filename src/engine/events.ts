@@ -21,6 +21,11 @@ export class Event {
   static readonly FOCUS = 'focus';
   static readonly BLUR = 'blur';
   static readonly VISIBILITY_CHANGE = 'visibilitychange';
+  /**
+   * Sent by the stage when the page is hidden, frozen or unloaded (a reload, a close): frames and
+   * timers stop until it shows again, and it may never show again.
+   */
+  static readonly PAGE_HIDE = 'pagehide';
   static readonly COMPLETE = 'complete';
   static readonly PROGRESS = 'progress';
   static readonly ERROR = 'error';

@@ -1,18 +1,9 @@
 // A won level in Chromium, played by real touch: the settlement opens the level reward chest, its
 // "Open" has the development server's cash-reward service stand-in credit the level's reward, and
-// the balance on the main screen rises by it. The ship is made unhittable so that the run always
-// wins; the finger steers it under the lowest fruit.
+// the balance on the main screen rises by it.
 import assert from 'node:assert/strict';
 import { standIn } from './standIn.mjs';
-
-/** Client coordinates of a stage point. */
-async function toClient(page, p) {
-  return page.evaluate(async ({ x, y }) => {
-    const { Engine } = await import('/src/engine/index.ts');
-    const r = document.querySelector('canvas#stage').getBoundingClientRect();
-    return { x: r.left + x * Engine.stage.clientScale, y: r.top + y * Engine.stage.clientScale };
-  }, p);
-}
+import { toClient, winLevel } from './playLevel.mjs';
 
 /** A real click on the middle of a node, named by an expression over the page's modules. */
 async function clickNode(page, expr) {
@@ -47,35 +38,7 @@ export const checks = {
     await waitFor(page, () => window.__Game.I.levelStart.armed && window.__Game.I.TopCashBalanceSprite?.txt, 'the waiting main screen with its balance');
     const before = await page.evaluate(() => window.__Game.I.TopCashBalanceSprite.txt);
 
-    await page.evaluate(() => {
-      const ship = window.__Game.I.plane;
-      Object.defineProperty(ship, 'attackAble', { configurable: true, get: () => false, set: () => {} });
-    });
-    const start = await toClient(page, await page.evaluate(async () => {
-      const { Engine } = await import('/src/engine/index.ts');
-      return { x: Engine.stage.width / 2, y: Engine.stage.height * 0.57 };
-    }));
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    // steer: the finger moves the ship by as much as it moves, so it goes under the lowest fruit
-    const deadline = Date.now() + 120_000;
-    for (;;) {
-      const state = await page.evaluate(async () => {
-        const { Bug } = await import('/src/common/bugs/Bug.ts');
-        const g = window.__Game.I;
-        if (g.settlement.open) return null;
-        let low = null;
-        for (const e of Bug.all) if (!e.complete && e.y > -50 && (!low || e.y > low.y)) low = e;
-        const x = Math.max(60, Math.min(1020, low ? low.x : g.plane.x));
-        return { x: x + g.startMouseX - g.pStartX, y: g.startMouseY };
-      });
-      if (state === null) break;
-      assert.ok(Date.now() < deadline, 'the level was not won in time');
-      const at = await toClient(page, state);
-      await page.mouse.move(at.x, at.y);
-      await page.waitForTimeout(80);
-    }
-    await page.mouse.up();
+    await winLevel(page);
     assert.equal(await page.evaluate(() => window.__Game.I.isWin), true, 'the level was won');
 
     await waitFor(page, () => window.__pages.chest.I?.visible && window.__pages.chest.I.alpha === 1, 'the chest');

@@ -51,7 +51,8 @@ const TOAST_ICON = 'gui/iccoin1.png';
  * coins-for-video offer and the "+" button beside the counter, and the dormant diamond credit.
  *
  * Every amount handed to `animAddMoney` is credited exactly once: the amounts requested while a
- * credit is pending add up, and the sum is credited 800 ms after the newest request.
+ * credit is pending add up, and the sum is credited 800 ms after the newest request, or at once
+ * when the page is hidden (a reload or a close would drop the pending sum).
  */
 export class Coins {
   /** Pulse scale of a diamond icon; nothing shows it. */
@@ -61,10 +62,24 @@ export class Coins {
 
   /** Flies `count` coins from the stage point to the counter, toasts the amount and credits a copy of it 800 ms after the newest request. */
   animAddMoney(amount: I_BigUInt, x: number, y: number, count: number): void {
-    this.owner._val.plus(amount);
+    this.creditLater(amount);
     this.showFlight(amount, x, y, count);
+  }
+
+  /** Credits a copy of the amount with the pending sum, 800 ms after the newest request; no flight. */
+  creditLater(amount: I_BigUInt): void {
+    this.owner._val.plus(amount);
     Engine.timer.once(CREDIT_MS, this, this.credit);
     Engine.timer.once(REFRESH_MS, this, this.refreshUpgrades);
+    // a hidden page runs no timer and may be closed before it shows again
+    if (Engine.pageHidden) this.flush();
+  }
+
+  /** The pending sum reaches the balance now (the page is hiding); the flights go on for the eye. */
+  flush(): void {
+    if (!this.pending) return;
+    Engine.timer.clear(this, this.credit);
+    this.credit();
   }
 
   /** The flight and the toast of a credit without the credit: coins that are shown, not paid. */

@@ -52,6 +52,8 @@ export interface SettlementOwner {
   animAddMoney(amount: I_BigUInt, x: number, y: number, count: number): void;
   /** A credit's flight and toast without the credit. */
   showFlight(amount: I_BigUInt, x: number, y: number, count: number): void;
+  /** A credit without flight or toast, with the pending sum. */
+  creditLater(amount: I_BigUInt): void;
   animCoverShow(): void;
   reset(): void;
   // hooks of the neighbouring concerns
@@ -84,6 +86,11 @@ const TRIPLE_CHANNEL = 'video_level_complete_reward_triple';
  * The level-won animation and the settlement of won and lost levels: the coins gained, offered
  * plainly, three times behind a rewarded video, or (with nothing gained) only a way back; the
  * buttons work from 800 ms after opening, pay at most once and lead back to the main screen.
+ *
+ * A won level owes its gain (three times it once the x3 video was watched) from the win, when its
+ * level number is already stored, until a button hands it to the coin credit. A page hidden
+ * meanwhile (a reload or a close may follow) is paid what is owed at once; the button later
+ * flies the whole amount and credits only the rest.
  */
 export class Settlement {
   /** The settlement shows. */
@@ -94,6 +101,12 @@ export class Settlement {
   private tripleTag = '';
   /** Three times the level's gain, paid by the triple collect's last flight. */
   private readonly triple = new BigUInt();
+  /** A won level's coins are owed: from the win until a button pays them. */
+  private owes = false;
+  /** What a hidden page already credited of the owed coins. */
+  private readonly paid = new BigUInt();
+  /** Scratch for what is left to credit. */
+  private readonly rest = new BigUInt();
 
   constructor(private readonly owner: SettlementOwner) {}
 
@@ -105,6 +118,9 @@ export class Settlement {
     o.mode = 0;
     showDim(gui.black);
     o.isWin = true;
+    // the gain no longer grows once the level is won
+    this.owes = true;
+    this.paid.zero();
     o.setCtrlEnable(false);
     SoundMgr.playSound('win');
     UIHelper.show(o.resultUI.iPass);
@@ -219,13 +235,24 @@ export class Settlement {
       this.jieSuan(false);
       o.goonFun = null;
       goon();
+      // a video answered while the page is hidden: no timer runs until it shows, if ever
+      if (Engine.pageHidden) this.onPageHide();
       return;
     }
     this.jieSuan(false);
-    if (btn === res.btnCollect && !o.levelMoney.isZero()) o.animAddMoney(o.levelMoney, cx, cy, FLY_COINS);
+    this.owes = false;
+    if (btn === res.btnCollect && !o.levelMoney.isZero()) this.pay(o.levelMoney);
     o.goonFun = null;
     goon();
     Engine.timer.once(INTERSTITIAL_MS, this, this.interstitial);
+  }
+
+  /** The page hides: what the won level owes and a hidden page has not yet paid is credited now. */
+  onPageHide(): void {
+    const due = this.owner.levelMoney;
+    if (!this.owes || !due.bigger(this.paid)) return;
+    this.owner.creditLater(this.rest.copy(due).minus(this.paid));
+    this.paid.copy(due);
   }
 
   /** Back to the main screen after a win: the badge returns and the field is cleared; the main screen shows 1000 ms on. */
@@ -280,7 +307,21 @@ export class Settlement {
   }
 
   private payTriple(): void {
-    this.owner.animAddMoney(this.triple, Game.centerX, Game.centerY, FLY_COINS);
+    this.owes = false;
+    this.pay(this.triple);
+  }
+
+  /** Flies the amount and credits what a hidden page has not already paid of it. */
+  private pay(amount: BigUInt): void {
+    const o = this.owner;
+    const paid = this.paid;
+    if (paid.isZero()) {
+      o.animAddMoney(amount, Game.centerX, Game.centerY, FLY_COINS);
+      return;
+    }
+    o.showFlight(amount, Game.centerX, Game.centerY, FLY_COINS);
+    if (amount.bigger(paid)) o.creditLater(this.rest.copy(amount).minus(paid));
+    paid.zero();
   }
 
   private toMainScreen(): void {

@@ -138,6 +138,7 @@ export class Startup {
     o.list.sort();
 
     stage.on(Event.RESIZE, o, o.onResize);
+    stage.on(Event.PAGE_HIDE, o, o.onPageHide);
     o.onResize();
     o.startLoop();
     o.guide = new Guide();

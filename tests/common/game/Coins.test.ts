@@ -74,6 +74,19 @@ describe('the coin credit', () => {
     expect(b.KRData.money.getString()).toBe('12000');
   });
 
+  it('a pending credit is paid the moment the page hides, once; a credit asked for while hidden is paid at once', () => {
+    b.coins.animAddMoney(big('100'), 540, 960, 20);
+    b.Engine.step(frames(300));
+    b.coins.flush();
+    expect([b.KRData.money.getString(), b.coins.pending]).toEqual(['100', false]);
+    b.Engine.setPageVisible(false);
+    b.coins.creditLater(big('7'));
+    expect([b.KRData.money.getString(), b.coins.pending, b.flights.length]).toEqual(['107', false, 1]);
+    b.Engine.setPageVisible(true);
+    b.Engine.step(frames(2000));
+    expect(b.KRData.money.getString(), 'credited once').toBe('107');
+  });
+
   it('a shown flight flies and toasts but pays nothing', () => {
     b.coins.showFlight(big('1'), 540, 960, 20);
     b.Engine.step(frames(1000));
