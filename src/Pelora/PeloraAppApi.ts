@@ -15,6 +15,19 @@ export type ServiceReply = Record<string, unknown>;
 /** A request's own parameters, in the order they are sent. */
 export type RequestParams = Record<string, string | number>;
 
+/**
+ * Follows one request for a caller that must know whether it went out and how it ended (a cash
+ * claim whose outcome is unknown is never sent again).
+ */
+export interface RequestWatch {
+  /** Asked once the parameters are complete (on a device, once the host signed them): false drops the request unsent. */
+  wanted(): boolean;
+  /** The request is going out now. */
+  sent(): void;
+  /** It ended without a JSON record: status 0 when no answer came (time-out, network), else the answer's status. */
+  failed(status: number): void;
+}
+
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
@@ -52,34 +65,34 @@ export class PeloraAppApi {
   }
 
   /** Credits rewardAmount PLD; the reply carries `cash_balance`. */
-  static obtainCashReward(rewardAmount: number): Promise<ServiceReply> {
-    return PeloraAppApi.sendPostRequest('/ad/receive_screen_reward', { reward_type: 'cash', reward_amount: rewardAmount });
+  static obtainCashReward(rewardAmount: number, watch?: RequestWatch): Promise<ServiceReply> {
+    return PeloraAppApi.sendPostRequest('/ad/receive_screen_reward', { reward_type: 'cash', reward_amount: rewardAmount }, false, watch);
   }
 
   /** The reward of the completed level with the zero-based index levelId: `reward_amount`, `cash_balance`. */
-  static obtainLevelReward(levelId: number): Promise<ServiceReply> {
+  static obtainLevelReward(levelId: number, watch?: RequestWatch): Promise<ServiceReply> {
     const pkg = packagePath();
     if (pkg === null) return never();
-    return PeloraAppApi.sendPostRequest(`/sandbox_games/corvane/${pkg}/rewards`, { progress_index: levelId });
+    return PeloraAppApi.sendPostRequest(`/sandbox_games/corvane/${pkg}/rewards`, { progress_index: levelId }, false, watch);
   }
 
   /** The balance in PLD: `balance`. */
-  static getCashBalance(): Promise<ServiceReply> {
-    return PeloraAppApi.sendGetRequest('/bonus_cash/balance');
+  static getCashBalance(watch?: RequestWatch): Promise<ServiceReply> {
+    return PeloraAppApi.sendGetRequest('/bonus_cash/balance', {}, false, watch);
   }
 
-  static obtainNewbReward(): Promise<ServiceReply> {
+  static obtainNewbReward(watch?: RequestWatch): Promise<ServiceReply> {
     const pkg = packagePath();
     if (pkg === null) return never();
-    return PeloraAppApi.sendPostRequest(`/sandbox_games/${pkg}/receive_special_newb_reward`);
+    return PeloraAppApi.sendPostRequest(`/sandbox_games/${pkg}/receive_special_newb_reward`, {}, false, watch);
   }
 
-  static sendGetRequest(uri: string, params: RequestParams = {}, useBasicAuth = false): Promise<ServiceReply> {
-    return PeloraAppApi.send('GET', uri, params, useBasicAuth);
+  static sendGetRequest(uri: string, params: RequestParams = {}, useBasicAuth = false, watch?: RequestWatch): Promise<ServiceReply> {
+    return PeloraAppApi.send('GET', uri, params, useBasicAuth, watch);
   }
 
-  static sendPostRequest(uri: string, params: RequestParams = {}, useBasicAuth = false): Promise<ServiceReply> {
-    return PeloraAppApi.send('POST', uri, params, useBasicAuth);
+  static sendPostRequest(uri: string, params: RequestParams = {}, useBasicAuth = false, watch?: RequestWatch): Promise<ServiceReply> {
+    return PeloraAppApi.send('POST', uri, params, useBasicAuth, watch);
   }
 
   /**
@@ -160,10 +173,13 @@ export class PeloraAppApi {
     console.log('PeloraAppApi: balance reply', PeloraGameUtil.logSafe(reply));
   }
 
-  private static async send(method: 'GET' | 'POST', uri: string, params: RequestParams, useBasicAuth: boolean): Promise<ServiceReply> {
+  private static async send(method: 'GET' | 'POST', uri: string, params: RequestParams, useBasicAuth: boolean, watch?: RequestWatch): Promise<ServiceReply> {
     const address = PeloraAppApi.createBaseUrl(uri);
     if (address === null) return never();
     const form = formText(await PeloraAppApi.createRequestParam(params, useBasicAuth));
+    // a signature that came too late for its caller sends nothing
+    if (watch && !watch.wanted()) return never();
+    watch?.sent();
     return new Promise<ServiceReply>((resolve) => {
       Engine.host.http.request(
         {
@@ -174,11 +190,15 @@ export class PeloraAppApi {
           responseType: 'json',
           timeout: TIMEOUT_MS,
         },
-        (err, data) => {
+        (err, data, status) => {
           // Only the path: a GET address carries the token and signature.
+          if (err === null && isRecord(data)) {
+            resolve(data);
+            return;
+          }
           if (err !== null) console.error(`PeloraAppApi: ${method} ${uri} failed (${err}); no reply`);
-          else if (!isRecord(data)) console.error(`PeloraAppApi: ${method} ${uri} answered no JSON record; no reply`);
-          else resolve(data);
+          else console.error(`PeloraAppApi: ${method} ${uri} answered no JSON record; no reply`);
+          watch?.failed(status);
         },
       );
     });

@@ -18,6 +18,8 @@ export const ArchiveKey = {
   VibrationStatus: 'VibrationStatus',
   /** The desktop browser's own device identifier, so its service account survives a reload. */
   PeloraDesktopDeviceId: 'PeloraDesktopDeviceId',
+  /** Cash claims whose outcome is not known yet, so a reload neither forgets nor repeats them. */
+  PeloraCashClaims: 'PeloraCashClaims',
 } as const;
 
 /** The cash layer's switches and counters, each stored as its text under its own key. */
@@ -119,6 +121,15 @@ export class PeloraArchiveController {
   }
   static SetDesktopDeviceId(id: string): void {
     PeloraArchiveController.write(ArchiveKey.PeloraDesktopDeviceId, id);
+  }
+
+  /** The JSON text of the pending cash claims, or null when none is stored. */
+  static GetCashClaims(): string | null {
+    const text = PeloraArchiveController.read(ArchiveKey.PeloraCashClaims, '');
+    return text === '' ? null : text;
+  }
+  static SetCashClaims(json: string): void {
+    PeloraArchiveController.write(ArchiveKey.PeloraCashClaims, json);
   }
 
   /**

@@ -3,12 +3,15 @@ import { KRData } from '../common/KRData';
 import { Res } from '../common/Res';
 import { BoxPageController } from '../PeloraGame/BoxPageController';
 import { CommonRewardController } from '../PeloraGame/CommonRewardController';
+import { DailyItemController } from '../PeloraGame/DailyItemController';
+import { NewbieWithdrawController } from '../PeloraGame/NewbieWithdrawController';
+import { WalletController } from '../PeloraGame/WalletController';
 import { NewbieWithdrawStatus } from './NewbieWithdrawStatus';
-import { PeloraAppApi } from './PeloraAppApi';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { PeloraAppInteraction } from './PeloraAppInteraction';
 import { PeloraCashManager } from './PeloraCashManager';
+import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from './PeloraClaims';
 import { PeloraGameUtil } from './PeloraGameUtil';
 import { PeloraRemoteConfig } from './PeloraRemoteConfig';
 import { PeloraSystem, type RewardWindowRequest } from './PeloraSystem';
@@ -30,6 +33,7 @@ export class PeloraController {
 
   /** Called by the resource loader once everything is loaded, in place of its "complete" event. */
   static initialize(): void {
+    PeloraController.wireClaims();
     PeloraRemoteConfig.initialize();
     PeloraSystem.setOnUserInfoUpdatedCallback(PeloraController.onFirstUserInfo);
     PeloraSystem.setNativeShowRewardWindowCallback(PeloraController.onRewardWindow);
@@ -75,18 +79,31 @@ export class PeloraController {
     BoxPageController.show((PeloraController.getCurrentLevel() - 1) % 3 === 0);
   }
 
-  /** Fetches the reward of the level just won and shows it with the double offer. */
+  /** Fetches the reward of the level just won (a claim of the cash layer, once per level) and shows it with the double offer. */
   static async RealLevelReward(): Promise<void> {
-    const reply = await PeloraAppApi.obtainLevelReward(PeloraController.getCurrentLevel() - 2);
-    const amount = PeloraGameUtil.replyNumber(reply, 'reward_amount');
-    if (amount === null || amount <= 0) {
-      console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(reply));
+    const index = PeloraController.getCurrentLevel() - 2;
+    PeloraClaims.claim(ClaimKind.LevelReward, `${ClaimKind.LevelReward}:${index}`, 0, index);
+  }
+
+  /** The outcome of a level reward, also of one an earlier page asked for: a positive reward is shown and counted. */
+  static onLevelRewardClaimed(_claim: Readonly<CashClaim>, result: ClaimResult): void {
+    if (!result.landed) {
+      // a refused answer or a balance that did not rise was reported already
+      if (result.reply) console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(result.reply));
       return;
     }
-    const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-    if (balance !== null) PeloraCashManager.cashBalance = balance;
-    CommonRewardController.show(amount, true, false);
+    CommonRewardController.show(result.credited, true, false);
     NewbieWithdrawStatus.I?.collectRewardsOnce();
+  }
+
+  /** The start-up's wiring of every kind of cash claim to what its page does with the outcome. */
+  static wireClaims(): void {
+    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed);
+    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed);
+    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed);
+    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed);
+    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed);
+    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed);
   }
 
   static ToggleBanner(status: number, channel = ''): void {

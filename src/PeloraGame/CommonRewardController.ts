@@ -1,7 +1,7 @@
 import { Engine, Event } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
-import { PeloraAppApi } from '../Pelora/PeloraAppApi';
 import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
+import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraCashManager } from '../Pelora/PeloraCashManager';
 import { PeloraController } from '../Pelora/PeloraController';
 import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
@@ -36,6 +36,8 @@ export class CommonRewardController extends PeloraCommonRewardUI {
   private isOpen = false;
   /** Counts openings, so an answer counts only for the opening that asked. */
   private opening = 0;
+  /** The key of the current opening's double claim; "" until its video was watched. */
+  private doubleKey = '';
 
   constructor() {
     super();
@@ -45,8 +47,8 @@ export class CommonRewardController extends PeloraCommonRewardUI {
   }
 
   /**
-   * Opens the pop-up for cashAmountPLD; with isObtain the service credits it first and only a
-   * reply with the new balance opens it. Callers do not wait for it.
+   * Opens the pop-up for cashAmountPLD; with isObtain the service credits it first (a claim of the
+   * cash layer) and only a credit known to have landed opens it. Callers do not wait for it.
    */
   static show(cashAmountPLD: number, isDouble = true, isObtain = true): void {
     const page = CommonRewardController.I ?? new CommonRewardController();
@@ -55,21 +57,34 @@ export class CommonRewardController extends PeloraCommonRewardUI {
       page.onShow(cashAmountPLD, isDouble);
       return;
     }
-    void PeloraAppApi.obtainCashReward(cashAmountPLD).then((reply) => {
-      const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-      if (balance === null) {
-        console.error('CommonRewardController: the credit came back without a balance; nothing is shown', PeloraGameUtil.logSafe(reply));
-        return;
-      }
-      PeloraCashManager.cashBalance = balance;
-      page.onShow(cashAmountPLD, isDouble);
-    });
+    PeloraClaims.claim(ClaimKind.Reward, `${ClaimKind.Reward}:${PeloraGameUtil.getUUID()}`, cashAmountPLD, isDouble ? 1 : 0);
+  }
+
+  /** The outcome of an opening's own credit: landed, the pop-up opens. */
+  static onRewardClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
+    if (!result.landed) {
+      console.error('CommonRewardController: the credit did not land; nothing is shown');
+      return;
+    }
+    const page = CommonRewardController.I ?? new CommonRewardController();
+    page.onShow(claim.amount, claim.arg === 1);
+  }
+
+  /** The outcome of a double: landed, the opening that asked for it closes as doubled; else it stays, its button spent. */
+  static onDoubleClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
+    const page = CommonRewardController.I;
+    if (!result.landed) {
+      console.error('CommonRewardController: the double did not land; it is not shown as credited');
+      return;
+    }
+    if (page && page.isOpen && page.doubleKey === claim.key) page.__hide(true);
   }
 
   onShow(cashAmountPLD: number, isDouble = true): void {
     if (this.refused()) return;
     this.isOpen = true;
     this.opening++;
+    this.doubleKey = '';
     fadeIn(this);
     if (!DailyPageController.I?.visible) PeloraGameUtil.blockGameClick = true;
     this._rewardAmount = cashAmountPLD;
@@ -88,9 +103,10 @@ export class CommonRewardController extends PeloraCommonRewardUI {
   }
 
   /**
-   * "Double Rewards": after a watched video the service credits the amount once more, and only
-   * its reply with the new balance closes the pop-up as doubled. Any other outcome leaves the
-   * main button spent; the close button then closes it as not doubled. "Obtain" just closes.
+   * "Double Rewards": after a watched video the service credits the amount once more (a claim of
+   * the cash layer), and only a credit known to have landed closes the pop-up as doubled. Any
+   * other outcome leaves the main button spent; the close button then closes it as not doubled.
+   * "Obtain" just closes.
    */
   __onBtnClick(): void {
     if (!this._isDouble) {
@@ -99,16 +115,9 @@ export class CommonRewardController extends PeloraCommonRewardUI {
     }
     const opening = this.opening;
     PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_common_reward_double, (result) => {
-      if (!PeloraSystem.isSuccess(result) || !this.isOpening(opening)) return;
-      void PeloraAppApi.obtainCashReward(this._rewardAmount).then((reply) => {
-        const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-        if (balance === null) {
-          console.error('CommonRewardController: the double came back without a balance; it is not shown as credited', PeloraGameUtil.logSafe(reply));
-          return;
-        }
-        PeloraCashManager.cashBalance = balance;
-        if (this.isOpening(opening)) this.__hide(true);
-      });
+      if (!PeloraSystem.isSuccess(result) || !this.isOpening(opening) || this.doubleKey !== '') return;
+      this.doubleKey = `${ClaimKind.Double}:${PeloraGameUtil.getUUID()}`;
+      PeloraClaims.claim(ClaimKind.Double, this.doubleKey, this._rewardAmount);
     });
   }
 

@@ -1,28 +1,15 @@
-import { Engine, type Image, type Label, type Sprite } from '../engine';
+import type { Image, Label, Sprite } from '../engine';
 import { DAILY_DAYS, DailySystem, DayStatus } from '../Pelora/DailySystem';
-import { PeloraAppApi } from '../Pelora/PeloraAppApi';
-import { PeloraCashManager } from '../Pelora/PeloraCashManager';
-import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
+import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
 import { PeloraSystem } from '../Pelora/PeloraSystem';
 import { PeloraToast } from '../Pelora/PeloraToast';
 import { CommonRewardController } from './CommonRewardController';
 import { DailyPageController } from './DailyPageController';
-import { REQUEST_GIVE_UP_MS, cashText } from './pageKit';
+import { cashText } from './pageKit';
 
 /** The withdrawal goal the last day's cell names, US cents. */
 const GOAL_CENTS = 100 * 100;
-
-/** The claim waiting for the service's credit (one at a time), or 0; its give-up timer. */
-let claimInFlight = 0;
-let claimSeq = 0;
-let giveUpTimer = 0;
-
-function endClaim(seq: number): void {
-  if (claimInFlight !== seq) return;
-  claimInFlight = 0;
-  Engine.pageTimer.clearTimeout(giveUpTimer);
-}
 
 /** One day cell of the check-in page: its frame, claimed mark, veil and amount label. */
 export class DailyItemController {
@@ -66,9 +53,9 @@ export class DailyItemController {
     this.itemStatus = DailySystem.statusOf(this.dayNumber);
   }
 
-  /** Whether a claim waits for the service; the page's button does nothing meanwhile. */
+  /** Whether a day's claim waits for its outcome; the page's button sends nothing meanwhile. */
   static get claiming(): boolean {
-    return claimInFlight !== 0;
+    return PeloraClaims.hasKind(ClaimKind.CheckIn);
   }
 
   /** Claims this day: for free with obtain, else behind a rewarded video that must succeed. */
@@ -83,28 +70,23 @@ export class DailyItemController {
   }
 
   /**
-   * The service credits the day's reward first; only a reply with the new balance stores the day
-   * as claimed and opens the pop-up (whose double offer stays). A failed or unanswered request
-   * leaves the day claimable, and the button works again once the request has given up.
+   * The service credits the day's reward first (a claim of the cash layer, made once); only once
+   * it is known to have landed is the day stored as claimed and the pop-up opened (whose double
+   * offer stays).
    */
   private __realObtain(): void {
-    if (claimInFlight !== 0) return;
+    if (DailyItemController.claiming) return;
     const d = this.dayNumber;
-    const pld = DailySystem.rewardPLD(d);
-    const seq = (claimInFlight = ++claimSeq);
-    giveUpTimer = Engine.pageTimer.setTimeout(() => endClaim(seq), REQUEST_GIVE_UP_MS);
-    void PeloraAppApi.obtainCashReward(pld).then((reply) => {
-      endClaim(seq);
-      const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-      if (balance === null) {
-        console.error(`DailyItemController: the credit of day ${d} came back without a balance; the day stays claimable`, PeloraGameUtil.logSafe(reply));
-        return;
-      }
-      PeloraCashManager.cashBalance = balance;
-      if (!DailySystem.claim(d)) console.error(`DailyItemController: day ${d} was credited but is no longer the day to claim`);
-      DailyPageController.I?.setContent();
-      CommonRewardController.show(pld, true, false);
-    });
+    PeloraClaims.claim(ClaimKind.CheckIn, `${ClaimKind.CheckIn}:${d}`, DailySystem.rewardPLD(d), d);
+  }
+
+  /** The outcome of a day's claim, also of one an earlier page made: landed, the day is claimed; else it stays claimable. */
+  static onClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
+    const d = claim.arg;
+    if (!result.landed) console.error(`DailyItemController: the credit of day ${d} did not land; the day stays claimable`);
+    else if (!DailySystem.claim(d)) console.error(`DailyItemController: day ${d} was credited but is no longer the day to claim`);
+    DailyPageController.I?.setContent();
+    if (result.landed) CommonRewardController.show(claim.amount, true, false);
   }
 
   private __setContent(): void {

@@ -4,12 +4,11 @@ import { Guide } from '../common/Guide';
 import { NEWBIE_DAYS, NewbieWithdrawSystem } from '../Pelora/NewbieWithdrawSystem';
 import { NEWBIE_TASKS, NewbieWithdrawStatus, TaskState } from '../Pelora/NewbieWithdrawStatus';
 import { NewbieWithdrawTaskConfig as Tasks } from '../Pelora/NewbieWithdrawTaskConfig';
-import { PeloraAppApi } from '../Pelora/PeloraAppApi';
 import { PeloraAppConstant } from '../Pelora/PeloraAppConstant';
 import { PeloraAppEnvironment } from '../Pelora/PeloraAppEnvironment';
 import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
 import { PeloraArchiveController as Archive } from '../Pelora/PeloraArchiveController';
-import { PeloraCashManager } from '../Pelora/PeloraCashManager';
+import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraConfig } from '../Pelora/PeloraConfig';
 import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
 import { PeloraLogCustom } from '../Pelora/PeloraLogCustom';
@@ -17,7 +16,7 @@ import { PeloraRemoteConfig } from '../Pelora/PeloraRemoteConfig';
 import { PeloraToast } from '../Pelora/PeloraToast';
 import { PeloraNewbieWithdrawUI } from '../ui/PeloraNewbieWithdrawUI';
 import { NewbieProgressRewardController } from './NewbieProgressRewardController';
-import { REQUEST_GIVE_UP_MS, cashText, fadeIn, fadeOut, placeOnStage } from './pageKit';
+import { cashText, fadeIn, fadeOut, placeOnStage } from './pageKit';
 
 const TAB_ON = '#FFF7BA';
 const TAB_OFF = '#C9C5A7';
@@ -53,10 +52,6 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
   private _daySelected = 0;
   private readonly tabs: Label[] = [];
   private readonly rows: RowData[] = [];
-  /** The withdrawal waiting for the service (a number per request), or 0; its give-up timer. */
-  private redeeming = 0;
-  private redeemSeq = 0;
-  private redeemTimer = 0;
 
   constructor() {
     super();
@@ -220,28 +215,25 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
   }
 
   /**
-   * At 100 points the withdrawal is asked of the service; its answer stores the redeem mark and
-   * only then says so. Below 100 points, after the request, or while one waits, nothing happens.
+   * At 100 points the withdrawal is asked of the service (a claim of the cash layer, made once);
+   * only once the service is known to have taken it is the redeem mark stored and the player
+   * told. Below 100 points, after the request, or while one is pending, nothing happens.
    */
   private onWithdraw(): void {
     if (Archive.GetNewbieWithdrawTicketsNum() < PeloraConfig.newbieWithdrawTicketLimit) return;
-    if (Archive.GetNewbieWithdrawRedeemStatus() || this.redeeming !== 0) return;
-    const seq = (this.redeeming = ++this.redeemSeq);
-    this.redeemTimer = Engine.pageTimer.setTimeout(() => this.endRedeem(seq), REQUEST_GIVE_UP_MS);
-    void PeloraAppApi.obtainNewbReward().then((reply) => {
-      this.endRedeem(seq);
-      const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-      if (balance !== null) PeloraCashManager.cashBalance = balance;
-      Archive.SetNewbieWithdrawRedeemStatu(true);
-      this.drawWithdrawLabel();
-      PeloraToast.show('Congrats your withdrawal request is processed.');
-    });
+    if (Archive.GetNewbieWithdrawRedeemStatus() || PeloraClaims.hasKind(ClaimKind.NewbieWithdraw)) return;
+    PeloraClaims.claim(ClaimKind.NewbieWithdraw, ClaimKind.NewbieWithdraw);
   }
 
-  private endRedeem(seq: number): void {
-    if (this.redeeming !== seq) return;
-    Engine.pageTimer.clearTimeout(this.redeemTimer);
-    this.redeeming = 0;
+  /** The outcome of the withdrawal request, also of one an earlier page made. */
+  static onWithdrawClaimed(_claim: Readonly<CashClaim>, result: ClaimResult): void {
+    if (!result.landed) {
+      console.error('NewbieWithdrawController: the withdrawal request did not reach the service; it can be asked again');
+      return;
+    }
+    Archive.SetNewbieWithdrawRedeemStatu(true);
+    NewbieWithdrawController.I?.drawWithdrawLabel();
+    PeloraToast.show('Congrats your withdrawal request is processed.');
   }
 
   private close(): void {

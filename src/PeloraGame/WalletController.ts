@@ -3,12 +3,12 @@ import { Cfg } from '../common/Cfg';
 import { KRData } from '../common/KRData';
 import type { ImgText } from '../common/fly/game/ImgText';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
-import { PeloraAppApi } from '../Pelora/PeloraAppApi';
 import { PeloraAppEnvironment } from '../Pelora/PeloraAppEnvironment';
 import { APP_PAGE_TYPE, PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
 import { PeloraArchiveController as Archive } from '../Pelora/PeloraArchiveController';
 import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
 import { PeloraCashManager } from '../Pelora/PeloraCashManager';
+import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraConfig } from '../Pelora/PeloraConfig';
 import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
 import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
@@ -114,7 +114,7 @@ export class WalletController extends WalletPageUI {
 
   /**
    * A watched video earns a small cash reward: 10 to 15 cents for each of the first 20, 1 cent
-   * after. The speed-up counts only once the service has credited it.
+   * after. Each is a claim of the cash layer; the speed-up counts only once it is known to have landed.
    */
   private onSpeedUp(): void {
     PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_wallet_speed_click);
@@ -123,18 +123,19 @@ export class WalletController extends WalletPageUI {
       const nth = Archive.GetSpeedTimes() + 1;
       const cents = nth <= SPEED_RICH_TIMES ? 10 + Math.floor(Engine.random() * 6) : 1;
       const pld = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
-      void PeloraAppApi.obtainCashReward(pld).then((reply) => {
-        const balance = PeloraGameUtil.replyNumber(reply, 'cash_balance');
-        if (balance === null) {
-          console.error('WalletController: the speed-up credit came back without a balance; not counted', PeloraGameUtil.logSafe(reply));
-          return;
-        }
-        Archive.SetSpeedTimes(Archive.GetSpeedTimes() + 1);
-        this.drawSpeedLabel();
-        PeloraCashManager.cashBalance = balance;
-        console.log(`WalletController: speed-up credited ${pld} PLD`);
-      });
+      PeloraClaims.claim(ClaimKind.SpeedUp, `${ClaimKind.SpeedUp}:${PeloraGameUtil.getUUID()}`, pld);
     });
+  }
+
+  /** The outcome of a speed-up, also of one an earlier page made: landed, it counts. */
+  static onSpeedUpClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
+    if (!result.landed) {
+      console.error('WalletController: the speed-up credit did not land; not counted');
+      return;
+    }
+    Archive.SetSpeedTimes(Archive.GetSpeedTimes() + 1);
+    WalletController.I?.drawSpeedLabel();
+    console.log(`WalletController: speed-up credited ${claim.amount} PLD`);
   }
 
   private drawSpeedLabel(): void {

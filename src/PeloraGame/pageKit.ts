@@ -4,8 +4,6 @@ import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
 
 /** Opening and closing fade of a cash page, ms. */
 export const FADE_MS = 100;
-/** A service request the client never answers has given up by then (its own time-out is 10 s). */
-export const REQUEST_GIVE_UP_MS = 12000;
 
 /** Adds a page to the stage with its centre on the stage centre, hidden until it opens. */
 export function placeOnStage(page: Sprite): void {

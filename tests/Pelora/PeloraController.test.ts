@@ -232,16 +232,18 @@ describe('levels', () => {
     b.level.mockReturnValue(5);
     b.c.PeloraAppEnvironment.country = 'us';
     b.c.PeloraCashManager.cashBalance = 7;
+    b.C.wireClaims();
     const sent: string[] = [];
     b.c.Engine.host.http.fake = (o) => {
+      // the balance read before the claim, and again when its answer does not settle it
+      if (o.method === 'GET') return { status: 200, body: '{"balance":7}' };
       sent.push(String(o.data));
       return reply as never;
     };
     // on a device the host signs first
     fakeHost('android', b.c, (name) => (name === 'getSign' ? '{}' : undefined));
     void b.C.RealLevelReward();
-    await settle();
-    await settle();
+    for (let i = 0; i < 6; i++) await settle();
     return { ...b, sent };
   }
 

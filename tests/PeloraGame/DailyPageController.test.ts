@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Label, Sprite } from '../../src/engine';
 import { watchConsole } from '../Pelora/cashFakes';
-import { at, bootPages, clock, type Pages } from './cashPages';
+import { at, bootPages, clock, type Pages, type ServiceMode } from './cashPages';
 
 const seen = watchConsole();
 let p: Pages;
@@ -60,19 +60,24 @@ describe('check-in page', () => {
     expect(toasts).toEqual(['Rewards have been collected']);
   });
 
-  it.each(['error', 'noBalance', 'silent'] as const)('a credit that fails (%s) leaves the day claimable and the button usable again', async (mode) => {
+  it.each<[ServiceMode, number]>([
+    ['error', 0],
+    ['noBalance', 0],
+    ['silent', 60_000],
+  ])('a credit the service did not make (%s) leaves the day claimable once that is known, %i ms after the request', async (mode, known) => {
     p.DailySystem.DailyCheckAndShow();
-    p.service.mode = mode;
+    p.service.claimMode = mode;
     await press();
+    // an answer says the work was not done; no answer, and it may still land
+    await p.later(known / 2);
     await press();
-    // (an error status is never answered either: the client hands its caller nothing)
-    expect(p.requests('/ad/receive_screen_reward').length, 'no second request while one waits').toBe(mode === 'noBalance' ? 2 : 1);
+    expect(p.requests('/ad/receive_screen_reward').length, 'no second request while one may land').toBe(known ? 1 : 2);
     expect([p.DailySystem.rewardGetTimes, button(), popups]).toEqual([0, 'Obtain', []]);
-    p.service.mode = 'ok';
-    // an unanswered request has given up once the client's own time-out has passed
-    p.Engine.pageTimer._advance(12_000);
+    p.service.claimMode = null;
+    await p.later(known / 2 + 6000);
     await press();
-    expect([p.DailySystem.rewardGetTimes, button()]).toEqual([1, 'Tomorrow $1']);
+    expect(p.requests('/ad/receive_screen_reward').length).toBe(known ? 2 : 3);
+    expect([p.DailySystem.rewardGetTimes, button(), p.service.balance]).toEqual([1, 'Tomorrow $1', 10000]);
     // the page can still be closed, and the main screen takes taps again
     page().CloseBtn.event('click');
     await p.run(150);

@@ -103,18 +103,24 @@ describe('newbie page', () => {
     expect([p.service.calls.length, toasts, p.PeloraArchiveController.GetNewbieWithdrawRedeemStatus(), page().WithdrawBtnLabel.text]).toEqual([0, [], false, 'Get Cash']);
   });
 
-  it('a withdrawal the service does not confirm shows no success and can be asked again', async () => {
+  it('a withdrawal the service never answers shows no success, is not asked again while it may land, and can be once it cannot', async () => {
+    const asked = () => p.requests('/sandbox_games/unity.pelora.corvane.marlet/receive_special_newb_reward').length;
     p.PeloraArchiveController.SetNewbieWithdrawTicketsNum(100);
     await openOn(1);
-    p.service.mode = 'silent';
+    p.service.claimMode = 'silent';
     page().WithdrawBtn.event('click');
     await p.run(50);
     expect([toasts, p.PeloraArchiveController.GetNewbieWithdrawRedeemStatus(), page().WithdrawBtnLabel.text]).toEqual([[], false, 'Get Cash']);
-    p.service.mode = 'ok';
-    p.Engine.pageTimer._advance(12_000);
+    p.service.claimMode = null;
+    await p.later(30_000);
     page().WithdrawBtn.event('click');
     await p.run(50);
-    expect([toasts, page().WithdrawBtnLabel.text]).toEqual([['Congrats your withdrawal request is processed.'], 'Redeemed']);
+    expect([asked(), toasts], 'nothing sent while it may still land').toEqual([1, []]);
+    // a minute on, the balance has not risen: it did not land
+    await p.later(40_000);
+    page().WithdrawBtn.event('click');
+    await p.run(50);
+    expect([asked(), toasts, page().WithdrawBtnLabel.text]).toEqual([2, ['Congrats your withdrawal request is processed.'], 'Redeemed']);
   });
 
   it.each([

@@ -7,8 +7,18 @@ import { UA_DESKTOP, bootCash, clock, settle, type Cash } from '../Pelora/cashFa
 
 export { clock, settle };
 
-/** How the fake service answers a request: as it should, an error status, no balance, or never. */
-export type ServiceMode = 'ok' | 'error' | 'noBalance' | 'silent';
+/**
+ * How the fake service answers a request: as it should; without doing the work, an error status,
+ * a record without the balance, or never; or after doing the work, in a form the client refuses
+ * (numbers as texts, a record without the balance, not JSON, an error status), or only after the
+ * client's 10 s time-out ('late'), or doing the work only then ('lateWork').
+ */
+export type ServiceMode =
+  | 'ok' | 'error' | 'noBalance' | 'silent'
+  | 'textNumbers' | 'noBalanceAfter' | 'notJson' | 'errorAfter' | 'late' | 'lateWork';
+
+/** A reply the client would wait for past its 10 s time-out, ms. */
+export const LATE_REPLY_MS = 11_000;
 
 /** One request the fake service received: its path and form parameters. */
 export interface ServiceCall {
@@ -39,23 +49,66 @@ export async function bootPages(country = 'us', fake = false) {
   MD.Storage = appStorage;
   LCData.AutoInitParams();
   appStorage.Set('LocalData', '1');
-  /** levelReward: what the level reward request grants, PLD. */
-  const service = { balance: 0, levelReward: 10000, mode: 'ok' as ServiceMode, calls: [] as ServiceCall[] };
+  /**
+   * levelReward: what the level reward request grants, PLD; mode: how every request is answered;
+   * claimMode: how the requests that credit are answered, when not as `mode` says.
+   */
+  const service = {
+    balance: 0,
+    levelReward: 10000,
+    newbReward: 20000,
+    mode: 'ok' as ServiceMode,
+    claimMode: null as ServiceMode | null,
+    calls: [] as ServiceCall[],
+  };
+  /** Does what the request asks and gives the reply's record. */
+  const work = (path: string, params: URLSearchParams): Record<string, number> => {
+    if (path === '/bonus_cash/balance') return { balance: service.balance };
+    if (path === '/ad/receive_screen_reward') service.balance += Number(params.get('reward_amount'));
+    if (path.endsWith('/rewards')) {
+      service.balance += service.levelReward;
+      return { reward_amount: service.levelReward, cash_balance: service.balance };
+    }
+    if (path.endsWith('/receive_special_newb_reward')) service.balance += service.newbReward;
+    return { cash_balance: service.balance };
+  };
+  const json = (rec: Record<string, unknown>) => ({ status: 200, body: JSON.stringify(rec) });
   E.host.http.fake = (o) => {
     const path = new URL(o.url).pathname;
     const params = new URLSearchParams(o.method === 'POST' ? o.data : new URL(o.url).search);
     service.calls.push({ path, params });
-    if (service.mode === 'silent') return new Promise(() => {});
-    if (service.mode === 'error') return { status: 500, body: '{"error":"down"}' };
-    if (service.mode === 'noBalance') return { status: 200, body: '{}' };
-    if (path === '/ad/receive_screen_reward') service.balance += Number(params.get('reward_amount'));
-    if (path === '/bonus_cash/balance') return { status: 200, body: JSON.stringify({ balance: service.balance }) };
-    if (path.endsWith('/rewards')) {
-      service.balance += service.levelReward;
-      return { status: 200, body: JSON.stringify({ reward_amount: service.levelReward, cash_balance: service.balance }) };
+    const mode = path === '/bonus_cash/balance' ? service.mode : (service.claimMode ?? service.mode);
+    const later = (answer: () => { status: number; body: string }) =>
+      new Promise<{ status: number; body: string }>((r) => E.pageTimer.setTimeout(() => r(answer()), LATE_REPLY_MS));
+    switch (mode) {
+      case 'silent':
+        return new Promise(() => {});
+      case 'error':
+        return { status: 500, body: '{"error":"down"}' };
+      case 'noBalance':
+        return json({});
+      case 'lateWork':
+        return later(() => json(work(path, params)));
+      default:
     }
-    return { status: 200, body: JSON.stringify({ cash_balance: service.balance }) };
+    const reply = work(path, params);
+    switch (mode) {
+      case 'textNumbers':
+        return json(Object.fromEntries(Object.entries(reply).map(([k, v]) => [k, String(v)])));
+      case 'noBalanceAfter':
+        return json({});
+      case 'notJson':
+        return { status: 200, body: '<html><body>Service unavailable</body></html>' };
+      case 'errorAfter':
+        return { status: 500, body: '{"error":"internal"}' };
+      case 'late':
+        return later(() => json(reply));
+      default:
+        return json(reply);
+    }
   };
+  // the start-up's wiring of the cash claims to their pages
+  c.PeloraController.wireClaims();
   const [cfg, imgText, daily, dailyPage, nbSystem, nbStatus, nbPage, nbPopup, wallet, toast, reward, scaler, krdata, guide, game] = await Promise.all([
     import('../../src/common/Cfg'),
     import('../../src/common/fly/game/ImgText'),
@@ -103,6 +156,16 @@ export async function bootPages(country = 'us', fake = false) {
       const frames = Math.ceil(ms / (1000 / 60));
       for (let i = 0; i < frames; i++) {
         E.step(1);
+        await settle();
+      }
+    },
+    /** Real time passes without game frames: the wall clock and the page's timers, in steps of 500 ms, letting replies arrive. */
+    async later(ms: number) {
+      for (let t = 0; t < ms; t += 500) {
+        const d = Math.min(500, ms - t);
+        clock.now += d;
+        E.pageTimer._advance(d);
+        await settle();
         await settle();
       }
     },

@@ -6,6 +6,7 @@ import { PeloraAppEnvironment as Env } from '../../Pelora/PeloraAppEnvironment';
 import { APP_PAGE_TYPE, PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
 import { PeloraArchiveController as Archive } from '../../Pelora/PeloraArchiveController';
 import { PeloraCashManager } from '../../Pelora/PeloraCashManager';
+import { PeloraClaims } from '../../Pelora/PeloraClaims';
 import { PeloraConfig } from '../../Pelora/PeloraConfig';
 import { PeloraController } from '../../Pelora/PeloraController';
 import { PeloraGameUtil } from '../../Pelora/PeloraGameUtil';
@@ -136,6 +137,8 @@ export class CashHooks {
     gui.DailyEntry.on(Event.CLICK, null, DailyPageController.show);
     gui.NewbieWithdrawEntry.on(Event.CLICK, null, NewbieWithdrawController.show);
     void PeloraCashManager.UpdateCashBalanceFromServer();
+    // cash claims an earlier page left unsettled are settled now, before any other is sent
+    PeloraClaims.resume();
   }
 
   /** Every frame, last: the check-in dot, the newbie countdown, the settings button. Allocates nothing but once a second. */
