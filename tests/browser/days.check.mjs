@@ -2,7 +2,12 @@
 // that zone makes a new day, the page opens by itself, and its button claims the day's reward
 // from the development server's cash-reward service stand-in.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { standIn } from './standIn.mjs';
+
+const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.cache/screens');
 
 /** Far from UTC, so the local date often differs from the UTC one; and not an English locale. */
 const TIME_ZONE = 'Pacific/Kiritimati';
@@ -156,6 +161,8 @@ export const checks = {
         const claimed = await claimedState(page, 30_000);
         await pressCheckIn(page);
         await later(1000);
+        mkdirSync(shots, { recursive: true });
+        await page.screenshot({ path: path.join(shots, `check-in-refused-${what.replace(/\W+/g, '-')}.png`) });
         assert.equal(posts, 1, `${what}: one request for the day`);
         assert.equal(account.balance - before, 20000, `${what}: day 2 credited once, one dollar`);
         assert.deepEqual([claimed.claimed, claimed.stored, claimed.popup], [2, '2', true], `${what}: the day marked, its pop-up shown`);

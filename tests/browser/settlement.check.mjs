@@ -4,11 +4,13 @@
 // sixteen nines of coins at every start) and in fake mode, so no cash page covers the settlement.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { toClient, winLevel } from './playLevel.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SIMULATOR = path.join(here, '../../stand-ins/host/host-simulator.js');
+const shots = path.join(here, '../../.cache/screens');
 
 const waitFor = (page, fn, what, timeout = 20_000, arg = null) =>
   page.waitForFunction(fn, arg, { timeout, polling: 50 }).catch(() => assert.fail(`${what} did not come`));
@@ -76,7 +78,11 @@ export const checks = {
           await waitFor(page, () => !window.__Game.I.settlement.open, 'the x3 video', 5000);
         }
         assert.equal(await page.evaluate(() => window.__KRData.money.getString('')), before.money, 'not yet credited before the reload');
+        mkdirSync(shots, { recursive: true });
+        if (!button) await page.screenshot({ path: path.join(shots, 'settlement-before-reload.png') });
         const after = await reload(page);
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: path.join(shots, `settlement-reloaded-${button ?? 'plain'}.png`) });
         assert.deepEqual(after, { level: 2, money: String(BigInt(before.money) + times * gain) }, `${button ?? 'no button'}: the coins of the won level`);
         assert.deepEqual(errors, []);
       } finally {
