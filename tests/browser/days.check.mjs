@@ -152,8 +152,9 @@ export const checks = {
         });
         await yesterdayClaimed(page);
         assert.equal((await openCheckIn(page, baseUrl)).label, 'Obtain', what);
-        const account = standIn().service.store.getOrCreate(await page.evaluate(() => localStorage.getItem('PeloraDesktopDeviceId')));
-        const before = account.balance;
+        const deviceId = await page.evaluate(() => localStorage.getItem('PeloraDesktopDeviceId'));
+        const balance = () => standIn().service.store.account(deviceId).balance;
+        const before = balance();
         for (let i = 0; i < 5; i++) {
           await pressCheckIn(page);
           await later(600);
@@ -164,7 +165,7 @@ export const checks = {
         mkdirSync(shots, { recursive: true });
         await page.screenshot({ path: path.join(shots, `check-in-refused-${what.replace(/\W+/g, '-')}.png`) });
         assert.equal(posts, 1, `${what}: one request for the day`);
-        assert.equal(account.balance - before, 20000, `${what}: day 2 credited once, one dollar`);
+        assert.equal(balance() - before, 20000, `${what}: day 2 credited once, one dollar`);
         assert.deepEqual([claimed.claimed, claimed.stored, claimed.popup], [2, '2', true], `${what}: the day marked, its pop-up shown`);
         const unexpected = errors.filter((e) => !/PeloraAppApi: POST \/ad\/receive_screen_reward failed|PeloraClaims: the answer to checkIn:2|Failed to load resource/.test(e));
         assert.deepEqual(unexpected, [], what);
