@@ -10,6 +10,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const steps = [
   'gen-data-tables.ts',
   'gen-art.ts',
+  // after the art: how its PNG files are encoded
+  'quantize-pictures.ts',
   'gen-audio.ts',
   'gen-static.ts',
 ];
