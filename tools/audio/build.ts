@@ -4,7 +4,7 @@ import path from 'node:path';
 import { MUSIC, SOUNDS, type SoundEntry } from '../../resources/manifest';
 import { encodeMp3, renderMusic } from './music';
 import { renderSound } from './sounds';
-import { wavFile } from './synth';
+import { effectWav } from './speaker';
 
 export function buildSounds(outDir: string, entries: SoundEntry[] = SOUNDS): string[] {
   const out: string[] = [];
@@ -12,7 +12,7 @@ export function buildSounds(outDir: string, entries: SoundEntry[] = SOUNDS): str
     const rel = `sd/${e.name}.wav`;
     const full = path.join(outDir, rel);
     mkdirSync(path.dirname(full), { recursive: true });
-    writeFileSync(full, wavFile(renderSound(e)));
+    writeFileSync(full, effectWav(renderSound(e)));
     out.push(rel);
   }
   return out;

@@ -135,22 +135,4 @@ export function finish(buf: Buf, peak = 0.9): void {
   }
 }
 
-export function toInt16(buf: Buf): Int16Array {
-  const out = new Int16Array(buf.length);
-  for (let i = 0; i < buf.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(buf.data[i] * 32767)));
-  return out;
-}
-
-/** 16-bit PCM mono WAV file. */
-export function wavFile(buf: Buf): Buffer {
-  const pcm = toInt16(buf);
-  const b = Buffer.alloc(44 + pcm.length * 2);
-  b.write('RIFF', 0); b.writeUInt32LE(36 + pcm.length * 2, 4); b.write('WAVE', 8);
-  b.write('fmt ', 12); b.writeUInt32LE(16, 16); b.writeUInt16LE(1, 20); b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(buf.rate, 24); b.writeUInt32LE(buf.rate * 2, 28); b.writeUInt16LE(2, 32); b.writeUInt16LE(16, 34);
-  b.write('data', 36); b.writeUInt32LE(pcm.length * 2, 40);
-  for (let i = 0; i < pcm.length; i++) b.writeInt16LE(pcm[i], 44 + i * 2);
-  return b;
-}
-
 export { Rng };
