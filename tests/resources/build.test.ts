@@ -8,6 +8,9 @@ import { buildArt, type AtlasFile } from '../../tools/art/build';
 import { buildMusic, buildSounds } from '../../tools/audio/build';
 import { ATLASES, SOUNDS } from '../../resources/manifest';
 import { Engine } from '../../src/engine';
+import { compare } from '../../tools/quantize/compare';
+import { TOLERANCE, within } from '../../tools/quantize/picture';
+import { squeezeTree, type PictureResult } from '../../tools/quantize/tree';
 
 const dirs: string[] = [];
 const tmp = () => { const d = mkdtempSync(path.join(tmpdir(), 'res-')); dirs.push(d); return d; };
@@ -111,15 +114,67 @@ describe('full art build', () => {
   });
 });
 
+describe('shipped pictures', () => {
+  let out = '';
+  const originals = new Map<string, Buffer>();
+  const results = new Map<string, PictureResult>();
+  beforeAll(async () => {
+    out = tmp();
+    await buildArt(artManifest(), out);
+    const pngs = listAll(out).filter((f) => f.endsWith('.png')).map((f) => f.split(path.sep).join('/'));
+    for (const f of pngs) originals.set(f, readFileSync(path.join(out, f)));
+    // the results are cached by the original's bytes, as the resource build keeps them
+    for (const r of await squeezeTree(out)) results.set(r.file, r);
+  }, 600_000);
+
+  const rgba = (png: Buffer) => { const p = PNG.sync.read(png); return { w: p.width, h: p.height, data: new Uint8Array(p.data) }; };
+  const pagesOf = (atlas: string) => {
+    const meta = JSON.parse(readFileSync(path.join(out, 'res/atlas', `${atlas}.atlas`), 'utf8')) as AtlasFile;
+    return meta.meta.pages.map((p) => path.posix.join(path.posix.dirname(`res/atlas/${atlas}`), p));
+  };
+
+  it.each(ATLASES)(`atlas %s: every page a palette PNG within mae ${TOLERANCE.mae}, psnr ${TOLERANCE.psnr} dB, 5 x 5 mean ${TOLERANCE.local} of its original, premultiplied`, (atlas) => {
+    for (const page of pagesOf(atlas)) {
+      const shipped = readFileSync(path.join(out, page));
+      expect(shipped[25], `${page} colour type`).toBe(3);
+      const a = rgba(originals.get(page)!);
+      const b = rgba(shipped);
+      expect([b.w, b.h], page).toEqual([a.w, a.h]);
+      const d = compare(a.data, b.data, a.w, a.h);
+      expect(within(d), `${page}: ${JSON.stringify(d)}`).toBe(true);
+      // the figures the build recorded are those of the file it wrote
+      expect(results.get(page)!.diff.mae, page).toBeCloseTo(d.mae, 6);
+    }
+  });
+
+  it('ships every loose PNG as a palette PNG within the tolerance, under its own name', () => {
+    const loose = artManifest().filter((e) => (!e.atlas || e.loose) && e.path.endsWith('.png'));
+    expect(loose.length).toBeGreaterThan(0);
+    for (const e of loose) {
+      const shipped = readFileSync(path.join(out, e.path));
+      expect(shipped[25], e.path).toBe(3);
+      const a = rgba(originals.get(e.path)!);
+      expect(within(compare(a.data, rgba(shipped).data, a.w, a.h)), e.path).toBe(true);
+    }
+  });
+
+  it('brings the pictures to under a quarter of their truecolour size', () => {
+    let before = 0, after = 0;
+    for (const [f, b] of originals) { before += b.length; after += statSync(path.join(out, f)).size; }
+    expect(after).toBeLessThan(before / 4);
+  });
+});
+
 describe('deterministic build', () => {
   const pick = ['Cir/3.png', 'gui/w65.png', 'gui/btnN_1.png', 'fxBoom4/b5.png', 'boomPlane/a9.png', 'plane/skin_2.png', 'logo/10.png', 'other/icon.jpg', 'load/loadBar.png'];
 
-  it('gives the same bytes twice for pictures, atlases, sounds and music', async () => {
+  it('gives the same bytes twice for pictures (palette PNGs), atlases, sounds and music', async () => {
     const subset = artManifest().filter((e) => pick.includes(e.path));
     expect(subset.length).toBe(pick.length);
     const [a, b] = [tmp(), tmp()];
     for (const d of [a, b]) {
       await buildArt(subset, d);
+      await squeezeTree(d, { cacheDir: null, workers: 2 });
       buildSounds(d, SOUNDS.filter((s) => ['hit', 'boom_xigua', 'fu7'].includes(s.name)));
       buildMusic(d, 2);
     }
