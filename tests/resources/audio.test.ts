@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MUSIC, SOUNDS } from '../../resources/manifest';
 import { ENCODER_DELAY, encodeMp3, renderMusic } from '../../tools/audio/music';
 import { renderSound } from '../../tools/audio/sounds';
+import { EFFECT_RATE, TAIL, cutTail, effectWav, halveRate } from '../../tools/audio/speaker';
 import { Buf, Rng, filter, noise } from '../../tools/audio/synth';
 
 const rms = (d: Float32Array) => Math.sqrt(d.reduce((s, v) => s + v * v, 0) / d.length);
@@ -27,6 +28,49 @@ describe('sound effects', () => {
     expect(peak).toBeGreaterThan(0.3);
     expect(peak).toBeLessThan(0.99);
     expect(Math.abs(b.data[b.length - 1])).toBeLessThan(0.01);
+  });
+});
+
+describe('shipped effects', () => {
+  const sine = (hz: number) => {
+    const b = new Buf(0.5);
+    for (let i = 0; i < b.length; i++) b.data[i] = 0.5 * Math.sin((2 * Math.PI * hz * i) / b.rate);
+    return b;
+  };
+  /** RMS of the middle of a 16-bit signal, full scale 1, clear of the filter's edges. */
+  const rms16 = (pcm: Int16Array) => {
+    const mid = pcm.subarray(1000, pcm.length - 1000);
+    return Math.sqrt(mid.reduce((s, v) => s + (v / 32767) ** 2, 0) / mid.length);
+  };
+
+  it.each([100, 1000, 5000, 9000])('keep a %i Hz tone at its level at 22.05 kHz', (hz) => {
+    expect(rms16(halveRate(sine(hz))) / (0.5 / Math.SQRT2)).toBeCloseTo(1, 2);
+  });
+
+  // above 11.025 kHz a tone would fold back into the audible band as a false lower one
+  it.each([11500, 13000, 16000, 20000])('drop a %i Hz tone instead of folding it back', (hz) => {
+    expect(rms16(halveRate(sine(hz)))).toBeLessThan(0.5 * 0.01);
+  });
+
+  it('cuts the tail within -60 dBFS of silence, and nothing before it', () => {
+    const pcm = Int16Array.from([0, 5000, -3000, TAIL + 1, 7, -TAIL, 3, 0]);
+    expect([...cutTail(pcm)]).toEqual([0, 5000, -3000, TAIL + 1]);
+    expect([...cutTail(Int16Array.from([0, 0]))]).toEqual([0]);
+  });
+
+  it.each(SOUNDS.map((s) => [s.name, s] as const))('%s ships as a mono 16-bit 22.05 kHz WAV of its whole sound', (_, s) => {
+    const b = renderSound(s);
+    const wav = effectWav(b);
+    expect(wav.toString('latin1', 0, 4) + wav.toString('latin1', 8, 16)).toBe('RIFFWAVEfmt ');
+    expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([1, 1, EFFECT_RATE, 16]);
+    const samples = wav.readUInt32LE(40) / 2;
+    expect(wav.length).toBe(44 + samples * 2);
+    // only a tail about -60 dBFS quiet may go: the sound is all there down to twice that level,
+    // give or take the low-pass's half length (what it takes away above 10 kHz)
+    let audible = b.length;
+    while (audible > 0 && Math.abs(b.data[audible - 1]) * 32767 <= 2 * TAIL) audible--;
+    expect(samples).toBeGreaterThanOrEqual(Math.floor(audible / 2) - 38);
+    expect(samples).toBeLessThanOrEqual(Math.ceil(b.length / 2));
   });
 });
 
