@@ -5,9 +5,11 @@
 // `npm start -- --prod` serves it (with the service stand-in) on localhost, in headless Chromium at a
 // 360 x 780 window: N first visits (empty storage and cache), then N reloads with the cache warm, each
 // from navigation to the loading page's first paint, to the main screen appearing ("main-screen-show")
-// and to the end of its show ("main-screen", when it takes the starting tap).
+// and to the end of its show ("main-screen", when it takes the starting tap). Then the same over an
+// emulated phone link (Chromium's network emulation: 9 Mbit/s down, 40 ms round trip): first visits
+// with the cache disabled, then reloads with it enabled, with the bytes that crossed the link.
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,6 +74,44 @@ async function startup(page: Page, url: string, reload: boolean): Promise<Startu
   return { firstPaint, show, ready };
 }
 
+/** The phone link of the goal: 9 Mbit/s down, 40 ms round trip. */
+const LINK = { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: -1 };
+
+interface LinkStartup extends Startup {
+  /** Bytes received over the link, headers included. */
+  bytes: number;
+  requests: number;
+}
+
+/**
+ * A first visit with the cache disabled and a reload with it enabled, both over the emulated link,
+ * in a fresh context: the first visit stores what a browser would, so the reload finds it.
+ */
+async function startupOnLink(browser: Browser, url: string): Promise<[LinkStartup, LinkStartup]> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let bytes = 0;
+    let requests = 0;
+    cdp.on('Network.loadingFinished', (e) => { bytes += e.encodedDataLength; requests++; });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
+    const visit = async (reload: boolean): Promise<LinkStartup> => {
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: !reload });
+      bytes = 0;
+      requests = 0;
+      const s = await startup(page, url, reload);
+      return { ...s, bytes, requests };
+    };
+    const cold = await visit(false);
+    const warm = await visit(true);
+    return [cold, warm];
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mb = (n: number) => (n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MiB` : kb(n));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -118,6 +158,18 @@ try {
   console.log(`\nStart-up on ${game.url} (npm start -- --prod), headless Chromium, median (range) of ${runs}:`);
   for (const [label, list] of [['first visit', cold], ['cached', warm]] as const) {
     console.log(`  ${label}: first paint ${ms(list.map((s) => s.firstPaint))}, main screen ${ms(list.map((s) => s.show))}, its show over ${ms(list.map((s) => s.ready))}`);
+  }
+
+  const linkCold: LinkStartup[] = [];
+  const linkWarm: LinkStartup[] = [];
+  for (let i = 0; i < runs; i++) {
+    const [c, w] = await startupOnLink(browser, game.url);
+    linkCold.push(c);
+    linkWarm.push(w);
+  }
+  console.log(`\nStart-up over an emulated phone link (${LINK.downloadThroughput * 8 / 1e6} Mbit/s down, ${LINK.latency} ms round trip), median (range) of ${runs}:`);
+  for (const [label, list] of [['first visit (cache disabled)', linkCold], ['warm reload (cache enabled)', linkWarm]] as const) {
+    console.log(`  ${label}: first paint ${ms(list.map((s) => s.firstPaint))}, main screen ${ms(list.map((s) => s.show))}, its show over ${ms(list.map((s) => s.ready))}; ${mb(median(list.map((s) => s.bytes)))} in ${median(list.map((s) => s.requests))} requests`);
   }
 } finally {
   await browser.close();
