@@ -54,8 +54,10 @@ async function mainScreen(page) {
 export const checks = {
   async 'npm start -- --prod serves the production bundle, playable on a desktop and with the host simulator'({ page, errors }) {
     const out = mkdtempSync(path.join(os.tmpdir(), 'fruitbee-prod-'));
-    // the run's own stand-in data folder comes with the environment
-    const serve = run(['--import', 'tsx', 'tools/serve.ts', '--prod', '--port', '0', '--out', out], withoutSettings(), /production bundle\) on (http:\S+)/);
+    // a stand-in of its own: the development server's one holds the run's data folder
+    const standIn = mkdtempSync(path.join(os.tmpdir(), 'fruitbee-prod-standin-'));
+    const env = { ...withoutSettings(), PELORA_STANDIN_DATA: standIn };
+    const serve = run(['--import', 'tsx', 'tools/serve.ts', '--prod', '--port', '0', '--out', out], env, /production bundle\) on (http:\S+)/);
     try {
       const [, url] = await serve.done;
       await page.goto(url);
@@ -71,6 +73,7 @@ export const checks = {
     } finally {
       await serve.stop();
       rmSync(out, { recursive: true, force: true });
+      rmSync(standIn, { recursive: true, force: true });
     }
   },
 
