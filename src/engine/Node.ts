@@ -2,17 +2,24 @@
 import { EventDispatcher } from './events';
 import { core } from './core';
 
-// Children lists change in the frame loop (shots and sparks join and leave their layer), so they
-// are shifted in place: splice would hand back a new array at every call.
+// Children lists change in the frame loop (shots and sparks join and leave their layer by the
+// hundred), so they are edited in place: splice would hand back a new array at every call.
 function insertAt(a: Node[], i: number, c: Node): void {
   a.push(c);
-  for (let k = a.length - 1; k > i; k--) a[k] = a[k - 1];
+  for (let k = a.length - 1; k > i; k--) {
+    a[k] = a[k - 1];
+    a[k]._slot = k;
+  }
   a[i] = c;
+  c._slot = i;
 }
 
 function removeFrom(a: Node[], i: number): void {
   const last = a.length - 1;
-  for (let k = i; k < last; k++) a[k] = a[k + 1];
+  for (let k = i; k < last; k++) {
+    a[k] = a[k + 1];
+    a[k]._slot = k;
+  }
   a.pop();
 }
 
@@ -20,18 +27,33 @@ function removeFrom(a: Node[], i: number): void {
 export class Node extends EventDispatcher {
   name = '';
   parent: Node | null = null;
-  /** Children in drawing order. Do not edit directly. */
-  _children: Node[] = [];
   destroyed = false;
   /** Set on the stage only. */
   _isStage = false;
+  /** Place in the parent's store of children (gaps counted); -1 without a parent. */
+  _slot = -1;
+  /**
+   * Children in drawing order, where a removal leaves a gap (null) instead of shifting the rest:
+   * a node finds its own place by `_slot`, so removal is neither a search nor a shift. The gaps
+   * close at the next read of `_children` (the renderer's walk, once a frame) or once they make up
+   * a quarter of the store: closed up well before half, the shrink does not make V8 trim the store
+   * and grow it again at the next adds, which would allocate.
+   */
+  private _store: (Node | null)[] = [];
+  private _gaps = 0;
+
+  /** Children in drawing order. Do not edit directly. */
+  get _children(): Node[] {
+    if (this._gaps > 0) this._closeGaps();
+    return this._store as Node[];
+  }
 
   get numChildren(): number {
-    return this._children.length;
+    return this._store.length - this._gaps;
   }
 
   addChild<T extends Node>(c: T): T {
-    return this.addChildAt(c, this._children.length);
+    return this.addChildAt(c, this.numChildren);
   }
 
   addChildren(...cs: Node[]): void {
@@ -43,16 +65,24 @@ export class Node extends EventDispatcher {
     if (c.destroyed) throw new Error('cannot add a destroyed node');
     for (let p: Node | null = this; p; p = p.parent) if (p === c) throw new Error('cannot add a node to its own subtree');
     if (c.parent === this) {
-      const at = this._children.indexOf(c);
-      removeFrom(this._children, at);
-      index = Math.max(0, Math.min(index > at ? index - 1 : index, this._children.length));
-      insertAt(this._children, index, c);
+      const ch = this._children;
+      const at = c._slot;
+      removeFrom(ch, at);
+      index = Math.max(0, Math.min(index > at ? index - 1 : index, ch.length));
+      insertAt(ch, index, c);
       this._childrenChanged();
       return c;
     }
     if (c.parent) c.parent.removeChild(c);
-    index = Math.max(0, Math.min(index, this._children.length));
-    insertAt(this._children, index, c);
+    const n = this.numChildren;
+    index = Math.max(0, Math.min(index, n));
+    if (index === n) {
+      // on top: behind the gaps, which hold nothing
+      c._slot = this._store.length;
+      this._store.push(c);
+    } else {
+      insertAt(this._children, index, c);
+    }
     c.parent = this;
     this._childrenChanged();
     c._onAdded();
@@ -60,23 +90,59 @@ export class Node extends EventDispatcher {
   }
 
   removeChild<T extends Node>(c: T): T {
-    const i = this._children.indexOf(c);
-    if (i >= 0) this.removeChildAt(i);
+    if (c && c.parent === this && this._store[c._slot] === c) this._take(c._slot);
     return c;
   }
 
   removeChildAt(i: number): Node | null {
     const c = this._children[i];
     if (!c) return null;
-    removeFrom(this._children, i);
-    c.parent = null;
-    this._childrenChanged();
-    c._onRemoved();
+    this._take(i);
     return c;
   }
 
+  /** Takes out the child at `slot` of the store, leaving a gap unless it is the last. */
+  private _take(slot: number): void {
+    const store = this._store;
+    const c = store[slot]!;
+    if (slot === store.length - 1) {
+      store.pop();
+      while (store.length > 0 && store[store.length - 1] === null) {
+        store.pop();
+        this._gaps--;
+      }
+    } else {
+      store[slot] = null;
+      if (++this._gaps * 4 >= store.length) this._closeGaps();
+    }
+    c.parent = null;
+    c._slot = -1;
+    this._childrenChanged();
+    c._onRemoved();
+  }
+
+  /** Moves the children up over the gaps, in order, and renumbers them. */
+  private _closeGaps(): void {
+    const store = this._store;
+    let w = 0;
+    for (let r = 0; r < store.length; r++) {
+      const c = store[r];
+      if (c === null) continue;
+      c._slot = w;
+      store[w++] = c;
+    }
+    store.length = w;
+    this._gaps = 0;
+  }
+
+  /** Renumbers the children after their order was changed in place (a sort by z-order). */
+  protected _renumber(): void {
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) ch[i]._slot = i;
+  }
+
   removeChildren(begin = 0, end = 0x7fffffff): this {
-    const n = this._children.length;
+    const n = this.numChildren;
     const b = Math.max(0, begin);
     const e = Math.min(n - 1, end);
     for (let i = e; i >= b; i--) this.removeChildAt(i);
@@ -98,14 +164,17 @@ export class Node extends EventDispatcher {
   }
 
   getChildIndex(c: Node): number {
-    return this._children.indexOf(c);
+    if (!c || c.parent !== this) return -1;
+    if (this._gaps > 0) this._closeGaps();
+    return this._store[c._slot] === c ? c._slot : -1;
   }
 
   setChildIndex(c: Node, index: number): Node {
-    const at = this._children.indexOf(c);
+    const at = this.getChildIndex(c);
     if (at < 0) throw new Error('not a child of this node');
-    removeFrom(this._children, at);
-    insertAt(this._children, Math.max(0, Math.min(index, this._children.length)), c);
+    const ch = this._children;
+    removeFrom(ch, at);
+    insertAt(ch, Math.max(0, Math.min(index, ch.length)), c);
     this._childrenChanged();
     return c;
   }
@@ -130,7 +199,8 @@ export class Node extends EventDispatcher {
     } else {
       this.removeChildren();
     }
-    this._children.length = 0;
+    this._store.length = 0;
+    this._gaps = 0;
     core.onDestroyNode(this);
     this.offAll();
   }

@@ -402,6 +402,7 @@ export class Sprite extends Node {
       }
       a[j + 1] = c;
     }
+    this._renumber();
   }
 
   // ---- convenience ----
