@@ -100,7 +100,7 @@ class Model {
 function expectAsModel(m: Model, nodes: Logged[]): void {
   for (const p of nodes) {
     const k = m.of(p);
-    expect(p._children.map((c) => c.tag)).toEqual(k.map((c) => c.tag));
+    expect(p._children.map((c) => (c as Logged).tag)).toEqual(k.map((c) => c.tag));
     expect(p.numChildren).toBe(k.length);
     for (const c of nodes) expect(p.getChildIndex(c)).toBe(k.indexOf(c));
     expect(p.getChildAt(k.length)).toBeNull();
@@ -126,7 +126,7 @@ describe('children', () => {
     expect(layer.getChildIndex(kids[999])).toBe(499);
     expect(layer.getChildIndex(kids[0])).toBe(-1);
     expect(layer.getChildAt(1)).toBe(kids[3]);
-    expect(layer._children.map((c) => c.tag)).toEqual([...kids.filter((_, i) => i % 2 === 1).map((c) => c.tag), 'top']);
+    expect(layer._children.map((c) => (c as Logged).tag)).toEqual([...kids.filter((_, i) => i % 2 === 1).map((c) => c.tag), 'top']);
     // a child taken out of the middle and put on top again
     layer.addChild(kids[1]);
     expect([layer.getChildIndex(kids[1]), layer.getChildIndex(kids[3]), layer.numChildren]).toEqual([500, 0, 501]);

@@ -1,4 +1,5 @@
 import { Engine, Sprite, type Node } from '../../engine';
+import { TrackedMember } from '../fly/util/FPool';
 import { Game } from '../Game';
 
 /** The spark's pictures when the main view does not carry its templates `h0` to `h2`. */
@@ -34,7 +35,7 @@ function copyOf(t: SparkTemplate): Sprite {
  * both shrinking to nothing over ten frames; free again 0.2 s of game time after it started.
  * Its images sit in the ship layer only while it plays.
  */
-export class FxHit {
+export class FxHit extends TrackedMember {
   img1: Sprite;
   img2: Sprite;
   /** The shard. */
@@ -51,10 +52,9 @@ export class FxHit {
   yDir = 0;
   /** Game-time seconds. */
   endTime = 0;
-  /** Pool mark: empty while free. */
-  name = '';
 
   constructor() {
+    super();
     this.img1 = copyOf(template(0));
     this.img2 = copyOf(template(1));
     this.img3 = copyOf(template(2));

@@ -1,6 +1,6 @@
 import { Engine, Sprite, Tween } from '../../engine';
 import { removeAt } from '../fly/game/FrameAnim';
-import { FPool } from '../fly/util/FPool';
+import { FPool, TrackedMember } from '../fly/util/FPool';
 import { Game } from '../Game';
 import { FxHit } from '../other/FxHit';
 
@@ -26,7 +26,7 @@ export function centrePicture(img: Sprite, url: string): void {
  * image into the layer, the list's sweep (`free`) undoes both. Kinds override `sendBy`, `update`
  * and `kill` (a bouncing or bursting kind need not finish on a hit).
  */
-export class Buttle {
+export class Buttle extends TrackedMember {
   /** Every flying shot of every weapon, in the order fired. */
   static all: Buttle[] = [];
   static countAll = 0;
@@ -59,8 +59,6 @@ export class Buttle {
   attackList: number[] = [];
   /** Name of the picture shown. */
   bName = '';
-  /** Pool mark: empty while free, "1" while in use. */
-  name = '';
 
   setFace(_name: string): void {}
 

@@ -3,7 +3,7 @@ import type { LayoutView } from '../../ui/layout';
 import type { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
 import { SoundMgr } from '../fly/platform/SoundMgr';
-import { FPool } from '../fly/util/FPool';
+import { FPool, TrackedMember } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
 import { Buttle, centrePicture } from './Buttle';
@@ -46,9 +46,7 @@ const WING_SHUT = { rotation: 0 };
  * record is reused for a new enemy) the bolt forgets it and ends where it last was, with spark and
  * sound but no damage.
  */
-export class Bolt {
-  /** Pool mark: empty while free. */
-  name = '';
+export class Bolt extends TrackedMember {
   readonly img = new Sprite();
   /** Start point and progress 0 to 1 of the flight. */
   sx = 0;
@@ -64,6 +62,7 @@ export class Bolt {
 
   /** `ms`: flight time; `sound`: played when it strikes. */
   constructor(picture: string, readonly ms: number, readonly sound: string) {
+    super();
     centrePicture(this.img, picture);
   }
 

@@ -1,8 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { FPool } from '../../../../src/common/fly/util/FPool';
+import { FPool, TrackedMember } from '../../../../src/common/fly/util/FPool';
 
 class Spark {
   name = '';
+  id = 0;
+}
+
+/** A member whose mark its group tracks. */
+class TrackedSpark extends TrackedMember {
   id = 0;
 }
 
@@ -77,6 +83,63 @@ describe('FPool', () => {
     expect(s.name).toBe('');
     expect(p.createByFun(fun)).toBe(s);
     expect(fun).not.toHaveBeenCalled();
+  });
+
+  it('a group of members that report their marks hands out exactly the member the walk would, for any takes, frees and outside members', () => {
+    const op = fc.oneof(
+      { arbitrary: fc.constant(['take'] as const), weight: 5 },
+      { arbitrary: fc.tuple(fc.constant('free' as const), fc.nat(200)), weight: 4 },
+      { arbitrary: fc.tuple(fc.constant('mark' as const), fc.nat(200)), weight: 1 },
+      { arbitrary: fc.constant(['push'] as const), weight: 1 },
+      { arbitrary: fc.constant(['pushPlain'] as const), weight: 1 },
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 400 }), (ops) => {
+        // the same story twice: plain members, always walked; members that report their marks
+        const plain = new FPool();
+        const tracked = new FPool();
+        const plainFun = () => new Spark();
+        const trackedFun = () => new TrackedSpark();
+        const a: Spark[] = [];
+        const b: (TrackedSpark | Spark)[] = [];
+        for (const o of ops) {
+          if (o[0] === 'take') {
+            const x = plain.createByFun(plainFun)!;
+            const y = tracked.createByFun(trackedFun)!;
+            if (!a.includes(x)) a.push(x);
+            if (!b.includes(y)) b.push(y);
+            expect(b.indexOf(y)).toBe(a.indexOf(x));
+            expect(tracked.objI).toBe(plain.objI);
+          } else if (o[0] === 'free' || o[0] === 'mark') {
+            if (a.length === 0) continue;
+            const k = o[1] % a.length;
+            const v = o[0] === 'free' ? '' : 'busy';
+            a[k].name = v;
+            b[k].name = v;
+          } else {
+            const x = new Spark();
+            const y = o[0] === 'push' ? new TrackedSpark() : new Spark();
+            plain.pushByFun(plainFun, x);
+            tracked.pushByFun(trackedFun, y);
+            a.push(x);
+            b.push(y);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a member that reports its mark is found free among a thousand busy ones', () => {
+    const p = new FPool();
+    const fun = () => new TrackedSpark();
+    const all = Array.from({ length: 1000 }, () => p.createByFun(fun)!);
+    all[3].name = '';
+    all[700].name = '';
+    expect(p.createByFun(fun)).toBe(all[700]);
+    expect(p.createByFun(fun)).toBe(all[3]);
+    expect(p.createByFun(fun)).not.toBe(all[3]);
+    expect(p.pool.get(fun)!.objs.length).toBe(1001);
   });
 
   it('makes class members in use and reuses them once freed', () => {
