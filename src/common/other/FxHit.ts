@@ -33,7 +33,7 @@ function copyOf(t: SparkTemplate): Sprite {
 /**
  * The short spark where a shot strikes: one of two flashes by turns and a shard that flies off,
  * both shrinking to nothing over ten frames; free again 0.2 s of game time after it started.
- * Its images sit in the ship layer only while it plays.
+ * Its images sit in the ship layer only while it plays, and the flash it does not show not at all.
  */
 export class FxHit extends TrackedMember {
   img1: Sprite;
@@ -77,16 +77,19 @@ export class FxHit extends TrackedMember {
   private start(): void {
     const x = this.at[0];
     const y = this.at[1];
-    const layer: Node | undefined = Game.I?.layerPlane;
-    if (layer && !this.able) {
-      layer.addChild(this.img1);
-      layer.addChild(this.img2);
-      layer.addChild(this.img3);
-    }
-    this.able = true;
     this.b = !this.b;
     this.img = this.b ? this.img1 : this.img2;
     (this.b ? this.img2 : this.img1).visible = false;
+    // only the flash it shows and the shard go into the layer: the other flash would be one more
+    // hidden child there, added and removed at every hit
+    const layer: Node | undefined = Game.I?.layerPlane;
+    if (layer && !this.able) {
+      layer.addChild(this.img);
+      layer.addChild(this.img3);
+    } else if (layer && this.img.parent !== layer && this.img3.parent === layer) {
+      layer.addChildAt(this.img, layer.getChildIndex(this.img3));
+    }
+    this.able = true;
     const img = this.img;
     img.pos(x, y);
     this.scale1 = 2;

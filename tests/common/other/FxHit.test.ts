@@ -34,6 +34,25 @@ describe('hit sparks', () => {
     expect([fx.able, fx.name, fx.img1.parent, fx.img3.parent]).toEqual([false, '', null, null]);
   });
 
+  it('puts into the ship layer only the flash it shows and the shard on top of it; played again, the other flash goes in under the shard', () => {
+    const layer = Game.I!.layerPlane;
+    const b = a.shot(400, 600);
+    b.hitFx();
+    const fx = Buttle.fxHits[0] as FxHit;
+    const n = layer.numChildren;
+    expect([fx.img1.parent, fx.img2.parent, fx.img3.parent]).toEqual([layer, null, layer]);
+    expect([layer.getChildIndex(fx.img1), layer.getChildIndex(fx.img3)]).toEqual([n - 2, n - 1]);
+    b.hitFx();
+    const other = Buttle.fxHits[1] as FxHit;
+    fx.play(410, 610);
+    expect([fx.img2.visible, fx.img1.visible]).toEqual([true, false]);
+    // where it stood when all three went in together: just under the shard, below what came later
+    expect(layer.getChildIndex(fx.img2)).toBe(layer.getChildIndex(fx.img3) - 1);
+    expect(layer.getChildIndex(fx.img3)).toBeLessThan(layer.getChildIndex(other.img1));
+    a.frames(13);
+    expect([fx.img1.parent, fx.img2.parent, fx.img3.parent, layer.numChildren]).toEqual([null, null, null, n - 2]);
+  });
+
   it('the next hit takes a free spark, and a busy one is not taken', () => {
     const b = a.shot(400, 600);
     b.hitFx();
