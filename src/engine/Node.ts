@@ -36,8 +36,8 @@ export class Node extends EventDispatcher {
    * Children in drawing order, where a removal leaves a gap (null) instead of shifting the rest:
    * a node finds its own place by `_slot`, so removal is neither a search nor a shift. The gaps
    * close at the next read of `_children` (the renderer's walk, once a frame) or once they make up
-   * a quarter of the store: closed up well before half, the shrink does not make V8 trim the store
-   * and grow it again at the next adds, which would allocate.
+   * a sixteenth of the store: shrunk by so little at a time, the store is not trimmed by V8 and
+   * grown again at the next adds, which would allocate.
    */
   private _store: (Node | null)[] = [];
   private _gaps = 0;
@@ -113,7 +113,7 @@ export class Node extends EventDispatcher {
       }
     } else {
       store[slot] = null;
-      if (++this._gaps * 4 >= store.length) this._closeGaps();
+      if (++this._gaps * 16 >= store.length) this._closeGaps();
     }
     c.parent = null;
     c._slot = -1;
