@@ -132,6 +132,11 @@ export class Engine {
     return headless ? nowFn() + virtualMs : nowFn();
   }
 
+  /** Writes now() into `out[i]`: a number handed back by a call the compiler leaves standing is boxed, one written into a typed array is not. */
+  static nowInto(out: Float64Array, i: number): void {
+    out[i] = headless ? nowFn() + virtualMs : nowFn();
+  }
+
   static get isDesktop(): boolean {
     if (desktopOverride !== null) return desktopOverride;
     return !/Android|Adr|iPhone|iPad|iPod|Mobile|HarmonyOS/i.test(host.userAgent);

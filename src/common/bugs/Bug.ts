@@ -38,6 +38,8 @@ const UP = -1.57;
 const TEXT_MAX_W = 180;
 /** The hit sound plays again only once more than this has passed since the last one, wall-clock ms. */
 const HIT_SOUND_GAP_MS = 100;
+/** The wall clock at a hit, read into a typed array (see Engine.nowInto). */
+const WALL = new Float64Array(1);
 
 /** Game members reached by the effects of a death, one name per art set. */
 type BoomKey = 'fxBoom0' | 'fxBoom1' | 'fxBoom2' | 'fxBoom3' | 'fxBoom4' | 'fxBoom5'
@@ -676,12 +678,8 @@ export class Bug<V extends BugView = BugView> {
     if (b.complete) return false;
     ShotGrid.tests++;
     if (!b.testHit(this.m)) return false;
-    if (!b.Penetrate) {
-      b.kill(this);
-    } else {
-      if (b.attackList.indexOf(this.id) >= 0) return false;
-      b.attackList.push(this.id);
-    }
+    if (!b.Penetrate) b.kill(this);
+    else if (!b.strikeOnce(this.id)) return false;
     b.hitFx();
     this.hit(b.isFu ? Cfg.fDamage : Cfg.bDamage);
     return this.complete || this.complete2;
@@ -720,7 +718,8 @@ export class Bug<V extends BugView = BugView> {
       this.die();
       return;
     }
-    const wall = Engine.now();
+    Engine.nowInto(WALL, 0);
+    const wall = WALL[0];
     if (wall - PeloraGameUtil.hitSoundChannelTime > HIT_SOUND_GAP_MS && Engine.timer.scale === 1) {
       SoundMgr.playSound('hit');
       PeloraGameUtil.hitSoundChannelTime = wall;

@@ -16,8 +16,8 @@ const REGAIN_MS = 200;
 export class BugC extends Bug<BugCUI> {
   /** Life regained per step. */
   readonly _lifeBack = new BigUInt();
-  /** Game time before which nothing is regained. */
-  wait!: number;
+  /** Game time before which nothing is regained; a number from the start, so that a hit's store of one makes no heap number. */
+  wait = 0;
   private readonly markUrl: string;
 
   constructor() {

@@ -61,20 +61,21 @@ export class FxHit extends TrackedMember {
     this.img = this.img1;
   }
 
-  /** Where it plays, play-field px. */
-  private readonly at = new Float64Array(2);
+  /** Where it plays, play-field px: `start` reads it. */
+  readonly at = new Float64Array(2);
 
-  /**
-   * Plays at (`x`, `y`); kept small so that it is inlined where a hit calls it: the numbers handed
-   * to a call that is not would be boxed at every hit.
-   */
+  /** Plays at (`x`, `y`). */
   play(x: number, y: number): void {
     this.at[0] = x;
     this.at[1] = y;
     this.start();
   }
 
-  private start(): void {
+  /**
+   * Plays at `at`, which the caller has set: a hit's point handed to a call the compiler leaves
+   * standing (the hit path is long, and what is inlined varies from run to run) would be boxed.
+   */
+  start(): void {
     const x = this.at[0];
     const y = this.at[1];
     this.b = !this.b;

@@ -55,8 +55,13 @@ export class Buttle extends TrackedMember {
   isFu = false;
   /** Passes through the enemies it strikes. */
   Penetrate = false;
-  /** Ids of the enemies a piercing shot has struck already. */
+  /**
+   * Ids of the enemies a piercing shot has struck already: the first `attackCount` entries. The
+   * list keeps its store from flight to flight; emptied by its length, it would be made anew at
+   * the first strike of every flight.
+   */
   attackList: number[] = [];
+  attackCount = 0;
   /** Name of the picture shown. */
   bName = '';
 
@@ -86,16 +91,30 @@ export class Buttle extends TrackedMember {
 
   update(): void {}
 
-  /** A spark from the pool at the shot's point. */
+  /** Notes a piercing shot's strike on the enemy `id`; false when it has struck that one already. */
+  strikeOnce(id: number): boolean {
+    const list = this.attackList;
+    const n = this.attackCount;
+    for (let i = 0; i < n; i++) if (list[i] === id) return false;
+    list[n] = id;
+    this.attackCount = n + 1;
+    return true;
+  }
+
+  /** A spark from the pool at the shot's point, handed over through the spark's record (see FxHit.start). */
   hitFx(): void {
-    (FPool.I ?? new FPool()).createByFun(Buttle.createFxHit)?.play(this.x, this.y);
+    const fx = (FPool.I ?? new FPool()).createByFun(Buttle.createFxHit);
+    if (!fx) return;
+    fx.at[0] = this.x;
+    fx.at[1] = this.y;
+    fx.start();
   }
 
   /** Finished by a hit (given the enemy struck) or by leaving the stage. */
   kill(_e?: HitTarget | null): void {
     this.complete = true;
     this.img.visible = false;
-    this.attackList.length = 0;
+    this.attackCount = 0;
   }
 
   /** Sets out from (`x`, `y`) along (`xDir`, `yDir`): listed, its image shown at the point. */
@@ -119,7 +138,7 @@ export class Buttle extends TrackedMember {
   /** Back to the pool: hidden, out of the layer, its tweens and timers stopped. */
   free(): void {
     this.complete = true;
-    this.attackList.length = 0;
+    this.attackCount = 0;
     Tween.clearAll(this);
     Tween.clearAll(this.img);
     Engine.timer.clearAll(this);
