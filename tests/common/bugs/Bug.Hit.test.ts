@@ -260,6 +260,21 @@ describe('collisions', () => {
     expect(Buttle.countAll).toBe(1);
   });
 
+  it('a piercing shot back from its pool strikes anew the enemies of its last flight, once each', () => {
+    const es = Array.from({ length: 20 }, (_, i) => a.spawn(1, 5, 500 + 2 * i, 800, '100'));
+    a.frames(4);
+    for (const e of es) e.moveAble = false;
+    const b = a.shot(540, 800, true);
+    a.frames(3);
+    expect(es.map((e) => e.life.getString())).toEqual(es.map(() => '99'));
+    b.kill();
+    a.frames(1);
+    const again = a.shot(540, 800, true);
+    expect(again).toBe(b);
+    a.frames(3);
+    expect(es.map((e) => e.life.getString())).toEqual(es.map(() => '98'));
+  });
+
   it('reaching the ship\'s head fails the level, only while the ship can be hit', () => {
     a.plane.x = a.game.resultX = 540;
     a.plane.y = a.game.resultY = 800;
