@@ -12,6 +12,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { expect, vi } from 'vitest';
 import type { Node, Sprite } from '../../src/engine';
+import { poolLister } from '../../tools/bench-game/pools';
 import { bootLevel, framesOf, type LevelHarness } from '../helpers/level';
 
 /** What the game holds at a waiting main screen. */
@@ -117,71 +118,12 @@ function walk(root: Node): { nodes: number; listeners: number } {
  */
 const slack = (most: number): number => Math.max(2, Math.ceil(most * 0.02));
 
-/** A pool: its members, and whether one is in use. */
-interface Pool<T = unknown> {
-  name: string;
-  members: readonly T[];
-  inUse(m: T): boolean;
-  /** A cache of one member per kind holds at most this many, in use or not. */
-  kinds?: number;
-}
-
 /** The census of the booted graph, from its own modules; `sample` runs every frame to keep each pool's most members in use at once. */
-async function censusOf(h: LevelHarness) {
+async function censusOf() {
   const { Engine, Tween, TimeLine } = await import('../../src/engine');
-  const { Bug } = await import('../../src/common/bugs/Bug');
-  const { Prop } = await import('../../src/common/props/Prop');
-  const { ImgLink } = await import('../../src/common/fly/game/ImgLink');
-  const { FxPlus } = await import('../../src/common/fly/game/fx/FxPlus');
-  const { AreaCircle } = await import('../../src/common/fly/game/fx/AreaCircle');
-  const { FPool } = await import('../../src/common/fly/util/FPool');
   const { Game } = await import('../../src/common/Game');
-  const { CashCatcherController } = await import('../../src/PeloraGame/CashCatcherController');
-  const { FrameAnimBase } = await import('../../src/common/fly/game/FrameAnim');
   const { PropG } = await import('../../src/common/props/PropG');
-  const g = h.game;
-  const free = (m: { useAble: boolean }) => !m.useAble;
-  const anims = { fxBoom0: g.fxBoom0, fxBoom1: g.fxBoom1, fxBoom2: g.fxBoom2, fxBoom3: g.fxBoom3, fxBoom4: g.fxBoom4, fxBoom5: g.fxBoom5,
-    fxBoom6: g.fxBoom6, fxBoom7: g.fxBoom7, fxBoom8: g.fxBoom8, fxBoom9: g.fxBoom9, fxBoom10: g.fxBoom10, fxBoom11: g.fxBoom11,
-    boomPlane: g.boomPlane, fxJinBi: g.fxJinBi, animJinBi: g.animJinBi };
-  /** Every pool of the game; the shot pools and the enemy classes come as they are first used. */
-  const pools = (): Pool[] => {
-    const out: Pool[] = [];
-    for (const [name, a] of Object.entries(anims)) out.push({ name, members: a.pool, inUse: free } as Pool);
-    out.push({ name: 'chips', members: g.pStart.pool, inUse: free } as Pool);
-    out.push({ name: 'fly-cash', members: CashCatcherController.I?._cashs ?? [], inUse: (c: { visible: boolean }) => c.visible } as Pool);
-    out.push({ name: 'links', members: ImgLink.items, inUse: free } as Pool);
-    out.push({ name: 'heal marks', members: FxPlus.items, inUse: free } as Pool);
-    out.push({ name: 'area circles', members: AreaCircle.items, inUse: free } as Pool);
-    // a power-up is reused only for its own type: one pool per type
-    const props = new Map<number, unknown[]>();
-    for (const p of Prop.pool) {
-      if (!props.has(p.type)) props.set(p.type, []);
-      props.get(p.type)!.push(p);
-    }
-    for (const [type, members] of props) out.push({ name: `power-up ${type}`, members, inUse: (p: { isUseAble: boolean }) => !p.isUseAble } as Pool);
-    // the ship's weapons are built at their first mount, and own their blast and loop animations
-    const weapons = g.plane.wPool.filter((w) => w !== undefined);
-    out.push({ name: 'weapons', members: weapons, inUse: (w) => g.plane.wpArr.includes(w as never), kinds: 9 });
-    for (const w of weapons) {
-      const cls = w.constructor.name;
-      for (const [key, v] of Object.entries(w)) if (v instanceof FrameAnimBase) out.push({ name: `${cls}.${key}`, members: v.pool, inUse: free } as Pool);
-      for (const [key, v] of Object.entries(w.constructor)) if (v instanceof FrameAnimBase) out.push({ name: `${cls}.${key}`, members: v.pool, inUse: free } as Pool);
-    }
-    for (const [key, group] of FPool.I?.pool ?? []) {
-      const named = 'fun' in group;
-      out.push({ name: key.name, members: group.objs, inUse: named ? (m: { name: string }) => m.name !== '' : (m: { isUseAble: boolean }) => !m.isUseAble } as Pool);
-    }
-    // an enemy class: its free members, and its members in play
-    const classes = new Map<Function, unknown[]>();
-    for (const [cls, list] of (Bug as unknown as { pool: Map<Function, unknown[]> }).pool) classes.set(cls, [...list]);
-    for (const b of Bug.all) {
-      if (!classes.has(b.constructor)) classes.set(b.constructor, []);
-      classes.get(b.constructor)!.push(b);
-    }
-    for (const [cls, members] of classes) out.push({ name: cls.name, members, inUse: (b) => Bug.all.includes(b as never) });
-    return out;
-  };
+  const pools = await poolLister();
   // the most members in use at once, and the size a pool had when first seen (some are built ahead)
   const peak = new Map<string, number>();
   const firstSize = new Map<string, number>();
@@ -522,7 +464,7 @@ export async function runSoak(levels: number, onLevel: (c: Census, h: LevelHarne
   // files the game reads on first use, read now: a file read lands whenever the disk answers, and
   // the run would depend on it
   await new Promise((done) => h.Engine.loader.load(LATE_FILES, done));
-  const census = await censusOf(h);
+  const census = await censusOf();
   h.onFrame(census.sample);
   const out: Census[] = [];
   for (let level = 1; level <= levels; level++) {

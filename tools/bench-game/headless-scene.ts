@@ -15,7 +15,7 @@ export async function settledScene(variant: Variant, seed: number, warm: number)
   scene.prepare(variant);
   scene.pressStart();
   await b.stepUntil(scene.levelRunning, 600);
-  scene.populate();
+  scene.populate(variant);
   // the harness's record of sounds asked for grows without bound headless; nothing here reads it
   b.Engine.sound.recording = false;
   let frame = 0;

@@ -2,22 +2,24 @@
  * One run of one variant of the game's stress scene, headless in Node on the fixed step, in a
  * process of its own (fresh statics, a heap of its own). Run with `node --expose-gc --import tsx`:
  *   tools/bench-game/node-run.ts VARIANT [SEED] [WARM] [FRAMES]
- * Prints one JSON line: ms per frame of every frame and every stage, the exact hit tests, the
- * heap growth over the timed frames between two forced collections (and the part of it that is
- * compiled code), the live objects a further stretch as long adds by kind, and the bytes the
- * frames allocate (sampled by V8's allocation profiler over a stretch before the timed one, with
- * the top sites). WARM is the least warm-up: it goes on until the field settles.
+ * VARIANT is a key of VARIANTS in scene.ts. Prints one JSON line: ms per frame of every frame and
+ * every stage, what each frame held and did (enemies, shots in flight, hits, exact hit tests,
+ * shots fired), the heap growth over the timed frames between two forced collections (and the
+ * part of it that is compiled code), the live objects a further stretch as long adds by kind with
+ * the pools that own the display nodes among them, and the bytes the frames allocate (sampled by
+ * V8's allocation profiler over a stretch before the timed one, with the top sites). WARM is the
+ * least warm-up: it goes on until the field settles.
  */
 import { Session } from 'node:inspector/promises';
 import { performance } from 'node:perf_hooks';
 import { getHeapCodeStatistics } from 'node:v8';
 import { allocatedPerFrame } from './allocation';
-import { frameLoopKinds, liveCounts } from './census';
+import { frameLoopKinds, keptNodes, liveCounts, liveNodes } from './census';
 import { settledScene } from './headless-scene';
 import type { Variant } from './scene';
 
-const [variantArg = '0', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
-const variant = Number(variantArg);
+const [variantArg = 'main', seedArg = '1', warmArg = '600', framesArg = '3000'] = process.argv.slice(2);
+const variant = variantArg as Variant;
 const WARM = Number(warmArg);
 const FRAMES = Number(framesArg);
 /** Frames of the allocation sampling after the timed stretch. */
@@ -29,7 +31,7 @@ const errors: string[] = [];
 console.log = console.info = console.warn = () => {};
 console.error = (...a: unknown[]) => void errors.push(a.map(String).join(' '));
 
-const { b, scene, step, warmed: warm } = await settledScene(variant as Variant, Number(seedArg), WARM);
+const { b, scene, step, warmed: warm } = await settledScene(variant, Number(seedArg), WARM);
 const { ShotGrid } = await import('../../src/common/bugs/ShotGrid');
 const { Bug } = await import('../../src/common/bugs/Bug');
 const { Buttle } = await import('../../src/common/weapons/Buttle');
@@ -70,6 +72,8 @@ const perStage = new Float64Array(FRAMES * n);
 const tests = new Float64Array(FRAMES);
 const shots = new Float64Array(FRAMES);
 const enemies = new Float64Array(FRAMES);
+const hits = new Float64Array(FRAMES);
+const fired = new Float64Array(FRAMES);
 const first = scene.census();
 /** Bytes of compiled code and bytecode with their metadata: what the compilers add or drop, not the game. */
 const codeBytes = () => {
@@ -95,6 +99,8 @@ for (let f = 0; f < FRAMES; f++) {
   tests[f] = ShotGrid.tests;
   shots[f] = Buttle.countAll;
   enemies[f] = Bug.countAll;
+  hits[f] = stages.n[0];
+  fired[f] = stages.n[1];
 }
 gc();
 const heapAfter = process.memoryUsage().heapUsed;
@@ -105,17 +111,22 @@ const codeAfter = codeBytes();
 const inspector = new Session();
 inspector.connect();
 const kinds = frameLoopKinds(b);
+const { poolLister } = await import('./pools');
+const pools = await poolLister();
+const nodesBefore = new WeakSet(await liveNodes(inspector, b.Node.prototype));
 const keptBefore = await liveCounts(inspector, kinds);
+const sizesBefore = new Map(pools().map((p) => [p.name, p.members.length]));
 for (let i = 0; i < FRAMES; i++) step();
 const kept = await liveCounts(inspector, kinds);
 for (const k of Object.keys(kept) as (keyof typeof kept)[]) kept[k] -= keptBefore[k];
+const keptBy = keptNodes(nodesBefore, await liveNodes(inspector, b.Node.prototype), pools(), sizesBefore, b.Node, b.Engine.stage);
 inspector.disconnect();
 const last = scene.census();
 
 const json = JSON.stringify({
-  variant, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
-  total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies],
-  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, allocatedPerFrame: allocated / SAMPLED, young, top,
+  variant, name: scene.VARIANTS[variant].name, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
+  total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies], hits: [...hits], fired: [...fired],
+  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, keptBy, allocatedPerFrame: allocated / SAMPLED, young, top,
 });
 // a pipe takes the text asynchronously: leave only once it is written
 process.stdout.write(json + '\n', () => process.exit(0));

@@ -19,7 +19,7 @@ declare global {
 }
 
 const q = new URLSearchParams(location.search);
-const variant = Number(q.get('variant') ?? 0) as scene.Variant;
+const variant = (q.get('variant') ?? 'main') as scene.Variant;
 const WARM = Number(q.get('warm') ?? 120);
 const FRAMES = Number(q.get('frames') ?? 600);
 
@@ -44,7 +44,7 @@ async function run(): Promise<void> {
   scene.pressStart();
   window.progress = 'starting the level';
   await until(scene.levelRunning, 'the first wave');
-  scene.populate();
+  scene.populate(variant);
   const r = Engine.renderer!;
   let drawMs = 0;
   const render = r.render.bind(r);

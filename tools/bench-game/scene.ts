@@ -1,10 +1,12 @@
 /**
  * The game at its stress point, built from the game itself on a booted game waiting on its main
  * screen (headless in Node, or the page in Chromium): a level started by a tap with the spawn walk
- * stopped, 30 enemies of all twelve types at sizes 2 to 4 with life "999Y", the main gun at damage
- * level 1 and fire-rate level 238 under the fire-rate power-up (900 bullets a second), optionally
- * one sub-weapon, and the ship flying a fixed loop with the finger down. The ship cannot be hit,
- * so the level never ends. The same seed gives the same fight.
+ * stopped, 30 enemies of all twelve types at sizes 2 to 4 with life "999Y" set out (the spawner's
+ * minions then fill the field to some 50), the main gun at damage level 1 and fire-rate level 238
+ * under the fire-rate power-up (a rate of 900 a second, which fires some 640, as each volley is
+ * timed from the frame that fired the last), a variant's sub-weapon and power-ups, and the ship
+ * flying a fixed loop with the finger down. The ship cannot be hit, so the level never ends.
+ * `census` tells what the field holds.
  */
 import { Engine } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
@@ -24,14 +26,39 @@ export const DAMAGE_LEVEL = 1;
 export const FIRE_RATE_LEVEL = 238;
 /** The power-up that raises the main gun's fire rate by max(16 - level / 10, 4): 358 x 4, capped at 900. */
 const FIRE_RATE_PROP = 9;
+/** The power-ups of the main gun's damage and of piercing bullets. */
+const DAMAGE_PROP = 1;
+const PIERCE_PROP = 10;
 export const ENEMIES = 30;
 export const ENEMY_LIFE = '999Y';
 /** Frames of one turn of the ship's loop. */
 const LOOP_FRAMES = 240;
 
-/** The variants: no sub-weapon, or the sub-weapon of a weapon class (Weapon2, Weapon5, Weapon8). */
-export const VARIANTS = [0, 2, 5, 8] as const;
-export type Variant = (typeof VARIANTS)[number];
+/** A variant of the scene: the sub-weapon mounted, and the power-ups held all run beside the fire-rate one. */
+export interface VariantSpec {
+  /** Shown in the bench's report. */
+  name: string;
+  /** Weapon class of the sub-weapon (Weapon1 ... Weapon8), 0 for none. */
+  fu: number;
+  /** Power-up types. */
+  props: readonly number[];
+}
+
+/**
+ * The variants, lightest first. A piercing bullet strikes every enemy on its way, so the field
+ * fills with bullets (some 280 in flight, where a plain one hits within some three frames) and
+ * with sparks; the damage power-up changes the look and the damage but not the field.
+ */
+export const VARIANTS = {
+  main: { name: 'main gun only', fu: 0, props: [] },
+  fu2: { name: 'sub-weapon 2', fu: 2, props: [] },
+  fu5: { name: 'sub-weapon 5', fu: 5, props: [] },
+  fu8: { name: 'sub-weapon 8', fu: 8, props: [] },
+  damage: { name: 'damage and fire rate', fu: 0, props: [DAMAGE_PROP] },
+  pierce: { name: 'pierce', fu: 0, props: [PIERCE_PROP] },
+  pierceFu1: { name: 'pierce, sub-weapon 1', fu: 1, props: [PIERCE_PROP] },
+} as const satisfies Record<string, VariantSpec>;
+export type Variant = keyof typeof VARIANTS;
 
 /** Sub-weapon list position of a weapon class. */
 function positionOf(cls: number): number {
@@ -45,7 +72,8 @@ export function prepare(variant: Variant): void {
   KRData.level = BENCH_LEVEL;
   KRData.lDamage = DAMAGE_LEVEL;
   KRData.lCount = FIRE_RATE_LEVEL;
-  const k = variant === 0 ? -1 : positionOf(variant);
+  const fu = VARIANTS[variant].fu;
+  const k = fu === 0 ? -1 : positionOf(fu);
   for (let slot = 1; slot <= Cfg.COUNT_FU; slot++) game.plane.removeShooter(slot);
   KRData.curFu = k;
   Cfg.initButtle();
@@ -89,9 +117,9 @@ function lcg(seed: number): () => number {
 /**
  * Replaces the spawn walk by the stress field: the walk and the wave-end check stop, the first
  * enemy goes, 30 are listed through the controller's factory, the ship becomes unhittable and
- * picks up the fire-rate power-up, which lasts the whole run.
+ * picks up the fire-rate power-up and the variant's, which last the whole run.
  */
-export function populate(seed = 11): void {
+export function populate(variant: Variant, seed = 11): void {
   const game = Game.I!;
   game.waves.stop();
   Bug.removeAll();
@@ -109,9 +137,10 @@ export function populate(seed = 11): void {
   steer(0);
   ship.x = game.resultX;
   ship.y = game.resultY;
-  // dropped on the ship, which takes it in the next frame
-  const p = Prop.getOne(FIRE_RATE_PROP);
-  if (p) {
+  // dropped on the ship, which takes them in the next frame
+  for (const type of [FIRE_RATE_PROP, ...VARIANTS[variant].props]) {
+    const p = Prop.getOne(type);
+    if (!p) continue;
     p.dura = 1e6;
     p.start(ship.x, ship.y + 80);
   }
@@ -151,39 +180,56 @@ export function steer(frame: number): void {
   game.resultY = Engine.stage.height - 420 + 160 * Math.sin(2 * a);
 }
 
-/** What the field holds now: enemies listed, shots flying, the main gun's fire rate. */
-export function census(): { enemies: number; shots: number; fireRate: number } {
-  return { enemies: Bug.all.length, shots: Buttle.all.length, fireRate: Cfg.bCount };
+/** What the field holds now: enemies listed, shots flying, the main gun's fire rate (a second) and its volleys a second. */
+export function census(): { enemies: number; shots: number; fireRate: number; volleys: number } {
+  return { enemies: Bug.all.length, shots: Buttle.all.length, fireRate: Cfg.bCount, volleys: Cfg.bSendMax };
 }
 
 /** The frame's stages, in the controller's frame order; `other` is the engine's timers and tweens around it. */
 export const STAGES = ['ship', 'bullets', 'enemies', 'powerUps', 'effects', 'other'] as const;
 export type Stage = (typeof STAGES)[number];
 
+/** What `instrument` counts in a frame: hits on enemies, and shots listed (fired). */
+export const COUNTS = ['hits', 'shots'] as const;
+
 /**
- * Times each stage of the controller's frame by wrapping the calls its `update` makes, without
- * allocating: `ms[i]` holds the ms of stage i in the frame now running; `reset` zeroes them,
- * `remove` takes the wrappers off again.
+ * Times each stage of the controller's frame by wrapping the calls its `update` makes, and counts
+ * the hits and the shots fired, without allocating: `ms[i]` holds the ms of stage i in the frame
+ * now running, `n[i]` the count i of COUNTS; `reset` zeroes both, `remove` takes the wrappers off
+ * again.
  */
-export function instrument(clock: () => number): { ms: Float64Array; reset(): void; remove(): void } {
+export function instrument(clock: () => number): { ms: Float64Array; n: Float64Array; reset(): void; remove(): void } {
   const game = Game.I!;
   const ms = new Float64Array(STAGES.length);
+  const n = new Float64Array(COUNTS.length);
   const undo: (() => void)[] = [];
-  const wrap = <O extends object>(obj: O, key: keyof O & string, stage: Stage) => {
+  const replace = <O extends object>(obj: O, key: keyof O & string, make: (f: (this: O, a?: unknown) => unknown) => (this: O, a?: unknown) => unknown) => {
     const f = obj[key] as unknown as (this: O, a?: unknown) => unknown;
     const own = Object.prototype.hasOwnProperty.call(obj, key);
     undo.push(() => {
       if (own) (obj as Record<string, unknown>)[key] = f;
       else delete (obj as Record<string, unknown>)[key];
     });
+    (obj as Record<string, unknown>)[key] = make(f);
+  };
+  const wrap = <O extends object>(obj: O, key: keyof O & string, stage: Stage) => {
     const i = STAGES.indexOf(stage);
-    (obj as Record<string, unknown>)[key] = function (this: O, a?: unknown) {
+    replace(obj, key, (f) => function (this: O, a?: unknown) {
       const t0 = clock();
       const r = f.call(this, a);
       ms[i] += clock() - t0;
       return r;
-    };
+    });
   };
+  const count = <O extends object>(obj: O, key: keyof O & string, what: (typeof COUNTS)[number]) => {
+    const i = COUNTS.indexOf(what);
+    replace(obj, key, (f) => function (this: O, a?: unknown) {
+      n[i]++;
+      return f.call(this, a);
+    });
+  };
+  count(Bug.prototype, 'hit', 'hits');
+  count(Buttle, 'add', 'shots');
   wrap(game.touch, 'moveShip', 'ship');
   wrap(game.plane, 'update', 'ship');
   wrap(game.plane, 'draw', 'ship');
@@ -199,5 +245,13 @@ export function instrument(clock: () => number): { ms: Float64Array; reset(): vo
   wrap(game, 'peloraUpdate', 'effects');
   // last wrapped first: deleting the property added last takes an object back to its former shape,
   // where deleting an earlier one would leave it a slow dictionary whose every number is boxed
-  return { ms, reset: () => ms.fill(0), remove: () => undo.reverse().forEach((u) => u()) };
+  return {
+    ms,
+    n,
+    reset: () => {
+      ms.fill(0);
+      n.fill(0);
+    },
+    remove: () => undo.reverse().forEach((u) => u()),
+  };
 }

@@ -25,7 +25,7 @@ afterAll(() => vi.unstubAllGlobals());
 
 it('once settled, a frame of the stress scene allocates under 3 KiB, and the walk of its tree (some 600 drawn nodes) under 4 KiB', async () => {
   for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
-  const { b, step } = await settledScene(5, 1, 600);
+  const { b, step } = await settledScene('fu5', 1, 600);
   // the pools reach the size of the busiest moment, and the hot code is compiled
   for (let i = 0; i < 1200; i++) step();
   const game = allocatedPerFrame(step, 1200);
