@@ -78,6 +78,7 @@ for (const variant of VARIANTS) {
   console.log(`    per frame: hits median ${quantile(hits, 0.5)} (p99 ${quantile(hits, 0.99)}), exact shot-enemy hit tests median ${quantile(tests, 0.5)} (p99 ${quantile(tests, 0.99)}, max ${quantile(tests, 1)});`);
   console.log(`    shots fired ${perSecond.toFixed(0)} a second (the main gun's rate ${fireRate} a second in ${volleys} volleys, each timed from the frame that fired the last)`);
   console.log(`  logic, whole frame          ${trio(total)}   (median of each run: ${runs.map((r) => quantile(r.total, 0.5).toFixed(3)).join(', ')})`);
+  console.log(`  CPU time of the process per timed frame, mean of each run: ${runs.map((r) => r.cpuPerFrame.toFixed(3)).join(', ')} ms`);
   STAGES.forEach(([label], s) => console.log(`    ${label.padEnd(38)} ${trio(stage(s))}`));
   console.log(`  heap growth over the ${FRAMES} frames (forced collections before and after), without compiled code [code]: ${runs.map((r) => `${r.heapGrowth - r.codeGrowth} B [${r.codeGrowth}]`).join(', ')}`);
   console.log(`  objects kept over ${FRAMES} further frames (node, tween, timer, closure, any object): ${runs.map((r) => Object.values(r.kept).join('/')).join(', ')}`);

@@ -6,7 +6,7 @@
  * every stage, what each frame held and did (enemies, shots in flight, hits, exact hit tests,
  * shots fired), the heap growth over the timed frames between two forced collections (and the
  * part of it that is compiled code), the live objects a further stretch as long adds by kind with
- * the pools that own the display nodes among them, and the bytes the frames allocate (sampled by
+ * the pools that own the display nodes among them, the process's CPU ms per timed frame, and the bytes the frames allocate (sampled by
  * V8's allocation profiler over a stretch before the timed one, with the top sites). WARM is the
  * least warm-up: it goes on until the field settles.
  */
@@ -83,6 +83,8 @@ const codeBytes = () => {
 gc();
 const heapBefore = process.memoryUsage().heapUsed;
 const codeBefore = codeBytes();
+// the process's CPU time (all its threads: the compilers and the collector's helpers too), which a loaded machine swings less than wall time
+const cpuBefore = process.cpuUsage();
 for (let f = 0; f < FRAMES; f++) {
   stages.reset();
   ShotGrid.tests = 0;
@@ -102,6 +104,7 @@ for (let f = 0; f < FRAMES; f++) {
   hits[f] = stages.n[0];
   fired[f] = stages.n[1];
 }
+const cpu = process.cpuUsage(cpuBefore);
 gc();
 const heapAfter = process.memoryUsage().heapUsed;
 const codeAfter = codeBytes();
@@ -126,7 +129,7 @@ const last = scene.census();
 const json = JSON.stringify({
   variant, name: scene.VARIANTS[variant].name, frames: FRAMES, warm, first, last, errors: errors.slice(0, 5),
   total: [...total], stages: [...perStage], tests: [...tests], shots: [...shots], enemies: [...enemies], hits: [...hits], fired: [...fired],
-  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, keptBy, allocatedPerFrame: allocated / SAMPLED, young, top,
+  heapGrowth: heapAfter - heapBefore, codeGrowth: codeAfter - codeBefore, kept, keptBy, cpuPerFrame: (cpu.user + cpu.system) / 1000 / FRAMES, allocatedPerFrame: allocated / SAMPLED, young, top,
 });
 // a pipe takes the text asynchronously: leave only once it is written
 process.stdout.write(json + '\n', () => process.exit(0));
