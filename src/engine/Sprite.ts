@@ -67,6 +67,18 @@ export function scaleSprite(sp: Sprite, sx: number, sy: number): void {
   t[T_SY] = sy;
 }
 
+/**
+ * Sets a sprite's position, uniform scale and rotation (degrees) from `pose[i]` to `pose[i + 3]`:
+ * numbers read from a record are not boxed, whether or not the compiler inlines the call.
+ */
+export function poseSprite(sp: Sprite, pose: Float64Array, i: number): void {
+  const t = sp._t;
+  t[T_X] = pose[i];
+  t[T_Y] = pose[i + 1];
+  t[T_SX] = t[T_SY] = pose[i + 2];
+  t[T_ROT] = pose[i + 3];
+}
+
 /** 2D display node: transform, alpha, texture, graphics, filters, blend, mask, relative layout. */
 export class Sprite extends Node {
   /**

@@ -9,7 +9,7 @@ export type { TweenOptions } from './Tween';
 export { Ease } from './Ease';
 export type { EaseFn } from './Ease';
 export { Node } from './Node';
-export { Sprite, PointRecord, placeSprite, scaleSprite, transformSlot } from './Sprite';
+export { Sprite, PointRecord, placeSprite, poseSprite, scaleSprite, transformSlot } from './Sprite';
 export type { Point, Rect, HitArea } from './Sprite';
 export { Graphics } from './Graphics';
 export type { GraphicsCmd, PathCmd } from './Graphics';

@@ -1,4 +1,4 @@
-import { Engine, Sprite, type Node } from '../../engine';
+import { Engine, poseSprite, Sprite, type Node } from '../../engine';
 import { TrackedMember } from '../fly/util/FPool';
 import { Game } from '../Game';
 
@@ -71,13 +71,24 @@ export class FxHit extends TrackedMember {
     this.start();
   }
 
+  /** The flash's and the shard's poses as `start` sets them: x, y, scale and rotation each (see poseSprite). */
+  private readonly pose = new Float64Array(8);
+
   /**
-   * Plays at `at`, which the caller has set: a hit's point handed to a call the compiler leaves
-   * standing (the hit path is long, and what is inlined varies from run to run) would be boxed.
+   * Plays at `at`, which the caller has set. The numbers go through records: a hit's point, or a
+   * number for a sprite, handed to a call the compiler leaves standing would be boxed (the hit path
+   * is long, and what is inlined varies from run to run).
    */
   start(): void {
-    const x = this.at[0];
-    const y = this.at[1];
+    const pose = this.pose;
+    // the draws first (the flash's, then the shard's), before the calls that the compiler may
+    // inline in their place
+    pose[3] = Engine.random() * 360;
+    pose[7] = Engine.random() * 360;
+    pose[0] = pose[4] = this.at[0];
+    pose[1] = pose[5] = this.at[1];
+    pose[2] = 2;
+    pose[6] = 1;
     this.b = !this.b;
     this.img = this.b ? this.img1 : this.img2;
     (this.b ? this.img2 : this.img1).visible = false;
@@ -92,18 +103,15 @@ export class FxHit extends TrackedMember {
     }
     this.able = true;
     const img = this.img;
-    img.pos(x, y);
+    poseSprite(img, pose, 0);
     this.scale1 = 2;
-    img.scale(2, 2);
-    img.rotation = Engine.random() * 360;
     img.visible = true;
     const shard = this.img3;
-    shard.pos(x, y);
-    shard.rotation = Engine.random() * 360;
-    this.xDir = 8 * Math.cos((shard.rotation + 45) * DEG);
-    this.yDir = 8 * Math.sin((shard.rotation + 45) * DEG);
+    poseSprite(shard, pose, 4);
+    const a = (pose[7] + 45) * DEG;
+    this.xDir = 8 * Math.cos(a);
+    this.yDir = 8 * Math.sin(a);
     this.scale2 = 1;
-    shard.scale(1, 1);
     shard.visible = true;
     this.endTime = Game.time + 0.2;
   }
