@@ -1,8 +1,9 @@
 // The frame loop allocates (next to) nothing: the bench's stress scene with the drone sub-weapon,
 // settled, measured in bytes from the young generation's fill (the same frames give the same
 // figure on a busy machine; no clock is read). The game's frames, then the renderer's walk of the
-// same tree over a 2D context that draws nothing; and the frames a player meets most: the main
-// screen waiting, and a level while the finger drags the ship through the engine's input.
+// same tree over a 2D context that draws nothing; the frames a player meets most: the main
+// screen waiting, and a level while the finger drags the ship through the engine's input; and the
+// scene under pierce, its field full of bullets and sparks.
 import { afterAll, expect, it, vi } from 'vitest';
 import { allocatedPerFrame } from '../../../tools/bench-game/allocation';
 import { settledScene } from '../../../tools/bench-game/headless-scene';
@@ -105,4 +106,21 @@ it('a frame of the main screen, and of a level while the finger drags the ship, 
   expect(seen.size).toBeGreaterThan(100);
   // some 150 B; it was some 850 B, most of it the input's hit test and event
   expect(settledFigure(drag)).toBeLessThan(512);
+}, 120_000);
+
+it('under pierce, with some 280 shots in flight and 90 hits a frame, a settled frame of the stress scene allocates under 1.5 KiB', async () => {
+  vi.unstubAllGlobals();
+  for (const k of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation(() => {});
+  vi.resetModules();
+  const scene = await import('../../../tools/bench-game/headless-scene');
+  const { step } = await scene.settledScene('pierce', 1, 600);
+  // after the boot, which imports the modules in the game's own order
+  const { Buttle } = await import('../../../src/common/weapons/Buttle');
+  for (let i = 0; i < 1200; i++) step();
+  expect(Buttle.countAll).toBeGreaterThan(150);
+  const game = allocatedPerFrame(step, 1200);
+  expect(game.counted).toBeGreaterThan(1000);
+  // some 400 B; a hit's garbage (the struck list made anew, the clock, the spark's point and
+  // pose boxed) was some 2 to 6 KiB
+  expect(game.perFrame).toBeLessThan(1536);
 }, 120_000);
