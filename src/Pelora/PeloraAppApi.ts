@@ -118,7 +118,7 @@ export class PeloraAppApi {
     out.set('app_channel', Env.appChannel);
     out.set('app_version', Env.appVersion);
     out.set('device_country', Env.country);
-    if (Engine.isDesktop) return out;
+    if (PeloraAppInteraction.isBrowser) return out;
     const sign = await PeloraAppInteraction.getSign();
     for (const k of Object.keys(sign)) {
       const v = sign[k];

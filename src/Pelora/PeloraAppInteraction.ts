@@ -29,6 +29,9 @@ const HOST_ENTRY = 'peloraNativeCall';
 
 const HOST_ENTRY_MARK = Symbol.for('pelora.hostEntry');
 
+/** Whether this Android page lacks the host object: null until first asked. */
+let hostless: boolean | null = null;
+
 /** Host page types; each is sent in lower case. */
 export const APP_PAGE_TYPE = {
   SLIDE_MENU: 'SLIDE_MENU',
@@ -70,10 +73,34 @@ export class PeloraAppInteraction {
   /** Wall-clock ms of the last vibration sent. */
   static vibTime = 0;
 
+  /**
+   * No host app to talk to: a desktop browser (the engine's desktop flag), or an Android agent
+   * whose page has no host object (a phone's own browser). The layer then plays as a desktop
+   * browser does. The host puts its object on the page before the page's scripts run, so it is
+   * looked for once.
+   */
+  static get isBrowser(): boolean {
+    return Engine.isDesktop || PeloraAppInteraction.isHostless();
+  }
+
+  /** An Android agent whose page has no host object; decided when first asked, with one info line. */
+  private static isHostless(): boolean {
+    if (!PeloraAppInteraction.IS_ANDROID) return false;
+    if (hostless === null) {
+      const host = Engine.host.globals[NATIVE_OBJECT];
+      hostless = !host || typeof host !== 'object';
+      if (hostless) console.info(`PeloraAppInteraction: this Android page has no host app (no ${NATIVE_OBJECT} object); it plays as a desktop browser does`);
+    }
+    return hostless;
+  }
+
   /** Sends one call; the promise yields the host's reply (never, when the host does not answer). */
   static callNative(methodName: string, data?: object): Promise<unknown> {
     const text = data === undefined ? '' : JSON.stringify(data);
-    return PeloraAppInteraction.IS_ANDROID ? callAndroid(methodName, text) : callBridge(methodName, text);
+    if (!PeloraAppInteraction.IS_ANDROID) return callBridge(methodName, text);
+    // nothing to reach, as the one info line said
+    if (PeloraAppInteraction.isHostless()) return never();
+    return callAndroid(methodName, text);
   }
 
   /** Registers a game method for the host, replacing an earlier one of that name. */
@@ -183,9 +210,9 @@ export class PeloraAppInteraction {
     PeloraAppInteraction.vibTime = now;
   }
 
-  /** Runs handler once with the host's number for key; a desktop browser asks nothing. */
+  /** Runs handler once with the host's number for key; a page without a host asks nothing. */
   static GetRemoteConfig(key: string, handler: (value: number) => void): void {
-    if (Engine.isDesktop) return;
+    if (PeloraAppInteraction.isBrowser) return;
     void PeloraAppInteraction.callNative('gameObtainRemoteConfig', { key }).then((reply) => {
       const value = PeloraGameUtil.hostNumber(reply);
       if (value === null) {

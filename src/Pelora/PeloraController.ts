@@ -58,7 +58,9 @@ export class PeloraController {
 
   /**
    * True when an interstitial was requested: never at the first level start, then only once more
-   * than the remote interval has passed since the last request.
+   * than the remote interval has passed since the last request. A page without a host has nothing
+   * that could show one: its request is answered not shown (false), so the level start does not
+   * slow the game for an answer that would never come.
    */
   static GameShowInterstitialAd(_level: number, channel = ''): boolean {
     const now = Engine.now();
@@ -69,6 +71,10 @@ export class PeloraController {
     }
     if (now - last <= PeloraRemoteConfig.remote_interstitial_ad_interval * 1000) return false;
     PeloraController._lastInterDateTime = now;
+    if (PeloraAppInteraction.isBrowser) {
+      console.log('PeloraController: no host app can show an interstitial on this page; not shown');
+      return false;
+    }
     PeloraAppInteraction.ShowInterstitialAd(channel);
     return true;
   }

@@ -1,4 +1,3 @@
-import { Engine } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
 import { PeloraAppApi } from './PeloraAppApi';
 import { PeloraAppEnvironment as Env } from './PeloraAppEnvironment';
@@ -93,11 +92,12 @@ export class PeloraSystem {
   }
 
   /**
-   * Starts the host link. On a desktop browser it first logs in to the service by device
-   * identifier and feeds itself the user information of config; a failed login stops it there.
+   * Starts the host link. On a page without a host (a desktop browser, see
+   * `PeloraAppInteraction.isBrowser`) it first logs in to the service by device identifier and
+   * feeds itself the user information of config; a failed login stops it there.
    */
   static async initialize(config: PeloraSystemConfig): Promise<void> {
-    if (Engine.isDesktop) {
+    if (PeloraAppInteraction.isBrowser) {
       Env.country = config.deviceCountry;
       PeloraSystem.keepDesktopDeviceId();
       const reply = await PeloraAppApi.loginInByDeviceId();
@@ -122,7 +122,7 @@ export class PeloraSystem {
   /** Asks for a rewarded video; the handler replaces any pending one and later gets the result. */
   static gameShowRewardVideoAd(channel: string, handler: (result: RewardVideoResult) => void): void {
     PeloraSystem.showRewardVideoCallback = handler;
-    if (Engine.isDesktop) {
+    if (PeloraAppInteraction.isBrowser) {
       PeloraSystem.NativeShowRewardVideoAd(JSON.stringify({ isSuccess: 1, channel }));
       return;
     }

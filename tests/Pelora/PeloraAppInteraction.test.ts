@@ -159,8 +159,9 @@ describe('message bridge set-up', () => {
 });
 
 describe('a host without its object', () => {
-  it('an Android agent with no host object logs once per call name instead of throwing', async () => {
+  it('an Android host object without the methods logs once per call name instead of throwing', async () => {
     const c = await bootCash(UA_ANDROID);
+    (globalThis as Record<string, unknown>).PeloraNative = {};
     const got = vi.fn();
     expect(() => {
       c.PeloraAppInteraction.GameEnterLevel(1);
@@ -171,6 +172,25 @@ describe('a host without its object', () => {
     expect(got).not.toHaveBeenCalled();
     expect(errors.length).toBe(2);
     expect(String(errors[0][0])).toContain('PeloraNative.gameEnterLevel');
+  });
+
+  it('an Android agent with no host object at all is a browser page: its calls are dropped without an error, and one info line says so', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const got = vi.fn();
+    c.PeloraAppInteraction.GameToggleLuckyBag(0, 0, 0);
+    c.PeloraAppInteraction.GameInitCompleted();
+    c.PeloraAppInteraction.GetRemoteConfig('remote_show_mrec', got);
+    void c.PeloraAppInteraction.getSign().then(got);
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+    expect([c.PeloraAppInteraction.IS_ANDROID, c.PeloraAppInteraction.isBrowser]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    expect(info).toHaveBeenCalledOnce();
+    // a host object put there later changes nothing for the run
+    const host = fakeHost('android', c);
+    c.PeloraAppInteraction.GameEnterLevel(1);
+    expect(host.calls).toEqual([]);
   });
 
   it('a host method that throws or answers no JSON ends the call without a result', async () => {

@@ -138,6 +138,22 @@ describe('interstitial pacing', () => {
     expect([at(0), at(0.001), at(0.002)]).toEqual([false, true, true]);
   });
 
+  it.each([
+    ['a desktop browser', UA_DESKTOP, false],
+    ['an Android page without the host object', UA_ANDROID, true],
+  ])('on %s nothing can show one: a start 61 s after the first is answered not shown, and nothing is sent', async (_n, ua, android) => {
+    const b = await boot(ua);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const sent = vi.spyOn(b.c.PeloraAppInteraction, 'ShowInterstitialAd');
+    expect(b.c.PeloraAppInteraction.IS_ANDROID).toBe(android);
+    const t0 = clock.now;
+    expect(b.c.PeloraController.GameShowInterstitialAd(1, 'Interstitial_game_start_click')).toBe(false);
+    clock.now = t0 + 61_000;
+    expect(b.c.PeloraController.GameShowInterstitialAd(1, 'Interstitial_game_start_click')).toBe(false);
+    expect(sent).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+  });
+
   it('a host answer of 30 s shortens the spacing from then on', async () => {
     const { b, at } = await paced();
     expect(at(0)).toBe(false);

@@ -222,6 +222,33 @@ describe('start-up', () => {
     expect(JSON.stringify([logs, errors])).not.toMatch(/T0K|K3Y/);
   });
 
+  it('an Android agent whose page has no host object starts as a desktop browser does, with one info line and no error', async () => {
+    const c = await bootCash(UA_ANDROID);
+    const sent = desktopService(c, { status: 200, body: '{"token":"T0K","mac_key":"K3Y"}' });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const handler = vi.fn();
+    c.PeloraSystem.setOnUserInfoUpdatedCallback(handler);
+    c.PeloraAppInteraction.GameToggleLuckyBag(0, 0, 0);
+    c.PeloraRemoteConfig.initialize();
+    await c.PeloraSystem.initialize({ isFake: false, isOversea: true, deviceCountry: 'us' });
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(1);
+    const E = c.PeloraAppEnvironment;
+    expect([E.isFake, E.country, E.environment, E.token]).toEqual([false, 'us', 'debug', 'T0K']);
+    expect(sent.map((o) => [o.method, o.url.split('?')[0]])).toEqual([
+      ['POST', 'https://debug.example.test/tokens/device'],
+      ['GET', 'https://debug.example.test/bonus_cash/balance'],
+    ]);
+    // the balance request was sent without waiting for a getSign that nothing would answer
+    expect(c.PeloraAppInteraction.isBrowser).toBe(true);
+    const video = vi.fn();
+    c.PeloraSystem.gameShowRewardVideoAd('video_revive', video);
+    expect(video).toHaveBeenCalledExactlyOnceWith({ isSuccess: 1, channel: 'video_revive' });
+    expect(info).toHaveBeenCalledOnce();
+    expect(String(info.mock.calls[0][0])).toContain('no host app');
+    expect(errors).toEqual([]);
+  });
+
   it.each<[string, { status: number; body: unknown }]>([
     ['an error status', { status: 500, body: '{"error":"down"}' }],
     ['no mac_key', { status: 200, body: '{"token":"T"}' }],

@@ -276,9 +276,13 @@ describe('the level start\'s interstitial', () => {
     h.tapNode(b.SettingPageController.I!.BackBtn);
   }
 
-  /** A first level abandoned, then the second start more than 60 s later, which asks for an interstitial. */
+  /**
+   * On a device (whose host can show an interstitial): a first level abandoned, then the second
+   * start more than 60 s later, which asks for an interstitial.
+   */
   function secondStart(b: Booted) {
     const { h, g } = b;
+    h.Engine.isDesktop = false;
     h.startLevel();
     abandon(b);
     h.wait(61_000);
@@ -289,6 +293,20 @@ describe('the level start\'s interstitial', () => {
     expect([h.Game.timeScale, g.gui.cover.visible, g.gui.cover.alpha]).toEqual([expect.closeTo(0.1, 9), true, 1]);
   }
   const answer = (b: Booted, shown: boolean) => b.h.b.PeloraSystem.NativeShowInterstitialAd(JSON.stringify({ isSuccess: shown ? 1 : 0 }));
+
+  it('on a desktop page none is asked for: the second start runs at full speed with the finger held, its first fruit 2 s after the tap', async () => {
+    const b = await boot();
+    const { h, g } = b;
+    h.startLevel();
+    abandon(b);
+    h.wait(61_000);
+    h.startLevel();
+    h.wait(700);
+    expect(h.hostCalls('gameShowInterstitialAd')).toEqual([]);
+    expect([h.Game.timeScale, g.gui.cover.visible]).toEqual([1, false]);
+    // 2000 ms after the tap at full speed; at a tenth it would take ten times as long
+    h.until(() => h.b.Bug.all.length > 0, framesOf(1400), 'the first fruit');
+  });
 
   it('shown: the game stays slowed until the finger lifts and presses again', async () => {
     const b = await boot();

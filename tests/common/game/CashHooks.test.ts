@@ -197,6 +197,23 @@ describe('the level start', () => {
     hooks.realStartGame();
   }
   const scale = () => p.Game.timeScale;
+  // on a device, whose host can show an interstitial
+  beforeEach(() => {
+    p.Engine.isDesktop = false;
+  });
+
+  it('on a desktop page no interstitial is asked for: the second start 61 s later runs at full speed, without the cover', async () => {
+    p.Engine.isDesktop = true;
+    const { gui, hooks } = makeOwner();
+    hooks.init();
+    // as the controller leaves it after construction
+    gui.cover.visible = false;
+    start(hooks, 0);
+    start(hooks, 61_000);
+    await p.run(650);
+    expect(named('gameShowInterstitialAd')).toEqual([]);
+    expect([scale(), gui.cover.visible, p.PeloraSystem.showInterstitialAd]).toEqual([1, false, null]);
+  });
 
   it('reports the level, sets the budget, swaps the buttons and shows the cash box', async () => {
     p.PeloraAppEnvironment.environment = 'debug';
