@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds every generated resource into public/. Each step is a script in tools/ that is
-// deterministic and skips work whose inputs did not change.
+// deterministic and skips work whose inputs did not change. Arguments go to every step:
+// --force rebuilds, --verbose says more (such as the glyphs the fonts leave out).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,7 @@ const steps = [
 for (const step of steps) {
   const file = path.join(here, step);
   if (!existsSync(file)) continue;
-  const r = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', file, ...process.argv.slice(2)], { stdio: 'inherit' });
   if (r.status !== 0) {
     console.error(`resource step failed: ${step}`);
     process.exit(r.status ?? 1);

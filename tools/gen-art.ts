@@ -11,6 +11,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const outDir = path.join(root, 'public');
 const stampFile = path.join(root, '.cache', 'art.stamp');
+/** The glyphs the fonts leave out, one path a line, for whoever works on the fonts. */
+export const SKIPPED_GLYPHS_FILE = path.join(root, '.cache', 'art-glyphs-left-out.txt');
 
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -43,8 +45,20 @@ export function artInputsHash(): string {
   return h.digest('hex');
 }
 
+/**
+ * Lists the glyphs the fonts leave out in `file`, one a line; says so on the console only when
+ * verbose: the game shows the English texts, so a newcomer's build has nothing to do about them.
+ */
+export function reportSkippedGlyphs(gaps: string[], opts: { verbose?: boolean; file?: string; log?: (line: string) => void } = {}): void {
+  const file = opts.file ?? SKIPPED_GLYPHS_FILE;
+  const log = opts.log ?? console.log;
+  writeFileSync(file, gaps.map((g) => `${g}\n`).join(''));
+  if (opts.verbose && gaps.length) log(`art: ${gaps.length} CJK glyphs left out (the game shows the English texts), listed in ${path.relative(root, file)}`);
+}
+
 async function main(): Promise<void> {
   const force = process.argv.includes('--force');
+  const verbose = process.argv.includes('--verbose');
   const hash = artInputsHash();
   const indexFile = path.join(outDir, 'res', 'atlas', 'index.json');
   const { ATLASES, PARTICLE_FILES, artManifest } = await import('../resources/manifest');
@@ -62,11 +76,10 @@ async function main(): Promise<void> {
   const { buildArt } = await import('./art/build');
   const { skippedGlyphs } = await import('./art/fonts');
   const { writeParticleFiles } = await import('./art/particles');
-  const gaps = skippedGlyphs();
-  if (gaps.length) console.log(`art: ${gaps.length} CJK glyphs left out (the game shows the English texts), e.g. ${gaps.slice(0, 3).join(', ')}`);
+  mkdirSync(path.dirname(stampFile), { recursive: true });
+  reportSkippedGlyphs(skippedGlyphs(), { verbose });
   const res = await buildArt(artManifest(), outDir);
   writeParticleFiles(outDir);
-  mkdirSync(path.dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, hash);
   console.log(`art: ${artManifest().length} pictures, ${res.atlases.length} atlases, ${res.loose.length} loose files in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
