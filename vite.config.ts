@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { cashStandIns } from './stand-ins/vite-plugin';
+import { cashStandIns } from './stand-ins/vite-plugin.ts';
 
 // Generated resources live in public/ (built by `npm run resources`) and are served from the site root.
 // The cash layer's service settings come from the environment; the development server adds the

@@ -5,8 +5,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { STAND_IN_PASSWORD, STAND_IN_USERNAME, type StandInService } from './service/service';
-import { standInFromEnv } from './service/fromEnv';
+import { STAND_IN_PASSWORD, STAND_IN_USERNAME, type StandInService } from './service/service.ts';
+import { standInFromEnv } from './service/fromEnv.ts';
 
 /** The settings the game reads as import.meta.env.<name>; empty unless set in the environment. */
 export const SETTINGS = [

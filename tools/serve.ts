@@ -6,7 +6,7 @@
 import { build, createServer, preview } from 'vite';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { closeStandIn, embedStandIn, settingsFromEnv, type EmbeddedStandIn } from '../stand-ins/vite-plugin';
+import { closeStandIn, embedStandIn, settingsFromEnv, type EmbeddedStandIn } from '../stand-ins/vite-plugin.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const configFile = path.join(root, 'vite.config.ts');

@@ -3,7 +3,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { copyFile, mkdir, open, readdir, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { cut } from './logText';
+import { cut } from './logText.ts';
 
 /** One player's account, keyed by device identifier. */
 export interface Account {

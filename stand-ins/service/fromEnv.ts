@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { StandInService, type Faults } from './service';
+import { StandInService, type Faults } from './service.ts';
 
 /** Folder of the stand-in's accounts unless PELORA_STANDIN_DATA names another. */
 export const DEFAULT_DATA_DIR = '.standin-data';

@@ -4,8 +4,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AccountStore, OutcomeUnknownError, type Account } from './accounts';
-import { cut } from './logText';
+import { AccountStore, OutcomeUnknownError, type Account } from './accounts.ts';
+import { cut } from './logText.ts';
 
 /** Development credentials of the stand-in; a setting replaces them (see stand-ins/vite-plugin.ts). */
 export const STAND_IN_USERNAME = 'local_stand';
