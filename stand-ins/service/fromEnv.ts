@@ -21,6 +21,7 @@ export function standInFromEnv(env: NodeJS.ProcessEnv, log?: (line: string) => v
     port: Number(env.PELORA_STANDIN_PORT) || 0,
     username: env.PELORA_BASIC_AUTH_USERNAME_DEBUG,
     password: env.PELORA_BASIC_AUTH_PASSWORD_DEBUG,
+    hostKey: env.PELORA_STANDIN_HOST_KEY,
     faults: parseFaults(env.PELORA_STANDIN_FAULTS),
     log,
   });

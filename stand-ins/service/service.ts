@@ -11,6 +11,8 @@ import { cut } from './logText.ts';
 export const STAND_IN_USERNAME = 'local_stand';
 export const STAND_IN_PASSWORD = 'dev_stand';
 export const STAND_IN_PACKAGE_ID = 'unity.pelora.corvane.marlet';
+/** Development signing secret of the host app (its getSign); a setting replaces it (PELORA_STANDIN_HOST_KEY). */
+export const STAND_IN_HOST_KEY = 'host_stand_key';
 
 /** Switches that make the service misbehave on purpose. */
 export interface Faults {
@@ -39,6 +41,8 @@ export interface StandInOptions {
   port?: number;
   username?: string;
   password?: string;
+  /** The host app's signing secret: a request it signs for the game (getSign) is accepted with it. */
+  hostKey?: string;
   packageId?: string;
   /** Allowed page origins beside the loopback ones. */
   origins?: string[];
@@ -97,6 +101,8 @@ export class StandInService {
   private readonly seenRandom = new Map<string, number>();
   private readonly username: string;
   private readonly password: string;
+  /** The host app's signing secret; never logged. */
+  readonly hostKey: string;
   private readonly packageId: string;
   private readonly now: () => number;
 
@@ -104,6 +110,7 @@ export class StandInService {
     this.faults = opts.faults ?? {};
     this.username = opts.username || STAND_IN_USERNAME;
     this.password = opts.password || STAND_IN_PASSWORD;
+    this.hostKey = opts.hostKey || STAND_IN_HOST_KEY;
     this.packageId = opts.packageId || STAND_IN_PACKAGE_ID;
     this.now = opts.now ?? Date.now;
   }
@@ -306,14 +313,18 @@ export class StandInService {
     return { token, mac_key: macKey };
   }
 
-  /** Request signature: over the token, with the session's key. */
+  /**
+   * Request signature: over the token, with the session's key (the game signed it) or with the
+   * host app's secret (the host signed it for the game, through getSign).
+   */
   private checkSigned(params: URLSearchParams): Session {
     const token = params.get('token') ?? '';
     const session = this.store.session(token);
     if (!session) throw new HttpError(401, 'unknown token');
     this.checkStamp(params);
-    const expect = sha1(`token=${token}timestamp=${params.get('timestamp')}random_str=${params.get('random_str')}mac_key=${session.macKey}`);
-    if (!sameText(params.get('mac') ?? '', expect)) throw new HttpError(401, 'bad signature');
+    const signed = `token=${token}timestamp=${params.get('timestamp')}random_str=${params.get('random_str')}mac_key=`;
+    const mac = params.get('mac') ?? '';
+    if (!sameText(mac, sha1(signed + session.macKey)) && !sameText(mac, sha1(signed + this.hostKey))) throw new HttpError(401, 'bad signature');
     this.remember(params);
     return session;
   }
