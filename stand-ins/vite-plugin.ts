@@ -1,7 +1,8 @@
 // Build-time settings of the cash layer, and the stand-ins on the local servers: the development
-// server starts the local service stand-in beside itself (unless a debug service address is set) and,
-// for "?host=android" or "?host=ios", puts the host simulator in front of the game's scripts; the
-// preview server of a built bundle (tools/serve.ts) does the same for the bundle's page.
+// server starts the local service stand-in beside itself (unless a debug service address is set),
+// as the service of every environment without an address of its own, and, for "?host=android" or
+// "?host=ios", puts the host simulator in front of the game's scripts; the preview server of a
+// built bundle (tools/serve.ts) does the same for the bundle's page.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -32,6 +33,8 @@ export interface EmbeddedStandIn {
   url: string;
   username: string;
   password: string;
+  /** The host app's signing secret, for the host simulator; never logged. */
+  hostKey: string;
   service: StandInService;
 }
 
@@ -44,18 +47,37 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   return values;
 }
 
+/** The service addresses that the stand-in serves where the environment sets none. */
+const STAND_IN_ADDRESSES = [
+  'PELORA_BASE_API_DEBUG_CN',
+  'PELORA_BASE_API_STAGING',
+  'PELORA_BASE_API_STAGING_CN',
+  'PELORA_BASE_API_PRODUCTION',
+  'PELORA_BASE_API_PRODUCTION_CN',
+] as const;
+
 /**
- * Starts the local service stand-in and makes it the debug service of values (its address, and its
- * credentials where none are set); publishes it in this process until it closes.
+ * Starts the local service stand-in and makes it the debug service of values, and the staging and
+ * production service where no address is set (its credentials where none are set); publishes it
+ * in this process until it closes.
  */
 export async function embedStandIn(values: Settings, env: NodeJS.ProcessEnv): Promise<EmbeddedStandIn> {
   const service = standInFromEnv(env);
   const url = await service.listen();
   values.PELORA_BASE_API_DEBUG = url;
-  values.PELORA_BASE_API_DEBUG_CN ||= url;
+  for (const name of STAND_IN_ADDRESSES) values[name] ||= url;
   values.PELORA_BASIC_AUTH_USERNAME_DEBUG ||= STAND_IN_USERNAME;
   values.PELORA_BASIC_AUTH_PASSWORD_DEBUG ||= STAND_IN_PASSWORD;
-  const published: EmbeddedStandIn = { url, username: values.PELORA_BASIC_AUTH_USERNAME_DEBUG, password: values.PELORA_BASIC_AUTH_PASSWORD_DEBUG, service };
+  // the stand-in knows one pair: a device login in staging or production signs with it too
+  values.PELORA_BASIC_AUTH_USERNAME_PRODUCTION ||= values.PELORA_BASIC_AUTH_USERNAME_DEBUG;
+  values.PELORA_BASIC_AUTH_PASSWORD_PRODUCTION ||= values.PELORA_BASIC_AUTH_PASSWORD_DEBUG;
+  const published: EmbeddedStandIn = {
+    url,
+    username: values.PELORA_BASIC_AUTH_USERNAME_DEBUG,
+    password: values.PELORA_BASIC_AUTH_PASSWORD_DEBUG,
+    hostKey: service.hostKey,
+    service,
+  };
   (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] = published;
   console.log(`cash-reward service stand-in on ${url} (accounts in ${service.store.file})`);
   return published;
@@ -73,7 +95,7 @@ function simulatorConfig(pageUrl: string | undefined): string | null {
   const host = new URL(pageUrl ?? '/', 'http://page').searchParams.get('host');
   if (host !== 'android' && host !== 'ios') return null;
   const p = (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] as EmbeddedStandIn | undefined;
-  const service = p ? { base: p.url, username: p.username, password: p.password } : null;
+  const service = p ? { base: p.url, username: p.username, password: p.password, hostKey: p.hostKey } : null;
   const config = JSON.stringify({ transport: host, service }).replace(/</g, '\\u003c');
   return `window.__peloraHostSim = Object.assign(${config}, window.__peloraHostSim || {});`;
 }

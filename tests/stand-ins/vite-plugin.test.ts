@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { SETTINGS } from '../../stand-ins/vite-plugin';
-import { STAND_IN_PASSWORD, STAND_IN_USERNAME } from '../../stand-ins/service/service';
+import { SETTINGS, closeStandIn, embedStandIn, settingsFromEnv } from '../../stand-ins/vite-plugin';
+import { STAND_IN_HOST_KEY, STAND_IN_PASSWORD, STAND_IN_USERNAME } from '../../stand-ins/service/service';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const TEXT = /\.(js|mjs|css|html|json|txt|atlas|part|fnt|xml|svg)$/i;
@@ -69,4 +69,36 @@ describe('production build', () => {
     await buildWith({ PELORA_BASE_API_DEBUG: 'http://127.0.0.1:4999', PELORA_BASIC_AUTH_USERNAME_DEBUG: STAND_IN_USERNAME, PELORA_BASIC_AUTH_PASSWORD_DEBUG: STAND_IN_PASSWORD }, out, false);
     expect(occurrences(texts(out), LOCAL).map((o) => o.replace(/^.*: /, '')).sort()).toEqual(['127.0.0.1', STAND_IN_PASSWORD, STAND_IN_USERNAME].sort());
   }, 60_000);
+});
+
+describe('the local stand-in', () => {
+  it.each<[string, NodeJS.ProcessEnv, (url: string) => Partial<Record<(typeof SETTINGS)[number], string>>]>([
+    ['serves every environment and gives its pair where nothing is set', {}, (url) => ({
+      PELORA_BASE_API_DEBUG: url, PELORA_BASE_API_DEBUG_CN: url, PELORA_BASE_API_STAGING: url, PELORA_BASE_API_STAGING_CN: url,
+      PELORA_BASE_API_PRODUCTION: url, PELORA_BASE_API_PRODUCTION_CN: url,
+      PELORA_BASIC_AUTH_USERNAME_DEBUG: STAND_IN_USERNAME, PELORA_BASIC_AUTH_PASSWORD_DEBUG: STAND_IN_PASSWORD,
+      PELORA_BASIC_AUTH_USERNAME_PRODUCTION: STAND_IN_USERNAME, PELORA_BASIC_AUTH_PASSWORD_PRODUCTION: STAND_IN_PASSWORD,
+    })],
+    ['leaves the addresses and credentials that are set', {
+      PELORA_BASE_API_PRODUCTION: 'https://prod.example.test', PELORA_BASIC_AUTH_USERNAME_PRODUCTION: 'p_user', PELORA_BASIC_AUTH_PASSWORD_PRODUCTION: 'p_pass',
+    }, (url) => ({
+      PELORA_BASE_API_DEBUG: url, PELORA_BASE_API_STAGING: url, PELORA_BASE_API_PRODUCTION: 'https://prod.example.test', PELORA_BASE_API_PRODUCTION_CN: url,
+      PELORA_BASIC_AUTH_USERNAME_PRODUCTION: 'p_user', PELORA_BASIC_AUTH_PASSWORD_PRODUCTION: 'p_pass',
+    })],
+  ])('%s', async (_n, env, expected) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'fruitbee-standin-'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const values = settingsFromEnv(env);
+    const published = await embedStandIn(values, { ...env, PELORA_STANDIN_DATA: dataDir });
+    try {
+      expect(values).toMatchObject(expected(published.url));
+      // the host simulator's signing secret is published for it, never printed
+      expect(published.hostKey).toBe(STAND_IN_HOST_KEY);
+      expect(JSON.stringify(log.mock.calls)).not.toContain(STAND_IN_HOST_KEY);
+    } finally {
+      await closeStandIn(published);
+      log.mockRestore();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });
