@@ -1,22 +1,26 @@
 // Host app simulator: loaded before the game's scripts (by a browser check, or by the dev page with
 // "?host=android" or "?host=ios"), it plays the host app on either transport: the Android script
 // object with synchronous JSON calls, or the message bridge installed on the game's load signal.
-// It answers the user information, getSign, videos, interstitials and remote values as its
-// configuration says, and keeps a journal of every call in both directions.
+// Like a released host it names the "production" environment, keeps its device identifier in the
+// page's storage (an app's own storage on a phone), keeps its service session to itself and signs
+// each of the game's service requests (getSign), and shows an interstitial as a page of its own
+// over the game until its close button is pressed. It keeps a journal of every call in both
+// directions (never a token, key or signature).
 //
 // Configuration: window.__peloraHostSim before this script, then the page's query ("video=failure").
 //   transport     "android" | "ios"
 //   fake          the user information's fake flag (false)
-//   country, env  deviceCountry and env of the user information ("us", "debug")
-//   deviceId      the device identifier (a new one per page when absent)
-//   service       {base, username, password}: log in to the service for the token and signing key
+//   country, env  deviceCountry and env of the user information ("us", "production")
+//   deviceId      the device identifier (the one kept in the page's storage, or a new one kept there)
+//   service       {base, username, password, hostKey}: the host's service login and signing secret
 //   userInfo      a record or JSON text sent as the user information instead; "none" sends none
 //   userInfoDelayMs  wait before the user information (0)
 //   video         "success" | "failure" | "none": how rewarded videos end ("success")
-//   interstitial  "shown" | "failed" | "none" ("shown")
+//   interstitial  "shown" (a page over the game; answered shown when closed) | "failed" | "none"
 //   remote        remote values by key (the game's defaults otherwise)
-//   sign          the record getSign answers ({})
-//   answerDelayMs wait before video and interstitial results (30)
+//   sign          "host": getSign signs the request with the host's token and secret; a record is
+//                 answered as it is ("host")
+//   answerDelayMs wait before video results and a failed interstitial (30)
 (function () {
   'use strict';
   var BRIDGE_GLOBAL = 'PeloraWebViewBridge';
@@ -37,16 +41,31 @@
     ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 PeloraHost',
   };
 
+  var DEVICE_KEY = 'PeloraHostSimDeviceId';
+  var INTERSTITIAL_ID = 'pelora-sim-interstitial';
+
   var cfg = {
-    transport: 'android', fake: false, country: 'us', env: 'debug', deviceId: '', service: null, userInfo: null,
-    userInfoDelayMs: 0, video: 'success', interstitial: 'shown', remote: {}, sign: {}, answerDelayMs: 30,
+    transport: 'android', fake: false, country: 'us', env: 'production', deviceId: '', service: null, userInfo: null,
+    userInfoDelayMs: 0, video: 'success', interstitial: 'shown', remote: {}, sign: 'host', answerDelayMs: 30,
   };
   Object.assign(cfg, window.__peloraHostSim || {});
   var query = new URLSearchParams(location.search);
   ['video', 'interstitial', 'country', 'env'].forEach(function (k) { if (query.has(k)) cfg[k] = query.get(k); });
   if (query.has('fake')) cfg.fake = query.get('fake') === '1';
-  if (!cfg.deviceId) cfg.deviceId = 'sim-' + crypto.randomUUID();
+  if (!cfg.deviceId) cfg.deviceId = keptDeviceId();
   var android = cfg.transport === 'android';
+  // the host's session with the service: its own, never handed to the game
+  var session = null;
+
+  /** The device identifier an installed app keeps: made once, then read from the page's storage. */
+  function keptDeviceId() {
+    var id = null;
+    try { id = localStorage.getItem(DEVICE_KEY); } catch (e) { /* no storage: a new device per load */ }
+    if (id && /^sim-[0-9a-f-]{36}$/.test(id)) return id;
+    id = 'sim-' + crypto.randomUUID();
+    try { localStorage.setItem(DEVICE_KEY, id); } catch (e) { /* as above */ }
+    return id;
+  }
 
   var journal = [];
   var handlers = {};
@@ -73,11 +92,52 @@
 
   function later(fn, ms) { setTimeout(fn, ms == null ? cfg.answerDelayMs : ms); }
 
-  function hex(buf) {
-    return Array.prototype.map.call(new Uint8Array(buf), function (b) { return (b < 16 ? '0' : '') + b.toString(16); }).join('');
-  }
+  /**
+   * SHA-1 of a text's UTF-8 bytes as 40 lower-case hex digits. Synchronous, since the Android host
+   * answers getSign inside the call.
+   */
   function sha1(text) {
-    return crypto.subtle.digest('SHA-1', new TextEncoder().encode(text)).then(hex);
+    var bytes = new TextEncoder().encode(text);
+    var len = bytes.length;
+    var words = new Uint32Array((((len + 8) >> 6) + 1) * 16);
+    for (var i = 0; i < len; i++) words[i >> 2] |= bytes[i] << (24 - (i % 4) * 8);
+    words[len >> 2] |= 0x80 << (24 - (len % 4) * 8);
+    words[words.length - 1] = len * 8;
+    var h = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
+    var w = new Uint32Array(80);
+    for (var off = 0; off < words.length; off += 16) {
+      for (var t = 0; t < 80; t++) {
+        if (t < 16) w[t] = words[off + t];
+        else { var x = w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16]; w[t] = (x << 1) | (x >>> 31); }
+      }
+      var a = h[0], b = h[1], c = h[2], d = h[3], e = h[4];
+      for (t = 0; t < 80; t++) {
+        var f = t < 20 ? ((b & c) | (~b & d)) + 0x5a827999
+          : t < 40 ? (b ^ c ^ d) + 0x6ed9eba1
+          : t < 60 ? ((b & c) | (b & d) | (c & d)) + 0x8f1bbcdc
+          : (b ^ c ^ d) + 0xca62c1d6;
+        var tmp = (((a << 5) | (a >>> 27)) + f + e + w[t]) >>> 0;
+        e = d; d = c; c = ((b << 30) | (b >>> 2)) >>> 0; b = a; a = tmp;
+      }
+      h[0] = (h[0] + a) >>> 0; h[1] = (h[1] + b) >>> 0; h[2] = (h[2] + c) >>> 0; h[3] = (h[3] + d) >>> 0; h[4] = (h[4] + e) >>> 0;
+    }
+    return h.map(function (v) { return ('0000000' + v.toString(16)).slice(-8); }).join('');
+  }
+
+  /**
+   * getSign as a host answers it: its own token, a fresh timestamp and random text, and the
+   * signature over them with its secret, which the game puts in place of its own fields.
+   */
+  function signRequest() {
+    if (cfg.sign !== 'host') return cfg.sign;
+    var key = cfg.service && cfg.service.hostKey;
+    if (!session || !key) return {};
+    var ts = Math.floor(Date.now() / 1000);
+    var rnd = crypto.randomUUID();
+    return {
+      token: session.token, timestamp: ts, random_str: rnd,
+      mac: sha1('token=' + session.token + 'timestamp=' + ts + 'random_str=' + rnd + 'mac_key=' + key),
+    };
   }
 
   /** The host's own service login: the token and signing key it hands the game. */
@@ -86,8 +146,7 @@
     if (!s) return Promise.resolve({ token: '', mac_key: '' });
     var ts = Math.floor(Date.now() / 1000);
     var rnd = crypto.randomUUID();
-    return sha1(s.username + s.password)
-      .then(function (key) { return sha1('timestamp=' + ts + 'random_str=' + rnd + 'mac_key=' + key); })
+    return Promise.resolve(sha1('timestamp=' + ts + 'random_str=' + rnd + 'mac_key=' + sha1(s.username + s.password)))
       .then(function (mac) {
         var p = new URLSearchParams();
         [['token', ''], ['timestamp', String(ts)], ['random_str', rnd], ['mac', mac], ['device_id', cfg.deviceId],
@@ -109,15 +168,52 @@
         callGame('NativeSetUserInfo', typeof cfg.userInfo === 'string' ? cfg.userInfo : JSON.stringify(cfg.userInfo));
       });
     }
-    return login().then(function (session) {
+    return login().then(function (reply) {
+      if (reply.token) session = { token: String(reply.token) };
+      // the host signs every request itself (getSign): the game gets neither token nor key
       callGame('NativeSetUserInfo', JSON.stringify({
         fake: cfg.fake,
         environment: {
           isOversea: cfg.country !== 'cn', deviceCountry: cfg.country, env: cfg.env, deviceId: cfg.deviceId,
-          shumeiDeviceId: cfg.deviceId, appVersion: '1.2.0', appChannel: 'simulator', token: session.token, mac: session.mac_key,
+          shumeiDeviceId: cfg.deviceId, appVersion: '1.2.0', appChannel: 'simulator',
         },
       }));
     }, function (err) { note('host', 'login failed', String(err && err.message)); });
+  }
+
+  /**
+   * An interstitial as a host shows one: a plain page of its own over the game, which takes every
+   * touch until its close button is pressed; then the game hears it was shown.
+   */
+  function showInterstitial() {
+    if (document.getElementById(INTERSTITIAL_ID)) return;
+    var page = document.createElement('div');
+    page.id = INTERSTITIAL_ID;
+    page.setAttribute('role', 'dialog');
+    page.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#f2f2f2;color:#333;display:flex;'
+      + 'flex-direction:column;align-items:center;justify-content:center;font:16px sans-serif;touch-action:manipulation';
+    var title = document.createElement('div');
+    title.textContent = 'Advertisement';
+    title.style.cssText = 'font-size:22px;font-weight:bold;margin-bottom:8px';
+    var line = document.createElement('div');
+    line.textContent = 'Interstitial of the host simulator';
+    var close = document.createElement('button');
+    close.id = INTERSTITIAL_ID + '-close';
+    close.type = 'button';
+    close.textContent = '\u00d7';
+    close.setAttribute('aria-label', 'Close');
+    close.style.cssText = 'position:absolute;top:12px;right:12px;width:44px;height:44px;border-radius:22px;border:0;'
+      + 'background:#555;color:#fff;font-size:26px;line-height:44px;padding:0;cursor:pointer';
+    close.addEventListener('click', function () {
+      page.remove();
+      note('host', 'interstitial closed');
+      callGame('NativeShowInterstitialAd', JSON.stringify({ isSuccess: 1 }));
+    });
+    page.appendChild(title);
+    page.appendChild(line);
+    page.appendChild(close);
+    document.body.appendChild(page);
+    note('host', 'interstitial shown');
   }
 
   function parse(json) {
@@ -136,7 +232,7 @@
         }
         return undefined;
       case 'getSign':
-        return cfg.sign;
+        return signRequest();
       case 'gameObtainRemoteConfig':
         return data.key in cfg.remote ? cfg.remote[data.key] : REMOTE_DEFAULTS[data.key];
       case 'gameShowRewardVideoAd':
@@ -147,9 +243,8 @@
         }
         return undefined;
       case 'gameShowInterstitialAd':
-        if (cfg.interstitial !== 'none') {
-          later(function () { callGame('NativeShowInterstitialAd', JSON.stringify({ isSuccess: cfg.interstitial === 'shown' ? 1 : 0 })); });
-        }
+        if (cfg.interstitial === 'shown') showInterstitial();
+        else if (cfg.interstitial === 'failed') later(function () { callGame('NativeShowInterstitialAd', JSON.stringify({ isSuccess: 0 })); });
         return undefined;
       default:
         return undefined;

@@ -69,7 +69,7 @@ async function simulatedHost(page, baseUrl, transport, pld) {
   const s = standIn();
   const deviceId = `sim-${randomUUID()}`;
   await s.service.credit(deviceId, pld);
-  const config = { transport, deviceId, service: { base: s.url, username: s.username, password: s.password } };
+  const config = { transport, deviceId, service: { base: s.url, username: s.username, password: s.password, hostKey: s.hostKey } };
   await page.addInitScript({ content: `window.__peloraHostSim = ${JSON.stringify(config)};` });
   await page.addInitScript({ path: SIMULATOR });
   await page.goto(baseUrl);
@@ -78,6 +78,51 @@ async function simulatedHost(page, baseUrl, transport, pld) {
 }
 
 const journal = (page) => page.evaluate(() => window.PeloraHostSimulator.journal.map((e) => [e.dir, e.name]));
+
+/**
+ * The host signs each service request itself: the game holds neither token nor key, and a reward
+ * pop-up's credit reaches the account through the host's signature; no secret is in the journal.
+ */
+async function assertHostSignedReward(page, deviceId) {
+  const s = standIn();
+  const before = s.service.store.getOrCreate(deviceId).balance;
+  const shown = await page.evaluate(async () => {
+    const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
+    const { CommonRewardController } = await import('/src/PeloraGame/CommonRewardController.ts');
+    const held = [PeloraAppEnvironment.token, PeloraAppEnvironment.macKey];
+    CommonRewardController.show(400);
+    for (let t = 0; t < 80 && !(CommonRewardController.I?.visible); t++) await new Promise((r) => setTimeout(r, 100));
+    return { held, open: !!CommonRewardController.I?.visible, amount: CommonRewardController.I?.CashRewardAmount.text };
+  });
+  assert.deepEqual(shown, { held: ['', ''], open: true, amount: '$0.02' });
+  assert.equal(s.service.store.getOrCreate(deviceId).balance, before + 400, 'the service credited the reward');
+  const text = await page.evaluate(() => JSON.stringify(window.PeloraHostSimulator.journal));
+  assert.ok(!text.includes(s.hostKey), 'the host secret is not in the journal');
+  assert.ok(!/"(token|mac|mac_key)"/.test(text), 'no token or signature in the journal');
+}
+
+/** The client point of a stage point. */
+function clientOf(page, x, y) {
+  return page.evaluate(async ({ x, y }) => {
+    const { Engine } = await import('/src/engine/index.ts');
+    const r = document.getElementById('stage').getBoundingClientRect();
+    return { x: r.left + x * Engine.stage.clientScale, y: r.top + y * Engine.stage.clientScale };
+  }, { x, y });
+}
+
+/** Clicks the middle of a node that an expression of the page's modules names, once it shows. */
+async function clickNode(page, expr) {
+  await page.waitForFunction((e) => { const n = new Function(`return ${e}`)(); return n?.visible && n.parent; }, expr, { timeout: 10_000 })
+    .catch(() => assert.fail(`${expr} never showed`));
+  const p = await page.evaluate((e) => {
+    const n = new Function(`return ${e}`)();
+    const q = { x: n.width / 2, y: n.height / 2 };
+    n.localToGlobal(q);
+    return q;
+  }, expr);
+  const c = await clientOf(page, p.x, p.y);
+  await page.mouse.click(c.x, c.y);
+}
 
 export const checks = {
   async 'desktop: the page logs in to the stand-in by its kept device identifier and shows the balance'({ page, baseUrl, errors }) {
@@ -104,12 +149,13 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
-  async 'host simulator, Android transport: user information, signed requests and videos'({ page, baseUrl, errors }) {
-    await simulatedHost(page, baseUrl, 'android', 40000);
+  async 'host simulator, Android transport: user information, host-signed requests and videos'({ page, baseUrl, errors }) {
+    const deviceId = await simulatedHost(page, baseUrl, 'android', 40000);
     assert.equal(await page.evaluate(async () => (await import('/src/Pelora/PeloraAppInteraction.ts')).PeloraAppInteraction.IS_ANDROID), true);
     assert.equal(await startCashLayer(page), true);
-    assert.deepEqual(await balance(page), { pld: 40000, text: '2.00', withSign: '$2.00', isFake: false, environment: 'debug' });
+    assert.deepEqual(await balance(page), { pld: 40000, text: '2.00', withSign: '$2.00', isFake: false, environment: 'production' });
     await assertShownBalance(page, '2.00');
+    await assertHostSignedReward(page, deviceId);
     const results = await page.evaluate(async () => {
       const { PeloraSystem } = await import('/src/Pelora/PeloraSystem.ts');
       const watch = () => new Promise((resolve) => PeloraSystem.gameShowRewardVideoAd('video_revive', (r) => resolve(PeloraSystem.isSuccess(r))));
@@ -128,10 +174,10 @@ export const checks = {
   },
 
   async 'host simulator, message-bridge transport: the bridge is installed on the load signal and the same calls pass'({ page, baseUrl, errors }) {
-    await simulatedHost(page, baseUrl, 'ios', 2000);
+    const deviceId = await simulatedHost(page, baseUrl, 'ios', 2000);
     assert.equal(await page.evaluate(async () => (await import('/src/Pelora/PeloraAppInteraction.ts')).PeloraAppInteraction.IS_ANDROID), false);
     assert.equal(await startCashLayer(page), true);
-    assert.deepEqual(await balance(page), { pld: 2000, text: '0.10', withSign: '$0.10', isFake: false, environment: 'debug' });
+    assert.deepEqual(await balance(page), { pld: 2000, text: '0.10', withSign: '$0.10', isFake: false, environment: 'production' });
     await assertShownBalance(page, '0.10');
     const calls = await journal(page);
     const names = calls.map(([dir, n]) => `${dir} ${n}`);
@@ -144,7 +190,122 @@ export const checks = {
     // the game echoes what the host sent to its reply callback
     assert.ok(names.includes('game>host reply NativeSetUserInfo'));
     assert.equal(await page.evaluate(() => document.querySelectorAll('iframe').length), 0, 'the signal frame is gone again');
+    await assertHostSignedReward(page, deviceId);
     assert.deepEqual(errors, []);
+  },
+
+  async 'dev page: "?host=android" plays as a player meets it (production: no debug coins, no level picker); "&env=debug" gives the debug environment'({ page, baseUrl, errors }) {
+    const seen = async (query) => {
+      await page.goto(`${baseUrl}?${query}`);
+      await page.waitForSelector('canvas#stage');
+      await mainScreen(page);
+      const { environment } = await balance(page);
+      return page.evaluate((environment) => ({
+        environment,
+        // the debug environment's sixteen nines of coins, read by the save store at the next start
+        debugCoins: (localStorage.getItem('money_changed') ?? '').startsWith('{"arr":[9,9,9,9,9,9,9,9,9,9,9,9,9,9,9,9]'),
+        picker: window.__Game.I.gui.SelectLevelBtn.visible,
+      }), environment);
+    };
+    const s = standIn();
+    const first = s.service.journal.length;
+    const production = await seen('host=android');
+    assert.deepEqual(production, { environment: 'production', debugCoins: false, picker: false });
+    // the production address is the stand-in's
+    assert.ok(s.service.journal.slice(first).includes('GET /bonus_cash/balance 200'), s.service.journal.slice(first).join(', '));
+    await page.evaluate(() => localStorage.clear());
+    const debug = await seen('host=android&env=debug');
+    assert.deepEqual(debug, { environment: 'debug', debugCoins: true, picker: true });
+    assert.deepEqual(errors, []);
+  },
+
+  async 'host simulator: its device is kept in the page\'s storage, so a reload meets the same account and balance'({ page, baseUrl, errors }) {
+    const s = standIn();
+    await page.goto(`${baseUrl}?host=android`);
+    await page.waitForSelector('canvas#stage');
+    await mainScreen(page);
+    const device = await page.evaluate(() => window.PeloraHostSimulator.config.deviceId);
+    await s.service.credit(device, 48000);
+    assert.equal((await balance(page)).text, '2.40');
+    await page.reload();
+    await page.waitForSelector('canvas#stage');
+    assert.equal(await page.evaluate(() => window.PeloraHostSimulator.config.deviceId), device, 'the same device after the reload');
+    await assertShownBalance(page, '2.40');
+    assert.deepEqual(errors, []);
+  },
+
+  async 'host simulator: the level start\'s interstitial covers the page until its close button; the release and a press bring full speed back'({ page, baseUrl, errors }) {
+    await page.goto(`${baseUrl}?host=android`);
+    await page.waitForSelector('canvas#stage');
+    await mainScreen(page);
+    await page.evaluate(async () => {
+      window.__pt = {
+        Engine: (await import('/src/engine/index.ts')).Engine,
+        Bug: (await import('/src/common/bugs/Bug.ts')).Bug,
+        Daily: (await import('/src/PeloraGame/DailyPageController.ts')).DailyPageController,
+        Util: (await import('/src/Pelora/PeloraGameUtil.ts')).PeloraGameUtil,
+      };
+      // as if the last interstitial were long past: this start asks for one
+      (await import('/src/Pelora/PeloraController.ts')).PeloraController._lastInterDateTime = 0;
+    });
+    // a first start opens the check-in page over the main screen
+    await clickNode(page, 'window.__pt.Daily.I?.CloseBtn');
+    await page.waitForFunction(() => window.__Game.I.levelStart.armed && !window.__pt.Util.blockGameClick, null, { timeout: 10_000 });
+    const tap = await clientOf(page, 540, 1100);
+    await page.mouse.move(tap.x, tap.y);
+    await page.mouse.down();
+    await page.waitForSelector('#pelora-sim-interstitial', { timeout: 5000 }).catch(() => assert.fail('no interstitial over the page'));
+    const covered = await page.evaluate(() => {
+      const r = document.getElementById('pelora-sim-interstitial').getBoundingClientRect();
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return { full: r.left <= 0 && r.top <= 0 && r.right >= innerWidth && r.bottom >= innerHeight, top: !!at?.closest('#pelora-sim-interstitial'), started: window.__Game.I.levelStart.started };
+    });
+    assert.deepEqual(covered, { full: true, top: true, started: true });
+    await page.waitForFunction(() => window.__Game.timeScale < 0.2 && window.__Game.I.gui.cover.visible, null, { timeout: 5000 });
+    // the finger lifts to reach the close button; the game hears the release, which only arms
+    await page.mouse.up();
+    await page.click('#pelora-sim-interstitial-close');
+    assert.equal(await page.$('#pelora-sim-interstitial'), null, 'the interstitial closed');
+    const answered = await page.evaluate(() => window.PeloraHostSimulator.calls('NativeShowInterstitialAd').map((e) => e.data));
+    assert.deepEqual(answered, ['{"isSuccess":1}']);
+    assert.ok(await page.evaluate(() => window.__Game.timeScale < 0.2), 'a shown interstitial leaves the game slowed');
+    await page.mouse.move(tap.x, tap.y);
+    await page.mouse.down();
+    await page.waitForFunction(() => window.__Game.timeScale === 1 && !window.__Game.I.gui.cover.visible, null, { timeout: 5000 })
+      .catch(() => assert.fail('the press did not bring full speed back'));
+    await page.waitForFunction(() => window.__pt.Bug.all.length > 0, null, { timeout: 10_000 }).catch(() => assert.fail('no fruit came'));
+    await page.mouse.up();
+    assert.deepEqual(errors, []);
+  },
+
+  async 'a phone browser without a host app (an Android agent, no host object) plays as a desktop browser does, with one info line'({ browser, baseUrl }) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
+    const page = await context.newPage();
+    const errors = [];
+    const infos = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+      if (m.type() === 'info' && m.text().includes('no host app')) infos.push(m.text());
+    });
+    try {
+      const s = standIn();
+      const first = s.service.journal.length;
+      await page.goto(baseUrl);
+      await page.waitForSelector('canvas#stage');
+      await mainScreen(page);
+      const env = await page.evaluate(async () => {
+        const { PeloraAppInteraction } = await import('/src/Pelora/PeloraAppInteraction.ts');
+        const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
+        return [PeloraAppInteraction.IS_ANDROID, PeloraAppInteraction.isBrowser, PeloraAppEnvironment.isFake, PeloraAppEnvironment.environment];
+      });
+      assert.deepEqual(env, [true, true, false, 'debug']);
+      assert.ok(s.service.journal.slice(first).includes('POST /tokens/device 200'), 'the page logged in to the service itself');
+      assert.equal(infos.length, 1, infos.join('\n'));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   },
 
   async 'dev page: "?host=ios" puts the host simulator in front of the game, logged in to the stand-in'({ page, baseUrl, errors }) {

@@ -6,7 +6,6 @@
 // Used by tests/browser/playthrough.check.mjs (CI) and tools/playthrough.mjs (screenshots).
 import assert from 'node:assert/strict';
 import { standIn } from './standIn.mjs';
-import { randomUUID } from 'node:crypto';
 
 /** A phone in portrait, touch only. */
 export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -45,18 +44,13 @@ export async function playThrough({ browser, baseUrl, host = null, shot = async 
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('response', (r) => { if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`); });
   const started = Date.now();
-  const p = new Player(page, errors, shot, log);
+  const p = new Player(page, errors, shot, log, host);
   try {
-    let url = baseUrl;
-    let deviceId = null;
-    if (host) {
-      // the same device on every page load, so the reload meets the same account
-      deviceId = `sim-${randomUUID()}`;
-      await page.addInitScript((id) => { window.__peloraHostSim = { deviceId: id }; }, deviceId);
-      url = `${baseUrl}?host=${host}`;
-    }
+    // behind the host simulator as a player meets the game: its defaults, the production environment
+    const url = host ? `${baseUrl}?host=${host}` : baseUrl;
     await p.firstStart(url);
-    if (!deviceId) deviceId = await page.evaluate(() => localStorage.getItem('PeloraDesktopDeviceId'));
+    // the page keeps it (the host simulator as an installed app does), so the reload meets the same account
+    const deviceId = await page.evaluate(() => (window.PeloraHostSimulator ? window.PeloraHostSimulator.config.deviceId : localStorage.getItem('PeloraDesktopDeviceId')));
     assert.ok(deviceId, 'the page keeps a device identifier');
     p.account = () => standIn().service.store.account(deviceId);
     await p.levelOneWon();
@@ -82,8 +76,10 @@ export async function playThrough({ browser, baseUrl, host = null, shot = async 
 
 /** Drives one page by touch and keeps the coin ledger. */
 class Player {
-  constructor(page, errors, shot, log) {
+  constructor(page, errors, shot, log, host) {
     this.page = page;
+    /** The host simulator's transport, or null for a desktop page. */
+    this.host = host;
     this.errors = errors;
     this.shot = shot;
     this.log = log;
@@ -270,17 +266,26 @@ class Player {
   }
 
   /**
-   * An interstitial at the level start slows the game under the cover: once it is over, the
-   * player lifts the finger and presses again, and the game runs at full speed.
+   * A desktop page has no host to show an interstitial: the level runs at full speed. Behind the
+   * host, an interstitial at the level start covers the page and slows the game under the cover:
+   * the player lifts the finger, closes it, and presses again, and the game runs at full speed.
    */
   async fullSpeed() {
     await this.page.waitForTimeout(100);
-    if (await this.eval((pt, g) => g.gui.cover.visible)) {
-      await this.up();
-      await this.page.waitForTimeout(50);
-      await this.down(540, 1100);
-      await this.waitFor((pt, g) => pt.Game.timeScale === 1 && !g.gui.cover.visible, 'full speed after the interstitial', 3000);
+    const shown = await this.page.evaluate(() => document.getElementById('pelora-sim-interstitial') !== null);
+    const slowed = await this.eval((pt, g) => g.gui.cover.visible || pt.Game.timeScale < 1);
+    if (!this.host) {
+      assert.deepEqual([shown, slowed], [false, false], 'a desktop level starts at full speed, without an interstitial');
+      return;
     }
+    assert.equal(slowed, shown, 'the game is slowed exactly while the host\'s interstitial shows');
+    if (!shown) return;
+    await this.step('interstitial');
+    await this.up();
+    await this.page.tap('#pelora-sim-interstitial-close');
+    assert.equal(await this.page.$('#pelora-sim-interstitial'), null, 'the interstitial closed');
+    await this.down(540, 1100);
+    await this.waitFor((pt, g) => pt.Game.timeScale === 1 && !g.gui.cover.visible, 'full speed after the interstitial', 3000);
   }
 
   /**
@@ -703,6 +708,11 @@ class Player {
   async levelPickerAndMount() {
     // the debug level picker jumps to level 20, which starts at once; Back brings the main screen
     await this.waitFor((pt, g) => g.levelStart.armed, 'the main screen');
+    // only the debug environment (every desktop page's) has it, behind the "999" pill
+    if (!(await this.eval((pt, g) => g.gui.SelectLevelBtn.visible))) {
+      assert.equal(this.host !== null, true, 'a desktop page has the level picker');
+      return;
+    }
     await this.tap('g.gui.SelectLevelBtn');
     await this.waitFor((pt) => pt.Levels.I?.visible && pt.Levels.I.alpha === 1, 'the level picker');
     await this.step('level-picker');
@@ -800,11 +810,16 @@ class Player {
     await this.mainScreen();
     await this.waitFor((pt, g, c) => pt.PeloraCashManager.cashBalance === c, 'the cash balance after the reload', 8000, cash);
     assert.deepEqual(await record(), before, 'every value as it was');
-    // the debug environment (the stand-in's, and every desktop browser's) writes sixteen nines of
-    // coins at each start, which the save store reads at the next one
-    const money = await this.money();
-    assert.equal(money, 9_999_999_999_999_999n, 'the debug environment\'s coins');
-    this.ledger.credited += money - (this.ledger.start + this.ledger.credited - this.ledger.spent);
+    if (this.host) {
+      // the production environment of a released host: the coins are what they were
+      await this.checkLedger('the coins after the reload');
+    } else {
+      // the debug environment (every desktop browser's) writes sixteen nines of coins at each
+      // start, which the save store reads at the next one
+      const money = await this.money();
+      assert.equal(money, 9_999_999_999_999_999n, 'the debug environment\'s coins');
+      this.ledger.credited += money - (this.ledger.start + this.ledger.credited - this.ledger.spent);
+    }
     await this.page.waitForTimeout(700);
     await this.step('reloaded');
   }
