@@ -85,7 +85,8 @@ const journal = (page) => page.evaluate(() => window.PeloraHostSimulator.journal
  */
 async function assertHostSignedReward(page, deviceId) {
   const s = standIn();
-  const before = s.service.store.getOrCreate(deviceId).balance;
+  // a credit of nothing gives the account's balance
+  const before = await s.service.credit(deviceId, 0);
   const shown = await page.evaluate(async () => {
     const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
     const { CommonRewardController } = await import('/src/PeloraGame/CommonRewardController.ts');
@@ -95,7 +96,7 @@ async function assertHostSignedReward(page, deviceId) {
     return { held, open: !!CommonRewardController.I?.visible, amount: CommonRewardController.I?.CashRewardAmount.text };
   });
   assert.deepEqual(shown, { held: ['', ''], open: true, amount: '$0.02' });
-  assert.equal(s.service.store.getOrCreate(deviceId).balance, before + 400, 'the service credited the reward');
+  assert.equal(await s.service.credit(deviceId, 0), before + 400, 'the service credited the reward');
   const text = await page.evaluate(() => JSON.stringify(window.PeloraHostSimulator.journal));
   assert.ok(!text.includes(s.hostKey), 'the host secret is not in the journal');
   assert.ok(!/"(token|mac|mac_key)"/.test(text), 'no token or signature in the journal');

@@ -109,5 +109,6 @@ it('the game on an Android device, whose host keeps its token and key and signs 
   const sent = new URLSearchParams(bodies[0]);
   expect([...sent.keys()].slice(0, 6)).toEqual(['reward_type', 'reward_amount', 'token', 'timestamp', 'random_str', 'mac']);
   expect(sent.get('token')).toBe(token);
-  expect(service.store.getOrCreate('device-a').balance).toBe(400);
+  // a credit of nothing gives the account's balance
+  expect(await service.credit('device-a', 0)).toBe(400);
 }, 10_000);
