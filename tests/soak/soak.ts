@@ -453,6 +453,26 @@ async function playOne(h: LevelHarness, level: number): Promise<Outcome> {
 }
 
 /**
+ * The level start asks for its interstitial as on a device, whose host can show one (a desktop
+ * page asks for none); everything else stays the desktop page's, whose videos are watched at once.
+ */
+function playsInterstitials(h: LevelHarness): void {
+  const { PeloraAppInteraction, PeloraController } = h.b;
+  const browser = Object.getOwnPropertyDescriptor(PeloraAppInteraction, 'isBrowser')!.get!;
+  let asking = false;
+  vi.spyOn(PeloraAppInteraction, 'isBrowser', 'get').mockImplementation(() => !asking && browser.call(PeloraAppInteraction));
+  const ask = PeloraController.GameShowInterstitialAd.bind(PeloraController);
+  vi.spyOn(PeloraController, 'GameShowInterstitialAd').mockImplementation((level, channel) => {
+    asking = true;
+    try {
+      return ask(level, channel);
+    } finally {
+      asking = false;
+    }
+  });
+}
+
+/**
  * Plays `levels` soak levels in one booted game and takes a census at each waiting main screen,
  * after the recorders are emptied and the heap collected. `onLevel` sees each census as it comes,
  * with the harness.
@@ -461,6 +481,7 @@ export async function runSoak(levels: number, onLevel: (c: Census, h: LevelHarne
   const gc = collector();
   const h = await bootLevel({ invincible: true, cash: true, storage: await returningPlayer() });
   cashService(h);
+  playsInterstitials(h);
   // files the game reads on first use, read now: a file read lands whenever the disk answers, and
   // the run would depend on it
   await new Promise((done) => h.Engine.loader.load(LATE_FILES, done));
