@@ -490,15 +490,16 @@ class Player {
     this.ledger.start = await this.money();
     // a first start opens the check-in page over the main screen
     await this.waitFor((pt) => pt.Daily.I?.visible && pt.Daily.I.alpha === 1, 'the check-in page of the first start');
-    // The debug environment moves the check-in's day on every 300 s of real time, from this
-    // first day check on. A loaded machine stretches the run past that before the check-in step,
-    // which then finds a second day open: the run holds the day as a player's one day would.
+    // The debug environment (a desktop page's) moves the check-in's day on every 300 s of real
+    // time, from this first day check on. A loaded machine stretches the run past that before the
+    // check-in step, which then finds a second day open: the run holds the day as a player's one
+    // day would. The production environment (behind the host) has no such advance.
     const advance = await this.eval((pt) => {
       const id = pt.DailySystem._autoTimer;
       if (id !== null) pt.Engine.pageTimer.clearInterval(id);
       return id !== null;
     });
-    assert.ok(advance, 'the debug environment\'s day advance runs');
+    assert.equal(advance, !this.host, 'the debug environment\'s day advance runs, and only there');
     await this.step('first-start-check-in');
     await this.tap('pt.Daily.I.CloseBtn');
     await this.waitFor((pt, g) => !pt.Daily.I.visible && g.levelStart.armed && !pt.PeloraGameUtil.blockGameClick, 'the main screen');
