@@ -7,25 +7,29 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { GAME_FONTS, LUCK_FONT } from '../../src/common/FontChars';
 
-/** `squeeze`: horizontal scale of the drawn glyphs (1 when absent), for a font whose lines must fit a narrow place. */
-export interface FontDef { folder: string; prefix: string; chars: string; size: number; outline: number; squeeze?: number }
+/**
+ * `outline`: the dark rim around each glyph, px; `shadow`: a dark copy of the glyph that far
+ * below it, which keeps a thin rim readable on light ground without widening the glyph (the
+ * game sets glyphs 3 px apart and a space at 10 px, so the side margins decide the spacing).
+ */
+export interface FontDef { folder: string; prefix: string; chars: string; size: number; outline: number; shadow: number }
 
-/** Glyph picture size and outline per font; the characters come from the game's own font table. */
-const DRAW: Record<string, { size: number; outline: number; squeeze?: number }> = {
-  imgTextBug: { size: 72, outline: 7 },
-  imgTextGuiB: { size: 60, outline: 6 },
+/** Glyph picture size, rim and shadow per font; the characters come from the game's own font table. */
+const DRAW: Record<string, { size: number; outline: number; shadow: number }> = {
+  imgTextBug: { size: 72, outline: 3.5, shadow: 4 },
+  imgTextGuiB: { size: 60, outline: 3, shadow: 4 },
   // "LEVEL" centred at 500 must end short of its number, which starts at 660
-  imgLevel: { size: 64, outline: 6 },
+  imgLevel: { size: 64, outline: 2.5, shadow: 5 },
   // "Fruit Left 100%" starts at 524 and must end short of the in-level settings button (from 914)
-  imgTextGuiX: { size: 44, outline: 4, squeeze: 0.7 },
+  imgTextGuiX: { size: 42, outline: 1.5, shadow: 3 },
   // sized so that the screens' longest lines fit their plates: "Please protect the \"head\"" in its
   // 720 px caption, "Complete the Level 2 to unlock" at 0.75 on its 700 px plate
-  itW: { size: 38, outline: 3 },
+  itW: { size: 42, outline: 1.5, shadow: 3 },
 };
 
 export const FONTS: FontDef[] = [
   ...GAME_FONTS.map((f) => ({ folder: f.folder, prefix: f.prefix, chars: f.chars, ...DRAW[f.field] })),
-  { folder: LUCK_FONT.folder, prefix: LUCK_FONT.prefix, chars: LUCK_FONT.chars, size: 80, outline: 7 },
+  { folder: LUCK_FONT.folder, prefix: LUCK_FONT.prefix, chars: LUCK_FONT.chars, size: 80, outline: 3.5, shadow: 5 },
 ];
 
 /** System fonts (Debian packages) for the signs the display font has no shape for, first found wins. */
@@ -63,7 +67,7 @@ export function fontCss(size: number, ch = 'A'): string {
 }
 
 /** Free pixels beside a glyph's outline, for its antialiased edge. */
-export const GLYPH_PAD = 1;
+export const GLYPH_PAD = 0.5;
 
 export interface GlyphMetrics { baseline: number; h: number }
 
@@ -82,7 +86,7 @@ export function fontMetrics(f: FontDef): GlyphMetrics {
     desc = Math.max(desc, m.actualBoundingBoxDescent);
   }
   const pad = f.outline + 2;
-  const res = { baseline: Math.ceil(pad + asc), h: Math.ceil(pad + asc) + Math.ceil(desc + pad) };
+  const res = { baseline: Math.ceil(pad + asc), h: Math.ceil(pad + asc) + Math.ceil(desc + pad + f.shadow) };
   metricsCache.set(f, res);
   return res;
 }
@@ -93,7 +97,7 @@ export function glyphWidth(f: FontDef, ch: string): number {
   g.font = fontCss(f.size, ch);
   const m = g.measureText(ch);
   // Ink and outline only, no side bearings: the game spaces glyphs by their picture widths.
-  const ink = Math.max(1, (m.actualBoundingBoxLeft + m.actualBoundingBoxRight) * (f.squeeze ?? 1));
+  const ink = Math.max(1, m.actualBoundingBoxLeft + m.actualBoundingBoxRight);
   return Math.ceil(ink + (f.outline + GLYPH_PAD) * 2);
 }
 

@@ -412,12 +412,14 @@ const glyph: Gen = (g, e) => {
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
   const m = g.measureText(ch);
-  const squeeze = f.squeeze ?? 1;
-  const x = (f.outline + GLYPH_PAD) / squeeze + m.actualBoundingBoxLeft;
-  g.scale(squeeze, 1);
+  const x = f.outline + GLYPH_PAD + m.actualBoundingBoxLeft;
   g.lineJoin = 'round';
   g.lineWidth = f.outline * 2;
-  g.strokeStyle = 'rgba(20,16,48,0.9)';
+  const dark = 'rgba(20,16,48,0.9)';
+  g.fillStyle = dark;
+  g.strokeStyle = dark;
+  g.strokeText(ch, x, base + f.shadow);
+  g.fillText(ch, x, base + f.shadow);
   g.strokeText(ch, x, base);
   g.fillStyle = '#ffffff';
   g.fillText(ch, x, base);
