@@ -5,21 +5,29 @@
 //
 // To add a layout, add an entry to SCENES: { layout: 'BugAUI', centred: true } is enough for a
 // sprite; texts and setup are for screens whose code writes texts or swaps pictures.
-import { Engine, Image, Sprite, type Node } from '../src/engine';
+import { Engine, Image, Sprite, type Label, type Node } from '../src/engine';
 import { Cfg } from '../src/common/Cfg';
 import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common/FontChars';
 import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
+import { LABELS, type LabelSpec } from '../src/common/game/GameTexts';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
+import { ItemInvit } from '../src/common/items/ItemInvit';
+import { PYaoQing, type InviteSlot } from '../src/common/PYaoQing';
 import { TipRich } from '../src/common/wnds/TipRich';
 import { txt, txtLocale } from '../src/MD/GMDBase/SDataID2';
+import { NewbieWithdrawTaskConfig as NewbieTasks } from '../src/Pelora/NewbieWithdrawTaskConfig';
+import { PeloraGameUtil } from '../src/Pelora/PeloraGameUtil';
+import { dayTabScroll, tabExtent } from '../src/PeloraGame/NewbieWithdrawController';
 import { ui, type LayoutName, type LayoutView } from '../src/ui';
+import { inspectView, type Faults } from './layout-inspect';
 
 /** The game's five fonts and the lucky-draw reel's. */
 export type FontName = FontChars['field'] | 'luck';
 
 /** A bitmap text the screen's code writes: node, font, text (a text-table id or a literal) and how it is drawn. */
 export interface SceneText {
+  /** A named node, or a named node's child by index ("btnDuiHuan/0"). */
   node: string;
   font: FontName;
   text: number | string;
@@ -27,6 +35,8 @@ export interface SceneText {
   /** Replaces the node's scale, as the code that clones the font does. */
   scale?: number;
   color?: string;
+  /** Scaled down to this width when wider at `scale` (the code's fit). */
+  fit?: number;
 }
 
 export interface LayoutScene {
@@ -40,6 +50,8 @@ export interface LayoutScene {
   texts?: SceneText[];
   /** What the screen's code does before it is seen: pictures it sets, nodes it hides or moves. */
   setup?: (view: View, stage: { w: number; h: number }) => void;
+  /** Why no player sees the scene as it stands (every node at once, a picture composed off the display): only its pictures and texts are checked, not how they sit. */
+  unseen?: string;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -49,36 +61,32 @@ const hide = (v: View, ...names: string[]): void => {
   for (const n of names) UIHelper.hide(v[n] as Sprite);
 };
 
+/**
+ * The static labels the game controller clones onto one of its views, as it sets them, with the
+ * texts a scene shows in place of their first ones (or of none).
+ */
+function labelsOf(view: LabelSpec['view'], shown: Record<string, number | string> = {}): SceneText[] {
+  return LABELS.filter((l) => l.view === view).map((l) => ({
+    node: l.node, font: l.font ?? 'itW', text: shown[l.node] ?? l.text ?? '', align: l.align, scale: l.scale, color: l.color,
+  }));
+}
+
 /** Texts of the main view that its controller writes at build and on the main screen. */
 const GAME_TEXTS: SceneText[] = [
-  { node: 'lv', font: 'imgLevel', text: 1047 },
+  ...labelsOf('gui', { itCoinVal: '2.4K', it020: '2.4K', mL: ' Lv12', sL: ' Lv8' }),
   { node: 'lvA', font: 'imgLevel', text: '12', align: 'left' },
-  { node: 'itBoss', font: 'itW', text: 1024 },
-  { node: 'tipMore', font: 'itW', text: 1025 },
-  { node: 'mL', font: 'itW', text: ' Lv12', align: 'left', scale: 0.8 },
-  { node: 'mP', font: 'itW', text: 1014, align: 'left', scale: 0.8, color: '#fbaf4d' },
   { node: 'mA', font: 'itW', text: '1.2K', align: 'left', scale: 0.8 },
   { node: 'mC', font: 'itW', text: '35.5K', align: 'left', scale: 0.7 },
-  { node: 'swtips', font: 'itW', text: 1048 },
-  { node: 'sL', font: 'itW', text: ' Lv8', align: 'left', scale: 0.8 },
-  { node: 'sP', font: 'itW', text: 1014, align: 'left', scale: 0.8, color: '#fbaf4d' },
   { node: 'sA', font: 'itW', text: '640', align: 'left', scale: 0.8 },
   { node: 'sC', font: 'itW', text: 1042, align: 'left', scale: 0.7 },
-  { node: 'itCoinVal', font: 'itW', text: '2.4K', scale: 0.85 },
-  { node: 'itCoinGet', font: 'itW', text: 1003, scale: 0.5 },
   { node: 'itLeft', font: 'imgTextGuiX', text: 'Fruit Left 64%', align: 'left' },
   { node: 'itMoney2', font: 'itW', text: '320', align: 'left', scale: 0.7 },
   { node: 'TopCashBalanceSprite', font: 'itW', text: '12.50' },
   { node: 'itMoney', font: 'itW', text: '128.4K', align: 'left', scale: 0.6 },
-  { node: 'ittip', font: 'imgLevel', text: 1008 },
-  { node: 'it019', font: 'itW', text: 1020 },
-  { node: 'it020', font: 'itW', text: '2.4K', scale: 0.8, color: '#ffc456' },
-  { node: 'it021', font: 'itW', text: 1003, scale: 0.8 },
-  { node: 'it022', font: 'itW', text: 1012, scale: 0.8 },
-  { node: 'rentTitle', font: 'itW', text: 1056 },
-  { node: 'rentText', font: 'itW', text: 1057, color: '#4a76c1' },
-  { node: 'rentBT', font: 'itW', text: 1058, scale: 0.8 },
 ];
+
+/** The level before the current one in the level badge row's scene (the current one is a boss level). */
+export const LEVEL_ROW_FIRST = 9;
 
 /** The main view sized to the stage, as the controller's resize handler leaves it. */
 function gameResize(v: View, s: { w: number; h: number }): void {
@@ -95,7 +103,7 @@ function gameResize(v: View, s: { w: number; h: number }): void {
 export const SCENES: LayoutScene[] = [
   {
     // Everything the description builds, visible at once.
-    layout: 'GameUI', name: 'all', texts: GAME_TEXTS,
+    layout: 'GameUI', name: 'all', texts: GAME_TEXTS, unseen: 'every node at once',
     setup: (v, s) => gameResize(v, s),
   },
   {
@@ -171,7 +179,7 @@ export const SCENES: LayoutScene[] = [
   },
   {
     layout: 'PReliveUI', overField: 0,
-    texts: [{ node: 'reliveTime', font: 'itW', text: '3' }, { node: 'itRelive', font: 'itW', text: 1045 }],
+    texts: labelsOf('reliveUI', { reliveTime: '3', itRelive: 1045 }),
     setup: (v) => {
       v.bg.alpha = 0.6;
       new ImgPgsCircle(v.relivePro).setPgs(0.62);
@@ -179,7 +187,7 @@ export const SCENES: LayoutScene[] = [
   },
   {
     layout: 'NewWeaponUI', name: 'weapon', overField: 0,
-    texts: [{ node: 't1', font: 'itW', text: 1054 }, { node: 't2', font: 'itW', text: 1049 }],
+    texts: labelsOf('newWeapon'),
     setup: (v) => {
       v.bg.alpha = 0.6;
       v.skinGroup.visible = false;
@@ -188,7 +196,7 @@ export const SCENES: LayoutScene[] = [
   },
   {
     layout: 'NewWeaponUI', name: 'skin', overField: 0,
-    texts: [{ node: 't1', font: 'itW', text: 1061 }, { node: 't2', font: 'itW', text: 1049 }],
+    texts: labelsOf('newWeapon', { t1: 1061 }),
     setup: (v) => {
       v.bg.alpha = 0.6;
       v.iconGroup.visible = false;
@@ -198,11 +206,14 @@ export const SCENES: LayoutScene[] = [
   {
     // never on the display in the game; here where the controller moves it, mid-way through a step
     layout: 'LevelUI',
-    texts: ['it0', 'it1', 'it2', 'it3'].map((node, i) => ({ node, font: 'imgTextGuiB' as const, text: String(9 + i) })),
+    texts: ['it0', 'it1', 'it2', 'it3'].map((node, i) => ({ node, font: 'imgTextGuiB' as const, text: String(LEVEL_ROW_FIRST + i) })),
     setup: (v) => {
       v.level.pos(500, 200);
-      for (const n of ['it0', 'it1', 'it2', 'it3']) v[n].scale(Math.min(1, 140 / (v[n].ui as ImgText).width), Math.min(1, 140 / (v[n].ui as ImgText).width));
-      for (const b of ['b0', 'b1', 'b3']) v[b].visible = false;
+      for (let i = 0; i < 4; i++) {
+        const s = Math.min(1, 140 / (v[`it${i}`].ui as ImgText).width);
+        v[`it${i}`].scale(s, s);
+        v[`b${i}`].visible = Cfg.isBossLevel(LEVEL_ROW_FIRST + i);
+      }
     },
   },
   {
@@ -236,10 +247,7 @@ export const SCENES: LayoutScene[] = [
   { layout: 'NoviceUI', centred: true, overField: 0, setup: (v) => v.ani1.gotoAndStop(70) },
   {
     layout: 'GuideDodgeUI', overField: 0,
-    texts: [
-      { node: 'tips', font: 'itW', text: 1050 }, { node: 'tip2', font: 'itW', text: 1052, scale: 0.8 },
-      { node: 'tip3', font: 'itW', text: 1053, scale: 0.8 }, { node: 'text', font: 'itW', text: 1049 },
-    ],
+    texts: labelsOf('guideHead'),
     setup: (v) => v.GuideDodge.gotoAndStop(11),
   },
   {
@@ -260,27 +268,9 @@ export const SCENES: LayoutScene[] = [
       v.GaryBtn.visible = false;
     },
   },
-  {
-    // the newbie page on day 2 with a task of each state
-    layout: 'PeloraNewbieWithdrawUI', centred: true, overField: 0,
-    setup: (v) => {
-      v.PackIND.visible = false;
-      v.INDPaytmIcon.visible = false;
-      v.ProgressNumber.text = '18/100';
-      v.ProgressBar.width = 600 * 0.18;
-      const row = (text: string, add: number, state: number) =>
-        ({ taskDes: text, ticketAddition: `+${add}`, btnGo: { visible: state === 0 }, btnGet: { visible: state === 1 }, btnDone: { visible: state === 2 } });
-      v.TaskItemList.array = [
-        row('Finish 5 Levels(5/5)', 3, 2), row('Reach Level 20(20/20)', 4, 1), row('Upgrade weapon 10 times(6/10)', 3, 0), row('Collect rewards 5 times(1/5)', 10, 0),
-      ];
-      for (let k = 0; k < 7; k++) {
-        const tab = v.DayNumberList.getChildAt(k) as Sprite & { color: string };
-        tab.color = k === 1 ? '#FFF7BA' : '#C9C5A7';
-        if (k === 1) tab.scale(1.2, 1.2);
-        (tab.getChildByName('redPoint') as Sprite).visible = k === 1;
-      }
-    },
-  },
+  // the newbie page on day 2 with a task of each state, and on day 7 with the longest texts
+  newbieScene(2, [[5, 2], [20, 1], [6, 0], [1, 0]]),
+  newbieScene(7, [[5, 1], [480, 0], [499, 0], [49, 0]]),
   { layout: 'PeloraNewbieWithdrawProgressUI', centred: true, overField: 0, setup: (v) => { v.ProgressRewardAmount.text = '+3'; v.ShortTip.text = 'Progress +82 to withdraw $5'; } },
   {
     layout: 'WalletPageUI', centred: true, overField: 0,
@@ -374,11 +364,226 @@ export const SCENES: LayoutScene[] = [
     },
   },
   { layout: 'PeloraFlyCashUI', centred: true, overField: 0, setup: (v) => cashIcons(v, 'US') },
+  {
+    // the free-coin window on a video: title, the offer in gold, the claim button
+    layout: 'PAddCoinUI', overField: 0,
+    texts: [
+      { node: 'itTitle', font: 'itW', text: 1009 },
+      { node: 'itt1', font: 'itW', text: '+2.6K', color: 'ffc456' },
+      { node: 'itt2', font: 'itW', text: 1003 },
+    ],
+    setup: (v, s) => {
+      v.bg.height = s.h + 200;
+      v.bg.alpha = 0.6;
+      v.size(s.w, s.h);
+    },
+  },
+  {
+    // the message box as the daily income's clock check opens it
+    layout: 'TipBoxUI', overField: 0,
+    texts: [
+      { node: 't1', font: 'itW', text: 1031, fit: 720 },
+      { node: 't2', font: 'itW', text: `02${txt(1006)}30${txt(1007)}\n${txt(1033)}`, color: '#4a76c1', fit: 720 },
+      { node: 't3', font: 'itW', text: 1001 },
+    ],
+    setup: (v) => { v.bg.alpha = 0.6; },
+  },
+  {
+    // the quest page mid-day: line 1 to claim, line 2 on its way, line 3 waiting for videos; 6
+    // stars on stage 1, so the first milestone can be claimed
+    layout: 'PQuestUI', overField: 0,
+    texts: [{ node: 'refreshTime', font: 'itW', text: 1060 }],
+    setup: (v, s) => {
+      v.bg.alpha = 0.6;
+      v.Content.pos(s.w / 2, s.h / 2);
+      QUEST_ROWS.forEach((r, line) => {
+        const row = new ui.QuestItemUI() as View;
+        row.pos(10, 80 + 210 * line);
+        v.questList.addChild(row);
+        questRow(row, r);
+      });
+      [5, 10, 15].forEach((pos, k) => {
+        const item = new ui.BarItemUI() as View;
+        item.x = (580 * pos) / 21;
+        v.barlist.addChild(item);
+        milestone(item, pos, ['2.3K', '4.6K', '6.9K'][k], pos <= 6);
+      });
+      v.rewardBar.x = -580 + (580 * 6) / 21;
+      v.full.visible = false;
+      v.srBtn.skin = 'gui/quest_gray.png';
+    },
+  },
+  {
+    // one quest row on the stage, as the page draws it
+    layout: 'QuestItemUI', overField: 0.6,
+    setup: (v, s) => {
+      v.pos((s.w - 800) / 2, s.h / 2 - 100);
+      questRow(v, QUEST_ROWS[1]);
+    },
+  },
+  {
+    layout: 'BarItemUI', overField: 0.6,
+    setup: (v, s) => {
+      v.pos(s.w / 2 - 55, s.h / 2 - 160);
+      milestone(v, 5, '2.3K', true);
+    },
+  },
+  {
+    // the share poster: built at start-up, never composed nor shown; its pictures come from no file
+    layout: 'HaiBaoUI', overField: 0, unseen: 'a poster composed off the display',
+  },
+  {
+    // the invite page with an invited player whose reward waits, one claimed, and empty slots
+    layout: 'PYaoQingUI', overField: 0,
+    texts: [{ node: 'it001', font: 'itW', text: 'Invite Friends', align: 'left', scale: 0.9, fit: 228 }],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      const list = v.list;
+      PYaoQing.shapeList(list);
+      list.setRenderHandler(null, (cell: Sprite) => (cell as ItemInvit).setData((cell as ItemInvit).dataSource as InviteSlot));
+      list.array = [
+        { order: 1, index: 1, player: { state: 1 } }, { order: 2, index: 2, player: { state: 2 } },
+        ...[3, 4, 5, 6].map((index) => ({ order: 100, index })),
+      ];
+    },
+  },
+  {
+    // one invite row whose reward waits
+    layout: 'ItemInvitUI', overField: 0.6,
+    setup: (v, s) => {
+      v.pos((s.w - 770) / 2, s.h / 2 - 64);
+      v.btnGet.visible = true;
+      v.tStatue.visible = false;
+    },
+  },
+  {
+    layout: 'PaiHangUI', overField: 0,
+    texts: [
+      { node: 'it012', font: 'itW', text: 'Invite Friends', align: 'left', scale: 0.9, fit: 228 },
+      { node: 'it013', font: 'itW', text: 'Friend Ranking' },
+    ],
+    setup: (v) => { v.bg.alpha = 0.6; },
+  },
+  {
+    layout: 'PAddDiamondUI', overField: 0,
+    texts: [
+      { node: 'itTitle', font: 'itW', text: 'Free Diamond' },
+      { node: 'itt1', font: 'itW', text: '+5', align: 'left', color: '9a00de' },
+      { node: 'itt2', font: 'itW', text: 'Claim' },
+    ],
+    setup: (v) => { v.bg.alpha = 0.6; },
+  },
+  {
+    // the settings page: both switches on, the copy rows hidden as its constructor leaves them
+    layout: 'SettingUI', overField: 0,
+    texts: [
+      { node: 'it0', font: 'itW', text: 1021 },
+      { node: 'it1', font: 'itW', text: 1022, color: '#4a76c1' },
+      { node: 'it2', font: 'itW', text: 1023, color: '#4a76c1' },
+      { node: 'it3', font: 'itW', text: 'Copy' },
+      { node: 'it4', font: 'itW', text: 'Copy' },
+    ],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      v.btnCopy.visible = false;
+      v.tId.visible = false;
+      v.c1.selected = true;
+      v.c2.selected = true;
+    },
+  },
+  {
+    // the diamond exchange for coins, one diamond chosen
+    layout: 'PZuanShiUI', overField: 0,
+    texts: [
+      { node: 'itTip', font: 'itW', text: 'Exchenge Coin' },
+      { node: 'itNumZuan', font: 'itW', text: '1', align: 'right', color: '9a00de' },
+      { node: 'itNumResult', font: 'itW', text: '2.3K', align: 'left', color: '#ffc456' },
+      { node: 'itNum', font: 'itW', text: '1' },
+      { node: 'btnDuiHuan/0', font: 'itW', text: 'Exchange' },
+    ],
+    setup: (v) => {
+      v.bg.alpha = 0.6;
+      v.icRes.skin = 'gui/coin.png';
+    },
+  },
+  {
+    // built by nothing: the promotion tile and its 21 stacked copies
+    layout: 'ADItemUI', overField: 0.6,
+    setup: (v) => v.pos(300, 600),
+  },
+  {
+    // built by nothing: the free-energy window
+    layout: 'PAddTiliUI', overField: 0,
+    setup: (v) => { v.bg.alpha = 0.6; },
+  },
   // the play-field sprites, drawn around their origins
   ...(['BugAUI', 'BugBUI', 'BugCUI', 'BugDUI', 'BugEUI', 'BugFUI', 'BugG2UI', 'BugHUI', 'BugIUI', 'BugJUI', 'BugKUI', 'BugLUI',
     'Buttle4UI', 'Buttle5UI', 'Buttle6UI', 'PlaneUI', 'Plane2UI', 'Pgs3UI', 'IconFuUI',
     'WP0UI', 'WP1UI', 'WP2UI', 'WP3UI', 'WP4UI', 'WP5UI', 'WP6UI', 'WP7UI', 'WP8UI'] as const).map((layout) => ({ layout, centred: true, overField: 0 })),
 ];
+
+/**
+ * The newbie page on a day with a value and a state (0 open, 1 ready, 2 done) per task, its rows,
+ * tabs and scroll as the page draws them, 18 points gathered.
+ */
+function newbieScene(day: number, tasks: [number, number][]): LayoutScene {
+  return {
+    layout: 'PeloraNewbieWithdrawUI', name: `day${day}`, centred: true, overField: 0,
+    setup: (v) => {
+      v.PackIND.visible = false;
+      v.INDPaytmIcon.visible = false;
+      v.ProgressNumber.text = '18/100';
+      v.ProgressBar.width = v.ProgressBg.width * 0.18;
+      v.TaskItemList.array = tasks.map(([value, state], i) => {
+        const target = NewbieTasks.taskConfig[i][day - 1];
+        return {
+          taskDes: PeloraGameUtil.stringFormat(NewbieTasks.taskDesTemplete[i], [target, Math.min(value, target), target]),
+          ticketAddition: `+${NewbieTasks.taskRewardConfig[i][day - 1]}`,
+          btnGo: { visible: state === 0 }, btnGet: { visible: state === 1 }, btnDone: { visible: state === 2 },
+        };
+      });
+      const tabs: Label[] = [];
+      for (let k = 0; k < 7; k++) {
+        const tab = v.DayNumberList.getChildAt(k) as Label;
+        tab.color = k === day - 1 ? '#FFF7BA' : '#C9C5A7';
+        if (k === day - 1) tab.scale(1.2, 1.2);
+        (tab.getChildByName('redPoint') as Sprite).visible = k === day - 1;
+        tabs.push(tab);
+      }
+      const bar = v.DayNumberList.hScrollBar;
+      v.DayNumberList.refreshContent();
+      bar.setValue(dayTabScroll(tabs.map(tabExtent), day, v.DayNumberList.width, bar.max));
+    },
+  };
+}
+
+/** The three quest rows of the quest page's scene: title text id, day count, target, stars, line. */
+const QUEST_ROWS: { title: number; count: number; target: number; stars: number; line: number }[] = [
+  { title: 1101, count: 5, target: 5, stars: 1, line: 0 },
+  { title: 1105, count: 7, target: 15, stars: 2, line: 1 },
+  { title: 1107, count: 1, target: 2, stars: 1, line: 2 },
+];
+
+/** A quest row as the page draws it (texts, the progress mask, the button's state picture). */
+function questRow(row: View, r: (typeof QUEST_ROWS)[number]): void {
+  const f = sceneFonts().itW;
+  f.clone(row.questTitle).setAlign('left').setText(txt(r.title)).fit(540, 0.7);
+  f.clone(row.rewardValue).setText('+' + r.stars);
+  f.clone(row.schedule).setText(`${Math.min(r.count, r.target)}/${r.target}`);
+  row.questBar.x = -476 + (476 * Math.min(r.count, r.target)) / r.target;
+  row.btn.skin = r.count >= r.target ? 'gui/quest_green.png' : r.line === 2 ? 'gui/quest_yellow.png' : 'gui/quest_gray.png';
+}
+
+/** A star-bar milestone item as the page draws it: stars needed, coin amount, claimable or not. */
+function milestone(item: View, stars: number, coins: string, claimable: boolean): void {
+  const f = sceneFonts().itW;
+  f.clone(item.barValue).setText(String(stars));
+  f.clone(item.itemValue).setText(coins).fit(104, 0.6);
+  item.icon.skin = 'gui/coin.png';
+  item.done.visible = false;
+  item.claim.visible = claimable;
+  if (claimable) item.tipFloat.gotoAndStop(0);
+}
 
 /** Shows only the country's cash picture among CN, US and IND, as the fly-cash views do. */
 function cashIcons(v: View, shown: 'CN' | 'US' | 'IND'): void {
@@ -406,14 +611,10 @@ function resultSetup(v: View, s: { w: number; h: number }, ...hidden: string[]):
 /** Texts of the settlement as the controller writes them; `gain` is the level's coin gain. */
 function resultTexts(gain: string): SceneText[] {
   return [
-    { node: 'lv', font: 'imgLevel', text: 1047 },
+    ...labelsOf('resultUI', { itCCoin1: gain }),
     { node: 'lvA', font: 'imgLevel', text: '12', align: 'left' },
     { node: 'itLeft', font: 'imgTextGuiX', text: 'Fruit Left 13%', align: 'left' },
     { node: 'itMoney2', font: 'itW', text: gain, align: 'left', scale: 0.7 },
-    { node: 'it015', font: 'itW', text: 1027, color: '#43fed9' },
-    { node: 'it007', font: 'itW', text: 1026, scale: 0.8 },
-    { node: 'itCCoin1', font: 'itW', text: gain, align: 'left' },
-    { node: 'itBack', font: 'itW', text: 1059 },
   ];
 }
 
@@ -465,7 +666,8 @@ export function showScene(scene: LayoutScene): SceneReport {
   if (scene.centred) view.pos(size.w / 2, size.h / 2);
   const blankTexts: string[] = [];
   for (const t of scene.texts ?? []) {
-    const node = view[t.node] as Sprite | undefined;
+    const [field, child] = t.node.split('/');
+    const node = (child === undefined ? view[field] : (view[field] as Sprite | undefined)?.getChildAt(Number(child))) as Sprite | undefined;
     if (!(node instanceof Sprite)) {
       blankTexts.push(`${t.node}: no such node`);
       continue;
@@ -476,15 +678,33 @@ export function showScene(scene: LayoutScene): SceneReport {
     if (t.scale !== undefined) node.scale(t.scale, t.scale);
     const text = typeof t.text === 'number' ? txt(t.text) : t.text;
     it.setText(text);
+    if (t.fit !== undefined) it.fit(t.fit, t.scale ?? 1);
     if (!text || (node.graphicsOrNull?.cmds.length ?? 0) === 0) blankTexts.push(`${t.node}: "${text}"`);
   }
   scene.setup?.(view, size);
+  shown = { view, scene };
   return { label: sceneLabel(scene), missing: missingPictures(view), blankTexts };
 }
 
-function missingPictures(view: View): string[] {
+let shown: { view: View; scene: LayoutScene } | null = null;
+
+/** What a player would stumble on in the scene last shown (after its frames have run). */
+export function inspectScene(): Faults {
+  if (!shown) throw new Error('no scene shown');
+  if (shown.scene.unseen) return { overflow: [], small: [], cut: [], faint: [], onFrame: [] };
+  return inspectView(shown.view, fieldNames(shown.view));
+}
+
+/** The view's named nodes by node. */
+function fieldNames(view: View): Map<unknown, string> {
   const names = new Map<unknown, string>();
   for (const k of Object.keys(view)) if (view[k] instanceof Sprite) names.set(view[k], k);
+  names.set(view, view.constructor.name);
+  return names;
+}
+
+function missingPictures(view: View): string[] {
+  const names = fieldNames(view);
   const out: string[] = [];
   const walk = (n: Node, path: string): void => {
     const here = names.get(n) ?? `${path}/${n.constructor.name}`;
@@ -502,7 +722,7 @@ export function loadSceneResources(): Promise<void> {
     .then((r) => r.json() as Promise<Record<string, string>>)
     .then((index) => new Promise<void>((resolve, reject) => {
       const atlases = [...new Set(Object.values(index))].map((a) => ({ url: `res/atlas/${a}.atlas`, type: 'atlas' as const }));
-      const loose = ['gui/bg1.jpg', 'gui/bg2.jpg', 'gui/bg3.jpg', 'load/loadBg.png', 'load/loadBar.png', 'logo/10.png', 'Cir/lineSlow.png'];
+      const loose = ['gui/bg1.jpg', 'gui/bg2.jpg', 'gui/bg3.jpg', 'load/loadBg.png', 'load/loadBar.png', 'logo/10.png', 'Cir/lineSlow.png', 'other/icon.jpg'];
       Engine.loader.load([...atlases, ...loose], (ok) => (ok ? resolve() : reject(new Error('scene resources failed to load'))));
     }));
 }

@@ -5,6 +5,7 @@
 //   node tools/render-layout.mjs GameUI PResultUI     the scenes of these layouts (any layout
 //                                                     without a scene is built bare)
 //   node tools/render-layout.mjs GameUI-main          one scene
+// and lists what a player would stumble on (tools/layout-inspect.ts).
 //   options: --out DIR (default .cache/layouts), --height H (stage height, default 1920),
 //            --frames N (engine frames to run before the picture, default 2)
 import { chromium } from 'playwright-core';
@@ -66,12 +67,14 @@ async function main() {
         // let the page's frame driver run a few frames (action-2 animations, deferred layout)
         const f0 = Engine.frameCount;
         await new Promise((res) => { const t = () => (Engine.frameCount - f0 >= frames ? res() : requestAnimationFrame(t)); t(); });
+        const faults = m.inspectScene();
         Engine.renderer.render(Engine.stage);
-        return { ...r, png: document.querySelector('canvas#stage').toDataURL('image/png') };
+        return { ...r, faults, png: document.querySelector('canvas#stage').toDataURL('image/png') };
       }, [i, opts.frames]);
       const file = path.join(opts.out, `${labels[i]}.png`);
       writeFileSync(file, Buffer.from(report.png.split(',')[1], 'base64'));
-      const notes = [...report.missing.map((x) => `missing picture ${x}`), ...report.blankTexts.map((x) => `blank text ${x}`)];
+      const notes = [...report.missing.map((x) => `missing picture ${x}`), ...report.blankTexts.map((x) => `blank text ${x}`),
+        ...Object.entries(report.faults).flatMap(([kind, list]) => list.map((x) => `${kind}: ${x}`))];
       console.log(`${path.relative(root, file)}${notes.length ? `\n  ${notes.join('\n  ')}` : ''}`);
     }
     if (errors.length) console.log(`console errors:\n  ${[...new Set(errors)].join('\n  ')}`);

@@ -32,6 +32,42 @@ export function newbieWithdrawCents(): number {
   return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
 }
 
+/** Where a day tab's text lies in the scrolled content, px. */
+export interface TabExtent {
+  left: number;
+  right: number;
+}
+
+/** A tab's text, centred on its node (anchored at its middle) at its scale. */
+export function tabExtent(tab: Label): TabExtent {
+  const half = (tab.textWidth * Math.abs(tab.scaleX)) / 2;
+  return { left: tab.x - half, right: tab.x + half };
+}
+
+/**
+ * Scroll of the day tabs for the selected day (1 to 7) in a panel `width` px wide: of the scrolls
+ * that start the panel between two tabs, those that cut no tab at either edge and show the
+ * selected one whole, the one that puts it nearest the middle. Failing that, the days spread
+ * evenly over the scroll range, the first at the start.
+ */
+export function dayTabScroll(tabs: readonly TabExtent[], day: number, width: number, max: number): number {
+  const sel = tabs[day - 1];
+  let best = ((day - 1) / (tabs.length - 1)) * max;
+  let bestOff = Infinity;
+  for (let j = 0; j < tabs.length; j++) {
+    const s = Math.min(max, Math.max(0, j === 0 ? 0 : (tabs[j - 1].right + tabs[j].left) / 2));
+    const whole = (t: TabExtent) => t.left >= s && t.right <= s + width;
+    const clear = (t: TabExtent) => whole(t) || t.right <= s || t.left >= s + width;
+    if (!sel || !whole(sel) || !tabs.every(clear)) continue;
+    const off = Math.abs((sel.left + sel.right) / 2 - (s + width / 2));
+    if (off < bestOff) {
+      bestOff = off;
+      best = s;
+    }
+  }
+  return best;
+}
+
 /** A task row's data: each named child of the row template with its text or properties. */
 interface RowData {
   taskDes: string;
@@ -126,10 +162,10 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
     return this.tabs[k - 1].getChildByName('redPoint') as Sprite;
   }
 
-  /** Scrolls the tabs so the selected day shows: the first day at the start, the last at the end. */
+  /** Scrolls the tabs so the selected day shows whole, with no tab cut at the panel's edges. */
   private scrollToDay(): void {
     const bar = this.DayNumberList.hScrollBar;
-    if (bar) bar.setValue(((this._daySelected - 1) / (NEWBIE_DAYS - 1)) * bar.max);
+    if (bar) bar.setValue(dayTabScroll(this.tabs.map(tabExtent), this._daySelected, this.DayNumberList.width, bar.max));
   }
 
   private onTab(k: number): void {

@@ -1,4 +1,4 @@
-import { Engine, Event, type Sprite } from '../engine';
+import { Engine, Event, type List, type Sprite } from '../engine';
 import { PYaoQingUI } from '../ui/PYaoQingUI';
 import { Cfg } from './Cfg';
 import { BtnImg } from './fly/ui/BtnImg';
@@ -83,11 +83,7 @@ export class PYaoQing {
     Cfg.itW?.clone(v.it001).setAlign('left').setText('Invite Friends').fit(INVITE_LABEL_MAX_W, 0.9);
     new BtnImg(v.btnShare).addEvent('mousedown', this, this.onBtnClick);
     const list = v.list;
-    list.repeatX = 1;
-    list.repeatY = 5;
-    list.spaceY = 6;
-    list.vScrollBarSkin = '';
-    list.itemRender = ItemInvit;
+    PYaoQing.shapeList(list);
     list.setSelectHandler(this, this.onSelect);
     list.setRenderHandler(this, this.updateItem);
     v.bg.on(Event.CLICK, this, this.onClick);
@@ -151,6 +147,15 @@ export class PYaoQing {
   /** Ascending `order`; a key that is no number sorts just before the empty slots. */
   static sf(a: InviteSlot, b: InviteSlot): number {
     return orderKey(a) - orderKey(b);
+  }
+
+  /** The invite list's rows: five in view, 6 px apart, dragged without a bar, drawn by `ItemInvit`. */
+  static shapeList(list: List): void {
+    list.repeatX = 1;
+    list.repeatY = 5;
+    list.spaceY = 6;
+    list.vScrollBarSkin = '';
+    list.itemRender = ItemInvit;
   }
 
   updateItem(cell: Sprite, _index: number): void {

@@ -11,7 +11,7 @@ type ViewKey = 'gui' | 'resultUI' | 'reliveUI' | 'guideHead' | 'newWeapon';
 type FontKey = 'itW' | 'imgLevel';
 
 /** A static label: a font clone on a node of a view, with its first text (a text id or literal). */
-interface LabelSpec {
+export interface LabelSpec {
   view: ViewKey;
   node: string;
   font?: FontKey;
@@ -22,7 +22,7 @@ interface LabelSpec {
 }
 
 /** Texts by id: 1047 "LEVEL", 1003 "Claim", 1024 "Warning!", 1025 "Caution!", 1014 "Power" and so on. */
-const LABELS: readonly LabelSpec[] = [
+export const LABELS: readonly LabelSpec[] = [
   { view: 'gui', node: 'itCoinVal', text: '0', scale: 0.85 },
   { view: 'gui', node: 'lv', font: 'imgLevel', text: 1047 },
   { view: 'resultUI', node: 'lv', font: 'imgLevel', text: 1047 },
