@@ -225,6 +225,8 @@ function build(): ArtEntry[] {
   add('gui/redpoint.png', 36, 36, 'redDot');
   add('gui/relife_bar_empty.png', 290, 290, 'ringTrack', { color: '#2b3a66', lw: 26 });
   // the full ring lies over the empty one's band (radius 130), its halo in the margin
+  // the revive offer's decline, under its video button: quieter than the offer itself
+  add('gui/relife_skip.png', 300, 100, 'button', { color: '#6c7486' });
   add('gui/relife_bar_full.png', 340, 340, 'ringTrack', { color: '#4cdc5a', lw: 34, r: 130, bright: true });
   add('gui/result_claimX1.png', 304, 46, 'caption', { text: 'Claim x1', color: '#2b3f7a' });
   add('gui/result_claimX3.png', 280, 64, 'caption', { text: 'Claim x3' }, { px: 0, py: 32 });

@@ -13,5 +13,6 @@ export class PReliveUI extends LayoutView {
   declare icRelive: Image;
   declare itRelive: Sprite;
   declare skip: Image;
+  declare itSkip: Sprite;
   declare animRelive: FrameAnimation;
 }

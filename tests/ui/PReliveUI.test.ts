@@ -16,9 +16,12 @@ describe('PReliveUI', () => {
     expect([pie.r, v.relivePro.mask, v.reliveTime.parent, v.reliveTime.x, v.reliveTime.scaleX]).toEqual([170, pie.sprite, back, 145, 2]);
   });
 
-  it('has a skip node without picture or size, so no tap reaches it', () => {
-    const v = new PReliveUI();
-    expect([v.skip.x, v.skip.width, v.skip.height, v.skip.hitTestLocal(0, 0)]).toEqual([-100, 0, 0, false]);
+  it('has a decline button under the revive button, centred on the stage, that a tap finds, with a node for its word', () => {
+    const v = buildClean(PReliveUI);
+    const top = v.skip.y - v.skip.pivotY;
+    expect([v.skip.x, v.skip.skin, v.skip.width, v.skip.height, v.itSkip.parent]).toEqual([540, 'gui/relife_skip.png', 300, 100, v.skip]);
+    expect(top, 'below the revive button').toBeGreaterThan(v.btn.y - v.btn.pivotY + v.btn.height);
+    expect(v.skip.hitTestLocal(150, 50)).toBe(true);
   });
 
   it.each([[0, 1], [25, 1.1], [30, 1.05], [35, 1]])('pulses the button: frame %i scale %f', (frame, scale) => {

@@ -21,7 +21,7 @@ export interface LabelSpec {
   scale?: number;
 }
 
-/** Texts by id: 1047 "LEVEL", 1003 "Claim", 1024 "Warning!", 1025 "Caution!", 1014 "Power" and so on. */
+/** Texts by id: 1047 "LEVEL", 1003 "Claim", 1002 "Cancel", 1024 "Warning!", 1025 "Caution!", 1014 "Power" and so on. */
 export const LABELS: readonly LabelSpec[] = [
   { view: 'gui', node: 'itCoinVal', text: '0', scale: 0.85 },
   { view: 'gui', node: 'lv', font: 'imgLevel', text: 1047 },
@@ -29,6 +29,7 @@ export const LABELS: readonly LabelSpec[] = [
   { view: 'gui', node: 'itCoinGet', text: 1003, scale: 0.5 },
   { view: 'reliveUI', node: 'itRelive', text: 1003 },
   { view: 'reliveUI', node: 'reliveTime', text: '1' },
+  { view: 'reliveUI', node: 'itSkip', text: 1002 },
   { view: 'resultUI', node: 'itCCoin1', text: null, align: 'left' },
   { view: 'gui', node: 'itBoss', text: 1024 },
   { view: 'gui', node: 'tipMore', text: 1025 },

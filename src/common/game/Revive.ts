@@ -23,6 +23,8 @@ export interface ReviveView extends Sprite {
   reliveTime: Sprite;
   itRelive: Sprite;
   icRelive: Sprite & { skin: string };
+  /** The decline: a press ends the offer as the countdown's end does. */
+  skip: Sprite;
   animRelive: FrameAnimation;
 }
 
@@ -178,8 +180,9 @@ export class Revive {
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameExit));
   }
 
-  /** The offer closes without a revive (countdown out, or the skip): the level is lost. */
+  /** The offer closes without a revive (countdown out, or the decline): the level is lost, once per offer. */
   readonly closeReliveUI = (): void => {
+    if (!this.open) return;
     const o = this.owner;
     this.hideOffer();
     // a video that never answered must not leave the next level's hits ignored

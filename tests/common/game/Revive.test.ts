@@ -136,6 +136,43 @@ describe('the revive offer', () => {
     expect(g.isLost).toBe(true);
   });
 
+  it('a press on the panel\'s decline, shown on the screen, ends the offer as the countdown\'s end does, once', async () => {
+    /** What the offer's end leaves: the panel, the dim, the countdown, the loss and what was reported. */
+    const after = async (end: (h: LevelHarness) => void) => {
+      const h = await toOffer();
+      const g = h.game;
+      const sent = h.events.length;
+      const ticks = vi.spyOn(g.revive, 'clock');
+      end(h);
+      const shown = [g.reliveUI.visible, !!g.gui.black.parent, g.reliveUI.animRelive.isPlaying, g.isLost, g.relifePause];
+      h.wait(500);
+      vi.restoreAllMocks();
+      return { shown, events: h.events.slice(sent), ticksAfter: ticks.mock.calls.length };
+    };
+    const counted = await after((h) => h.until(() => h.game.isLost, framesOf(5000), 'the countdown\'s end'));
+    const declined = await after((h) => {
+      const skip = h.game.reliveUI.skip;
+      const box = { x: 0, y: 0 };
+      skip.localToGlobal(box);
+      const end = { x: skip.width, y: skip.height };
+      skip.localToGlobal(end);
+      const stage = h.Engine.stage;
+      // on the stage, of a size a finger finds, with its picture and its word
+      expect([box.x >= 0, box.y >= 0, end.x <= stage.width, end.y <= stage.height, skip.width >= 200, skip.height >= 80]).toEqual([true, true, true, true, true, true]);
+      expect([skip.visible, skip.skin !== '', drawn(h.game.reliveUI.itSkip)]).toEqual([true, true, 'Cancel']);
+      h.tapNode(skip);
+      h.tapNode(skip);
+      // the countdown's own end coming after the press changes nothing
+      h.game.closeReliveUI();
+    });
+    // the panel gone, the loss animation's dim, the pulse stopped, the level lost, no pause left
+    expect(declined.shown).toEqual([false, true, false, true, false]);
+    expect(declined.shown).toEqual(counted.shown);
+    expect(declined.events).toEqual(counted.events);
+    expect(declined.events.filter((e) => e.startsWith('game_failed'))).toEqual(['game_failed1']);
+    expect(declined.ticksAfter, 'no countdown tick after the press').toBe(0);
+  });
+
   it('closing the offer while a video is pending clears the pause: a late answer revives nothing and the next level\'s hits are handled', async () => {
     const h = await toOffer();
     const g = h.game;
