@@ -308,13 +308,14 @@ function build(): ArtEntry[] {
   for (const [n, c] of [['Blue', '#4fb8ff'], ['Green', '#5dff8a'], ['Purple', '#c07bff'], ['Red', '#ff5a5a'], ['Yellow', '#ffe14a']] as const) {
     add(`Pelora/BoxPage/aniLight${n}.png`, 160, 160, 'sparkle', { color: c });
   }
-  add('Pelora/BoxPage/btnBoxReward.png', 926, 176, 'button', { color: '#ffd23f' });
+  // pale, so that its red label reads
+  add('Pelora/BoxPage/btnBoxReward.png', 926, 176, 'button', { color: '#fff2c0', rim: '#e39a12', flat: true });
   add('Pelora/BoxPage/catcherBox.png', 350, 300, 'chest');
   add('Pelora/BoxPage/titleBgBoxReward.png', 1006, 120, 'ribbon', { color: '#ff8a1e' });
   add('Pelora/BoxPage/underlineWihte.png', 40, 7, 'solidRound', { color: '#ffffff' });
   add('Pelora/BoxPage/videoIcon.png', 100, 76, 'videoIcon');
   add('Pelora/BoxPage/partStar.png', 32, 32, 'sparkle', { color: '#ffffff' });
-  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#d9482a', body: '#5e1f33' });
+  add('Pelora/CommonPage/commonBgBig.png', 872, 860, 'bigPanel', { color: '#b8321e', body: '#5e1f33' });
   add('Pelora/CommonPage/commonBgLittle.png', 472, 218, 'inset', { color: '#fff1cf', light: true });
   add('Pelora/CommonPage/commonCloseBtn.png', 82, 82, 'closeButton', { color: '#8a94a6' });
   add('Pelora/CommonPage/commonLineLeft.png', 222, 40, 'ornament', { color: '#ffd23f' });
@@ -332,13 +333,13 @@ function build(): ArtEntry[] {
   add('Pelora/DailyPage/dailyEntryIconUs.png', 146, 136, 'calendarIcon');
   add('Pelora/DailyPage/dailyLineLeft.png', 220, 30, 'ornament', { color: '#ffffff' });
   add('Pelora/DailyPage/dailyLineRight.png', 220, 30, 'ornament', { color: '#ffffff', flip: true });
-  add('Pelora/DailyPage/dailyMainBg.png', 900, 1400, 'bigPanel', { color: '#ff6a3d', body: '#7a2335' });
+  add('Pelora/DailyPage/dailyMainBg.png', 900, 1400, 'bigPanel', { color: '#c43a26', body: '#7a2335' });
   add('Pelora/DailyPage/dailyMask.png', 248, 279, 'solidRound', { color: '#000000', a: 0.45, r: 24 });
   add('Pelora/DailyPage/dailyPig.png', 140, 120, 'pig');
   add('Pelora/DailyPage/dailyTitle.png', 886, 300, 'ribbon', { color: '#d8262f', text: '7-DAY CHECK-IN' });
-  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a', head: 150 });
+  add('Pelora/NewbiePage/newbieDialogBg.png', 910, 760, 'bigPanel', { color: '#2470d0', body: '#1d3f7a', head: 150 });
   add('Pelora/NewbiePage/newbieDialogUpIcon.png', 80, 80, 'arrowUp', { color: '#4cdc5a' });
-  add('Pelora/NewbiePage/newbieMainBg.png', 914, 1370, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
+  add('Pelora/NewbiePage/newbieMainBg.png', 914, 1370, 'bigPanel', { color: '#2470d0', body: '#1d3f7a' });
   add('Pelora/NewbiePage/newbieMainTitle.png', 886, 330, 'ribbon', { color: '#ff8a1e', text: 'NEWBIE CASH' });
   add('Pelora/NewbiePage/newbiePackUS.png', 110, 110, 'cashStack');
   add('Pelora/NewbiePage/newbiePaypalIcon.png', 56, 56, 'walletIcon', { color: '#2f6fd8' });
@@ -346,18 +347,23 @@ function build(): ArtEntry[] {
   add('Pelora/NewbiePage/newbieProgressBar.png', 40, 22, 'barFill', { color: '#ffc928', r: 9 });
   add('Pelora/NewbiePage/newbieProgressBg.png', 600, 22, 'barBack', { r: 11 });
   add('Pelora/NewbiePage/newbieRedPoint.png', 16, 16, 'redDot');
-  add('Pelora/NewbiePage/newbieTaskDoneBtn.png', 188, 80, 'button', { color: '#9aa3b2' });
-  add('Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80, 'button', { color: '#35c24a' });
-  add('Pelora/NewbiePage/newbieTaskGoBtn.png', 188, 80, 'button', { color: '#ffb020' });
-  add('Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166, 'inset', { color: '#eaf4ff', light: true });
-  add('Pelora/NewbiePage/newbieWithdrawBtn.png', 352, 94, 'button', { color: '#ffd23f' });
+  add('Pelora/NewbiePage/newbieTaskDoneBtn.png', 188, 80, 'button', { color: '#6c7486' });
+  add('Pelora/NewbiePage/newbieTaskGetBtn.png', 188, 80, 'button', { color: '#1e8a34' });
+  add('Pelora/NewbiePage/newbieTaskGoBtn.png', 188, 80, 'button', { color: '#cf6a0a' });
+  // the task text (dark red) on the light top, the points line (tan and red) on the dark band
+  add('Pelora/NewbiePage/newbieTaskItemBg.png', 736, 166, 'inset', { color: '#eaf4ff', light: true, band: 80, bandColor: '#1d2540' });
+  // from x 640 it ends 30 px inside the panel's body; its label, centred 176 px in, clears the payment icon
+  add('Pelora/NewbiePage/newbieWithdrawBtn.png', 300, 94, 'button', { color: '#ffd23f' });
   add('Pelora/WalletPage/defaultAvatar.png', 218, 218, 'avatar');
   add('Pelora/WalletPage/iconMusic.png', 100, 100, 'settingIcon', { icon: 'music' });
   add('Pelora/WalletPage/iconSound.png', 100, 100, 'settingIcon', { icon: 'sound' });
   add('Pelora/WalletPage/iconVib.png', 100, 100, 'settingIcon', { icon: 'vibrate' });
-  add('Pelora/WalletPage/walletBg.png', 916, 1390, 'bigPanel', { color: '#35a0ff', body: '#1d3f7a' });
+  // long enough that the speed-up button, down to y 1581 of the page, stands clear of the body's lower edge
+  add('Pelora/WalletPage/walletBg.png', 916, 1440, 'bigPanel', { color: '#2470d0', body: '#1d3f7a' });
   add('Pelora/WalletPage/walletCloseBtn.png', 90, 90, 'closeButton', { color: '#ff5a4a' });
-  add('Pelora/WalletPage/walletSpeedBtn.png', 916, 180, 'button', { color: '#ffd23f' });
+  // the layout centres its captions 458 px in: the picture is that wide twice, the button drawn
+  // 720 wide in its middle, clear of the panel's frame; pale, so that its red captions read
+  add('Pelora/WalletPage/walletSpeedBtn.png', 916, 180, 'button', { color: '#fff6d8', rim: '#e39a12', flat: true, inset: 98 });
   add('Pelora/WalletPage/walletSwitch.png', 68, 68, 'knob');
   add('Pelora/WalletPage/walletSwitchOn.png', 132, 66, 'switchTrack', { on: true });
   add('Pelora/WalletPage/walletSwitchOff.png', 132, 66, 'switchTrack', { on: false });

@@ -497,7 +497,7 @@ export const SCENES: LayoutScene[] = [
     texts: [
       { node: 'itTip', font: 'itW', text: 'Exchenge Coin' },
       { node: 'itNumZuan', font: 'itW', text: '1', align: 'right', color: '9a00de' },
-      { node: 'itNumResult', font: 'itW', text: '2.3K', align: 'left', color: '#ffc456' },
+      { node: 'itNumResult', font: 'itW', text: '35.5K', align: 'left', color: '#ffc456' },
       { node: 'itNum', font: 'itW', text: '1' },
       { node: 'btnDuiHuan/0', font: 'itW', text: 'Exchange' },
     ],
@@ -526,7 +526,7 @@ export const SCENES: LayoutScene[] = [
  * The newbie page on a day with a value and a state (0 open, 1 ready, 2 done) per task, its rows,
  * tabs and scroll as the page draws them, 18 points gathered.
  */
-function newbieScene(day: number, tasks: [number, number][]): LayoutScene {
+export function newbieScene(day: number, tasks: [number, number][]): LayoutScene {
   return {
     layout: 'PeloraNewbieWithdrawUI', name: `day${day}`, centred: true, overField: 0,
     setup: (v) => {

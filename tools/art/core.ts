@@ -167,14 +167,18 @@ export function ball(g: Ctx, x: number, y: number, r: number, color: string, out
   }
 }
 
-/** Glossy rounded panel: gradient body, darker rim, highlight band on the upper half. */
-export function glossyRect(g: Ctx, x: number, y: number, w: number, h: number, r: number, color: string, opts: { rim?: number; gloss?: number; rimColor?: string } = {}): void {
+/**
+ * Glossy rounded panel: gradient body, darker rim, highlight band on the upper half. `flat`
+ * keeps the body near its colour from top to bottom, so a text on it reads alike everywhere.
+ */
+export function glossyRect(g: Ctx, x: number, y: number, w: number, h: number, r: number, color: string, opts: { rim?: number; gloss?: number; rimColor?: string; flat?: boolean } = {}): void {
   const rim = opts.rim ?? Math.max(2, Math.min(w, h) * 0.06);
   roundRect(g, x, y, w, h, r);
   g.fillStyle = opts.rimColor ?? shade(color, -0.45);
   g.fill();
   roundRect(g, x + rim, y + rim, w - rim * 2, h - rim * 2, Math.max(0, r - rim));
-  g.fillStyle = vGrad(g, y + rim, y + h - rim, [[0, shade(color, 0.25)], [0.5, color], [1, shade(color, -0.2)]]) as unknown as string;
+  const stops: [number, string][] = opts.flat ? [[0, shade(color, 0.12)], [1, shade(color, -0.04)]] : [[0, shade(color, 0.25)], [0.5, color], [1, shade(color, -0.2)]];
+  g.fillStyle = vGrad(g, y + rim, y + h - rim, stops) as unknown as string;
   g.fill();
   const gl = opts.gloss ?? 0.35;
   if (gl > 0) {

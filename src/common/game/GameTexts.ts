@@ -26,7 +26,7 @@ export const LABELS: readonly LabelSpec[] = [
   { view: 'gui', node: 'itCoinVal', text: '0', scale: 0.85 },
   { view: 'gui', node: 'lv', font: 'imgLevel', text: 1047 },
   { view: 'resultUI', node: 'lv', font: 'imgLevel', text: 1047 },
-  { view: 'gui', node: 'itCoinGet', text: 1003, scale: 0.5 },
+  { view: 'gui', node: 'itCoinGet', text: 1003, scale: 0.65 },
   { view: 'reliveUI', node: 'itRelive', text: 1003 },
   { view: 'reliveUI', node: 'reliveTime', text: '1' },
   { view: 'reliveUI', node: 'itSkip', text: 1002 },

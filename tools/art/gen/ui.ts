@@ -65,8 +65,9 @@ const bigPanel: Gen = (g, e, rnd) => {
   roundRect(g, 4, 10, w - 8, h - 12, r); g.fillStyle = 'rgba(0,0,0,0.25)'; g.fill();
   roundRect(g, 0, 0, w, h - 8, r); g.fillStyle = shade(c, -0.5); g.fill();
   roundRect(g, 6, 6, w - 12, h - 20, r - 5);
-  g.fillStyle = vGrad(g, 0, h, [[0, shade(c, 0.3)], [0.2, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
-  roundRect(g, 16, 14, w - 32, head * 0.4, head * 0.2); g.fillStyle = 'rgba(255,255,255,0.3)'; g.fill();
+  // the header holds the page's light title: lit only a little
+  g.fillStyle = vGrad(g, 0, h, [[0, shade(c, 0.1)], [0.2, c], [1, shade(c, -0.2)]]) as unknown as string; g.fill();
+  roundRect(g, 16, 14, w - 32, head * 0.4, head * 0.2); g.fillStyle = 'rgba(255,255,255,0.1)'; g.fill();
   const bx = 26, by = head, bw = w - 52, bh = h - head - 40;
   roundRect(g, bx, by, bw, bh, r - 18);
   g.fillStyle = vGrad(g, by, by + bh, body ? [[0, shade(body, 0.12)], [1, shade(body, -0.25)]] : [[0, '#fffdf6'], [1, shade(c, 0.82)]]) as unknown as string;
@@ -84,11 +85,24 @@ const bigPanel: Gen = (g, e, rnd) => {
   for (const x of [24, w - 24]) for (const y of [24, h - 32]) { circle(g, x, y, 7); g.fillStyle = '#ffd23f'; g.fill(); g.lineWidth = 2; g.strokeStyle = shade(c, -0.6); g.stroke(); }
 };
 
+/**
+ * Inset plate, light or translucent; `band` (px from the top) darkens the plate below it to
+ * the colour `bandColor`, for a row whose second line is in colours that want a dark ground.
+ */
 const inset: Gen = (g, e) => {
   const c = col(e), r = Math.min(26, Math.min(e.w, e.h) * 0.25);
   roundRect(g, 1, 1, e.w - 2, e.h - 2, r);
   g.fillStyle = e.p?.light ? vGrad(g, 0, e.h, [[0, shade(c, 0.3)], [1, c]]) as unknown as string : alpha(c, 0.85);
   g.fill();
+  const band = num(e, 'band', 0);
+  if (band > 0) {
+    g.save();
+    roundRect(g, 1, 1, e.w - 2, e.h - 2, r); g.clip();
+    g.fillStyle = String(e.p?.bandColor ?? '#1d2540');
+    g.fillRect(0, band, e.w, e.h - band);
+    g.restore();
+    roundRect(g, 1, 1, e.w - 2, e.h - 2, r);
+  }
   g.lineWidth = 3; g.strokeStyle = e.p?.light ? shade(c, -0.25) : 'rgba(255,255,255,0.25)'; g.stroke();
   roundRect(g, 5, 5, e.w - 10, 8, 4); g.fillStyle = 'rgba(0,0,0,0.12)'; g.fill();
 };
@@ -100,11 +114,20 @@ export function drawVideoMark(g: Ctx, x: number, y: number, w: number, h: number
   g.beginPath(); g.moveTo(x + w * 0.26, y + h * 0.32); g.lineTo(x + w * 0.48, y + h * 0.5); g.lineTo(x + w * 0.26, y + h * 0.68); g.closePath(); g.fillStyle = '#ff5a4a'; g.fill();
 }
 
-/** Glossy candy button; optional icon on the left and an optional label (beside the icon, else centred). */
+/**
+ * Glossy candy button; optional icon on the left and an optional label (beside the icon, else
+ * centred). `inset` leaves that much clear at both ends, for a picture whose layout centres its
+ * labels on a width larger than the button should look; a pale button (`flat`, with the rim
+ * colour `rim`) carries the layouts' red labels.
+ */
 const button: Gen = (g, e) => {
   const c = col(e), r = num(e, 'r', Math.min(e.h * 0.42, 60));
-  roundRect(g, 2, 8, e.w - 4, e.h - 10, r); g.fillStyle = shade(c, -0.55); g.fill();
-  glossyRect(g, 2, 2, e.w - 4, e.h - 12, r, c, { rim: Math.max(3, e.h * 0.05), gloss: 0.35 });
+  const ins = num(e, 'inset', 0);
+  g.translate(ins, 0);
+  const w = e.w - ins * 2;
+  const rimColor = e.p?.rim === undefined ? undefined : String(e.p.rim);
+  roundRect(g, 2, 8, w - 4, e.h - 10, r); g.fillStyle = shade(rimColor ?? c, -0.55); g.fill();
+  glossyRect(g, 2, 2, w - 4, e.h - 12, r, c, { rim: Math.max(3, e.h * 0.05), gloss: e.p?.flat ? 0.2 : 0.35, rimColor, flat: !!e.p?.flat });
   const midY = (e.h - 10) / 2 + 1;
   let left = 0;
   if (e.p?.icon === 'diamond') {
@@ -118,7 +141,7 @@ const button: Gen = (g, e) => {
   const text = e.p?.text;
   if (typeof text === 'string') {
     const pad = e.h * 0.3;
-    displayText(g, text, (left + e.w) / 2 + (left ? -pad / 4 : 0), midY, e.h * 0.4, '#ffffff', shade(c, -0.6), e.w - left - pad * 2);
+    displayText(g, text, (left + w) / 2 + (left ? -pad / 4 : 0), midY, e.h * 0.4, '#ffffff', shade(c, -0.6), w - left - pad * 2);
   }
 };
 const barBack: Gen = (g, e) => {
