@@ -8,9 +8,9 @@ import type { ImgText } from '../src/common/fly/game/ImgText';
 
 /**
  * Smallest height of capitals and digits, in CSS px on a phone 360 px wide (the design stage is
- * three times that). 6 px is the cap height of an 8.5 px sans font, about the smallest text a
- * phone's own interface shows in its status bar; anything smaller cannot be read without
- * bringing the phone close.
+ * three times that): the caps of a 9 px sans font. The phones' own smallest text styles (11 to
+ * 12 px) have caps of about 8 px; the game's bold outlined glyphs still read a little below that,
+ * where counts 4 px tall do not.
  */
 export const MIN_CAP_CSS = 6;
 /** The narrowest phone the game is laid out for, CSS px. */
