@@ -21,10 +21,10 @@ const DRAW: Record<string, { size: number; outline: number; shadow: number }> = 
   // "LEVEL" centred at 500 must end short of its number, which starts at 660
   imgLevel: { size: 64, outline: 2.5, shadow: 5 },
   // "Fruit Left 100%" starts at 524 and must end short of the in-level settings button (from 914)
-  imgTextGuiX: { size: 42, outline: 1.5, shadow: 3 },
+  imgTextGuiX: { size: 42, outline: 1.25, shadow: 3 },
   // sized so that the screens' longest lines fit their plates: "Please protect the \"head\"" in its
   // 720 px caption, "Complete the Level 2 to unlock" at 0.75 on its 700 px plate
-  itW: { size: 42, outline: 1.5, shadow: 3 },
+  itW: { size: 42, outline: 1.25, shadow: 3 },
 };
 
 export const FONTS: FontDef[] = [
@@ -67,7 +67,7 @@ export function fontCss(size: number, ch = 'A'): string {
 }
 
 /** Free pixels beside a glyph's outline, for its antialiased edge. */
-export const GLYPH_PAD = 0.5;
+export const GLYPH_PAD = 0.25;
 
 export interface GlyphMetrics { baseline: number; h: number }
 

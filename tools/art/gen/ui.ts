@@ -438,7 +438,8 @@ const glyph: Gen = (g, e) => {
   const x = f.outline + GLYPH_PAD + m.actualBoundingBoxLeft;
   g.lineJoin = 'round';
   g.lineWidth = f.outline * 2;
-  const dark = 'rgba(20,16,48,0.9)';
+  // opaque black: the atlas's palette keeps one entry for it, shared with the solid black pictures
+  const dark = '#000000';
   g.fillStyle = dark;
   g.strokeStyle = dark;
   g.strokeText(ch, x, base + f.shadow);
