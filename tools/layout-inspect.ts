@@ -101,8 +101,7 @@ export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
         if (i > t.order) break;
         continue;
       }
-      // glows and rays lie behind texts on purpose
-      if (p.node.blendMode === 'lighter' || /glow|light|ray/i.test((p.node as Image).skin)) continue;
+      if (isGlow(p.node)) continue;
       if (!overlaps(core, p.box) || p.clips.some((c) => !overlaps(core, c))) continue;
       if (opaqueShare(p.node as Image, core) > 0.03) faults.overflow.push(`${label}: runs into ${nameOf(p.node)} ${fmt(t.box)} over ${fmt(p.box)}`);
     }
@@ -139,9 +138,14 @@ function frameOf(t: TextItem, painted: Painted[]): Painted | null {
   const mx = (t.box[0] + t.box[2]) / 2, my = (t.box[1] + t.box[3]) / 2;
   for (let i = t.order - 1; i >= 0; i--) {
     const b = painted[i].box;
-    if (b && mx >= b[0] && mx <= b[2] && my >= b[1] && my <= b[3]) return painted[i];
+    if (b && !isGlow(painted[i].node) && mx >= b[0] && mx <= b[2] && my >= b[1] && my <= b[3]) return painted[i];
   }
   return null;
+}
+
+/** Glows and rays: soft light behind or over texts on purpose, neither what a text sits on nor in its way. */
+function isGlow(n: Sprite): boolean {
+  return n.blendMode === 'lighter' || (n instanceof Image && /glow|light|ray/i.test(n.skin));
 }
 
 /** The larger picture a button lies on: the topmost one drawn before it under its middle. */
