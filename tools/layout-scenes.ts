@@ -682,11 +682,20 @@ export function showScene(scene: LayoutScene): SceneReport {
     if (!text || (node.graphicsOrNull?.cmds.length ?? 0) === 0) blankTexts.push(`${t.node}: "${text}"`);
   }
   scene.setup?.(view, size);
-  shown = { view, scene };
+  shown = { view, scene, nodes: stage._children.slice() };
   return { label: sceneLabel(scene), missing: missingPictures(view), blankTexts };
 }
 
-let shown: { view: View; scene: LayoutScene } | null = null;
+let shown: { view: View; scene: LayoutScene; nodes: Node[] } | null = null;
+
+/**
+ * Hides what the game put on the stage after the scene: it runs on beside the scenes, and a page it
+ * opens meanwhile (the check-in, a pop-up answered late) would cover the picture.
+ */
+export function isolateScene(): void {
+  if (!shown) throw new Error('no scene shown');
+  for (const c of Engine.stage._children) if (!shown.nodes.includes(c)) (c as Sprite).visible = false;
+}
 
 /** What a player would stumble on in the scene last shown (after its frames have run). */
 export function inspectScene(): Faults {

@@ -68,6 +68,7 @@ async function main() {
         const f0 = Engine.frameCount;
         await new Promise((res) => { const t = () => (Engine.frameCount - f0 >= frames ? res() : requestAnimationFrame(t)); t(); });
         const faults = m.inspectScene();
+        m.isolateScene();
         Engine.renderer.render(Engine.stage);
         return { ...r, faults, png: document.querySelector('canvas#stage').toDataURL('image/png') };
       }, [i, opts.frames]);
