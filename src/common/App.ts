@@ -5,6 +5,7 @@ import { txt } from '../MD/GMDBase/SDataID2';
 import { WndManage } from '../MD/Wnd/WndManage';
 import { PeloraController } from '../Pelora/PeloraController';
 import { distributionPlatform } from '../platform_app/distributionPlatform';
+import { AppPaths } from './AppPaths';
 import { Cfg } from './Cfg';
 import { Game } from './Game';
 import { HaiBao } from './HaiBao';
@@ -47,13 +48,18 @@ const Z_TOAST = 1002;
 export class App {
   /** The one application object; empty until it is constructed. */
   static I: App | null = null;
-  /** The engine's resource base path when the application was created. */
-  static basePath = '';
+  /** The engine's resource base path when the application was created (AppPaths keeps it). */
+  static get basePath(): string {
+    return AppPaths.basePath;
+  }
+  static set basePath(path: string) {
+    AppPaths.basePath = path;
+  }
   /** Remote copy of the resources; used as base path only inside a mini-game host with host audio. */
-  static remoteBasePath = 'https://cdn.example.invalid/fruitbee/v1/';
+  static get remoteBasePath(): string {
+    return AppPaths.remoteBasePath;
+  }
 
-  /** Base path saved by clearURLBase. */
-  tmpBasePathValue = '';
   /** The start hook has reported back. */
   m_InitMDDone = false;
   /** The readiness poll's page timer, 0 when none runs. */
@@ -75,21 +81,16 @@ export class App {
 
   /** Removes the base path from the start of a resource path, then applies the resource-version map. */
   static transform2Md5path(url: string): string {
-    const base = ResURL.basePath;
-    const rest = base && url.startsWith(base) ? url.slice(base.length) : url;
-    const version = ResURL.version;
-    const prefix = version ? version[rest] : undefined;
-    return prefix ? `${prefix}/${rest}` : rest;
+    return AppPaths.transform2Md5path(url);
   }
 
   /** Loads that follow resolve against the page itself. */
   clearURLBase(): void {
-    this.tmpBasePathValue = ResURL.basePath;
-    ResURL.basePath = '';
+    AppPaths.clearURLBase();
   }
 
   recoverURLBase(): void {
-    ResURL.basePath = this.tmpBasePathValue;
+    AppPaths.recoverURLBase();
   }
 
   /** Services, the start hook, then the resource loading behind the loading page. */

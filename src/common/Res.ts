@@ -3,7 +3,7 @@ import { MD } from '../MD/GMDBase/MD';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { PeloraController } from '../Pelora/PeloraController';
 import { distributionPlatform } from '../platform_app/distributionPlatform';
-import { App } from './App';
+import { AppPaths } from './AppPaths';
 import { Cfg } from './Cfg';
 import { getMiniGameHost } from './MiniGameHost';
 import { PLoad } from './PLoad';
@@ -60,15 +60,15 @@ export class Res extends Evt {
 
   initAndLoad(): void {
     MD.SendEvent?.('load_loading');
-    App.I?.clearURLBase();
+    AppPaths.clearURLBase();
     Engine.loader.load(LOAD_PAGE_FILES, () => this.onInit());
   }
 
   onInit(): void {
-    App.I?.recoverURLBase();
+    AppPaths.recoverURLBase();
     new PLoad().setVisible(true);
     const host = getMiniGameHost() as { createInnerAudioContext?: unknown };
-    if (typeof host.createInnerAudioContext === 'function') ResURL.basePath = App.remoteBasePath;
+    if (typeof host.createInnerAudioContext === 'function') ResURL.basePath = AppPaths.remoteBasePath;
     distributionPlatform.checkVersion(() => {
       this.pgsHandle = (p) => PLoad.I?.setPgs(p);
       this.startLoad();

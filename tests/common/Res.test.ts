@@ -16,8 +16,6 @@ async function boot() {
   const { PLoad } = await import('../../src/common/PLoad');
   const { PeloraController } = await import('../../src/Pelora/PeloraController');
   const host = await import('../../src/common/MiniGameHost');
-  // the application's path services only: its constructor would run the whole start-up
-  App.I = Object.assign(Object.create(App.prototype) as InstanceType<typeof App>, { tmpBasePathValue: '' });
   const fetched: string[] = [];
   const tables: Record<string, string> = { 'dbBug.txt': buildBugTable(), 'dbButtle.txt': buildButtleTable() };
   let broken: Record<string, number> = {};

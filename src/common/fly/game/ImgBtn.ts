@@ -1,5 +1,5 @@
 import { Event, type Image } from '../../../engine';
-import { App } from '../../App';
+import { AppPaths } from '../../AppPaths';
 import { ImgBtnBase, addressOf, stemOf } from './ImgBtnBase';
 import type { ImgText } from './ImgText';
 
@@ -24,7 +24,7 @@ export class ImgBtn extends ImgBtnBase {
 
   setBgByName(name = ''): this {
     this.bgName = name;
-    if (this.skin) this.skin.skin = App.transform2Md5path((this.urlBg ?? '') + name + '.png');
+    if (this.skin) this.skin.skin = AppPaths.transform2Md5path((this.urlBg ?? '') + name + '.png');
     return this;
   }
 
@@ -35,7 +35,7 @@ export class ImgBtn extends ImgBtnBase {
       console.error('ImgBtn: the skin has no icon child');
       return this;
     }
-    const url = App.transform2Md5path((this.urlIcon ?? '') + name + '.png');
+    const url = AppPaths.transform2Md5path((this.urlIcon ?? '') + name + '.png');
     icon.off(Event.LOADED, this, this.centerIcon);
     // the picture it shows already sends no "loaded": centred now, no listener left waiting
     if (icon.skin === url && icon.source) {

@@ -1,5 +1,5 @@
 import { Engine, type SoundChannel } from '../../../engine';
-import { App } from '../../App';
+import { AppPaths } from '../../AppPaths';
 
 /** What the sound front needs of its backend. */
 export interface I_Sound {
@@ -70,13 +70,13 @@ export class _SoundMgr {
   private urlsBase = '';
 
   generateSoundUrl(name: string): string {
-    if (App.basePath !== this.urlsBase) {
+    if (AppPaths.basePath !== this.urlsBase) {
       this.urls.clear();
-      this.urlsBase = App.basePath;
+      this.urlsBase = AppPaths.basePath;
     }
     let url = this.urls.get(name);
     if (url === undefined) {
-      url = App.basePath + 'sd/' + name + _SoundMgr.type;
+      url = AppPaths.basePath + 'sd/' + name + _SoundMgr.type;
       this.urls.set(name, url);
     }
     return url;
