@@ -22,6 +22,7 @@ import { Clock } from './fly/manager/Clock';
 import { MStage } from './fly/manager/MStage';
 import { MTwinkle } from './fly/manager/MTwinkle';
 import { DD } from './fly/platform/DD';
+import { gameParts } from './game/GameParts';
 import { TipRich } from './wnds/TipRich';
 import { WndAddCoin } from './wnds/WndAddCoin';
 import { WndTipBox } from './wnds/WndTipBox';
@@ -65,7 +66,17 @@ export class App {
   /** The readiness poll's page timer, 0 when none runs. */
   private readyPoll = 0;
 
+  /**
+   * Plugs the higher layers into the seams the lower ones own: the one place that wires them. The
+   * constructor calls it first; a test that builds parts of the game without an application calls
+   * it itself.
+   */
+  static wire(): void {
+    Game.parts = gameParts;
+  }
+
   constructor() {
+    App.wire();
     App.I = this;
     App.basePath = ResURL.basePath;
     // the page boots the engine before this script; a bare start (headless) gets the design stage here

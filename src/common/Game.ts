@@ -18,29 +18,26 @@ import type { PReliveUI } from '../ui/PReliveUI';
 import type { PResultUI } from '../ui/PResultUI';
 import type { IconFu } from './other/IconFu';
 import type { Guide } from './Guide';
-import { Effects } from './game/Effects';
-import { GameTexts } from './game/GameTexts';
-import { MainScreen } from './game/MainScreen';
-import { PlayField } from './game/PlayField';
-import { ScreenShake } from './game/ScreenShake';
-import { SlowMotion } from './game/SlowMotion';
-import { Startup } from './game/Startup';
-import { TouchControl } from './game/TouchControl';
-import { Coins } from './game/Coins';
-import { DailyIncome } from './game/DailyIncome';
-import { SubWeapons } from './game/SubWeapons';
-import { Upgrades, type UpgradeButton } from './game/Upgrades';
-import { Failure } from './game/Failure';
-import { LevelStart } from './game/LevelStart';
-import { Revive } from './game/Revive';
-import { Settlement } from './game/Settlement';
-import { Waves } from './game/Waves';
-import { CashHooks } from './game/CashHooks';
+// the modules sit above the pages that call the controller: they are plugged in (GameParts)
+import type { Effects } from './game/Effects';
+import type { GameTexts } from './game/GameTexts';
+import type { MainScreen } from './game/MainScreen';
+import type { PlayField } from './game/PlayField';
+import type { ScreenShake } from './game/ScreenShake';
+import type { SlowMotion } from './game/SlowMotion';
+import type { TouchControl } from './game/TouchControl';
+import type { Coins } from './game/Coins';
+import type { DailyIncome } from './game/DailyIncome';
+import type { SubWeapons } from './game/SubWeapons';
+import type { Upgrades, UpgradeButton } from './game/Upgrades';
+import type { Failure } from './game/Failure';
+import type { LevelStart } from './game/LevelStart';
+import type { Revive } from './game/Revive';
+import type { Settlement } from './game/Settlement';
+import type { Waves } from './game/Waves';
+import type { CashHooks } from './game/CashHooks';
 import { FxPlus } from './fly/game/fx/FxPlus';
 import { ImgLink } from './fly/game/ImgLink';
-import { Bug } from './bugs/Bug';
-import { Buttle } from './weapons/Buttle';
-import { Prop } from './props/Prop';
 import type { MouseEventData } from '../engine';
 import { KREventDispatcher, type KRListener } from '../MD/GMDBase/KREventDispatcher';
 
@@ -53,6 +50,33 @@ export interface GameOptions {
    * @default true
    */
   build?: boolean;
+}
+
+/** The controller's modules, one per concern, by the names of the controller's fields. */
+export type GameModules = Pick<
+  Game,
+  | 'field' | 'shake' | 'slow' | 'touch' | 'effects' | 'texts' | 'coins' | 'mainScreen' | 'levelStart'
+  | 'waves' | 'settlement' | 'failure' | 'revive' | 'upgrades' | 'subWeapons' | 'dailyIncome' | 'cash'
+>;
+
+/** One kind of entity the frame moves: its class, whose `updateAll` moves every listed one. */
+export interface EntityList {
+  updateAll(): void;
+}
+
+/**
+ * What the start-up plugs into the controller (App.wire does): the modules, which import the
+ * entities and pages that in turn call the controller, so the controller cannot import them.
+ */
+export interface GameParts {
+  /** The modules of a new controller, each built with it as owner, in this order. */
+  modules(game: Game): GameModules;
+  /** Builds the views, ship, fonts, effects and the main screen from the loaded resources. */
+  build(game: Game): void;
+  /** The bullets, the enemies and the power-ups, in the order the frame moves them. */
+  bullets: EntityList;
+  bugs: EntityList;
+  props: EntityList;
 }
 
 /** Game levels that unlock the eight sub-weapons, by list position. */
@@ -69,6 +93,8 @@ const FU_LOCK_LEVEL = [3, 20, 40, 60, 80, 100, 120, 140];
 export class Game extends Sprite {
   /** The one game controller; empty until the application creates it. */
   static I: Game | null = null;
+  /** The modules, the views' build and the entity lists; plugged in at start-up (App.wire). */
+  static parts: GameParts | null = null;
 
   // ---- game-state events (names are the texts other code listens for) ----
   static readonly GameReadyEnter = 'game_ready_enter';
@@ -305,29 +331,35 @@ export class Game extends Sprite {
   /** The screen is tall (window height / width at least the parameter "liuHai"); decided once at construction. */
   liuHai = false;
 
-  // ---- the modules, one per concern ----
-  readonly field = new PlayField(this);
-  readonly shake = new ScreenShake(this);
-  readonly slow = new SlowMotion(this);
-  readonly touch = new TouchControl(this);
-  readonly effects = new Effects(this);
-  readonly texts = new GameTexts(this);
-  readonly coins = new Coins(this);
-  readonly mainScreen = new MainScreen(this);
-  readonly levelStart = new LevelStart(this);
-  readonly waves = new Waves(this);
-  readonly settlement = new Settlement(this);
-  readonly failure = new Failure(this);
-  readonly revive = new Revive(this);
-  readonly upgrades = new Upgrades(this);
-  readonly subWeapons = new SubWeapons(this);
-  readonly dailyIncome = new DailyIncome(this);
-  readonly cash = new CashHooks(this);
+  // ---- the modules, one per concern: built by the plugged parts after every field above ----
+  declare readonly field: PlayField;
+  declare readonly shake: ScreenShake;
+  declare readonly slow: SlowMotion;
+  declare readonly touch: TouchControl;
+  declare readonly effects: Effects;
+  declare readonly texts: GameTexts;
+  declare readonly coins: Coins;
+  declare readonly mainScreen: MainScreen;
+  declare readonly levelStart: LevelStart;
+  declare readonly waves: Waves;
+  declare readonly settlement: Settlement;
+  declare readonly failure: Failure;
+  declare readonly revive: Revive;
+  declare readonly upgrades: Upgrades;
+  declare readonly subWeapons: SubWeapons;
+  declare readonly dailyIncome: DailyIncome;
+  declare readonly cash: CashHooks;
+  /** The parts this controller was built from. */
+  private readonly parts: GameParts;
 
   constructor(opts: GameOptions = {}) {
     super();
+    const parts = Game.parts;
+    if (!parts) throw new Error('Game: no modules are plugged in; the start-up plugs them (App.wire)');
+    this.parts = parts;
+    Object.assign(this, parts.modules(this));
     Game.I = this;
-    if (opts.build ?? true) new Startup(this).build();
+    if (opts.build ?? true) parts.build(this);
   }
 
   // ---- the frame ----
@@ -340,9 +372,9 @@ export class Game extends Sprite {
     this.touch.moveShip(); //             the ship eases toward its drag target, or climbs
     this.plane.update(); //               the ship's weapons
     this.plane.draw(); //                 and its view
-    Buttle.updateAll(); //                bullets and hit sparks
-    Bug.updateAll(); //                   enemies, tested against the bullets just moved and the ship
-    Prop.updateAll(); //                  power-ups, also outside a level
+    this.parts.bullets.updateAll(); //    bullets and hit sparks
+    this.parts.bugs.updateAll(); //       enemies, tested against the bullets just moved and the ship
+    this.parts.props.updateAll(); //      power-ups, also outside a level
     ImgLink.updateAll(); //               link lines between moving objects
     FxPlus.updateAll(Game.time); //       rising heal marks
     this.coins.updatePulse(); //          the level coin icon's pulse decays

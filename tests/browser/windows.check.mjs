@@ -37,6 +37,7 @@ export async function setUpWindows(page, baseUrl) {
     new WndTipBox(1001);
     new TipRich(1002);
     const { Game } = await import('/src/common/Game.ts');
+    (await import('/src/common/App.ts')).App.wire();
     const game = new Game({ build: false });
     const gui = Engine.stage.addChild(new Sprite());
     gui.questPoint = gui.addChild(new Sprite());

@@ -37,6 +37,7 @@ export async function bootPages(opts: { stageHeight?: number } = {}) {
   Engine.step(1);
 
   const { Game } = await import('../../src/common/Game');
+  (await import('../../src/common/App')).App.wire();
   const { KRData } = await import('../../src/common/KRData');
   const calls: Call[] = [];
   const game = new Game({ build: false });

@@ -2,6 +2,7 @@
 // controller with its layers and borders, the real ship, enemies and shots, the real art; the
 // controller's effect helpers are recording fakes. Import this before any entity module.
 import { vi, type Mock } from 'vitest';
+import { App } from '../../src/common/App';
 import { Game } from '../../src/common/Game';
 import '../../src/common/bugs/BugTypes';
 import '../../src/common/props/PropTypes';
@@ -182,6 +183,7 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
   new FPool();
   new MTwinkle();
 
+  App.wire();
   const game = new Game({ build: false });
   Game.I = game;
   Engine.stage.addChild(game.layerAll);

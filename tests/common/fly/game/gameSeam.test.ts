@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine, Image, Sprite } from '../../../../src/engine';
+import { App } from '../../../../src/common/App';
 import { Game } from '../../../../src/common/Game';
 import { FlyMoneyAnim } from '../../../../src/common/fly/game/FlyMoneyAnim';
 import { ImgAnim } from '../../../../src/common/fly/game/ImgAnim';
@@ -17,6 +18,7 @@ beforeEach(() => {
 
 /** A stand-in controller: the declared members filled the way the controller will. */
 function fakeGame(): { game: Game; log: unknown[][] } {
+  App.wire();
   const game = new Game({ build: false });
   const log: unknown[][] = [];
   game.addMoney = function (this: Game) {
