@@ -181,6 +181,7 @@ describe('InitMD', () => {
     const b = await boot();
     start(b);
     b.RewardedVideoMgr.PostErrorEvt(1, 2); // before the controller and the toast exist
+    (await import('../../src/common/App')).App.wire();
     b.Game.I = new b.Game({ build: false });
     b.Game.I.relifePause = true;
     const toast = new b.TipRich(1002);
