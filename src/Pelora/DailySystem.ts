@@ -1,10 +1,10 @@
 import { Engine } from '../engine';
 import { StringTool } from '../common/fly/util/StringTool';
-import { DailyPageController } from '../PeloraGame/DailyPageController';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { ArchiveKey, PeloraArchiveController as Archive } from './PeloraArchiveController';
 import { PeloraGameUtil } from './PeloraGameUtil';
+import { PeloraPages } from './PeloraPages';
 
 /** Days of one check-in cycle. */
 export const DAILY_DAYS = 7;
@@ -105,7 +105,7 @@ export class DailySystem {
   /** The day check at start; a new day opens the page by itself outside fake mode. */
   static DailyCheckAndShow(): void {
     if (!DailySystem.DailyCheck() || PeloraAppEnvironment.isFake) return;
-    DailyPageController.show();
+    PeloraPages.showCheckIn();
     DailySystem.__AutoAddDay();
   }
 

@@ -1,8 +1,7 @@
-import { Game } from '../common/Game';
-import { WalletController } from '../PeloraGame/WalletController';
 import { PeloraAppApi } from './PeloraAppApi';
 import { PeloraConfig } from './PeloraConfig';
 import { PeloraGameUtil } from './PeloraGameUtil';
+import { PeloraPages } from './PeloraPages';
 
 /** The player's cash balance in PLD as the service reports it, and its texts; never stored. */
 export class PeloraCashManager {
@@ -15,8 +14,7 @@ export class PeloraCashManager {
 
   static set cashBalance(pld: number) {
     PeloraCashManager.balance = pld;
-    Game.I?.updateCash?.();
-    WalletController.I?.updateCash();
+    PeloraPages.balanceChanged();
   }
 
   /** Asks the service for the balance; a reply without a finite `balance` changes nothing. */

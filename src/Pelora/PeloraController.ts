@@ -1,11 +1,5 @@
 import { Engine } from '../engine';
 import { KRData } from '../common/KRData';
-import { Res } from '../common/Res';
-import { BoxPageController } from '../PeloraGame/BoxPageController';
-import { CommonRewardController } from '../PeloraGame/CommonRewardController';
-import { DailyItemController } from '../PeloraGame/DailyItemController';
-import { NewbieWithdrawController } from '../PeloraGame/NewbieWithdrawController';
-import { WalletController } from '../PeloraGame/WalletController';
 import { NewbieWithdrawStatus } from './NewbieWithdrawStatus';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
@@ -13,6 +7,7 @@ import { PeloraAppInteraction } from './PeloraAppInteraction';
 import { PeloraCashManager } from './PeloraCashManager';
 import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from './PeloraClaims';
 import { PeloraGameUtil } from './PeloraGameUtil';
+import { PeloraPages } from './PeloraPages';
 import { PeloraRemoteConfig } from './PeloraRemoteConfig';
 import { PeloraSystem, type RewardWindowRequest } from './PeloraSystem';
 
@@ -33,7 +28,6 @@ export class PeloraController {
 
   /** Called by the resource loader once everything is loaded, in place of its "complete" event. */
   static initialize(): void {
-    PeloraController.wireClaims();
     PeloraRemoteConfig.initialize();
     PeloraSystem.setOnUserInfoUpdatedCallback(PeloraController.onFirstUserInfo);
     PeloraSystem.setNativeShowRewardWindowCallback(PeloraController.onRewardWindow);
@@ -82,7 +76,7 @@ export class PeloraController {
   /** After a won level outside fake mode, opens the chest; every third level behind a video. */
   static GetLevelReward(): void {
     if (PeloraAppEnvironment.isFake || !PeloraController.passed) return;
-    BoxPageController.show((PeloraController.getCurrentLevel() - 1) % 3 === 0);
+    PeloraPages.showChest((PeloraController.getCurrentLevel() - 1) % 3 === 0);
   }
 
   /** Fetches the reward of the level just won (a claim of the cash layer, once per level) and shows it with the double offer. */
@@ -98,18 +92,8 @@ export class PeloraController {
       if (result.reply) console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(result.reply));
       return;
     }
-    CommonRewardController.show(result.credited, true, false);
+    PeloraPages.showReward(result.credited, true, false);
     NewbieWithdrawStatus.I?.collectRewardsOnce();
-  }
-
-  /** The start-up's wiring of every kind of cash claim to what its page does with the outcome. */
-  static wireClaims(): void {
-    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed);
-    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed);
-    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed);
-    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed);
-    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed);
-    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed);
   }
 
   static ToggleBanner(status: number, channel = ''): void {
@@ -149,7 +133,7 @@ export class PeloraController {
         console.error('PeloraController: cannot store the debug coins', err);
       }
     }
-    Res.I?.event('complete');
+    PeloraPages.leaveLoading();
   }
 
   private static onLaterUserInfo(): void {
@@ -163,6 +147,6 @@ export class PeloraController {
       console.error('PeloraController: the reward window request holds no positive rewardCashAmount; ignored');
       return;
     }
-    CommonRewardController.show(amount, false, false);
+    PeloraPages.showReward(amount, false, false);
   }
 }

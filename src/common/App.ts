@@ -3,7 +3,16 @@ import { KREvent } from '../MD/GMDBase/KREvent';
 import { MD } from '../MD/GMDBase/MD';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { WndManage } from '../MD/Wnd/WndManage';
+import { ClaimKind, PeloraClaims } from '../Pelora/PeloraClaims';
 import { PeloraController } from '../Pelora/PeloraController';
+import { PeloraPages, type CashPageHooks } from '../Pelora/PeloraPages';
+import { BoxPageController } from '../PeloraGame/BoxPageController';
+import { CashCatcherController } from '../PeloraGame/CashCatcherController';
+import { CommonRewardController } from '../PeloraGame/CommonRewardController';
+import { DailyItemController } from '../PeloraGame/DailyItemController';
+import { DailyPageController } from '../PeloraGame/DailyPageController';
+import { NewbieWithdrawController } from '../PeloraGame/NewbieWithdrawController';
+import { WalletController } from '../PeloraGame/WalletController';
 import { distributionPlatform } from '../platform_app/distributionPlatform';
 import { AppPaths } from './AppPaths';
 import { Cfg } from './Cfg';
@@ -73,6 +82,24 @@ export class App {
    */
   static wire(): void {
     Game.parts = gameParts;
+    Object.assign(PeloraPages, {
+      leaveLoading: () => Res.I?.event('complete'),
+      showCheckIn: () => DailyPageController.show(),
+      showChest: (video) => BoxPageController.show(video),
+      showReward: (pld, isDouble, isObtain) => CommonRewardController.show(pld, isDouble, isObtain),
+      showFlyCash: (from, pld) => CashCatcherController.show(false, from, pld),
+      balanceChanged: () => {
+        Game.I?.updateCash?.();
+        WalletController.I?.updateCash();
+      },
+    } satisfies CashPageHooks);
+    // every kind of cash claim to what its page does with the outcome
+    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed);
+    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed);
+    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed);
+    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed);
+    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed);
+    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed);
   }
 
   constructor() {

@@ -248,7 +248,6 @@ describe('levels', () => {
     b.level.mockReturnValue(5);
     b.c.PeloraAppEnvironment.country = 'us';
     b.c.PeloraCashManager.cashBalance = 7;
-    b.C.wireClaims();
     const sent: string[] = [];
     b.c.Engine.host.http.fake = (o) => {
       // the balance read before the claim, and again when its answer does not settle it

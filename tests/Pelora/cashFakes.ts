@@ -39,6 +39,8 @@ export async function bootCash(ua: string) {
     import('../../src/Pelora/PeloraArchiveController'),
     import('../../src/Pelora/PeloraAppConstant'),
   ]);
+  // the start-up's wiring: the pages the layer opens and the handlers of its cash claims
+  (await import('../../src/common/App')).App.wire();
   const C = constant.PeloraAppConstant;
   C.BASE_API_DEBUG = 'https://debug.example.test';
   C.BASE_API_DEBUG_CN = 'https://debug-cn.example.test';

@@ -107,8 +107,6 @@ export async function bootPages(country = 'us', fake = false) {
         return json(reply);
     }
   };
-  // the start-up's wiring of the cash claims to their pages
-  c.PeloraController.wireClaims();
   const [cfg, imgText, daily, dailyPage, nbSystem, nbStatus, nbPage, nbPopup, wallet, toast, reward, scaler, krdata, guide, game] = await Promise.all([
     import('../../src/common/Cfg'),
     import('../../src/common/fly/game/ImgText'),

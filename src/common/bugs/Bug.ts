@@ -1,9 +1,9 @@
 import { Engine, Ease, Sprite, Tween, placeSprite, scaleSprite, type EaseFn, type Image } from '../../engine';
-import { CashCatcherController } from '../../PeloraGame/CashCatcherController';
 import { PeloraAppEnvironment } from '../../Pelora/PeloraAppEnvironment';
+import { PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
 import { PeloraConfig } from '../../Pelora/PeloraConfig';
 import { PeloraGameUtil } from '../../Pelora/PeloraGameUtil';
-import { distributionPlatform } from '../../platform_app/distributionPlatform';
+import { PeloraPages } from '../../Pelora/PeloraPages';
 import type { LayoutView } from '../../ui/layout';
 import { Cfg } from '../Cfg';
 import { removeAt } from '../fly/game/FrameAnim';
@@ -40,6 +40,8 @@ const TEXT_MAX_W = 180;
 const HIT_SOUND_GAP_MS = 100;
 /** The wall clock at a hit, read into a typed array (see Engine.nowInto). */
 const WALL = new Float64Array(1);
+/** A kill's vibration through the host, ms (the platform's short vibration). */
+const KILL_VIBRATION_MS = 50;
 
 /** Game members reached by the effects of a death, one name per art set. */
 type BoomKey = 'fxBoom0' | 'fxBoom1' | 'fxBoom2' | 'fxBoom3' | 'fxBoom4' | 'fxBoom5'
@@ -732,7 +734,7 @@ export class Bug<V extends BugView = BugView> {
   private die(): void {
     const g = Game.I!;
     this.showFlyCash();
-    if (!KRData.isShackOff) distributionPlatform.Vibrate();
+    if (!KRData.isShackOff) PeloraAppInteraction.GameVibrator(KILL_VIBRATION_MS);
     this.kill(false);
     if (g.boomCount < 2) {
       g.boomCount++;
@@ -761,7 +763,7 @@ export class Bug<V extends BugView = BugView> {
     }
     g.flyCashTotal -= cents;
     const from = PosTool.localToGlobal(this.skin, 0, 0);
-    CashCatcherController.show(false, from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
+    PeloraPages.showFlyCash(from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
   }
 
   /**
