@@ -21,6 +21,8 @@ import { HaiBao } from './HaiBao';
 import { KRData } from './KRData';
 import { Logo } from './Logo';
 import { MainLayer } from './MainLayer';
+import { Plane } from './Plane';
+import { QuestState } from './QuestState';
 import { Res } from './Res';
 import { ShareLogic } from './ShareLogic';
 import { MD5_Old } from './fly/data/MD5Old';
@@ -82,6 +84,11 @@ export class App {
    */
   static wire(): void {
     Game.parts = gameParts;
+    Cfg.onDamageChange = () => Plane.I?.wps[0]?.updateButtleFace();
+    KRData.onVideoCount = () => {
+      if (Game.I) Game.I.gui.questPoint.visible = QuestState.hasTips();
+      QuestState.redrawPage();
+    };
     Object.assign(PeloraPages, {
       leaveLoading: () => Res.I?.event('complete'),
       showCheckIn: () => DailyPageController.show(),

@@ -8,7 +8,6 @@ import { Rate } from './fly/math/Rate';
 import { StringTool } from './fly/util/StringTool';
 import { TimeTool } from './fly/util/TimeTool';
 import { KRData } from './KRData';
-import { Plane } from './Plane';
 
 /** What the battle tuning reads and raises in the player record. */
 export interface CfgRecord {
@@ -234,6 +233,8 @@ function slotLevel(list: readonly number[], slot: number): number {
  * weapon table and is recomputed after every purchase, pick, won level and boost change.
  */
 export class Cfg {
+  /** Runs after the bullets' damage changed: the start-up plugs in the main gun's redraw (App.wire). */
+  static onDamageChange: () => void = () => {};
   private static m_record: CfgRecord | null = null;
 
   /** The player record the numbers follow: the real one unless another was set. Read late, since the record's module may still be loading when this one is. */
@@ -395,7 +396,7 @@ export class Cfg {
     else s.add(key, 100 * rate);
     if (s.state) Cfg.bDamage.copy(Cfg.bDamageBase).present100(round(s.getVMax()));
     else Cfg.bDamage.copy(Cfg.bDamageBase);
-    Plane.I?.wps[0]?.updateButtleFace();
+    Cfg.onDamageChange();
   }
 
   /** A fire-rate boost starts or ends; the largest multiplier held wins, up to 900 bullets a second. */

@@ -1,11 +1,9 @@
 import { Engine } from '../engine';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
-import { Game } from './Game';
 import { ParamName } from './KRCfg';
 import { StringTool } from './fly/util/StringTool';
 import { NumberForms } from './fly/util/NumberForms';
-import { QuestState } from './QuestState';
 
 /** Stored document of a sub-weapon level list. */
 interface LevelListDoc {
@@ -207,13 +205,10 @@ export class _KRData {
   get daily3(): number { return num(ParamName.daily3); }
   set daily3(v: number) {
     setNum(ParamName.daily3, v);
-    if (Game.I) Game.I.gui.questPoint.visible = QuestState.hasTips();
-    const page = QuestState.page;
-    if (page) {
-      page.refreshList();
-      page.refreshList2();
-    }
+    this.onVideoCount();
   }
+  /** Runs after today's video count changed: the start-up plugs in the quest dot's and page's redraw (App.wire). */
+  onVideoCount: () => void = () => {};
 
   /** Tiers collected today per quest line. */
   get dailyGet1(): number { return num(ParamName.dailyGet1); }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Engine } from '../../src/engine';
+import { App } from '../../src/common/App';
 import { Cfg } from '../../src/common/Cfg';
 import { BigUInt } from '../../src/common/fly/math/BigUInt';
 import { Plane } from '../../src/common/Plane';
@@ -230,7 +231,8 @@ describe('boosts', () => {
   let face: Mock<() => void>;
   beforeEach(() => {
     face = vi.fn<() => void>();
-    // the ship as the tuning reaches it: its main gun in slot 0
+    // the ship as the tuning reaches it through the start-up's wiring: its main gun in slot 0
+    App.wire();
     Plane.I = { wps: [{ updateButtleFace: face }] } as unknown as Plane;
   });
 

@@ -12,6 +12,8 @@ async function boot() {
   const { KRData } = await import('../../src/common/KRData');
   const { Game } = await import('../../src/common/Game');
   const { PQuest } = await import('../../src/common/PQuest');
+  // the start-up's wiring: the record's video count redraws the quest dot and page
+  (await import('../../src/common/App')).App.wire();
   return { ...store, KRData, Game, PQuest };
 }
 
