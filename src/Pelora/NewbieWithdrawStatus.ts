@@ -1,7 +1,7 @@
+import { KRData } from '../common/KRData';
 import { NEWBIE_DAYS, NewbieWithdrawSystem } from './NewbieWithdrawSystem';
 import { NewbieWithdrawTaskConfig as Tasks } from './NewbieWithdrawTaskConfig';
 import { ArchiveKey, PeloraArchiveController as Archive } from './PeloraArchiveController';
-import { PeloraController } from './PeloraController';
 import { PeloraGameUtil } from './PeloraGameUtil';
 
 /** Tasks of one day. */
@@ -135,7 +135,7 @@ export class NewbieWithdrawStatus {
       case 0:
         return rec.finishedLevelsToday;
       case 1:
-        return PeloraController.getCurrentLevel() - 1;
+        return KRData.level - 1;
       case 2:
         return rec.upgradeWeaponTimes;
       default:

@@ -1,8 +1,8 @@
 import { Engine } from '../engine';
-import { NewbieWithdrawStatus } from './NewbieWithdrawStatus';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { PeloraArchiveController as Archive } from './PeloraArchiveController';
+import { PeloraRemoteConfig } from './PeloraRemoteConfig';
 
 /** Length of one day of the window. */
 export const productionOneDay = 24 * 60 * 60 * 1000;
@@ -17,7 +17,14 @@ export const NEWBIE_DAYS = 7;
  * The stored day number and first-check time are kept in memory too, because the main screen
  * checks the window on every frame while its entry shows.
  */
+/** The newbie withdrawal amount, US cents: the remote value is whole dollars. */
+export function newbieWithdrawCents(): number {
+  return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
+}
+
 export class NewbieWithdrawSystem {
+  /** Runs first at every day check: the start-up plugs in the making of the day records (App.wire). */
+  static onDayCheck: () => void = () => {};
   private static loaded = false;
   private static day = 0;
   private static first = 0;
@@ -45,7 +52,7 @@ export class NewbieWithdrawSystem {
    * from that day, so the window neither starts again nor closes on it.
    */
   static DailyCheck(): boolean {
-    NewbieWithdrawStatus.initialize();
+    NewbieWithdrawSystem.onDayCheck();
     const S = NewbieWithdrawSystem;
     S.load();
     if (S.day > NEWBIE_DAYS) return false;

@@ -4,7 +4,7 @@ import { PeloraController } from '../Pelora/PeloraController';
 import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
 import { PeloraToast } from '../Pelora/PeloraToast';
 import { PeloraNewbieWithdrawProgressUI } from '../ui/PeloraNewbieWithdrawProgressUI';
-import { newbieWithdrawCents } from './NewbieWithdrawController';
+import { newbieWithdrawCents } from '../Pelora/NewbieWithdrawSystem';
 import { cashText, fadeIn, fadeOut, placeOnStage } from './pageKit';
 
 /** Above the newbie page and the reward pop-ups, below the cash toast. */

@@ -1,7 +1,7 @@
 import { Engine, type Label, type MouseEventData, type Node, type Sprite } from '../engine';
 import { Game } from '../common/Game';
 import { Guide } from '../common/Guide';
-import { NEWBIE_DAYS, NewbieWithdrawSystem } from '../Pelora/NewbieWithdrawSystem';
+import { NEWBIE_DAYS, NewbieWithdrawSystem, newbieWithdrawCents } from '../Pelora/NewbieWithdrawSystem';
 import { NEWBIE_TASKS, NewbieWithdrawStatus, TaskState } from '../Pelora/NewbieWithdrawStatus';
 import { NewbieWithdrawTaskConfig as Tasks } from '../Pelora/NewbieWithdrawTaskConfig';
 import { PeloraAppConstant } from '../Pelora/PeloraAppConstant';
@@ -27,10 +27,7 @@ const TIP_EXTRA_H = 160;
 const GUIDE_MARGIN = 16;
 const ROW_BUTTONS = ['btnGo', 'btnGet', 'btnDone'];
 
-/** The newbie withdrawal amount, US cents: the remote value is whole dollars. */
-export function newbieWithdrawCents(): number {
-  return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
-}
+export { newbieWithdrawCents };
 
 /** Where a day tab's text lies in the scrolled content, px. */
 export interface TabExtent {

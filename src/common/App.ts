@@ -3,6 +3,8 @@ import { KREvent } from '../MD/GMDBase/KREvent';
 import { MD } from '../MD/GMDBase/MD';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { WndManage } from '../MD/Wnd/WndManage';
+import { NewbieWithdrawStatus } from '../Pelora/NewbieWithdrawStatus';
+import { NewbieWithdrawSystem } from '../Pelora/NewbieWithdrawSystem';
 import { ClaimKind, PeloraClaims } from '../Pelora/PeloraClaims';
 import { PeloraController } from '../Pelora/PeloraController';
 import { PeloraPages, type CashPageHooks } from '../Pelora/PeloraPages';
@@ -84,6 +86,7 @@ export class App {
    */
   static wire(): void {
     Game.parts = gameParts;
+    NewbieWithdrawSystem.onDayCheck = () => NewbieWithdrawStatus.initialize();
     Cfg.onDamageChange = () => Plane.I?.wps[0]?.updateButtleFace();
     KRData.onVideoCount = () => {
       if (Game.I) Game.I.gui.questPoint.visible = QuestState.hasTips();

@@ -39,7 +39,8 @@ async function boot(saved: Record<string, string>) {
   const { DailySystem } = await import('../../src/Pelora/DailySystem');
   const { NewbieWithdrawSystem } = await import('../../src/Pelora/NewbieWithdrawSystem');
   const { PeloraSystem } = await import('../../src/Pelora/PeloraSystem');
-  return { Engine, distributionPlatform, KRData, Cfg, Archive, DailySystem, NewbieWithdrawSystem, PeloraSystem };
+  const { App } = await import('../../src/common/App');
+  return { Engine, App, distributionPlatform, KRData, Cfg, Archive, DailySystem, NewbieWithdrawSystem, PeloraSystem };
 }
 type Booted = Awaited<ReturnType<typeof boot>>;
 
@@ -55,6 +56,7 @@ const ARCHIVE_GETTERS = [
  * the cash layer's desktop start (its device identifier), its two day checks and every one of its values.
  */
 function startUp(b: Booted): void {
+  b.App.wire();
   b.distributionPlatform.InitMD(() => {});
   b.distributionPlatform.OnUIReady(() => {});
   b.Cfg.initDB();
