@@ -2,10 +2,9 @@ import type { Image, Label, Sprite } from '../engine';
 import { DAILY_DAYS, DailySystem, DayStatus } from '../Pelora/DailySystem';
 import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
+import { PeloraPages } from '../Pelora/PeloraPages';
 import { PeloraSystem } from '../Pelora/PeloraSystem';
 import { PeloraToast } from '../Pelora/PeloraToast';
-import { CommonRewardController } from './CommonRewardController';
-import { DailyPageController } from './DailyPageController';
 import { cashText } from './pageKit';
 
 /** The withdrawal goal the last day's cell names, US cents. */
@@ -13,6 +12,8 @@ const GOAL_CENTS = 100 * 100;
 
 /** One day cell of the check-in page: its frame, claimed mark, veil and amount label. */
 export class DailyItemController {
+  /** The check-in page once built (it registers itself), which a claim's outcome redraws. */
+  static page: { setContent(): void } | null = null;
   readonly node: Sprite;
   /** 1 to 7. */
   readonly dayNumber: number;
@@ -85,8 +86,8 @@ export class DailyItemController {
     const d = claim.arg;
     if (!result.landed) console.error(`DailyItemController: the credit of day ${d} did not land; the day stays claimable`);
     else if (!DailySystem.claim(d)) console.error(`DailyItemController: day ${d} was credited but is no longer the day to claim`);
-    DailyPageController.I?.setContent();
-    if (result.landed) CommonRewardController.show(claim.amount, true, false);
+    DailyItemController.page?.setContent();
+    if (result.landed) PeloraPages.showReward(claim.amount, true, false);
   }
 
   private __setContent(): void {

@@ -2,7 +2,6 @@ import { Engine, Event } from '../../engine';
 import { ItemInvitUI } from '../../ui/ItemInvitUI';
 import { Game } from '../Game';
 import type { InviteSlot } from '../PYaoQing';
-import { PYaoQing } from '../PYaoQing';
 
 /** Size of one row's art; the list spaces its rows by it. */
 const ROW_W = 770;
@@ -12,6 +11,8 @@ const INVITE_DIAMONDS = 20;
 
 /** One invite slot of the invite list: place number, avatar, reward caption, status or claim button. */
 export class ItemInvit extends ItemInvitUI {
+  /** The invite page once built (it registers itself): its avatar list, and its redraw after a claim. */
+  static page: { avatars: string[] | null; state(): void } | null = null;
   /** The slot shown. */
   data: InviteSlot | null = null;
 
@@ -34,7 +35,7 @@ export class ItemInvit extends ItemInvitUI {
       this.tStatue.text = '未邀请';
       return;
     }
-    const list = PYaoQing.I?.avatars;
+    const list = ItemInvit.page?.avatars;
     if (player.avatar) this.iAvatar.skin = player.avatar;
     else if (list) this.iAvatar.skin = list[slot.index] ?? 'other/icon.jpg';
     else this.iAvatar.skin = 'other/icon.jpg';
@@ -55,7 +56,7 @@ export class ItemInvit extends ItemInvitUI {
     const player = this.data?.player;
     if (!player || player.state !== 1) return;
     player.state = 2;
-    PYaoQing.I?.state();
+    ItemInvit.page?.state();
     const game = Game.I;
     if (game) game.animAddZuanShi(INVITE_DIAMONDS, Engine.stage.mouseX, Engine.stage.mouseY, INVITE_DIAMONDS);
     else console.error('ItemInvit: no game controller to credit the diamonds');
