@@ -3,7 +3,7 @@ import { Cfg } from '../Cfg';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import { Buttle1 } from './Buttle1';
+import type { Buttle1 } from './Buttle1';
 import { Weapon } from './Weapon';
 
 /** Seconds of game time between two balls. */
@@ -17,6 +17,8 @@ const DURA = 6;
  * the empty rings `r1` and `r2` of the mount spin. Only during a level is anything fired.
  */
 export class Weapon1 extends Weapon {
+  /** Factory of the balls' pool, plugged in by WeaponTypes: the balls read this class's numbers. */
+  static NewButtle1: () => Buttle1;
   /** Ball radius at picture scale 1, px. */
   static readonly rBase = 95;
   /** Picture scale of the balls: the parameter in thousandths. */
@@ -103,10 +105,5 @@ export class Weapon1 extends Weapon {
 
   override broken(flag: boolean): void {
     this.breakParts(flag);
-  }
-
-  /** Factory of the balls' pool. */
-  static NewButtle1(): Buttle1 {
-    return new Buttle1();
   }
 }

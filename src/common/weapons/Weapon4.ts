@@ -7,7 +7,7 @@ import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import { Buttle4 } from './Buttle4';
+import type { Buttle4 } from './Buttle4';
 import { Weapon } from './Weapon';
 
 /** Engine ms after a launch until the pod holds a new rocket. */
@@ -23,6 +23,8 @@ const RAIL_Y = 65;
  * fired. A pod whose turn comes while it is still empty holds the shot until its rocket is back.
  */
 export class Weapon4 extends Weapon {
+  /** Factory of the rockets' pool, plugged in by WeaponTypes: the rockets read this class's numbers. */
+  static NewButtle4: () => Buttle4;
   /** The rockets' flame loop. */
   static animFire: AnimImg | null = null;
   /** The explosion, in the blast layer. */
@@ -117,10 +119,5 @@ export class Weapon4 extends Weapon {
         UIHelper.reset(b.img as UINode);
       }
     }
-  }
-
-  /** Factory of the rockets' pool. */
-  static NewButtle4(): Buttle4 {
-    return new Buttle4();
   }
 }
