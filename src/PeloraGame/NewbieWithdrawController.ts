@@ -12,7 +12,6 @@ import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pe
 import { PeloraConfig } from '../Pelora/PeloraConfig';
 import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
 import { PeloraLogCustom } from '../Pelora/PeloraLogCustom';
-import { PeloraRemoteConfig } from '../Pelora/PeloraRemoteConfig';
 import { PeloraToast } from '../Pelora/PeloraToast';
 import { PeloraNewbieWithdrawUI } from '../ui/PeloraNewbieWithdrawUI';
 import { NewbieProgressRewardController } from './NewbieProgressRewardController';

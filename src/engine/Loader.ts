@@ -32,6 +32,14 @@ export function guessType(url: string): ResType {
   return 'text';
 }
 
+/**
+ * A load's bookkeeping runs in promise callbacks: an error a listener of the loader's events throws
+ * there would be a rejection nobody handles, so it is reported as a throwing callback's is.
+ */
+function reportListenerError(e: unknown): void {
+  console.error(e);
+}
+
 function normKey(url: string): string {
   return url.startsWith('./') ? url.slice(2) : url;
 }
@@ -121,7 +129,7 @@ export class Loader extends EventDispatcher {
       }
     };
     if (total === 0) {
-      Promise.resolve().then(finishAll);
+      Promise.resolve().then(finishAll).catch(reportListenerError);
       return;
     }
     for (const it of list) {
@@ -138,7 +146,7 @@ export class Loader extends EventDispatcher {
         }
         this.event('progress', p);
         if (done === total) finishAll();
-      });
+      }).catch(reportListenerError);
     }
   }
 

@@ -117,6 +117,25 @@ describe('Loader', () => {
     expect(completes).toHaveBeenCalledWith(false);
   });
 
+  it("a listener of the loader's own events that throws is reported, and no rejection is left unhandled", async () => {
+    const { fetcher } = fakeFiles({ 'a.txt': 'A' });
+    Engine.loader.fetcher = fetcher;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const fault = new Error('listener fault');
+    const throwing = () => {
+      throw fault;
+    };
+    Engine.loader.on('progress', null, throwing);
+    Engine.loader.load('a.txt');
+    await flush();
+    await flush();
+    Engine.loader.off('progress', null, throwing);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(vi.mocked(console.error).mock.calls.filter((c) => c[0] === fault)).toHaveLength(1);
+  });
+
   it('serves the cache without fetching again, and clearRes forgets', async () => {
     const { fetcher, calls } = fakeFiles({ 'a.txt': 'A' });
     Engine.loader.fetcher = fetcher;

@@ -1,0 +1,63 @@
+// The lint: only rules that catch faults this code can have (a promise nobody awaits or whose
+// rejection nobody handles, a promise where a plain value is wanted, code left unused, a loose
+// comparison), none that only restyles. The TypeScript files are linted with
+// their types; the plain scripts (.mjs, .js) without, as no TypeScript program holds them, but
+// with the globals of the browser page and of Node that they run in.
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** Faults any script can have, typed or not. */
+const faults = {
+  // `== null` is the one loose comparison the code means (null or undefined)
+  eqeqeq: ['error', 'always', { null: 'ignore' }],
+  'no-constant-binary-expression': 'error',
+  'no-unused-private-class-members': 'error',
+  'no-unreachable-loop': 'error',
+};
+
+/** Unused names; a leading underscore marks one that is unused on purpose. */
+const unused = {
+  args: 'after-used',
+  argsIgnorePattern: '^_',
+  varsIgnorePattern: '^_',
+  caughtErrors: 'none',
+  destructuredArrayIgnorePattern: '^_',
+  ignoreRestSiblings: true,
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'public/', '.cache/', '.standin-data/'] },
+  // the engine's files still carry directives of rules this set leaves out
+  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    extends: [js.configs.recommended],
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: { ...faults, 'no-unused-vars': ['error', unused] },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
+    files: ['**/*.ts', '**/*.mts'],
+    extends: [tseslint.configs.base],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      ...faults,
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-for-in-array': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', unused],
+      '@typescript-eslint/no-unused-expressions': 'error',
+    },
+  },
+);
