@@ -49,7 +49,7 @@ const LAYERS = [
     name: 'pages',
     holds: 'pages and windows over the main screen, the cash pages',
     path: [
-      '^src/common/(P[A-Z][A-Za-z]*|Guide|HaiBao|Logo)[.]ts$',
+      '^src/common/(PAddDiamond|PLoad|PQuest|PResultAD|PSetting|PYaoQing|PZuanShi|PaiHang|Guide|HaiBao|Logo)[.]ts$',
       '^src/common/items/',
       '^src/common/wnds/WndAddCoin[.]ts$',
       '^src/PeloraGame/(?!(CountryIcon|FlyCash|pageKit)[.]ts$)',
