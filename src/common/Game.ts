@@ -88,7 +88,8 @@ const FU_LOCK_LEVEL = [3, 20, 40, 60, 80, 100, 120, 140];
  * in its own module under ./game/, built with this controller as its owner, and the members here
  * hand off to them. The fields are the controller's shared state, read and written by the
  * entities and the modules. `new Game()` builds the whole controller from the loaded resources
- * (start-up does it once); tests/helpers/bootGame.ts starts the whole game headless.
+ * with the modules the start-up plugged in (`Game.parts`, App.wire; start-up builds it once);
+ * tests/helpers/bootGame.ts starts the whole game headless.
  */
 export class Game extends Sprite {
   /** The one game controller; empty until the application creates it. */

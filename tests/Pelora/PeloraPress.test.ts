@@ -3,13 +3,11 @@ import { Engine, type Sprite } from '../../src/engine';
 import { SoundMgr, type I_Sound } from '../../src/common/fly/platform/SoundMgr';
 import { PeloraButtonImage } from '../../src/Pelora/PeloraButtonImage';
 import { PeloraButtonSprite } from '../../src/Pelora/PeloraButtonSprite';
-import { pressSoundReady } from '../../src/Pelora/PeloraPress';
 
 const played: string[] = [];
 const backend: I_Sound = { playSound: (n) => played.push(n), playSoundLoop: () => {}, update: () => {}, stopAllSound: () => {} };
 
-beforeEach(async () => {
-  await pressSoundReady();
+beforeEach(() => {
   Engine.init({ headless: true });
   Engine.reset();
   played.length = 0;
