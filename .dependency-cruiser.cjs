@@ -94,7 +94,6 @@ module.exports = {
     tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     exclude: { path: '[.]json$' },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };
 // the table itself, for the test that every file of src/ lies in exactly one layer (hidden from
