@@ -1,6 +1,9 @@
 /**
  * WebGL plumbing of the WebGL renderer: three small programs, textures of pages and rasters, one
  * vertex stream of textured quads drawn in as few calls as the state allows, and layer targets.
+ * The draws of a frame and the state changes between them are recorded, and go out at its end
+ * after one upload of all its vertices: a software rasteriser (and some drivers) breaks its render
+ * pass at every upload into a buffer that a draw before it reads.
  */
 import type { ColorFilter } from './filters';
 import { T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
@@ -20,11 +23,34 @@ export class GLTex {
 /** A layer: a canvas-sized texture drawn into through its framebuffer. */
 interface Target { fbo: WebGLFramebuffer; tex: WebGLTexture; w: number; h: number }
 
+const STEP_DRAW = 0;
+const STEP_SCISSOR = 1;
+const STEP_BIND = 2;
+const STEP_CLEAR = 3;
+
+/** A recorded step of the frame: a draw of quads [start, start + count) with its state, a scissor box, a target bound, or a clear. */
+class Step {
+  kind = STEP_DRAW;
+  prog = PROG_SPRITE;
+  tex: WebGLTexture | null = null;
+  /** The mask layer of PROG_MASK. */
+  tex2: WebGLTexture | null = null;
+  add = false;
+  /** The colour matrix of PROG_MATRIX. */
+  m: number[] | null = null;
+  start = 0;
+  count = 0;
+  /** The scissor box in GL's rows from the bottom. */
+  x = 0; y = 0; w = 0; h = 0;
+  fbo: WebGLFramebuffer | null = null;
+}
+
 export const PROG_SPRITE = 0;
 export const PROG_MATRIX = 1;
 export const PROG_MASK = 2;
 
-const VS = `
+/** Vertex shader of every program (also the bench's raw floor page's). */
+export const VS = `
 attribute vec2 aPos;
 attribute vec2 aUv;
 attribute vec4 aColor;
@@ -48,8 +74,8 @@ varying highp vec2 vUv;
 varying vec4 vColor;
 `;
 
-// premultiplied texels times the premultiplied vertex colour (alpha, or a tint times alpha)
-const FS_SPRITE = FS_HEAD + `
+/** Premultiplied texels times the premultiplied vertex colour (alpha, or a tint times alpha). */
+export const FS_SPRITE = FS_HEAD + `
 void main() { gl_FragColor = texture2D(uTex, vUv) * vColor; }`;
 
 // a colour matrix works on straight colour; offsets come in 0-1 units
@@ -91,6 +117,8 @@ export class GLBatch {
   private _f32 = new Float32Array(MAX_QUADS * 4 * STRIDE);
   private _u32 = new Uint32Array(this._f32.buffer);
   private _chunks: Float32Array[] = [];
+  /** WebGL 1: the stream's first k chunks, at k - 1. */
+  private _heads: Float32Array[] = [];
   private _progs: Prog[] = [];
   private _vbo: WebGLBuffer | null = null;
   private _targets: Target[] = [];
@@ -100,9 +128,13 @@ export class GLBatch {
   private _w = 1;
   private _h = 1;
 
-  // the stream: quads written, and where the pending batch starts
+  // the stream: quads written, where the pending batch starts, and how many are uploaded
   private _n = 0;
   private _start = 0;
+  private _sent = 0;
+  /** Steps recorded and not yet replayed, reused from frame to frame. */
+  private _steps: Step[] = [];
+  private _nSteps = 0;
   // state the pending batch needs
   private _prog = PROG_SPRITE;
   private _tex: WebGLTexture | null = null;
@@ -116,13 +148,17 @@ export class GLBatch {
   private _bound1: WebGLTexture | null = null;
   private _boundAdd = -1;
   private _boundFilterM: number[] | null = null;
+  private _boundFbo: WebGLFramebuffer | null = null;
   private _m4 = new Float32Array(16);
   private _off4 = new Float32Array(4);
 
   constructor(gl: GL) {
     this.gl = gl;
     this.gl2 = typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext;
-    for (let i = 0; i < MAX_QUADS / CHUNK; i++) this._chunks.push(this._f32.subarray(i * CHUNK * 4 * STRIDE, (i + 1) * CHUNK * 4 * STRIDE));
+    for (let i = 0; i < MAX_QUADS / CHUNK; i++) {
+      this._chunks.push(this._f32.subarray(i * CHUNK * 4 * STRIDE, (i + 1) * CHUNK * 4 * STRIDE));
+      this._heads.push(this._f32.subarray(0, (i + 1) * CHUNK * 4 * STRIDE));
+    }
     this.init();
   }
 
@@ -169,9 +205,12 @@ export class GLBatch {
     this._bound1 = null;
     this._boundAdd = -1;
     this._boundFilterM = null;
+    this._boundFbo = null;
     this._tex = null;
     this._n = 0;
     this._start = 0;
+    this._sent = 0;
+    this._nSteps = 0;
   }
 
   private _program(fs: string): Prog {
@@ -219,19 +258,23 @@ export class GLBatch {
     this._w = w;
     this._h = h;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this._boundFbo = null;
     gl.viewport(0, 0, w, h);
     gl.scissor(0, 0, w, h);
     // the GPU may still read last frame's vertices: take fresh storage instead of waiting for it
     gl.bufferData(gl.ARRAY_BUFFER, this._f32.byteLength, gl.DYNAMIC_DRAW);
+    // a frame that threw part way left its steps unreplayed
+    this._nSteps = 0;
     this._n = 0;
     this._start = 0;
+    this._sent = 0;
     gl.clearColor(((rgb >>> 16) & 255) / 255, ((rgb >>> 8) & 255) / 255, (rgb & 255) / 255, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
-  /** Ends the frame: the last batch goes out; textures long unused are let go now and then. */
+  /** Ends the frame: its vertices go up and its steps are drawn; textures long unused are let go now and then. */
   end(): void {
-    this.flush();
+    this.submit();
     if (this.frame % 120 === 0) this._sweep();
   }
 
@@ -256,7 +299,9 @@ export class GLBatch {
   /** (Re)fills a texture from a picture or canvas of w x h pixels. */
   upload(t: GLTex, src: TexImageSource, w: number, h: number): void {
     const gl = this.gl;
-    this.flush();
+    this._close();
+    // steps recorded before draw its old picture
+    if (t.tex && this._reads(t.tex)) this.submit();
     if (!t.tex) {
       t.tex = this._newTexture();
       this._live.push(t);
@@ -287,7 +332,7 @@ export class GLBatch {
   /** The pending batch draws with this program, texture and blend (the colour matrix for PROG_MATRIX). */
   use(prog: number, tex: WebGLTexture, add: boolean, filter: ColorFilter | null = null): void {
     if (prog === this._prog && tex === this._tex && add === this._add && (prog !== PROG_MATRIX || (filter === this._filter && filter!.matrix === this._filterM))) return;
-    if (this._n > this._start) this.flush();
+    if (this._n > this._start) this._close();
     this._prog = prog;
     this._tex = tex;
     this._add = add;
@@ -297,7 +342,7 @@ export class GLBatch {
 
   /** Sets the second texture (the mask layer) of PROG_MASK. */
   useMask(tex: WebGLTexture): void {
-    if (this._n > this._start) this.flush();
+    if (this._n > this._start) this._close();
     this._tex2 = tex;
   }
 
@@ -330,10 +375,11 @@ export class GLBatch {
   /** Adds the quad in q to the pending batch. */
   emit(): void {
     if (this._n === MAX_QUADS) {
-      this.flush();
+      this.submit();
       this.gl.bufferData(this.gl.ARRAY_BUFFER, this._f32.byteLength, this.gl.DYNAMIC_DRAW);
       this._n = 0;
       this._start = 0;
+      this._sent = 0;
     }
     const q = this.q;
     const f = this._f32;
@@ -354,42 +400,97 @@ export class GLBatch {
     f[o] = ax0 + cy1 + tx; f[o + 1] = bx0 + dy1 + ty; f[o + 2] = u0; f[o + 3] = v1; u[o + 4] = color;
   }
 
-  /** Draws the pending batch. */
-  flush(): void {
+  /** Records the pending batch as a draw step. */
+  private _close(): void {
     const n = this._n - this._start;
     if (n <= 0 || !this._tex) return;
-    const gl = this.gl;
-    const start = this._start;
+    const st = this._step(STEP_DRAW);
+    st.prog = this._prog;
+    st.tex = this._tex;
+    st.tex2 = this._prog === PROG_MASK ? this._tex2 : null;
+    st.add = this._add;
+    st.m = this._prog === PROG_MATRIX ? this._filterM : null;
+    st.start = this._start;
+    st.count = n;
     this._start = this._n;
-    this._upload(start, this._n);
-    const pr = this._progs[this._prog];
-    if (this._boundProg !== this._prog) {
+  }
+
+  private _step(kind: number): Step {
+    let st = this._steps[this._nSteps];
+    if (!st) {
+      st = new Step();
+      this._steps.push(st);
+    }
+    this._nSteps++;
+    st.kind = kind;
+    return st;
+  }
+
+  /** Whether a recorded draw step samples the texture. */
+  private _reads(tex: WebGLTexture): boolean {
+    const steps = this._steps;
+    for (let i = 0; i < this._nSteps; i++) {
+      const st = steps[i];
+      if (st.kind === STEP_DRAW && (st.tex === tex || st.tex2 === tex)) return true;
+    }
+    return false;
+  }
+
+  /** Uploads the vertices not yet sent in one go, then replays the recorded steps in order. */
+  submit(): void {
+    this._close();
+    if (this._nSteps === 0) return;
+    if (this._n > this._sent) {
+      this._upload(this._sent, this._n);
+      this._sent = this._n;
+    }
+    const gl = this.gl;
+    const steps = this._steps;
+    for (let i = 0; i < this._nSteps; i++) {
+      const st = steps[i];
+      if (st.kind === STEP_DRAW) this._draw(st);
+      else if (st.kind === STEP_SCISSOR) gl.scissor(st.x, st.y, st.w, st.h);
+      else if (st.kind === STEP_BIND) {
+        gl.bindFramebuffer(gl.FRAMEBUFFER, st.fbo);
+        this._boundFbo = st.fbo;
+      } else {
+        gl.clearColor(0, 0, 0, 0);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+      }
+    }
+    this._nSteps = 0;
+  }
+
+  private _draw(st: Step): void {
+    const gl = this.gl;
+    const pr = this._progs[st.prog];
+    if (this._boundProg !== st.prog) {
       gl.useProgram(pr.p);
-      this._boundProg = this._prog;
+      this._boundProg = st.prog;
     }
     if (pr.projW !== this._w || pr.projH !== this._h) {
       gl.uniform2f(pr.proj, 2 / this._w, 2 / this._h);
       pr.projW = this._w;
       pr.projH = this._h;
     }
-    if (this._prog === PROG_MATRIX && this._boundFilterM !== this._filterM) this._setMatrix(pr, this._filterM!);
-    if (this._prog === PROG_MASK && this._bound1 !== this._tex2) {
+    if (st.prog === PROG_MATRIX && this._boundFilterM !== st.m) this._setMatrix(pr, st.m!);
+    if (st.prog === PROG_MASK && this._bound1 !== st.tex2) {
       gl.activeTexture(gl.TEXTURE1);
-      gl.bindTexture(gl.TEXTURE_2D, this._tex2);
+      gl.bindTexture(gl.TEXTURE_2D, st.tex2);
       gl.activeTexture(gl.TEXTURE0);
-      this._bound1 = this._tex2;
+      this._bound1 = st.tex2;
     }
-    if (this._bound0 !== this._tex) {
-      gl.bindTexture(gl.TEXTURE_2D, this._tex);
-      this._bound0 = this._tex;
+    if (this._bound0 !== st.tex) {
+      gl.bindTexture(gl.TEXTURE_2D, st.tex);
+      this._bound0 = st.tex;
     }
-    const add = this._add ? 1 : 0;
+    const add = st.add ? 1 : 0;
     if (this._boundAdd !== add) {
       if (add) gl.blendFunc(gl.ONE, gl.ONE);
       else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       this._boundAdd = add;
     }
-    gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, start * 12);
+    gl.drawElements(gl.TRIANGLES, st.count * 6, gl.UNSIGNED_SHORT, st.start * 12);
     this.drawCalls++;
   }
 
@@ -400,8 +501,13 @@ export class GLBatch {
       (gl as WebGL2RenderingContext).bufferSubData(gl.ARRAY_BUFFER, from * per * 4, this._f32, from * per, (to - from) * per);
       return;
     }
+    const last = Math.ceil(to / CHUNK) - 1;
+    if (from === 0) {
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._heads[last]);
+      return;
+    }
     // chunks already sent are sent again whole; their old part is unchanged
-    for (let c = Math.floor(from / CHUNK); c * CHUNK < to; c++) gl.bufferSubData(gl.ARRAY_BUFFER, c * CHUNK * per * 4, this._chunks[c]);
+    for (let c = Math.floor(from / CHUNK); c <= last; c++) gl.bufferSubData(gl.ARRAY_BUFFER, c * CHUNK * per * 4, this._chunks[c]);
   }
 
   private _setMatrix(pr: Prog, m: number[]): void {
@@ -428,7 +534,7 @@ export class GLBatch {
       this._targets[i] = t;
     }
     if (t.w !== this._w || t.h !== this._h) {
-      this.flush();
+      // no recorded step reads it at another size; the binding the replay left is put back
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, t.tex);
       this._bound0 = t.tex;
@@ -439,6 +545,7 @@ export class GLBatch {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, this._w, this._h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
       gl.bindFramebuffer(gl.FRAMEBUFFER, t.fbo);
       gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this._boundFbo);
       t.w = this._w;
       t.h = this._h;
     }
@@ -447,21 +554,21 @@ export class GLBatch {
 
   /** Draws into a layer's framebuffer, or the canvas for null. */
   bind(fbo: WebGLFramebuffer | null): void {
-    this.flush();
-    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, fbo);
+    this._close();
+    this._step(STEP_BIND).fbo = fbo;
   }
 
   /** Limits drawing to canvas pixels [x0, x1) x [y0, y1), rows counted from the top. */
   scissor(x0: number, y0: number, x1: number, y1: number): void {
-    this.flush();
-    this.gl.scissor(x0, this._h - y1, x1 - x0, y1 - y0);
+    this._close();
+    const st = this._step(STEP_SCISSOR);
+    st.x = x0; st.y = this._h - y1; st.w = x1 - x0; st.h = y1 - y0;
   }
 
   /** Clears the scissored part of the bound target to transparent. */
   clearTransparent(): void {
-    const gl = this.gl;
-    gl.clearColor(0, 0, 0, 0);
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    this._close();
+    this._step(STEP_CLEAR);
   }
 
   /** Canvas size in pixels. */

@@ -287,18 +287,12 @@ export const checks = {
     await page.setViewportSize({ width: 540, height: 960 });
     await openWith(page, baseUrl, 'webgl');
     const out = await page.evaluate(async ({ snap, channel }) => {
-      const E = await import('/src/engine/index.ts');
-      const { Engine, Sprite, Image, Text, ColorFilter, GlowFilter, Particle2D, CanvasRenderer, WebGLRenderer } = E;
+      const { Engine, Sprite, Text, ColorFilter, GlowFilter, Particle2D } = await import('/src/engine/index.ts');
+      const { picture: img, referenceRenderers, differ } = await import('/tests/browser/inPage.mjs');
       await Engine.loader.loadAsync('res/atlas/gui.atlas');
       const frames = [...Engine.loader.getRes('res/atlas/gui.atlas').textures.values()].filter((t) => t.width >= 60 && t.height >= 60);
       const stage = Engine.stage;
       stage.removeChildren();
-      const img = (t, x, y) => {
-        const i = new Image();
-        i.source = t;
-        i.pos(x, y);
-        return i;
-      };
       // turned, scaled, faded atlas pictures
       for (let i = 0; i < 6; i++) {
         const s = img(frames[i], 90 + i * 170, 150);
@@ -412,40 +406,17 @@ export const checks = {
 
       const r = Engine.renderer;
       const W = r.canvas.width, H = r.canvas.height;
-      // the same frame from Canvas 2D, and from WebGL 1 (a canvas that refuses WebGL 2)
-      const c2d = document.createElement('canvas');
-      c2d.width = W; c2d.height = H;
-      const ref = new CanvasRenderer(c2d);
-      const gl1 = document.createElement('canvas');
-      gl1.width = W; gl1.height = H;
-      const getContext = gl1.getContext.bind(gl1);
-      gl1.getContext = (type, attrs) => (type === 'webgl2' ? null : getContext(type, attrs));
-      const r1 = new WebGLRenderer(gl1);
-      if (!(r1.gl instanceof WebGLRenderingContext)) throw new Error('WebGL 1 expected');
+      // the same frame from Canvas 2D, and from WebGL 1
+      const ref = referenceRenderers(r);
       const drawn = {};
-      for (const [name, x] of [['webgl', r], ['webgl1', r1], ['canvas', ref]]) {
-        x.scale = r.scale;
-        x.background = r.background;
+      for (const [name, x] of [['webgl', r], ['webgl1', ref.webgl1], ['canvas', ref.canvas]]) {
         x.render(stage);
         drawn[name] = { px: x.readPixels(0, 0, W, H), drawn: x.drawCount, shot: snap ? x.canvas.toDataURL('image/png') : null };
       }
-      const differ = (a, b) => {
-        let over = 0, sum = 0;
-        for (let i = 0; i < a.length; i += 4) {
-          let d = 0;
-          for (let c = 0; c < 3; c++) {
-            const dc = Math.abs(a[i + c] - b[i + c]);
-            sum += dc;
-            if (dc > d) d = dc;
-          }
-          if (d > channel) over++;
-        }
-        return { share: over / (W * H), mean: sum / (W * H * 3) };
-      };
       stage.removeChildren();
       return {
-        webgl: { ...differ(drawn.webgl.px, drawn.canvas.px), drawn: drawn.webgl.drawn },
-        webgl1: { ...differ(drawn.webgl1.px, drawn.canvas.px), drawn: drawn.webgl1.drawn },
+        webgl: { ...differ(drawn.webgl.px, drawn.canvas.px, channel), drawn: drawn.webgl.drawn },
+        webgl1: { ...differ(drawn.webgl1.px, drawn.canvas.px, channel), drawn: drawn.webgl1.drawn },
         drawn: drawn.canvas.drawn,
         shots: snap ? Object.fromEntries(Object.entries(drawn).map(([k, f]) => [k, f.shot])) : null,
       };
@@ -461,6 +432,114 @@ export const checks = {
     for (const k of ['webgl', 'webgl1']) {
       assert.equal(out[k].drawn, out.drawn, `${k} draws the nodes Canvas 2D draws`);
       assert.ok(out[k].share <= PARITY_SHARE, `${k}: ${(out[k].share * 100).toFixed(2)}% of pixels differ from Canvas 2D (mean channel difference ${out[k].mean.toFixed(2)})`);
+    }
+    assert.deepEqual(errors, []);
+  },
+
+  async 'the WebGL renderer (on WebGL 2 and on WebGL 1) sends a frame\'s vertices in one upload before its draws, through masks, clip rectangles and a changing text; two glows in one frame each keep their own picture'({ page, baseUrl, errors }) {
+    await page.setViewportSize({ width: 540, height: 960 });
+    await openWith(page, baseUrl, 'webgl');
+    const out = await page.evaluate(async ({ channel }) => {
+      const { Engine, Sprite, Text, Texture, GlowFilter } = await import('/src/engine/index.ts');
+      const { picture: img, referenceRenderers, differ } = await import('/tests/browser/inPage.mjs');
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const page = (color) => {
+        const c = document.createElement('canvas');
+        c.width = c.height = 64;
+        const g = c.getContext('2d');
+        g.fillStyle = color; g.fillRect(0, 0, 64, 64);
+        g.fillStyle = '#ffffff'; g.fillRect(8, 8, 16, 48);
+        return new Texture(c, `test/${color}.png`, 64, 64);
+      };
+      const pages = [page('#cc3333'), page('#3366cc')];
+      // batches broken by the page and the blend, faded
+      for (let i = 0; i < 40; i++) {
+        const s = img(pages[(i >> 2) % 2], 40 + (i % 8) * 120, 40 + Math.floor(i / 8) * 110);
+        s.alpha = 0.4 + (i % 5) * 0.15;
+        if (i % 7 === 3) s.blendMode = 'lighter';
+        stage.addChild(s);
+      }
+      // a masked group and a turned clip rectangle draw into layers; a straight one moves the scissor
+      const masked = new Sprite().pos(40, 600);
+      masked.addChild(img(pages[0], 0, 0)).scale(4, 4);
+      const ring = new Sprite();
+      ring.graphics.drawCircle(128, 128, 110, '#000000');
+      masked.mask = ring;
+      stage.addChild(masked);
+      const turned = new Sprite().pos(420, 600);
+      turned.rotation = 25;
+      turned.scrollRect = { x: 0, y: 0, width: 200, height: 200 };
+      turned.addChild(img(pages[1], -20, -20)).scale(4, 4);
+      stage.addChild(turned);
+      const straight = new Sprite().pos(700, 600);
+      straight.scrollRect = { x: 0, y: 0, width: 200, height: 150 };
+      straight.addChild(img(pages[0], 0, 0)).scale(4, 4);
+      stage.addChild(straight);
+      const label = new Text('0');
+      label.fontSize = 64; label.color = '#ffffff';
+      label.pos(40, 1000);
+      stage.addChild(label);
+      // after it more pictures, which share the first batches' state
+      for (let i = 0; i < 8; i++) stage.addChild(img(pages[i % 2], 300 + i * 90, 1000));
+
+      const r = Engine.renderer;
+      const W = r.canvas.width, H = r.canvas.height;
+      const { webgl1: r1, canvas: ref } = referenceRenderers(r);
+      // each context's vertex uploads and draws, in order
+      const spy = (gl) => {
+        const calls = [];
+        for (const name of ['bufferSubData', 'drawElements']) {
+          const f = gl[name].bind(gl);
+          gl[name] = (...a) => {
+            if (name !== 'bufferSubData' || a[0] === gl.ARRAY_BUFFER) calls.push(name);
+            return f(...a);
+          };
+        }
+        return calls;
+      };
+      const renderers = { webgl: r, webgl1: r1 };
+      const calls = { webgl: spy(r.gl), webgl1: spy(r1.gl) };
+      const frames = { webgl: [], webgl1: [] };
+      const share = (a, b) => differ(a, b, channel).share;
+      for (let f = 0; f < 3; f++) {
+        label.text = `frame ${f}`;
+        for (const [name, x] of Object.entries(renderers)) {
+          const log = calls[name];
+          log.length = 0;
+          x.render(stage);
+          const uploads = log.filter((c) => c === 'bufferSubData').length;
+          frames[name].push({ uploads, drawsAfter: log.indexOf('drawElements') > log.lastIndexOf('bufferSubData'), draws: log.filter((c) => c === 'drawElements').length, drawCalls: x.drawCalls });
+        }
+      }
+      ref.render(stage);
+      const plain = { canvas: ref.readPixels(0, 0, W, H), webgl: r.readPixels(0, 0, W, H), webgl1: r1.readPixels(0, 0, W, H) };
+      // two glows of other pictures: the second redraws the raster the first one's draw reads
+      for (const [i, color, x] of [[0, '#ff00ff', 60], [1, '#00ff00', 400]]) {
+        const g = stage.addChild(img(pages[i], x, 1250));
+        g.scale(3, 3);
+        g.filters = [new GlowFilter(color, 14)];
+      }
+      const glowed = {};
+      for (const [name, x] of [...Object.entries(renderers), ['canvas', ref]]) {
+        x.render(stage);
+        glowed[name] = x.readPixels(0, 0, W, H);
+      }
+      stage.removeChildren();
+      return {
+        frames,
+        plain: { webgl: share(plain.webgl, plain.canvas), webgl1: share(plain.webgl1, plain.canvas) },
+        glowed: { webgl: share(glowed.webgl, glowed.canvas), webgl1: share(glowed.webgl1, glowed.canvas) },
+      };
+    }, { channel: PARITY_CHANNEL });
+    for (const k of ['webgl', 'webgl1']) {
+      out.frames[k].forEach((f, i) => {
+        assert.equal(f.uploads, 1, `${k} frame ${i}: vertex uploads`);
+        assert.ok(f.drawsAfter, `${k} frame ${i}: every draw after the upload`);
+        assert.ok(f.draws >= 6 && f.draws === f.drawCalls, `${k} frame ${i}: ${f.draws} draws, ${f.drawCalls} counted`);
+      });
+      assert.ok(out.plain[k] <= PARITY_SHARE, `${k}: ${(out.plain[k] * 100).toFixed(2)}% of pixels differ from Canvas 2D`);
+      assert.ok(out.glowed[k] <= PARITY_SHARE, `${k} with two glows: ${(out.glowed[k] * 100).toFixed(2)}% of pixels differ from Canvas 2D`);
     }
     assert.deepEqual(errors, []);
   },
