@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Frame cost of the engine's stress scene: headless (update and tree walk), then in one headless
-// Chromium against the peer renderer's Canvas 2D and WebGL pages of the same scene, alternating
-// over several rounds, with a pixel comparison of the last frame each page drew.
+// Chromium against the peer renderer's Canvas 2D and WebGL pages of the same scene (its WebGL as it
+// comes and with one texture per batch) and a raw WebGL 2 floor page, alternating over several
+// rounds, in wall time and in the browser's CPU time, with a pixel comparison of the last frame
+// each page drew.
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { fileURLToPath } from 'node:url';
 import http from 'node:http';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +20,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const BUDGET = 1000 / 60;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 4);
+/** Page keys to run (all when unset): a quicker look at a few, e.g. BENCH_PAGES=ours,floor. */
+const ONLY = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null;
 /** A pixel differs when one of its channels is off by more than this (of 255). */
 const PIXEL_TOLERANCE = 16;
 /** The pictures match when at most this share of pixels differs. */
@@ -62,6 +67,47 @@ const CAPTURE = `(() => {
     v = x; const c = document.querySelector('canvas'); window.__frame = c ? c.toDataURL('image/png') : null; } });
 })();`;
 
+/** Milliseconds per clock tick of /proc/<pid>/stat. */
+const TICK_MS = 1000 / (Number(execSync('getconf CLK_TCK', { encoding: 'utf8' })) || 100);
+
+/**
+ * CPU time so far of every process of the browser (the processes this one started with the
+ * debugging pipe, and all under them: the browser, its GPU process, renderers, utilities), by pid:
+ * utime + stime in ticks, and whether it is the GPU process.
+ */
+function browserCpu() {
+  const procs = [];
+  for (const d of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const st = fs.readFileSync(`/proc/${d}/stat`, 'utf8');
+      // the fields after the name, which may hold spaces: state, ppid, ... utime (14th of the line), stime
+      const f = st.slice(st.lastIndexOf(')') + 2).split(' ');
+      procs.push({ pid: Number(d), ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) });
+    } catch { /* gone meanwhile */ }
+  }
+  const cmd = (pid) => { try { return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'); } catch { return ''; } };
+  const mine = new Set(procs.filter((p) => p.ppid === process.pid && cmd(p.pid).includes('--remote-debugging-pipe')).map((p) => p.pid));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of procs) if (!mine.has(p.pid) && mine.has(p.ppid)) { mine.add(p.pid); grew = true; }
+  }
+  const out = new Map();
+  for (const p of procs) if (mine.has(p.pid)) out.set(p.pid, { ticks: p.ticks, gpu: cmd(p.pid).includes('--type=gpu-process') });
+  return out;
+}
+
+/** CPU ms of the browser between two browserCpu() readings, and of it the GPU process's. */
+function cpuBetween(a, b) {
+  let all = 0, gpu = 0;
+  for (const [pid, p] of b) {
+    const d = p.ticks - (a.get(pid)?.ticks ?? 0);
+    all += d;
+    if (p.gpu) gpu += d;
+  }
+  return { all: all * TICK_MS, gpu: gpu * TICK_MS };
+}
+
 function decode(dataUrl) {
   return PNG.sync.read(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
 }
@@ -92,16 +138,27 @@ const median = (xs) => {
 
 const server = await createServer({ configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', server: { port: 0 } });
 await server.listen();
-const ours = `http://127.0.0.1:${server.httpServer.address().port}/tools/bench/stress.html`;
+const base = `http://127.0.0.1:${server.httpServer.address().port}/tools/bench/`;
+const ours = `${base}stress.html`;
 const peerSrv = await servePeer();
 const peer = `http://127.0.0.1:${peerSrv.address().port}/tools/bench/peer/`;
-const PAGES = [
-  { key: 'ours', label: 'ours (WebGL, the default)', url: ours, viewport: { width: 1080, height: 1920 } },
-  { key: 'peerCanvas', label: 'peer Canvas 2D', url: `${peer}pixi-stress.html`, viewport: { width: 540, height: 960 } },
-  { key: 'peerWebgl', label: 'peer WebGL', url: `${peer}pixi-stress.html?renderer=webgl`, viewport: { width: 540, height: 960 } },
+const TALL = { width: 1080, height: 1920 };
+const HALF = { width: 540, height: 960 };
+const ALL_PAGES = [
+  { key: 'ours', label: 'ours (WebGL, the default)', url: ours, viewport: TALL },
+  { key: 'peerCanvas', label: 'peer Canvas 2D', url: `${peer}pixi-stress.html`, viewport: HALF },
+  { key: 'peerWebgl', label: 'peer WebGL as it comes', url: `${peer}pixi-stress.html?renderer=webgl`, viewport: HALF },
+  { key: 'peerWebgl1', label: 'peer WebGL, 1 texture/batch', url: `${peer}pixi-stress.html?renderer=webgl&textures=1`, viewport: HALF },
+  { key: 'floor', label: 'floor (raw WebGL 2)', url: `${base}floor.html`, viewport: TALL },
 ];
+const PEERS = ['peerCanvas', 'peerWebgl', 'peerWebgl1'];
 // the fallback is slow here (software raster): timed in the first round only
-const FALLBACK = { key: 'oursCanvas', label: 'ours (Canvas 2D fallback)', url: `${ours}?renderer=canvas`, viewport: { width: 1080, height: 1920 } };
+const ALL_FALLBACK = { key: 'oursCanvas', label: 'ours (Canvas 2D fallback)', url: `${ours}?renderer=canvas`, viewport: TALL };
+const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.key));
+const FALLBACK = !ONLY || ONLY.includes(ALL_FALLBACK.key) ? ALL_FALLBACK : null;
+const LISTED = [...PAGES, ...(FALLBACK ? [FALLBACK] : [])];
+const load = () => os.loadavg().map((v) => v.toFixed(1)).join(' ');
+console.log(`load average (1, 5, 15 min) at the start: ${load()}, ${os.availableParallelism()} cores`);
 
 const browser = await chromium.launch({
   executablePath: exe,
@@ -113,7 +170,7 @@ let gpu = '';
 try {
   for (let round = 0; round < ROUNDS; round++) {
     const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]);
-    if (round === 0) order.push(FALLBACK);
+    if (round === 0 && FALLBACK) order.push(FALLBACK);
     const line = [];
     for (const p of order) {
       const page = await browser.newPage({ viewport: p.viewport, deviceScaleFactor: 1 });
@@ -121,9 +178,18 @@ try {
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => { if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text()); });
       if (round === 0) await page.addInitScript(CAPTURE);
+      let before = null;
+      let cpu = null;
+      await page.exposeFunction('__benchMark', (what) => {
+        if (what === 'start') before = browserCpu();
+        else cpu = cpuBetween(before, browserCpu());
+      });
       await page.goto(p.url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.result, null, { timeout: 300000, polling: 500 });
+      await page.waitForFunction(() => window.result, null, { timeout: 600000, polling: 500 });
       const r = await page.evaluate(() => window.result);
+      if (!cpu) throw new Error(`${p.label}: the page set no marks around its timed frames`);
+      r.cpu = cpu.all / r.frames;
+      r.gpuCpu = cpu.gpu / r.frames;
       if (round === 0) frames[p.key] = decode(await page.evaluate(() => window.__frame));
       if (!gpu && p.key === 'ours') {
         gpu = await page.evaluate(() => {
@@ -134,10 +200,10 @@ try {
       }
       if (errors.length) console.log(`  ${p.label}: page errors:`, errors);
       (runs[p.key] ??= []).push(r);
-      line.push(`${p.label} ${r.median.toFixed(1)}`);
+      line.push(`${p.label} ${r.median.toFixed(1)} (${r.cpu.toFixed(0)} CPU)`);
       await page.close();
     }
-    console.log(`round ${round + 1}/${ROUNDS}: ${line.join(', ')}`);
+    console.log(`round ${round + 1}/${ROUNDS}: ${line.join(', ')}; load ${load()}`);
   }
 } finally {
   await browser.close();
@@ -146,22 +212,39 @@ try {
 }
 
 console.log(`chromium ${browser.version()}, ${os.availableParallelism()} cores, WebGL: ${gpu}`);
-console.log('ms per frame (update + draw + raster flush by a one-pixel read), median of the rounds\' medians [their p95]:');
-const fig = {};
-for (const p of [...PAGES, FALLBACK]) {
+console.log('wall: ms per frame (update + draw + raster flush by a one-pixel read), median of the rounds\' medians [their p95];');
+console.log('CPU: ms per frame of all the browser\'s processes (utime + stime from /proc/<pid>/stat of its process tree) over the');
+console.log('     timed frames, median of the rounds [of it the GPU process]; script: the part before the read (update, walk, GL calls):');
+const wall = {};
+const cpu = {};
+for (const p of LISTED) {
   const rs = runs[p.key];
-  fig[p.key] = median(rs.map((r) => r.median));
-  const extra = rs[0].jsMedian !== undefined ? `  JS side ${ms(median(rs.map((r) => r.jsMedian)))}, ${rs[0].nodes} drawn nodes${rs[0].drawCalls === null ? '' : `, ${rs[0].drawCalls} draw calls`}` : '';
-  console.log(`  ${p.label.padEnd(27)} ${ms(fig[p.key])} [${ms(median(rs.map((r) => r.p95)))}]${extra}${rs.length < ROUNDS ? ` (${rs.length} round)` : ''}`);
+  wall[p.key] = median(rs.map((r) => r.median));
+  cpu[p.key] = median(rs.map((r) => r.cpu));
+  const extra = [`script ${ms(median(rs.map((r) => r.jsMedian)))}`];
+  if (rs[0].nodes !== undefined) extra.push(`${rs[0].nodes} drawn nodes`);
+  if (rs[0].drawCalls !== undefined && rs[0].drawCalls !== null) extra.push(`${rs[0].drawCalls} draw calls`);
+  console.log(`  ${p.label.padEnd(28)} ${ms(wall[p.key])} [${ms(median(rs.map((r) => r.p95)))}]  CPU ${cpu[p.key].toFixed(0).padStart(5)} ms [${median(rs.map((r) => r.gpuCpu)).toFixed(0).padStart(5)}]  ${extra.join(', ')}${rs.length < ROUNDS ? ` (${rs.length} round)` : ''}`);
 }
-const best = fig.peerWebgl <= fig.peerCanvas ? 'peerWebgl' : 'peerCanvas';
-const ratio = (k) => (fig.ours / fig[k]).toFixed(2);
-console.log(`ratios: ours/peer Canvas 2D ${ratio('peerCanvas')}, ours/peer WebGL ${ratio('peerWebgl')}, ours/best peer (${best === 'peerWebgl' ? 'WebGL' : 'Canvas 2D'}) ${ratio(best)}  -> ${fig.ours <= fig[best] ? 'at or under 1.0' : 'OVER 1.0'}`);
+const label = (k) => LISTED.find((p) => p.key === k).label;
+const ran = (k) => wall[k] !== undefined;
+if (ran('ours')) {
+  const ratio = (k) => `ours/${label(k)} ${(wall.ours / wall[k]).toFixed(3)} wall, ${(cpu.ours / cpu[k]).toFixed(3)} CPU`;
+  console.log('ratios:');
+  for (const k of [...PEERS, 'floor']) if (ran(k)) console.log(`  ${ratio(k)}`);
+  const peers = PEERS.filter(ran);
+  if (peers.length) {
+    const fastest = peers.reduce((a, b) => (wall[b] < wall[a] ? b : a));
+    const leanest = peers.reduce((a, b) => (cpu[b] < cpu[a] ? b : a));
+    const w = wall.ours / wall[fastest], c = cpu.ours / cpu[leanest];
+    console.log(`ours/best peer: ${w.toFixed(3)} wall (${label(fastest)}), ${c.toFixed(3)} CPU (${label(leanest)})  -> ${w <= 1 && c <= 1 ? 'at or under 1.0' : 'OVER 1.0'}`);
+  }
+}
 
 console.log(`picture of the last frame (a pixel differs when a channel is off by more than ${PIXEL_TOLERANCE}/255; match: at most ${(SHARE_TOLERANCE * 100).toFixed(1)}% of pixels differ):`);
-for (const [a, b] of [['ours', 'peerWebgl'], ['ours', 'peerCanvas'], ['oursCanvas', 'peerCanvas']]) {
+for (const [a, b] of [['ours', 'floor'], ['ours', 'peerWebgl'], ['ours', 'peerWebgl1'], ['ours', 'peerCanvas'], ['oursCanvas', 'peerCanvas']]) {
+  if (!frames[a] || !frames[b]) continue;
   const c = compare(frames[a], frames[b]);
-  const la = [...PAGES, FALLBACK].find((p) => p.key === a).label;
-  const lb = PAGES.find((p) => p.key === b).label;
-  console.log(`  ${la} vs ${lb}: ${(c.share * 100).toFixed(3)}% of pixels differ, mean channel difference ${c.mean.toFixed(3)}, largest ${c.max}  -> ${c.size && c.share <= SHARE_TOLERANCE ? 'same picture' : 'DIFFERENT'}`);
+  console.log(`  ${label(a)} vs ${label(b)}: ${(c.share * 100).toFixed(3)}% of pixels differ, mean channel difference ${c.mean.toFixed(3)}, largest ${c.max}  -> ${c.size && c.share <= SHARE_TOLERANCE ? 'same picture' : 'DIFFERENT'}`);
 }
+console.log(`load average at the end: ${load()}`);

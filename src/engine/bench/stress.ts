@@ -159,16 +159,21 @@ export interface PageBenchResult {
   renderer: string; median: number; p95: number; mean: number;
   /** Median of the part before the read: scene update, engine frame and draw submission. */
   jsMedian: number;
+  /** Frames timed. */
+  frames: number;
   /** Draw calls of WebGL's last frame; null on Canvas 2D, where every picture is a call of its own. */
   nodes: number; drawCalls: number | null;
 }
 
+/** Called by the page before and after the timed frames, and awaited: the bench reads the browser's CPU time then. */
+export type BenchMark = (what: 'start' | 'end') => Promise<unknown>;
+
 /**
  * In the bench page (1080 x 1920 canvas): 120 warm-up frames, then 600 timed ones, as the peer's
- * pages run theirs. Call it in one task with nothing awaited in between, so the frame drawn last is
- * still readable when it returns.
+ * pages run theirs. The timed frames run in one task; after the closing mark the last frame is
+ * drawn again, unmoved, so it is still readable when the promise settles.
  */
-export function runPageBench(warm = 120, timed = 600): PageBenchResult {
+export async function runPageBench(mark?: BenchMark, warm = 120, timed = 600): Promise<PageBenchResult> {
   const r = Engine.renderer!;
   r.background = '#102030';
   const scene = buildStressScene(stressAtlas(drawStressAtlas()));
@@ -180,6 +185,7 @@ export function runPageBench(warm = 120, timed = 600): PageBenchResult {
     step();
     r.readPixels(0, 0, 1, 1);
   }
+  if (mark) await mark('start');
   const times: number[] = [];
   const js: number[] = [];
   for (let i = 0; i < timed; i++) {
@@ -190,11 +196,15 @@ export function runPageBench(warm = 120, timed = 600): PageBenchResult {
     times.push(performance.now() - t0);
     js.push(t1 - t0);
   }
+  if (mark) {
+    await mark('end');
+    r.render(Engine.stage);
+  }
   times.sort((a, b) => a - b);
   js.sort((a, b) => a - b);
   const at = (a: number[], q: number) => a[Math.floor(a.length * q)];
   return {
     renderer: r.kind, median: at(times, 0.5), p95: at(times, 0.95), mean: times.reduce((a, b) => a + b, 0) / times.length,
-    jsMedian: at(js, 0.5), nodes: r.drawCount, drawCalls: 'drawCalls' in r ? (r.drawCalls as number) : null,
+    jsMedian: at(js, 0.5), frames: timed, nodes: r.drawCount, drawCalls: 'drawCalls' in r ? (r.drawCalls as number) : null,
   };
 }
