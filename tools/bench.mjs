@@ -221,7 +221,7 @@ for (const p of LISTED) {
   const rs = runs[p.key];
   wall[p.key] = median(rs.map((r) => r.median));
   cpu[p.key] = median(rs.map((r) => r.cpu));
-  const extra = [`script ${ms(median(rs.map((r) => r.jsMedian)))}`];
+  const extra = [`script ${ms(median(rs.map((r) => r.jsMedian)))} (mean ${median(rs.map((r) => r.jsMean)).toFixed(3)})`];
   if (rs[0].nodes !== undefined) extra.push(`${rs[0].nodes} drawn nodes`);
   if (rs[0].drawCalls !== undefined && rs[0].drawCalls !== null) extra.push(`${rs[0].drawCalls} draw calls`);
   console.log(`  ${p.label.padEnd(28)} ${ms(wall[p.key])} [${ms(median(rs.map((r) => r.p95)))}]  CPU ${cpu[p.key].toFixed(0).padStart(5)} ms [${median(rs.map((r) => r.gpuCpu)).toFixed(0).padStart(5)}]  ${extra.join(', ')}${rs.length < ROUNDS ? ` (${rs.length} round)` : ''}`);

@@ -2,8 +2,8 @@
  * WebGL plumbing of the WebGL renderer: three small programs, textures of pages and rasters, one
  * vertex stream of textured quads drawn in as few calls as the state allows, and layer targets.
  * The draws of a frame and the state changes between them are recorded, and go out at its end
- * after one upload of all its vertices: a software rasteriser (and some drivers) breaks its render
- * pass at every upload into a buffer that a draw before it reads.
+ * after one upload of all its vertices: an upload into the buffer after a draw that reads it makes
+ * the driver copy the buffer or wait for the draw.
  */
 import type { ColorFilter } from './filters';
 import { T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
@@ -274,7 +274,7 @@ export class GLBatch {
 
   /** Ends the frame: its vertices go up and its steps are drawn; textures long unused are let go now and then. */
   end(): void {
-    this.submit();
+    this._submit();
     if (this.frame % 120 === 0) this._sweep();
   }
 
@@ -300,8 +300,8 @@ export class GLBatch {
   upload(t: GLTex, src: TexImageSource, w: number, h: number): void {
     const gl = this.gl;
     this._close();
-    // steps recorded before draw its old picture
-    if (t.tex && this._reads(t.tex)) this.submit();
+    // the steps recorded so far draw its old picture
+    if (t.tex && this._reads(t.tex)) this._submit();
     if (!t.tex) {
       t.tex = this._newTexture();
       this._live.push(t);
@@ -375,7 +375,7 @@ export class GLBatch {
   /** Adds the quad in q to the pending batch. */
   emit(): void {
     if (this._n === MAX_QUADS) {
-      this.submit();
+      this._submit();
       this.gl.bufferData(this.gl.ARRAY_BUFFER, this._f32.byteLength, this.gl.DYNAMIC_DRAW);
       this._n = 0;
       this._start = 0;
@@ -437,7 +437,7 @@ export class GLBatch {
   }
 
   /** Uploads the vertices not yet sent in one go, then replays the recorded steps in order. */
-  submit(): void {
+  private _submit(): void {
     this._close();
     if (this._nSteps === 0) return;
     if (this._n > this._sent) {

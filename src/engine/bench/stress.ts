@@ -159,6 +159,8 @@ export interface PageBenchResult {
   renderer: string; median: number; p95: number; mean: number;
   /** Median of the part before the read: scene update, engine frame and draw submission. */
   jsMedian: number;
+  /** Its mean: a page's clock has 0.1 ms steps (with jitter), which the median keeps. */
+  jsMean: number;
   /** Frames timed. */
   frames: number;
   /** Draw calls of WebGL's last frame; null on Canvas 2D, where every picture is a call of its own. */
@@ -203,8 +205,9 @@ export async function runPageBench(mark?: BenchMark, warm = 120, timed = 600): P
   times.sort((a, b) => a - b);
   js.sort((a, b) => a - b);
   const at = (a: number[], q: number) => a[Math.floor(a.length * q)];
+  const mean = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
   return {
-    renderer: r.kind, median: at(times, 0.5), p95: at(times, 0.95), mean: times.reduce((a, b) => a + b, 0) / times.length,
-    jsMedian: at(js, 0.5), frames: timed, nodes: r.drawCount, drawCalls: 'drawCalls' in r ? (r.drawCalls as number) : null,
+    renderer: r.kind, median: at(times, 0.5), p95: at(times, 0.95), mean: mean(times),
+    jsMedian: at(js, 0.5), jsMean: mean(js), frames: timed, nodes: r.drawCount, drawCalls: 'drawCalls' in r ? (r.drawCalls as number) : null,
   };
 }
