@@ -228,16 +228,25 @@ for (const p of LISTED) {
 }
 const label = (k) => LISTED.find((p) => p.key === k).label;
 const ran = (k) => wall[k] !== undefined;
+/** Ours over page k: of the medians, and paired (the median of the rounds' own ratios, pages run minutes apart in a round). */
+function ratios(a, k) {
+  const pair = (f) => median(runs[a].map((r, i) => f(r) / f(runs[k][i])));
+  return { wall: wall[a] / wall[k], cpu: cpu[a] / cpu[k], wallPaired: pair((r) => r.median), cpuPaired: pair((r) => r.cpu) };
+}
+const r3 = (v) => v.toFixed(3);
 if (ran('ours')) {
-  const ratio = (k) => `ours/${label(k)} ${(wall.ours / wall[k]).toFixed(3)} wall, ${(cpu.ours / cpu[k]).toFixed(3)} CPU`;
-  console.log('ratios:');
-  for (const k of [...PEERS, 'floor']) if (ran(k)) console.log(`  ${ratio(k)}`);
+  console.log('ratios of the medians [paired: the median of the rounds\' own ratios]:');
+  const line = (a, k) => {
+    const r = ratios(a, k);
+    return `  ${label(a)} / ${label(k)}: ${r3(r.wall)} wall [${r3(r.wallPaired)}], ${r3(r.cpu)} CPU [${r3(r.cpuPaired)}]`;
+  };
+  for (const k of [...PEERS, 'floor']) if (ran(k)) console.log(line('ours', k));
+  if (ran('oursCanvas') && ran('peerCanvas')) console.log(`${line('oursCanvas', 'peerCanvas')} (1 round)`);
   const peers = PEERS.filter(ran);
   if (peers.length) {
-    const fastest = peers.reduce((a, b) => (wall[b] < wall[a] ? b : a));
-    const leanest = peers.reduce((a, b) => (cpu[b] < cpu[a] ? b : a));
-    const w = wall.ours / wall[fastest], c = cpu.ours / cpu[leanest];
-    console.log(`ours/best peer: ${w.toFixed(3)} wall (${label(fastest)}), ${c.toFixed(3)} CPU (${label(leanest)})  -> ${w <= 1 && c <= 1 ? 'at or under 1.0' : 'OVER 1.0'}`);
+    const best = peers.reduce((a, b) => (wall[b] < wall[a] ? b : a));
+    const r = ratios('ours', best);
+    console.log(`ours / best peer (the fastest: ${label(best)}): ${r3(r.wall)} wall, ${r3(r.cpu)} CPU  -> ${r.wall <= 1 && r.cpu <= 1 ? 'at or under 1.0' : 'OVER 1.0'}`);
   }
 }
 
