@@ -98,7 +98,7 @@ void main() { gl_FragColor = texture2D(uTex, vUv) * texture2D(uMask, vUv).a; }`;
 const MAX_QUADS = 16384;
 /** Floats per vertex: x, y, u, v and the colour's four bytes. */
 const STRIDE = 5;
-/** WebGL 1 uploads whole chunks, from views made once. */
+/** WebGL 1 uploads the stream's head in whole chunks of quads, from views made once. */
 const CHUNK = 256;
 
 interface Prog { p: WebGLProgram; proj: WebGLUniformLocation | null; projW: number; projH: number; m: WebGLUniformLocation | null; off: WebGLUniformLocation | null }
@@ -116,7 +116,6 @@ export class GLBatch {
 
   private _f32 = new Float32Array(MAX_QUADS * 4 * STRIDE);
   private _u32 = new Uint32Array(this._f32.buffer);
-  private _chunks: Float32Array[] = [];
   /** WebGL 1: the stream's first k chunks, at k - 1. */
   private _heads: Float32Array[] = [];
   private _progs: Prog[] = [];
@@ -155,10 +154,7 @@ export class GLBatch {
   constructor(gl: GL) {
     this.gl = gl;
     this.gl2 = typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext;
-    for (let i = 0; i < MAX_QUADS / CHUNK; i++) {
-      this._chunks.push(this._f32.subarray(i * CHUNK * 4 * STRIDE, (i + 1) * CHUNK * 4 * STRIDE));
-      this._heads.push(this._f32.subarray(0, (i + 1) * CHUNK * 4 * STRIDE));
-    }
+    for (let i = 0; i < MAX_QUADS / CHUNK; i++) this._heads.push(this._f32.subarray(0, (i + 1) * CHUNK * 4 * STRIDE));
     this.init();
   }
 
@@ -261,8 +257,6 @@ export class GLBatch {
     this._boundFbo = null;
     gl.viewport(0, 0, w, h);
     gl.scissor(0, 0, w, h);
-    // the GPU may still read last frame's vertices: take fresh storage instead of waiting for it
-    gl.bufferData(gl.ARRAY_BUFFER, this._f32.byteLength, gl.DYNAMIC_DRAW);
     // a frame that threw part way left its steps unreplayed
     this._nSteps = 0;
     this._n = 0;
@@ -376,7 +370,6 @@ export class GLBatch {
   emit(): void {
     if (this._n === MAX_QUADS) {
       this._submit();
-      this.gl.bufferData(this.gl.ARRAY_BUFFER, this._f32.byteLength, this.gl.DYNAMIC_DRAW);
       this._n = 0;
       this._start = 0;
       this._sent = 0;
@@ -436,12 +429,12 @@ export class GLBatch {
     return false;
   }
 
-  /** Uploads the vertices not yet sent in one go, then replays the recorded steps in order. */
+  /** Uploads the stream when it has grown, in one go, then replays the recorded steps in order. */
   private _submit(): void {
     this._close();
     if (this._nSteps === 0) return;
     if (this._n > this._sent) {
-      this._upload(this._sent, this._n);
+      this._upload(this._n);
       this._sent = this._n;
     }
     const gl = this.gl;
@@ -494,20 +487,15 @@ export class GLBatch {
     this.drawCalls++;
   }
 
-  private _upload(from: number, to: number): void {
+  /**
+   * Quads [0, n) into fresh storage of the vertex buffer (the GPU may still read the old: no wait
+   * for it). A second upload in a frame sends the head again, which only a picture redrawn
+   * mid-frame or a stream that starts over brings.
+   */
+  private _upload(n: number): void {
     const gl = this.gl;
-    const per = 4 * STRIDE;
-    if (this.gl2) {
-      (gl as WebGL2RenderingContext).bufferSubData(gl.ARRAY_BUFFER, from * per * 4, this._f32, from * per, (to - from) * per);
-      return;
-    }
-    const last = Math.ceil(to / CHUNK) - 1;
-    if (from === 0) {
-      gl.bufferSubData(gl.ARRAY_BUFFER, 0, this._heads[last]);
-      return;
-    }
-    // chunks already sent are sent again whole; their old part is unchanged
-    for (let c = Math.floor(from / CHUNK); c <= last; c++) gl.bufferSubData(gl.ARRAY_BUFFER, c * CHUNK * per * 4, this._chunks[c]);
+    if (this.gl2) (gl as WebGL2RenderingContext).bufferData(gl.ARRAY_BUFFER, this._f32, gl.DYNAMIC_DRAW, 0, n * 4 * STRIDE);
+    else gl.bufferData(gl.ARRAY_BUFFER, this._heads[Math.ceil(n / CHUNK) - 1], gl.DYNAMIC_DRAW);
   }
 
   private _setMatrix(pr: Prog, m: number[]): void {

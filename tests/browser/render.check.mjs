@@ -436,7 +436,7 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
-  async 'the WebGL renderer (on WebGL 2 and on WebGL 1) sends a frame\'s vertices in one upload before its draws, through masks, clip rectangles and a changing text; two glows in one frame each keep their own picture'({ page, baseUrl, errors }) {
+  async 'the WebGL renderer (on WebGL 2 and on WebGL 1) sends a frame\'s vertices in one upload before its draws, through masks, clip rectangles and a changing text; two glows in one frame each keep their own picture; a frame of more quads than its stream holds draws them all'({ page, baseUrl, errors }) {
     await page.setViewportSize({ width: 540, height: 960 });
     await openWith(page, baseUrl, 'webgl');
     const out = await page.evaluate(async ({ channel }) => {
@@ -489,10 +489,11 @@ export const checks = {
       // each context's vertex uploads and draws, in order
       const spy = (gl) => {
         const calls = [];
-        for (const name of ['bufferSubData', 'drawElements']) {
+        for (const name of ['bufferData', 'bufferSubData', 'drawElements']) {
           const f = gl[name].bind(gl);
           gl[name] = (...a) => {
-            if (name !== 'bufferSubData' || a[0] === gl.ARRAY_BUFFER) calls.push(name);
+            if (name === 'drawElements') calls.push('draw');
+            else if (a[0] === gl.ARRAY_BUFFER) calls.push('upload');
             return f(...a);
           };
         }
@@ -508,8 +509,8 @@ export const checks = {
           const log = calls[name];
           log.length = 0;
           x.render(stage);
-          const uploads = log.filter((c) => c === 'bufferSubData').length;
-          frames[name].push({ uploads, drawsAfter: log.indexOf('drawElements') > log.lastIndexOf('bufferSubData'), draws: log.filter((c) => c === 'drawElements').length, drawCalls: x.drawCalls });
+          const uploads = log.filter((c) => c === 'upload').length;
+          frames[name].push({ uploads, drawsAfter: log.indexOf('draw') > log.lastIndexOf('upload'), draws: log.filter((c) => c === 'draw').length, drawCalls: x.drawCalls });
         }
       }
       ref.render(stage);
@@ -525,9 +526,25 @@ export const checks = {
         x.render(stage);
         glowed[name] = x.readPixels(0, 0, W, H);
       }
+      // more quads than the stream holds: it starts over part way through one batch
+      stage.removeChildren();
+      const solid = document.createElement('canvas');
+      solid.width = solid.height = 4;
+      const sg = solid.getContext('2d');
+      sg.fillStyle = '#40c080'; sg.fillRect(0, 0, 4, 4);
+      const dot = new Texture(solid, 'test/solid.png', 4, 4);
+      for (let i = 0; i < 17000; i++) stage.addChild(img(dot, (i % 130) * 8, Math.floor(i / 130) * 12)).size(4, 8);
+      const many = {};
+      for (const [name, x] of [...Object.entries(renderers), ['canvas', ref]]) {
+        const log = calls[name] ?? [];
+        log.length = 0;
+        x.render(stage);
+        many[name] = { px: x.readPixels(0, 0, W, H), uploads: log.filter((c) => c === 'upload').length };
+      }
       stage.removeChildren();
       return {
         frames,
+        many: Object.fromEntries(Object.keys(renderers).map((k) => [k, { uploads: many[k].uploads, share: share(many[k].px, many.canvas.px) }])),
         plain: { webgl: share(plain.webgl, plain.canvas), webgl1: share(plain.webgl1, plain.canvas) },
         glowed: { webgl: share(glowed.webgl, glowed.canvas), webgl1: share(glowed.webgl1, glowed.canvas) },
       };
@@ -540,6 +557,8 @@ export const checks = {
       });
       assert.ok(out.plain[k] <= PARITY_SHARE, `${k}: ${(out.plain[k] * 100).toFixed(2)}% of pixels differ from Canvas 2D`);
       assert.ok(out.glowed[k] <= PARITY_SHARE, `${k} with two glows: ${(out.glowed[k] * 100).toFixed(2)}% of pixels differ from Canvas 2D`);
+      assert.equal(out.many[k].uploads, 2, `${k}: a stream started over is uploaded twice`);
+      assert.ok(out.many[k].share <= PARITY_SHARE, `${k} with 17000 pictures: ${(out.many[k].share * 100).toFixed(2)}% of pixels differ from Canvas 2D`);
     }
     assert.deepEqual(errors, []);
   },
