@@ -148,6 +148,11 @@ export class GLBatch {
   private _boundAdd = -1;
   private _boundFilterM: number[] | null = null;
   private _boundFbo: WebGLFramebuffer | null = null;
+  /** Viewport size, scissor box (x y w h) and clear colour (0xRRGGBB, -1 transparent) the context has; -2 unknown. */
+  private _viewW = -2;
+  private _viewH = -2;
+  private _scissorBox = [-2, -2, -2, -2];
+  private _clearRgb = -2;
   private _m4 = new Float32Array(16);
   private _off4 = new Float32Array(4);
 
@@ -202,6 +207,8 @@ export class GLBatch {
     this._boundAdd = -1;
     this._boundFilterM = null;
     this._boundFbo = null;
+    this._viewW = this._viewH = this._clearRgb = -2;
+    this._scissorBox.fill(-2);
     this._tex = null;
     this._n = 0;
     this._start = 0;
@@ -253,16 +260,25 @@ export class GLBatch {
     this.drawCalls = 0;
     this._w = w;
     this._h = h;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    this._boundFbo = null;
-    gl.viewport(0, 0, w, h);
-    gl.scissor(0, 0, w, h);
+    if (this._boundFbo !== null) {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      this._boundFbo = null;
+    }
+    if (this._viewW !== w || this._viewH !== h) {
+      gl.viewport(0, 0, w, h);
+      this._viewW = w;
+      this._viewH = h;
+    }
+    this._setScissor(0, 0, w, h);
     // a frame that threw part way left its steps unreplayed
     this._nSteps = 0;
     this._n = 0;
     this._start = 0;
     this._sent = 0;
-    gl.clearColor(((rgb >>> 16) & 255) / 255, ((rgb >>> 8) & 255) / 255, (rgb & 255) / 255, 1);
+    if (this._clearRgb !== rgb) {
+      gl.clearColor(((rgb >>> 16) & 255) / 255, ((rgb >>> 8) & 255) / 255, (rgb & 255) / 255, 1);
+      this._clearRgb = rgb;
+    }
     gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
@@ -442,16 +458,26 @@ export class GLBatch {
     for (let i = 0; i < this._nSteps; i++) {
       const st = steps[i];
       if (st.kind === STEP_DRAW) this._draw(st);
-      else if (st.kind === STEP_SCISSOR) gl.scissor(st.x, st.y, st.w, st.h);
+      else if (st.kind === STEP_SCISSOR) this._setScissor(st.x, st.y, st.w, st.h);
       else if (st.kind === STEP_BIND) {
         gl.bindFramebuffer(gl.FRAMEBUFFER, st.fbo);
         this._boundFbo = st.fbo;
       } else {
-        gl.clearColor(0, 0, 0, 0);
+        if (this._clearRgb !== -1) {
+          gl.clearColor(0, 0, 0, 0);
+          this._clearRgb = -1;
+        }
         gl.clear(gl.COLOR_BUFFER_BIT);
       }
     }
     this._nSteps = 0;
+  }
+
+  private _setScissor(x: number, y: number, w: number, h: number): void {
+    const b = this._scissorBox;
+    if (b[0] === x && b[1] === y && b[2] === w && b[3] === h) return;
+    this.gl.scissor(x, y, w, h);
+    b[0] = x; b[1] = y; b[2] = w; b[3] = h;
   }
 
   private _draw(st: Step): void {
