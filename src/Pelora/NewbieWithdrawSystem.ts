@@ -11,17 +11,17 @@ export const debugOneDay = 5 * 60 * 1000;
 /** Days of the window. */
 export const NEWBIE_DAYS = 7;
 
+/** The newbie withdrawal amount, US cents: the remote value is whole dollars. */
+export function newbieWithdrawCents(): number {
+  return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
+}
+
 /**
  * The newbie withdrawal's seven-day window: day 1 starts at the first day check, each day lasts
  * 24 h of elapsed time (5 min in "debug"), and once past day 7 the window stays closed for good.
  * The stored day number and first-check time are kept in memory too, because the main screen
  * checks the window on every frame while its entry shows.
  */
-/** The newbie withdrawal amount, US cents: the remote value is whole dollars. */
-export function newbieWithdrawCents(): number {
-  return Math.round(PeloraRemoteConfig.remote_newbie_withdraw_cash_amount * 100);
-}
-
 export class NewbieWithdrawSystem {
   /** Runs first at every day check: the start-up plugs in the making of the day records (App.wire). */
   static onDayCheck: () => void = () => {};
