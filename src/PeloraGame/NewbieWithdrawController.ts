@@ -26,8 +26,6 @@ const TIP_EXTRA_H = 160;
 const GUIDE_MARGIN = 16;
 const ROW_BUTTONS = ['btnGo', 'btnGet', 'btnDone'];
 
-export { newbieWithdrawCents };
-
 /** Where a day tab's text lies in the scrolled content, px. */
 export interface TabExtent {
   left: number;
