@@ -132,15 +132,6 @@ export class App {
     return AppPaths.transform2Md5path(url);
   }
 
-  /** Loads that follow resolve against the page itself. */
-  clearURLBase(): void {
-    AppPaths.clearURLBase();
-  }
-
-  recoverURLBase(): void {
-    AppPaths.recoverURLBase();
-  }
-
   /** Services, the start hook, then the resource loading behind the loading page. */
   afterLoadVersionMd5(): void {
     new MStage(Engine.stage).quickGamePatch = true;
