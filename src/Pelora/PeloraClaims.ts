@@ -148,11 +148,6 @@ export class PeloraClaims {
     return PeloraClaims.load().some((c) => c.kind === kind);
   }
 
-  /** Whether a claim of the key is pending. */
-  static has(key: string): boolean {
-    return PeloraClaims.load().some((c) => c.key === key);
-  }
-
   /** The pending claims, oldest first. */
   static get pending(): readonly Readonly<CashClaim>[] {
     return PeloraClaims.load();
