@@ -4,7 +4,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AccountStore, OutcomeUnknownError, type Account } from './accounts.ts';
+import { AccountStore, OutcomeUnknownError, type Account, type Session } from './accounts.ts';
 import { cut } from './logText.ts';
 
 /** Development credentials of the stand-in; a setting replaces them (see stand-ins/vite-plugin.ts). */
@@ -51,11 +51,6 @@ export interface StandInOptions {
   now?: () => number;
   /** Writes one line per request (method, path, status; never parameters). */
   log?: (line: string) => void;
-}
-
-interface Session {
-  deviceId: string;
-  macKey: string;
 }
 
 class HttpError extends Error {
