@@ -140,7 +140,7 @@
     };
   }
 
-  /** The host's own service login: the token and signing key it hands the game. */
+  /** The host's own service login: the token its getSign signs the game's requests with, never handed to the game. */
   function login() {
     var s = cfg.service;
     if (!s) return Promise.resolve({ token: '', mac_key: '' });
