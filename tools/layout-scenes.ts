@@ -9,7 +9,7 @@ import { Engine, Image, Sprite, type Label, type Node } from '../src/engine';
 import { Cfg } from '../src/common/Cfg';
 import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common/FontChars';
 import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
-import { LABELS, type LabelSpec } from '../src/common/game/GameTexts';
+import { LABELS, type LabelDef } from '../src/common/game/GameTexts';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
 import { ItemInvit } from '../src/common/items/ItemInvit';
@@ -65,7 +65,7 @@ const hide = (v: View, ...names: string[]): void => {
  * The static labels the game controller clones onto one of its views, as it sets them, with the
  * texts a scene shows in place of their first ones (or of none).
  */
-function labelsOf(view: LabelSpec['view'], shown: Record<string, number | string> = {}): SceneText[] {
+function labelsOf(view: LabelDef['view'], shown: Record<string, number | string> = {}): SceneText[] {
   return LABELS.filter((l) => l.view === view).map((l) => ({
     node: l.node, font: l.font ?? 'itW', text: shown[l.node] ?? l.text ?? '', align: l.align, scale: l.scale, color: l.color,
   }));

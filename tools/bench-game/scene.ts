@@ -35,7 +35,7 @@ export const ENEMY_LIFE = '999Y';
 const LOOP_FRAMES = 240;
 
 /** A variant of the scene: the sub-weapon mounted, and the power-ups held all run beside the fire-rate one. */
-export interface VariantSpec {
+export interface VariantDef {
   /** Shown in the bench's report. */
   name: string;
   /** Weapon class of the sub-weapon (Weapon1 ... Weapon8), 0 for none. */
@@ -57,7 +57,7 @@ export const VARIANTS = {
   damage: { name: 'damage and fire rate', fu: 0, props: [DAMAGE_PROP] },
   pierce: { name: 'pierce', fu: 0, props: [PIERCE_PROP] },
   pierceFu1: { name: 'pierce, sub-weapon 1', fu: 1, props: [PIERCE_PROP] },
-} as const satisfies Record<string, VariantSpec>;
+} as const satisfies Record<string, VariantDef>;
 export type Variant = keyof typeof VARIANTS;
 
 /** Sub-weapon list position of a weapon class. */

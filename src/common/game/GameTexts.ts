@@ -11,7 +11,7 @@ type ViewKey = 'gui' | 'resultUI' | 'reliveUI' | 'guideHead' | 'newWeapon';
 type FontKey = 'itW' | 'imgLevel';
 
 /** A static label: a font clone on a node of a view, with its first text (a text id or literal). */
-export interface LabelSpec {
+export interface LabelDef {
   view: ViewKey;
   node: string;
   font?: FontKey;
@@ -22,7 +22,7 @@ export interface LabelSpec {
 }
 
 /** Texts by id: 1047 "LEVEL", 1003 "Claim", 1002 "Cancel", 1024 "Warning!", 1025 "Caution!", 1014 "Power" and so on. */
-export const LABELS: readonly LabelSpec[] = [
+export const LABELS: readonly LabelDef[] = [
   { view: 'gui', node: 'itCoinVal', text: '0', scale: 0.85 },
   { view: 'gui', node: 'lv', font: 'imgLevel', text: 1047 },
   { view: 'resultUI', node: 'lv', font: 'imgLevel', text: 1047 },
