@@ -12,14 +12,14 @@ import type { ImgText } from '../src/common/fly/game/ImgText';
  * 12 px) have caps of about 8 px; the game's bold outlined glyphs still read a little below that,
  * where counts 4 px tall do not.
  */
-export const MIN_CAP_CSS = 6;
+const MIN_CAP_CSS = 6;
 /** The narrowest phone the game is laid out for, CSS px. */
-export const PHONE_CSS_W = 360;
+const PHONE_CSS_W = 360;
 /**
  * Least contrast of an engine text's fill against its outline or, without one, what lies
  * behind it: 3 : 1, the figure the accessibility guidelines set for large text.
  */
-export const MIN_CONTRAST = 3;
+const MIN_CONTRAST = 3;
 /** Pixels by which a text's glyph pictures may pass its frame's drawn edge (their own padding). */
 const SLACK = 3;
 /** A button must keep this far inside the drawn edge of the panel it lies on, off the panel's frame. */
@@ -400,7 +400,7 @@ function unnamed(n: Sprite, names: Map<unknown, string>): string {
 }
 
 /** Relative luminance of a "#rrggbb" colour or an [r, g, b] triple (0 to 255). */
-export function luminance(c: string | number[]): number {
+function luminance(c: string | number[]): number {
   const rgb = typeof c === 'string' ? [1, 3, 5].map((i) => parseInt(c.replace('#', '').padEnd(6, '0').slice(i - 1, i + 1), 16)) : c;
   const lin = rgb.map((v) => {
     const s = v / 255;
@@ -409,7 +409,7 @@ export function luminance(c: string | number[]): number {
   return 0.2126 * lin[0] + 0.7152 * lin[1] + 0.0722 * lin[2];
 }
 
-export function contrast(a: number, b: number): number {
+function contrast(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 

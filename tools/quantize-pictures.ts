@@ -18,7 +18,7 @@ interface Stamp { settings: string; files: Record<string, PictureResult & { sha:
 const sha = (f: string) => createHash('sha256').update(readFileSync(path.join(outDir, f))).digest('hex');
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
-export function printReport(results: PictureResult[]): void {
+function printReport(results: PictureResult[]): void {
   console.log(`${'picture'.padEnd(32)} ${'before'.padStart(9)} ${'after'.padStart(9)}  encoding  dithered    mae   max   psnr  local`);
   for (const r of results) {
     const d = r.diff;

@@ -24,7 +24,7 @@ export interface DeviceSession {
 }
 
 /** Paths of the endpoints that name the package. */
-export const LEVEL_PATH = `/sandbox_games/corvane/${STAND_IN_PACKAGE_ID}/rewards`;
+const LEVEL_PATH = `/sandbox_games/corvane/${STAND_IN_PACKAGE_ID}/rewards`;
 export const NEWB_PATH = `/sandbox_games/${STAND_IN_PACKAGE_ID}/receive_special_newb_reward`;
 
 /** A client of one service address. */

@@ -190,7 +190,7 @@ export const STAGES = ['ship', 'bullets', 'enemies', 'powerUps', 'effects', 'oth
 export type Stage = (typeof STAGES)[number];
 
 /** What `instrument` counts in a frame: hits on enemies, and shots listed (fired). */
-export const COUNTS = ['hits', 'shots'] as const;
+const COUNTS = ['hits', 'shots'] as const;
 
 /**
  * Times each stage of the controller's frame by wrapping the calls its `update` makes, and counts
