@@ -2,6 +2,7 @@
 // stand-in, and the host simulator plays the host app on either transport.
 import assert from 'node:assert/strict';
 import { standIn } from './standIn.mjs';
+import { toClient } from './playLevel.mjs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -102,15 +103,6 @@ async function assertHostSignedReward(page, deviceId) {
   assert.ok(!/"(token|mac|mac_key)"/.test(text), 'no token or signature in the journal');
 }
 
-/** The client point of a stage point. */
-function clientOf(page, x, y) {
-  return page.evaluate(async ({ x, y }) => {
-    const { Engine } = await import('/src/engine/index.ts');
-    const r = document.getElementById('stage').getBoundingClientRect();
-    return { x: r.left + x * Engine.stage.clientScale, y: r.top + y * Engine.stage.clientScale };
-  }, { x, y });
-}
-
 /** Clicks the middle of a node that an expression of the page's modules names, once it shows. */
 async function clickNode(page, expr) {
   await page.waitForFunction((e) => { const n = new Function(`return ${e}`)(); return n?.visible && n.parent; }, expr, { timeout: 10_000 })
@@ -121,7 +113,7 @@ async function clickNode(page, expr) {
     n.localToGlobal(q);
     return q;
   }, expr);
-  const c = await clientOf(page, p.x, p.y);
+  const c = await toClient(page, p);
   await page.mouse.click(c.x, c.y);
 }
 
@@ -252,7 +244,7 @@ export const checks = {
     // a first start opens the check-in page over the main screen
     await clickNode(page, 'window.__pt.Daily.I?.CloseBtn');
     await page.waitForFunction(() => window.__Game.I.levelStart.armed && !window.__pt.Util.blockGameClick, null, { timeout: 10_000 });
-    const tap = await clientOf(page, 540, 1100);
+    const tap = await toClient(page, { x: 540, y: 1100 });
     await page.mouse.move(tap.x, tap.y);
     await page.mouse.down();
     await page.waitForSelector('#pelora-sim-interstitial', { timeout: 5000 }).catch(() => assert.fail('no interstitial over the page'));
