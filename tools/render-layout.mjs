@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Renders layouts to PNG files for review, in headless Chromium with the game's own renderer and
-// resources (run `npm run resources` first). Usage:
+// resources (run `npm run resources` first), and lists what a player would stumble on in each
+// (tools/layout-inspect.ts). Usage:
 //   node tools/render-layout.mjs                      every scene of tools/layout-scenes.ts
 //   node tools/render-layout.mjs GameUI PResultUI     the scenes of these layouts (any layout
 //                                                     without a scene is built bare)
 //   node tools/render-layout.mjs GameUI-main          one scene
-// and lists what a player would stumble on (tools/layout-inspect.ts).
 //   options: --out DIR (default .cache/layouts), --height H (stage height, default 1920),
 //            --frames N (engine frames to run before the picture, default 2)
 import { chromium } from 'playwright-core';
