@@ -3,31 +3,13 @@
 import assert from 'node:assert/strict';
 import { standIn } from './standIn.mjs';
 import { toClient } from './playLevel.mjs';
+import { startCashLayer } from './cashLayer.mjs';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SIMULATOR = path.join(here, '../../stand-ins/host/host-simulator.js');
-
-/**
- * Waits for the cash layer's first user information. A page whose application does not start the
- * game by itself gets the loader's hand-over here, as the loader gives it once everything is loaded.
- */
-async function startCashLayer(page) {
-  return page.evaluate(async () => {
-    const { App } = await import('/src/common/App.ts');
-    const { Res } = await import('/src/common/Res.ts');
-    const { PeloraController } = await import('/src/Pelora/PeloraController.ts');
-    const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
-    if (!App.I) {
-      if (!Res.I) new Res();
-      PeloraController.initialize();
-    }
-    for (let t = 0; t < 80 && !PeloraAppEnvironment._seted; t++) await new Promise((r) => setTimeout(r, 100));
-    return PeloraAppEnvironment._seted;
-  });
-}
 
 /**
  * Waits for the main screen after the loading page, and gives the balance text on it: null while

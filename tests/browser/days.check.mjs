@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { standIn } from './standIn.mjs';
+import { startCashLayer } from './cashLayer.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.cache/screens');
 
@@ -41,19 +42,13 @@ async function yesterdayClaimed(page) {
 async function openCheckIn(page, baseUrl) {
   await page.goto(baseUrl);
   await page.waitForSelector('canvas#stage');
+  await startCashLayer(page);
   return page.evaluate(async () => {
     const { Engine } = await import('/src/engine/index.ts');
     const { App } = await import('/src/common/App.ts');
-    const { Res } = await import('/src/common/Res.ts');
-    const { PeloraController } = await import('/src/Pelora/PeloraController.ts');
     const { PeloraAppEnvironment } = await import('/src/Pelora/PeloraAppEnvironment.ts');
     const { DailySystem } = await import('/src/Pelora/DailySystem.ts');
     const { DailyPageController } = await import('/src/PeloraGame/DailyPageController.ts');
-    if (!App.I) {
-      if (!Res.I) new Res();
-      PeloraController.initialize();
-    }
-    for (let t = 0; t < 80 && !PeloraAppEnvironment._seted; t++) await new Promise((r) => setTimeout(r, 100));
     // the application builds the main screen once the host has answered; the page opens above it
     const { Game } = await import('/src/common/Game.ts');
     for (let t = 0; t < 100 && App.I && !Game.I; t++) await new Promise((r) => setTimeout(r, 100));
