@@ -94,19 +94,24 @@ export class PeloraAppInteraction {
     return hostless;
   }
 
-  /** Sends one call; the promise yields the host's reply (never, when the host does not answer). */
+  /**
+   * Sends one call; the promise yields the host's reply (never, when the host does not answer).
+   * A page without a host neither sends nor keeps the call: nothing would ever take it.
+   */
   static callNative(methodName: string, data?: object): Promise<unknown> {
+    if (PeloraAppInteraction.isBrowser) return never();
     const text = data === undefined ? '' : JSON.stringify(data);
     if (!PeloraAppInteraction.IS_ANDROID) return callBridge(methodName, text);
-    // nothing to reach, as the one info line said
-    if (PeloraAppInteraction.isHostless()) return never();
     return callAndroid(methodName, text);
   }
 
-  /** Registers a game method for the host, replacing an earlier one of that name. */
+  /**
+   * Registers a game method for the host, replacing an earlier one of that name. On the message
+   * path it also waits for the bridge, except on a page without a host, which asks for none.
+   */
   static setCallback(methodName: string, fn: HostCallback): void {
     PeloraAppInteraction.callbacks.set(methodName, fn);
-    if (PeloraAppInteraction.IS_ANDROID) return;
+    if (PeloraAppInteraction.IS_ANDROID || PeloraAppInteraction.isBrowser) return;
     PeloraAppInteraction.setupWebViewBridge((bridge) => {
       if (typeof bridge.registerHandler !== 'function') {
         reportOnce('the message bridge cannot register handlers');
@@ -176,8 +181,11 @@ export class PeloraAppInteraction {
     void PeloraAppInteraction.callNative('gameToggleMrec', { status, channel });
   }
 
+  /** Asks the host to open one of its pages; a page without a host opens none and says so, so a press is not silent. */
   static OpenAppPage(appPageType: string): void {
-    void PeloraAppInteraction.callNative('gameOpenAppPage', { appPageType: String(appPageType).toLowerCase() });
+    const type = String(appPageType).toLowerCase();
+    if (PeloraAppInteraction.isBrowser) console.log(`PeloraAppInteraction: no host app on this page to open its ${type} page; nothing opens`);
+    void PeloraAppInteraction.callNative('gameOpenAppPage', { appPageType: type });
   }
 
   static GameLogEvent(key: string, json = ''): void {
@@ -260,9 +268,9 @@ function callAndroid(methodName: string, text: string): Promise<unknown> {
 }
 
 /**
- * Calls that may wait for a message bridge the host has not installed yet. A page without a host
- * (a desktop browser) never gets one, and each call would wait for ever; beyond this many the
- * newest are dropped. The registrations of game methods always wait.
+ * Calls that may wait for a message bridge the host has not installed yet. A host that never
+ * installs it would leave each call waiting for ever; beyond this many the newest are dropped.
+ * The registrations of game methods always wait. (A page without a host sends nothing here.)
  */
 export const MAX_WAITING_CALLS = 100;
 let waitingCalls = 0;

@@ -128,8 +128,8 @@ describe('message bridge set-up', () => {
     }
   });
 
-  it('without a bridge every call waits for ever and nothing breaks', async () => {
-    const c = await bootCash(UA_DESKTOP);
+  it('a host page whose bridge is not there yet: every call waits and nothing breaks', async () => {
+    const c = await bootCash(UA_IOS);
     const got = vi.fn();
     void c.PeloraAppInteraction.getSign().then(got);
     c.PeloraAppInteraction.GameInitCompleted();
@@ -139,8 +139,8 @@ describe('message bridge set-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('without a bridge at most MAX_WAITING_CALLS calls wait, the newest beyond are dropped with one warning, and a bridge that comes late gets the registrations and the calls that waited', async () => {
-    const c = await bootCash(UA_DESKTOP);
+  it('a host page without a bridge: at most MAX_WAITING_CALLS calls wait, the newest beyond are dropped with one warning, and a bridge that comes late gets the registrations and the calls that waited', async () => {
+    const c = await bootCash(UA_IOS);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { MAX_WAITING_CALLS: max } = await import('../../src/Pelora/PeloraAppInteraction');
     for (let i = 1; i <= max + 50; i++) c.PeloraAppInteraction.GameEnterLevel(i);
@@ -154,6 +154,72 @@ describe('message bridge set-up', () => {
     expect([...host.handlers.keys()]).toEqual(['PeloraGame.NativeSetUserInfo']);
     c.PeloraAppInteraction.GameEnterLevel(999);
     expect(host.calls.at(-1)!.data).toBe('{"level":999}');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a page without a host', () => {
+  /** The hidden frames a page would add to signal the host for its bridge. */
+  function watchFrames() {
+    const frames: unknown[] = [];
+    vi.stubGlobal('document', {
+      documentElement: {},
+      body: { appendChild: (f: unknown) => frames.push(f) },
+      createElement: () => ({ style: {}, src: '', remove() {} }),
+    });
+    return frames;
+  }
+
+  it.each([
+    ['a desktop browser', UA_DESKTOP],
+    ['an Android agent without the host object', UA_ANDROID],
+  ])('%s neither sends nor keeps a call: thousands of calls and the registrations leave nothing waiting and no warning', async (_page, ua) => {
+    const frames = watchFrames();
+    try {
+      const c = await bootCash(ua);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const got = vi.fn();
+      for (const m of ['NativeSetUserInfo', 'NativeShowRewardVideoAd', 'NativeShowRewardWindow', 'NativeShowInterstitialAd']) c.PeloraAppInteraction.setCallback(m, () => {});
+      for (let i = 0; i < 200; i++) for (const [, call] of CALLS) call(c);
+      void c.PeloraAppInteraction.getSign().then(got);
+      await settle();
+      expect((globalThis as Record<string, unknown>).PeloraWebViewBridgeCallbacks).toBeUndefined();
+      expect(frames).toEqual([]);
+      expect(warn).not.toHaveBeenCalled();
+      expect(got).not.toHaveBeenCalled();
+      // nothing was kept for a bridge that might come
+      const host = fakeHost('bridge', c);
+      host.installBridge();
+      expect([host.calls, [...host.handlers.keys()]]).toEqual([[], []]);
+      // the game's methods stay registered for the game itself
+      expect([...c.PeloraAppInteraction.callbacks.keys()]).toHaveLength(4);
+      expect(errors).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['a desktop browser', UA_DESKTOP, true],
+    ['an Android agent without the host object', UA_ANDROID, true],
+    ['the Android host', UA_ANDROID, false],
+  ])('%s: asking to open a host page writes one log line per request naming the page only where no host can open it', async (_page, ua, hostless) => {
+    const c = await bootCash(ua);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const host = hostless ? null : fakeHost('android', c);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    c.PeloraAppInteraction.OpenAppPage(c.APP_PAGE_TYPE.LUCKY_SLOT);
+    c.PeloraAppInteraction.OpenAppPage(c.APP_PAGE_TYPE.SCRATCH_CARD);
+    const lines = log.mock.calls.map((a) => String(a[0]));
+    if (hostless) {
+      expect(lines).toEqual([expect.stringContaining('lucky_slot'), expect.stringContaining('scratch_card')]);
+      expect(lines.every((l) => l.includes('no host app'))).toBe(true);
+    } else {
+      expect(lines).toEqual([]);
+      expect(host!.named('gameOpenAppPage').map((x) => x.data)).toEqual(['{"appPageType":"lucky_slot"}', '{"appPageType":"scratch_card"}']);
+    }
     expect(errors).toEqual([]);
   });
 });

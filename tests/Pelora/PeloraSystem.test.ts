@@ -217,8 +217,9 @@ describe('start-up', () => {
       ['POST', 'https://debug.example.test/tokens/device'],
       ['GET', 'https://debug.example.test/bonus_cash/balance'],
     ]);
-    // the host link is still asked for, and waits on the message path for ever
-    expect((globalThis as unknown as Record<string, unknown[]>).PeloraWebViewBridgeCallbacks).toHaveLength(5);
+    // the four methods are registered for the game, and nothing waits for a bridge no host will bring
+    expect([...c.PeloraAppInteraction.callbacks.keys()]).toEqual(['NativeSetUserInfo', 'NativeShowRewardVideoAd', 'NativeShowRewardWindow', 'NativeShowInterstitialAd']);
+    expect((globalThis as Record<string, unknown>).PeloraWebViewBridgeCallbacks).toBeUndefined();
     expect(JSON.stringify([logs, errors])).not.toMatch(/T0K|K3Y/);
   });
 
