@@ -3,9 +3,10 @@
 // object with synchronous JSON calls, or the message bridge installed on the game's load signal.
 // Like a released host it names the "production" environment, keeps its device identifier in the
 // page's storage (an app's own storage on a phone), keeps its service session to itself and signs
-// each of the game's service requests (getSign), and shows an interstitial as a page of its own
-// over the game until its close button is pressed. It keeps a journal of every call in both
-// directions (never a token, key or signature).
+// each of the game's service requests (getSign), and shows an interstitial, and each host page the
+// game opens (the slots, the scratch card, the bonus cash), as a page of its own over the game until
+// its close button is pressed. It keeps a journal of every call in both directions (never a token,
+// key or signature).
 //
 // Configuration: window.__peloraHostSim before this script, then the page's query ("video=failure").
 //   transport     "android" | "ios"
@@ -43,6 +44,9 @@
 
   var DEVICE_KEY = 'PeloraHostSimDeviceId';
   var INTERSTITIAL_ID = 'pelora-sim-interstitial';
+  var APP_PAGE_ID = 'pelora-sim-app-page';
+  /** Titles of the host pages the game opens; any other type is titled after its name. */
+  var APP_PAGE_TITLES = { lucky_slot: 'Slots', scratch_card: 'Scratch card', bonus_cash: 'Bonus cash' };
 
   var cfg = {
     transport: 'android', fake: false, country: 'us', env: 'production', deviceId: '', service: null, userInfo: null,
@@ -182,23 +186,25 @@
   }
 
   /**
-   * An interstitial as a host shows one: a plain page of its own over the game, which takes every
-   * touch until its close button is pressed; then the game hears it was shown.
+   * A page of the host's own over the game (an interstitial, a host page), drawn plainly: its title,
+   * one line and a close button. It takes every touch until the button is pressed; then it goes
+   * and onClose runs. A page with this id already open stays as it is.
    */
-  function showInterstitial() {
-    if (document.getElementById(INTERSTITIAL_ID)) return;
+  function showPage(id, titleText, lineText, onClose) {
+    if (document.getElementById(id)) return false;
     var page = document.createElement('div');
-    page.id = INTERSTITIAL_ID;
+    page.id = id;
     page.setAttribute('role', 'dialog');
+    page.setAttribute('aria-label', titleText);
     page.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#f2f2f2;color:#333;display:flex;'
       + 'flex-direction:column;align-items:center;justify-content:center;font:16px sans-serif;touch-action:manipulation';
     var title = document.createElement('div');
-    title.textContent = 'Advertisement';
+    title.textContent = titleText;
     title.style.cssText = 'font-size:22px;font-weight:bold;margin-bottom:8px';
     var line = document.createElement('div');
-    line.textContent = 'Interstitial of the host simulator';
+    line.textContent = lineText;
     var close = document.createElement('button');
-    close.id = INTERSTITIAL_ID + '-close';
+    close.id = id + '-close';
     close.type = 'button';
     close.textContent = '\u00d7';
     close.setAttribute('aria-label', 'Close');
@@ -206,14 +212,35 @@
       + 'background:#555;color:#fff;font-size:26px;line-height:44px;padding:0;cursor:pointer';
     close.addEventListener('click', function () {
       page.remove();
-      note('host', 'interstitial closed');
-      callGame('NativeShowInterstitialAd', JSON.stringify({ isSuccess: 1 }));
+      onClose();
     });
     page.appendChild(title);
     page.appendChild(line);
     page.appendChild(close);
     document.body.appendChild(page);
-    note('host', 'interstitial shown');
+    return true;
+  }
+
+  /** An interstitial as a host shows one; when it is closed the game hears it was shown. */
+  function showInterstitial() {
+    var shown = showPage(INTERSTITIAL_ID, 'Advertisement', 'Interstitial of the host simulator', function () {
+      note('host', 'interstitial closed');
+      callGame('NativeShowInterstitialAd', JSON.stringify({ isSuccess: 1 }));
+    });
+    if (shown) note('host', 'interstitial shown');
+  }
+
+  /**
+   * A host page the game asks for, as the host opens one of its own over the game; the game hears
+   * nothing back, and plays on once it is closed.
+   */
+  function openAppPage(type) {
+    var name = String(type || '');
+    var title = Object.prototype.hasOwnProperty.call(APP_PAGE_TITLES, name) ? APP_PAGE_TITLES[name]
+      : name ? name.charAt(0).toUpperCase() + name.slice(1).replace(/_/g, ' ') : 'Host page';
+    var shown = showPage(APP_PAGE_ID, title, 'Page of the host simulator', function () { note('host', 'app page closed', name); });
+    note('host', shown ? 'app page shown' : 'app page already open', name);
+    if (shown) document.getElementById(APP_PAGE_ID).setAttribute('data-page', name);
   }
 
   function parse(json) {
@@ -241,6 +268,9 @@
             callGame('NativeShowRewardVideoAd', JSON.stringify({ isSuccess: cfg.video === 'success' ? 1 : 0, channel: data.channel }));
           });
         }
+        return undefined;
+      case 'gameOpenAppPage':
+        openAppPage(data.appPageType);
         return undefined;
       case 'gameShowInterstitialAd':
         if (cfg.interstitial === 'shown') showInterstitial();

@@ -99,6 +99,44 @@ async function clickNode(page, expr) {
   await page.mouse.click(c.x, c.y);
 }
 
+/**
+ * Closes the check-in page that a first start opens over the main screen, and waits until a tap
+ * on the main screen would start a level.
+ */
+async function closeCheckIn(page) {
+  await page.evaluate(async () => {
+    window.__checkIn = {
+      Daily: (await import('/src/PeloraGame/DailyPageController.ts')).DailyPageController,
+      Util: (await import('/src/Pelora/PeloraGameUtil.ts')).PeloraGameUtil,
+    };
+  });
+  await clickNode(page, 'window.__checkIn.Daily.I?.CloseBtn');
+  await page.waitForFunction(() => window.__Game.I.levelStart.armed && !window.__checkIn.Util.blockGameClick, null, { timeout: 10_000 });
+}
+
+/** A tap on the main screen starts a level. */
+async function assertTapStartsLevel(page) {
+  const tap = await toClient(page, { x: 540, y: 1100 });
+  await page.mouse.click(tap.x, tap.y);
+  await page.waitForFunction(() => window.__Game.I.levelStart.started, null, { timeout: 5000 })
+    .catch(() => assert.fail('a tap on the main screen did not start a level'));
+}
+
+/** The host simulator's page over the game: its kind, title, and whether it covers the whole page on top. */
+function appPage(page) {
+  return page.evaluate(() => {
+    const el = document.getElementById('pelora-sim-app-page');
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return {
+      kind: el.dataset.page,
+      title: el.getAttribute('aria-label'),
+      covers: r.left <= 0 && r.top <= 0 && r.right >= innerWidth && r.bottom >= innerHeight && !!at?.closest('#pelora-sim-app-page'),
+    };
+  });
+}
+
 export const checks = {
   async 'desktop: the page logs in to the stand-in by its kept device identifier and shows the balance'({ page, baseUrl, errors }) {
     const s = standIn();
@@ -214,18 +252,11 @@ export const checks = {
     await page.waitForSelector('canvas#stage');
     await mainScreen(page);
     await page.evaluate(async () => {
-      window.__pt = {
-        Engine: (await import('/src/engine/index.ts')).Engine,
-        Bug: (await import('/src/common/bugs/Bug.ts')).Bug,
-        Daily: (await import('/src/PeloraGame/DailyPageController.ts')).DailyPageController,
-        Util: (await import('/src/Pelora/PeloraGameUtil.ts')).PeloraGameUtil,
-      };
+      window.__pt = { Bug: (await import('/src/common/bugs/Bug.ts')).Bug };
       // as if the last interstitial were long past: this start asks for one
       (await import('/src/Pelora/PeloraController.ts')).PeloraController._lastInterDateTime = 0;
     });
-    // a first start opens the check-in page over the main screen
-    await clickNode(page, 'window.__pt.Daily.I?.CloseBtn');
-    await page.waitForFunction(() => window.__Game.I.levelStart.armed && !window.__pt.Util.blockGameClick, null, { timeout: 10_000 });
+    await closeCheckIn(page);
     const tap = await toClient(page, { x: 540, y: 1100 });
     await page.mouse.move(tap.x, tap.y);
     await page.mouse.down();
@@ -250,6 +281,53 @@ export const checks = {
       .catch(() => assert.fail('the press did not bring full speed back'));
     await page.waitForFunction(() => window.__pt.Bug.all.length > 0, null, { timeout: 10_000 }).catch(() => assert.fail('no fruit came'));
     await page.mouse.up();
+    assert.deepEqual(errors, []);
+  },
+
+  async 'host simulator: the slot and scratch-card buttons open the host\'s own pages over the game (no slot on iOS); a page closed, the game plays on'({ page, baseUrl, errors }) {
+    for (const [transport, buttons] of [['android', [['TopSlotBtn', 'lucky_slot', 'Slots'], ['TopCardBtn', 'scratch_card', 'Scratch card']]], ['ios', [['TopCardBtn', 'scratch_card', 'Scratch card']]]]) {
+      await page.goto(`${baseUrl}?host=${transport}`);
+      await page.waitForSelector('canvas#stage');
+      await mainScreen(page);
+      await closeCheckIn(page);
+      assert.equal(await page.evaluate(() => window.__Game.I.gui.TopSlotBtn.visible), transport === 'android', `${transport}: the slot button shows on Android only`);
+      for (const [button, kind, title] of buttons) {
+        await clickNode(page, `window.__Game.I.gui.${button}`);
+        await page.waitForSelector('#pelora-sim-app-page', { timeout: 5000 }).catch(() => assert.fail(`${transport}: ${button} opened no host page`));
+        assert.deepEqual(await appPage(page), { kind, title, covers: true }, `${transport}: ${button}`);
+        await page.click('#pelora-sim-app-page-close');
+        assert.equal(await appPage(page), null, `${transport}: the ${kind} page closed`);
+      }
+      const calls = await page.evaluate(() => window.PeloraHostSimulator.journal.map((e) => `${e.dir} ${e.name} ${e.data}`));
+      for (const [, kind] of buttons) {
+        assert.ok(calls.includes(`game>host gameOpenAppPage {"appPageType":"${kind}"}`), `${transport}: ${kind} asked for`);
+        assert.ok(calls.includes(`host app page closed ${kind}`), `${transport}: ${kind} closed`);
+      }
+      await assertTapStartsLevel(page);
+      // the next transport starts afresh, with its check-in page
+      await page.evaluate(() => localStorage.clear());
+    }
+    assert.deepEqual(errors, []);
+  },
+
+  async 'desktop: the slot and scratch-card buttons open nothing, each press says so in one log line, and nothing waits for a host bridge'({ page, baseUrl, errors }) {
+    const lines = [];
+    page.on('console', (m) => { if (m.text().includes('no host app')) lines.push(`${m.type()}: ${m.text()}`); });
+    await page.goto(baseUrl);
+    await page.waitForSelector('canvas#stage');
+    await mainScreen(page);
+    await closeCheckIn(page);
+    await clickNode(page, 'window.__Game.I.gui.TopSlotBtn');
+    await clickNode(page, 'window.__Game.I.gui.TopCardBtn');
+    // console messages reach this side on their own schedule
+    for (let t = 0; t < 100 && lines.length < 2; t++) await page.waitForTimeout(20);
+    assert.deepEqual(lines, [
+      'log: PeloraAppInteraction: no host app on this page to open its lucky_slot page; nothing opens',
+      'log: PeloraAppInteraction: no host app on this page to open its scratch_card page; nothing opens',
+    ]);
+    const page0 = await page.evaluate(() => ({ waiting: window.PeloraWebViewBridgeCallbacks ?? null, frames: document.querySelectorAll('iframe').length, dialogs: document.querySelectorAll('[role=dialog]').length }));
+    assert.deepEqual(page0, { waiting: null, frames: 0, dialogs: 0 });
+    await assertTapStartsLevel(page);
     assert.deepEqual(errors, []);
   },
 
