@@ -759,8 +759,8 @@ export class Game extends Sprite {
     this.coins.creditLater(amount);
   }
   /**
-   * The page hides and may be reloaded or closed before it shows again: what a won level owes and
-   * every pending credit reach the balance now; the flights go on when it shows.
+   * The page hides and may be reloaded or closed before it shows again: what a won or lost level
+   * owes and every pending credit reach the balance now; the flights go on when it shows.
    */
   onPageHide(): void {
     this.settlement.onPageHide();

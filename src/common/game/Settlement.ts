@@ -88,9 +88,9 @@ const TRIPLE_CHANNEL = 'video_level_complete_reward_triple';
  * buttons work from 800 ms after opening, pay at most once and lead back to the main screen.
  *
  * A won level owes its gain (three times it once the x3 video was watched) from the win, when its
- * level number is already stored, until a button hands it to the coin credit. A page hidden
- * meanwhile (a reload or a close may follow) is paid what is owed at once; the button later
- * flies the whole amount and credits only the rest.
+ * level number is already stored, a lost one from its settlement's opening, until a button hands
+ * it to the coin credit. A page hidden meanwhile (a reload or a close may follow) is paid what is
+ * owed at once; the button later flies the whole amount and credits only the rest.
  */
 export class Settlement {
   /** The settlement shows. */
@@ -101,7 +101,7 @@ export class Settlement {
   private tripleTag = '';
   /** Three times the level's gain, paid by the triple collect's last flight. */
   private readonly triple = new BigUInt();
-  /** A won level's coins are owed: from the win until a button pays them. */
+  /** The level's coins are owed: from the win (or a lost level's settlement) until a button pays them. */
   private owes = false;
   /** What a hidden page already credited of the owed coins. */
   private readonly paid = new BigUInt();
@@ -119,8 +119,7 @@ export class Settlement {
     showDim(gui.black);
     o.isWin = true;
     // the gain no longer grows once the level is won
-    this.owes = true;
-    this.paid.zero();
+    this.owe();
     o.setCtrlEnable(false);
     SoundMgr.playSound('win');
     UIHelper.show(o.resultUI.iPass);
@@ -167,6 +166,8 @@ export class Settlement {
     if (show) {
       this.open = true;
       this.serial++;
+      // a won level owes from the win already; a lost one from here, its gain no longer growing
+      if (!o.isWin) this.owe();
       o.peloraJieSuan();
       CashCatcherController.hideAll();
       Game.g_Evts.dispatchEvent(new KREvent(Game.GameResultEnter));
@@ -247,7 +248,7 @@ export class Settlement {
     Engine.timer.once(INTERSTITIAL_MS, this, this.interstitial);
   }
 
-  /** The page hides: what the won level owes and a hidden page has not yet paid is credited now. */
+  /** The page hides: what the level owes and a hidden page has not yet paid is credited now. */
   onPageHide(): void {
     const due = this.owner.levelMoney;
     if (!this.owes || !due.bigger(this.paid)) return;
@@ -296,6 +297,12 @@ export class Settlement {
       }
     }
     if (none) res.btnCollect2.visible = false;
+  }
+
+  /** From now on the level owes its gain, none of it paid yet. */
+  private owe(): void {
+    this.owes = true;
+    this.paid.zero();
   }
 
   private armLoss(back: () => void): void {

@@ -1,5 +1,5 @@
-// A won level's coins when the page is hidden on its way to the balance: a reload or a close may
-// follow, so what the game credited or what the won level owes must already be in the balance.
+// A won or lost level's coins when the page is hidden on their way to the balance: a reload or a
+// close may follow, so what the game credited or what the level owes must already be in the balance.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dumpStorage } from '../../helpers/bootGame';
 import { bootLevel, framesOf, type LevelHarness } from '../../helpers/level';
@@ -97,5 +97,79 @@ describe('hidden on the settlement and shown again', () => {
     h.toMainScreen();
     h.Engine.setPageVisible(false);
     expect(money(h)).toBe(plus(before, gain));
+  });
+});
+
+/**
+ * Plays level 1 into its first wave until it has gained coins, then loses it for good (no guide,
+ * the revive already spent) and steps to its settlement opening; gives the balance then and the gain.
+ */
+function toLoss(h: LevelHarness): { before: string; gain: bigint } {
+  const g = h.game;
+  h.KRData.isGuideHead = 3;
+  h.startLevel();
+  h.toWaves();
+  h.until(() => !g.levelMoney.isZero(), 3000, 'a coin');
+  g.reLifeCount = 1;
+  h.hitShip();
+  h.until(() => g.settlement.open, framesOf(3000), 'the settlement of the lost level');
+  return { before: money(h), gain: BigInt(g.levelMoney.getString()) };
+}
+
+describe('a lost level pays what its settlement offers', () => {
+  it.each<[string, (h: LevelHarness) => void]>([
+    ['as its settlement opens, before the buttons work', () => {}],
+    ['on its settlement, the buttons armed', (h) => h.toSettlement()],
+  ])('a reload %s keeps the gain, once, and the level stays', async (_when, reach) => {
+    const h = await boot();
+    const { before, gain } = toLoss(h);
+    expect(gain).toBeGreaterThan(0n);
+    reach(h);
+    expect(money(h), 'nothing credited yet').toBe(before);
+    const again = await reload(h);
+    expect([again.KRData.level, money(again)]).toEqual([1, plus(before, gain)]);
+    // the reloaded game owes nothing more
+    again.Engine.setPageVisible(false);
+    expect(money(again)).toBe(plus(before, gain));
+    again.expectNoErrors();
+  });
+
+  it.each<['collect' | 'triple', number]>([
+    ['collect', 1],
+    ['triple', 3],
+  ])('hidden and shown again, %s flies the whole amount and brings the balance to %i times the gain, no coin twice', async (kind, times) => {
+    const h = await boot();
+    const { before, gain } = toLoss(h);
+    h.toSettlement();
+    h.Engine.setPageVisible(false);
+    expect(money(h), 'the gain is in the balance once the page hides').toBe(plus(before, gain));
+    h.Engine.setPageVisible(true);
+    const flights = vi.spyOn(h.game.flyMoney, 'fly');
+    h.collect(kind);
+    h.toMainScreen();
+    h.wait(3000);
+    h.Engine.setPageVisible(false);
+    expect(money(h)).toBe(plus(before, BigInt(times) * gain));
+    expect(flights, 'the coins still fly for the eye').toHaveBeenCalledTimes(kind === 'collect' ? 1 : 3);
+    h.expectNoErrors();
+  });
+
+  it('Back after a lost level without coins pays nothing at a hide', async () => {
+    const h = await boot({ steer: 'still' });
+    const g = h.game;
+    h.KRData.isGuideHead = 3;
+    h.startLevel();
+    h.toWaves();
+    g.reLifeCount = 1;
+    h.hitShip();
+    h.toSettlement();
+    expect(g.levelMoney.isZero()).toBe(true);
+    const before = money(h);
+    h.Engine.setPageVisible(false);
+    h.Engine.setPageVisible(true);
+    h.collect('back');
+    h.toMainScreen();
+    h.Engine.setPageVisible(false);
+    expect(money(h)).toBe(before);
   });
 });
