@@ -155,6 +155,13 @@ export const NumberFormOf: Readonly<Record<string, NumberForm>> = {
   posUpdate: F.count(99),
   zuanShi: F.count(),
   getTime2: F.time(),
+  // the record's flags: on only at "1" (off when never written) or on unless "0" (on when never written)
+  isShackOff: F.flag(0),
+  isSoundOff: F.flag(0),
+  tipFU: F.flag(1),
+  isGuide: F.flag(1),
+  isGuanZhu: F.flag(1),
+  isShouCang: F.flag(1),
   autoADTimes: F.count(),
   daily1: F.count(),
   daily2: F.count(),

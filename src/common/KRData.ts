@@ -21,13 +21,12 @@ function setNum(key: string, v: number): void {
   if (form && !NumberForms.writable('KRData', key, text, form)) return;
   LCData.Set(key, text);
 }
-/** A flag that is on only when "1" is stored. */
-function onAt1(key: string): boolean {
-  return LCData.Get(key) === '1';
-}
-/** A flag that is on unless "0" is stored. */
-function onUnless0(key: string): boolean {
-  return LCData.Get(key) !== '0';
+/**
+ * A flag of the record, read in its key's form: "1" on, "0" off; nothing, or anything else (said
+ * once), reads as its sense's default: off for a flag on only at "1", on for one on unless "0".
+ */
+function flag(key: string): boolean {
+  return num(key) === 1;
 }
 function setFlag(key: string, v: boolean): void {
   LCData.Set(key, v ? '1' : '0');
@@ -94,14 +93,14 @@ export class _KRData {
   }
 
   /** Vibration off. */
-  get isShackOff(): boolean { return onAt1(ParamName.isShackOff); }
+  get isShackOff(): boolean { return flag(ParamName.isShackOff); }
   set isShackOff(v: boolean) { setFlag(ParamName.isShackOff, v); }
 
   /** Music index 1 to 3. */
   get bgmIndex(): number { return num(ParamName.bgmIndex); }
   set bgmIndex(v: number) { setNum(ParamName.bgmIndex, v); }
 
-  get isSoundOff(): boolean { return onAt1(ParamName.isSoundOff); }
+  get isSoundOff(): boolean { return flag(ParamName.isSoundOff); }
   set isSoundOff(v: boolean) { setFlag(ParamName.isSoundOff, v); }
 
   get level(): number { return num(ParamName.level); }
@@ -149,11 +148,11 @@ export class _KRData {
   get curFu(): number { return num(ParamName.curFu); }
   set curFu(v: number) { setNum(ParamName.curFu, v); }
 
-  get tipFU(): boolean { return onUnless0(ParamName.tipFU); }
+  get tipFU(): boolean { return flag(ParamName.tipFU); }
   set tipFU(v: boolean) { setFlag(ParamName.tipFU, v); }
 
   /** The upgrade guide is still to come. */
-  get isGuide(): boolean { return onUnless0(ParamName.isGuide); }
+  get isGuide(): boolean { return flag(ParamName.isGuide); }
   set isGuide(v: boolean) { setFlag(ParamName.isGuide, v); }
 
   /** Head-hit guides shown so far. */
@@ -175,11 +174,11 @@ export class _KRData {
   get playCount(): number { return num(ParamName.playCount); }
   set playCount(v: number) { setNum(ParamName.playCount, v); }
 
-  get isGuanZhu(): boolean { return onUnless0(ParamName.isGuanZhu); }
+  get isGuanZhu(): boolean { return flag(ParamName.isGuanZhu); }
   set isGuanZhu(v: boolean) { setFlag(ParamName.isGuanZhu, v); }
 
   /** One-time launch reward taken. */
-  get isShouCang(): boolean { return onUnless0(ParamName.isShouCang); }
+  get isShouCang(): boolean { return flag(ParamName.isShouCang); }
   set isShouCang(v: boolean) { setFlag(ParamName.isShouCang, v); }
 
   get posUpdate(): number { return num(ParamName.posUpdate); }

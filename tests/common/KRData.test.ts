@@ -144,6 +144,30 @@ describe('flags', () => {
     for (const name of onUnless0) expect(b.KRData[name]).toBe(unless0);
   });
 
+  /** Where a flag is stored: the synced ones under the key plus "_changed". */
+  const storedAt = (name: string) => (name === 'isShackOff' || name === 'isSoundOff' ? name : name + '_changed');
+
+  it.each(
+    ['-5', '3.7', '0x1F', 'abc', '2'].flatMap((text) => [...onAt1, ...onUnless0].map((name) => [name, text] as const)),
+  )('%s stored as %j reads as a flag never written, with one error, and the text stays until a real write', (name, text) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem(storedAt(name), text);
+    const never = (onUnless0 as readonly string[]).includes(name);
+    expect([b.KRData[name], b.KRData[name]]).toEqual([never, never]);
+    expect(err).toHaveBeenCalledOnce();
+    expect(String(err.mock.calls[0]![0])).toContain(`"${name}" is damaged: it holds "${text}", not 0 or 1`);
+    expect(b.Engine.host.storage.getItem(storedAt(name))).toBe(text);
+  });
+
+  it('a flag stored as a 5,000,000-character text is quoted by its first 100 characters and its length', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    b.Engine.host.storage.setItem('isShackOff', 'x'.repeat(5_000_000));
+    expect(b.KRData.isShackOff).toBe(false);
+    const line = String(err.mock.calls[0]![0]);
+    expect(line.length).toBeLessThan(250);
+    expect(line).toContain('(5000000 characters)');
+  });
+
   it.each([true, false])('writes %s as "1"/"0" for both senses', (v) => {
     b.KRData.isSoundOff = v;
     b.KRData.isGuide = v;
