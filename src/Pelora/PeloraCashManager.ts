@@ -1,3 +1,4 @@
+import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraAppApi } from './PeloraAppApi';
 import { PeloraConfig } from './PeloraConfig';
 import { PeloraGameUtil } from './PeloraGameUtil';
@@ -7,22 +8,30 @@ import { PeloraPages } from './PeloraPages';
 export class PeloraCashManager {
   private static balance = 0;
 
-  /** PLD; setting it redraws the main screen's and the wallet's balance where they exist. */
+  /**
+   * PLD; setting it redraws the main screen's and the wallet's balance where they exist. A value the
+   * money texts cannot show (not a whole number from 0 to MAX_PLD) is refused with an error, and the
+   * last good balance stays on screen.
+   */
   static get cashBalance(): number {
     return PeloraCashManager.balance;
   }
 
   static set cashBalance(pld: number) {
+    if (!PeloraGameUtil.isPLD(pld)) {
+      console.error(`PeloraCashManager: ${StringTool.quote(String(pld))} is not ${PeloraGameUtil.PLD_FORM}; the balance stays`);
+      return;
+    }
     PeloraCashManager.balance = pld;
     PeloraPages.balanceChanged();
   }
 
-  /** Asks the service for the balance; a reply without a finite `balance` changes nothing. */
+  /** Asks the service for the balance; a reply without a `balance` in whole PLD from 0 to MAX_PLD changes nothing. */
   static async UpdateCashBalanceFromServer(): Promise<void> {
     const reply = await PeloraAppApi.getCashBalance();
-    const balance = PeloraGameUtil.replyNumber(reply, 'balance');
+    const balance = PeloraGameUtil.replyPLD(reply, 'balance');
     if (balance === null) {
-      console.error('PeloraCashManager: the balance reply holds no number; the balance stays', PeloraGameUtil.logSafe(reply));
+      console.error('PeloraCashManager: the balance reply holds no readable balance; the balance stays', PeloraGameUtil.logSafe(reply));
       return;
     }
     PeloraCashManager.cashBalance = balance;

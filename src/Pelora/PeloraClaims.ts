@@ -60,7 +60,7 @@ interface KindRule {
   result(claim: CashClaim, reply: ServiceReply): ClaimResult;
 }
 
-const num = PeloraGameUtil.replyNumber;
+const num = PeloraGameUtil.replyPLD;
 
 const CASH: KindRule = {
   send: (c, watch) => PeloraAppApi.obtainCashReward(c.amount, watch),

@@ -79,10 +79,30 @@ export class PeloraGameUtil {
     return n < 10 ? `0${n}` : String(n);
   }
 
+  /**
+   * The largest amount of PLD the money texts show: the largest whole number a double holds exactly
+   * (2^53 - 1), shown with every digit and no exponent ("$450359962737.05", "₹9007199254740.99");
+   * past it the digits, and soon the text itself, no longer hold.
+   */
+  static readonly MAX_PLD = Number.MAX_SAFE_INTEGER;
+  /** Such an amount in words, for the console. */
+  static readonly PLD_FORM = `a whole number of PLD from 0 to ${PeloraGameUtil.MAX_PLD}`;
+
+  /** Whether a value is an amount of PLD the layer reads and shows: a whole number from 0 to MAX_PLD. */
+  static isPLD(v: unknown): v is number {
+    return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= PeloraGameUtil.MAX_PLD;
+  }
+
   /** A service reply field that counts: a finite JSON number, nothing else (no texts, no null). */
   static replyNumber(reply: unknown, field: string): number | null {
     const v = isRecord(reply) ? reply[field] : undefined;
     return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  }
+
+  /** A service reply field that holds an amount of PLD (a balance, a reward), or null for any other number (a fraction, below 0, past MAX_PLD). */
+  static replyPLD(reply: unknown, field: string): number | null {
+    const v = PeloraGameUtil.replyNumber(reply, field);
+    return PeloraGameUtil.isPLD(v) ? v : null;
   }
 
   /** A host value that counts: a finite number or a plain decimal text ("30"), nothing coerced. */

@@ -1,5 +1,6 @@
 import { Engine, Event } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
+import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
 import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraCashManager } from '../Pelora/PeloraCashManager';
@@ -81,6 +82,10 @@ export class CommonRewardController extends PeloraCommonRewardUI {
   }
 
   onShow(cashAmountPLD: number, isDouble = true): void {
+    if (!PeloraGameUtil.isPLD(cashAmountPLD)) {
+      console.error(`CommonRewardController: ${StringTool.quote(String(cashAmountPLD))} is not ${PeloraGameUtil.PLD_FORM}; nothing is shown`);
+      return;
+    }
     if (this.refused()) return;
     this.isOpen = true;
     this.opening++;

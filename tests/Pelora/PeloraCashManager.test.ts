@@ -22,6 +22,8 @@ describe('balance texts', () => {
     ['us', 0, '0.00', '$0.00'],
     ['us', 2_000_000, '100.00', '$100.00'],
     ['us', 123_456_789_000, '6172839.45', '$6172839.45'],
+    ['us', Number.MAX_SAFE_INTEGER, '450359962737.05', '$450359962737.05'],
+    ['in', Number.MAX_SAFE_INTEGER, '9007199254740.99', '₹9007199254740.99'],
   ])('%s: %i PLD shows %j, with the sign %j', (country, pld, plain, signed) => {
     c.PeloraAppEnvironment.country = country;
     c.PeloraCashManager.cashBalance = pld;
@@ -67,6 +69,11 @@ describe('balance from the service', () => {
     ['a null balance', { status: 200, body: '{"balance":null}' }, 7],
     ['a body that is not JSON', { status: 200, body: 'Bad Gateway' }, 7],
     ['an error status', { status: 502, body: '{}' }, 7],
+    ['a fraction of a PLD', { status: 200, body: '{"balance":0.5}' }, 7],
+    ['a negative balance', { status: 200, body: '{"balance":-5000}' }, 7],
+    ['a balance of 1e308', { status: 200, body: '{"balance":1e308}' }, 7],
+    ['one past the largest the texts show', { status: 200, body: '{"balance":9007199254740992}' }, 7],
+    ['the largest the texts show', { status: 200, body: '{"balance":9007199254740991}' }, 9007199254740991],
   ])('%s: balance becomes %i', async (_what, reply, balance) => {
     c.PeloraCashManager.cashBalance = 7;
     c.PeloraAppEnvironment.country = 'us';
@@ -87,5 +94,23 @@ describe('balance from the service', () => {
     expect(line.length).toBeLessThan(250);
     expect(line).toContain('(5000030 characters)');
     expect(line).not.toContain('"k"');
+  });
+});
+
+describe('a balance no money text can show', () => {
+  it.each<[string, number]>([
+    ['1e308', 1e308],
+    ['-5000', -5000],
+    ['0.5', 0.5],
+    ['2^53', 2 ** 53],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ])('%s is refused with one error; the last good balance and its texts stay', (_what, pld) => {
+    c.PeloraAppEnvironment.country = 'us';
+    c.PeloraCashManager.cashBalance = 2000;
+    c.PeloraCashManager.cashBalance = pld;
+    expect([c.PeloraCashManager.cashBalance, c.PeloraCashManager.GetCashBalanceText(true)]).toEqual([2000, '$0.10']);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0]![0])).toContain(`"${String(pld)}" is not`);
   });
 });

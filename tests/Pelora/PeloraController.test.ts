@@ -273,6 +273,8 @@ describe('levels', () => {
   it.each<[string, unknown, number]>([
     ['a reward without a balance', { status: 200, body: '{"reward_amount":2000}' }, 7],
     ['a balance given as text', { status: 200, body: '{"reward_amount":2000,"cash_balance":"12000"}' }, 7],
+    ['a balance of 1e308', { status: 200, body: '{"reward_amount":2000,"cash_balance":1e308}' }, 7],
+    ['a negative balance', { status: 200, body: '{"reward_amount":2000,"cash_balance":-5000}' }, 7],
   ])('%s still shows the reward; the balance stays %i', async (_what, reply, balance) => {
     const b = await levelReward(reply);
     expect(b.reward).toHaveBeenCalledTimes(1);
@@ -284,6 +286,8 @@ describe('levels', () => {
     ['a reward as text', { status: 200, body: '{"reward_amount":"2000","cash_balance":12000}' }],
     ['a zero reward', { status: 200, body: '{"reward_amount":0,"cash_balance":12000}' }],
     ['a negative reward', { status: 200, body: '{"reward_amount":-200,"cash_balance":12000}' }],
+    ['a reward of half a PLD', { status: 200, body: '{"reward_amount":0.5,"cash_balance":12000}' }],
+    ['a reward of 1e308', { status: 200, body: '{"reward_amount":1e308,"cash_balance":12000}' }],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
     ['an error status', { status: 500, body: '{}' }],
   ])('%s: no pop-up, no newbie count, no balance change', async (_what, reply) => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchConsole } from '../Pelora/cashFakes';
 import { bootPages, type Pages } from './cashPages';
 
-watchConsole();
+const seen = watchConsole();
+const watched = () => seen;
 let p: Pages;
 let flies: unknown[][];
 let mrec: unknown[][];
@@ -32,6 +33,21 @@ const pressClose = async () => {
   p.tap(popup().CloseBtn);
   await p.run(150);
 };
+
+describe('an amount no money text can show', () => {
+  it.each([1e308, 0.5, -5000, 2 ** 53])('%s PLD opens nothing, with one error', async (pld) => {
+    const seen = watched();
+    p.CommonRewardController.show(10000, true, false);
+    await p.run(150);
+    p.tap(popup().CloseBtn);
+    await pressClose();
+    const before = shown();
+    p.CommonRewardController.show(pld, true, false);
+    await p.run(150);
+    expect([popup().visible, shown()]).toEqual([false, before]);
+    expect(seen.errors.filter((e) => String(e[0]).includes(`"${pld}"`))).toHaveLength(1);
+  });
+});
 
 describe('the level reward, already credited', () => {
   it('10000 PLD shows $0.50 with "Double Rewards"; the close button waits 3 s; closing flies +0.50 with 5 icons', async () => {
