@@ -47,35 +47,93 @@ const BUG_TABLE = 'res/dbBug.txt';
 const BUTTLE_TABLE = 'res/dbButtle.txt';
 const BUG_FIELDS = 15;
 const BUTTLE_FIELDS = 55;
-/** The form of a table column: the kind of its cells and whether 0 is still a value the game can live with. */
+/** The form of a table column: the kind of its cells and the range the game can play at. */
 interface CellForm {
   readonly kind: 'int' | 'dec' | 'big';
-  /** Above 0 (a cost, a rate, a damage); else 0 or more (a weight, a speed, a budget). */
+  /** Above 0 (a cost, a rate, a damage, a wait); else 0 or more (a weight, a budget, a coin value). */
   readonly positive: boolean;
+  /** The largest value that plays; a compact number's bound is BIG_DIGITS. */
+  readonly max: number;
   /** The form in words, for the console. */
   readonly what: string;
 }
-const cellForm = (kind: CellForm['kind'], positive: boolean): CellForm => ({
-  kind,
-  positive,
-  what: `${kind === 'int' ? 'a whole number' : kind === 'dec' ? 'a decimal number' : 'a compact number'} ${positive ? 'above 0' : 'of 0 or more'}`,
-});
 const INT_CELL = /^\d+$/;
 const DEC_CELL = /^\d+(?:\.\d+)?$/;
-const WHOLE = cellForm('int', false);
-const WHOLE_POS = cellForm('int', true);
-const DEC_POS = cellForm('dec', true);
-const BIG = cellForm('big', false);
-const BIG_POS = cellForm('big', true);
+/**
+ * Compact numbers (damage, costs, coin value, income, budget) stay below 10^30, "1000S": the compact
+ * text shows a leading group of at most three digits before its last unit letter, S, so a larger
+ * value can be neither shown nor told apart on screen.
+ */
+const BIG_DIGITS = 30;
+const whole = (positive: boolean, max: number): CellForm => ({ kind: 'int', positive, max, what: `a whole number from ${positive ? 1 : 0} to ${max}` });
+const decimal = (max: number): CellForm => ({ kind: 'dec', positive: true, max, what: `a decimal number above 0 up to ${max}` });
+const big = (positive: boolean): CellForm => ({ kind: 'big', positive, max: Infinity, what: `a compact number ${positive ? 'above 0' : 'of 0 or more'} below 1000S` });
+const BIG = big(false);
+const BIG_POS = big(true);
+/**
+ * A type's weight in the level's draw: relative, 0 leaves the type out. The draw spreads one random
+ * number over the twelve weights times 100; up to a million each the sum stays an exact whole
+ * number that the random number resolves to every weight (the tables use up to 999).
+ */
+const WEIGHT = whole(false, 1_000_000);
+/**
+ * The enemies' speed, px per s: above 0, or they never fall and the level never ends; up to 2,000,
+ * where a size-1 enemy (radius 69 px) moves 64 px a frame (the speed times 2, the enemies' base
+ * rate, times the 0.016 s step), still less than its radius, so no hit test steps over a shot or
+ * the ship's head (the tables use up to 360).
+ */
+const SPEED = whole(true, 2_000);
+/**
+ * The main gun's fire rate, bullets per s. Up to 2,000: even at one volley a second all of a
+ * second's bullets leave in one frame, and in the bench's stress scene that frame takes some 1.2 ms
+ * of logic headless, inside the 2 ms the bench holds a frame's logic to (4,000 take some 2.4 ms; a
+ * million makes 274,138 bullets and a frame of seconds). The tables use up to 1,119.
+ */
+const FIRE_RATE = whole(true, 2_000);
+/**
+ * Volleys per s of the main gun: a frame fires at most one, and the game steps 0.016 s a frame, so
+ * no more than 62 a second can leave; past that each volley takes a smaller share of the rate and
+ * the gun falls silent (a billion a second fires nothing). The tables use up to 28.
+ */
+const VOLLEYS = whole(true, 62);
+/**
+ * A sub-weapon's picture size in thousandths (the ball, the blasts): up to ten times the picture,
+ * where each weapon's circle (95, 120 and 240 px radii times 10) already spans the 1,080 px stage,
+ * so a bigger one reaches nothing more (the tables use up to 3,650).
+ */
+const SIZE = decimal(10_000);
+/**
+ * A sub-weapon's wait or spell in s (shell, beam and rocket intervals, drone flight and charge, the
+ * freeze): up to a minute, ten times the table's longest (6.01 s); a longer one sits out whole waves.
+ * A wait shorter than a frame fires once a frame, which the frame carries.
+ */
+const SECONDS = decimal(60);
+/** The drone sub-weapon's charge in ms: as SECONDS (the tables use up to 3,000). */
+const MILLISECONDS = decimal(60_000);
+/** The beam's width in px: at twice the 1,080 px stage it covers the stage from anywhere the ship is (the tables use up to 204). */
+const BEAM_WIDTH = decimal(2_160);
+/** A parameter read with its group that no sub-weapon uses: any number plays; kept to the table's scale (it holds 20 to 49). */
+const UNUSED = decimal(1_000);
 
 /** First weapon-table field of each sub-weapon slot's column group. */
 const FU_FIRST_FIELD = [9, 13, 17, 23, 29, 35, 41, 51];
+/** The parameters of each slot's group, in field order: slot s is the sub-weapon class s + 1. */
+const FU_PARAMS: readonly (readonly CellForm[])[] = [
+  [SIZE],
+  [SECONDS],
+  [UNUSED, SECONDS, BEAM_WIDTH],
+  [UNUSED, SECONDS, SIZE],
+  [UNUSED, SECONDS, SECONDS],
+  [UNUSED, SECONDS, SECONDS],
+  [UNUSED, SECONDS, SIZE],
+  [MILLISECONDS],
+];
 
 /** The form of every wave-table column the game reads: the twelve type weights, the budget, the speed. */
 const BUG_COLUMNS: ReadonlyMap<number, CellForm> = new Map([
-  ...Array.from({ length: 12 }, (_, f): [number, CellForm] => [f, WHOLE]),
+  ...Array.from({ length: 12 }, (_, f): [number, CellForm] => [f, WEIGHT]),
   [12, BIG],
-  [14, WHOLE],
+  [14, SPEED],
 ]);
 
 /**
@@ -83,14 +141,14 @@ const BUG_COLUMNS: ReadonlyMap<number, CellForm> = new Map([
  * coin value and income 0 or more, and each sub-weapon group's damage, costs and parameters above 0.
  */
 const BUTTLE_COLUMNS: ReadonlyMap<number, CellForm> = new Map<number, CellForm>([
-  [0, BIG_POS], [1, BIG_POS], [2, WHOLE_POS], [3, BIG_POS], [4, WHOLE_POS], [5, BIG], [6, BIG_POS], [7, BIG], [8, BIG_POS],
+  [0, BIG_POS], [1, BIG_POS], [2, FIRE_RATE], [3, BIG_POS], [4, VOLLEYS], [5, BIG], [6, BIG_POS], [7, BIG], [8, BIG_POS],
   ...FU_FIRST_FIELD.flatMap((first, slot): [number, CellForm][] => {
-    const params = slot >= 2 && slot <= 6 ? 3 : 1;
+    const params = FU_PARAMS[slot];
     return [
       [first, BIG_POS],
       [first + 1, BIG_POS],
-      ...Array.from({ length: params }, (_, i): [number, CellForm] => [first + 2 + i, DEC_POS]),
-      [first + 2 + params, BIG_POS],
+      ...params.map((form, i): [number, CellForm] => [first + 2 + i, form]),
+      [first + 2 + params.length, BIG_POS],
     ];
   }),
 ]);
@@ -133,10 +191,12 @@ function tableRow(n: number): number {
 function cellFits(cell: string, form: CellForm): boolean {
   if (form.kind === 'big') {
     if (!isCompactNumber(cell)) return false;
-    return !form.positive || !cellValue.setByShortString(cell).isZero();
+    const v = cellValue.setByShortString(cell);
+    return v.len <= BIG_DIGITS && (!form.positive || !v.isZero());
   }
   if (!(form.kind === 'int' ? INT_CELL : DEC_CELL).test(cell)) return false;
-  return !form.positive || Number(cell) > 0;
+  const v = Number(cell);
+  return v <= form.max && (!form.positive || v > 0);
 }
 
 /** What is wrong with the listed fields of a row, or null: "field 4 holds "0", not a whole number above 0". */

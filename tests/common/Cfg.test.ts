@@ -177,7 +177,6 @@ describe('damaged tables', () => {
     ['a negative budget', BUG, 11, 12, '-100', true],
     ['a damaged last row', BUTTLE, 999, 0, 'NaN', true],
     ['a weight of 0', BUG, 3, 0, '0', false],
-    ['an enemy speed of 0', BUG, 3, 14, '0', false],
     ['a budget of 0', BUG, 3, 12, '0', false],
     ['a coin value of 0', BUTTLE, 3, 5, '0', false],
     ['an unread column (wave field 13)', BUG, 3, 13, 'abc', false],
@@ -186,6 +185,52 @@ describe('damaged tables', () => {
     Engine.loader.cacheRes(url, withCell(url, row, field, cell));
     if (refused) expect(Cfg.tablesProblem()).toContain(`table ${url} row ${row} field ${field} holds "${cell}", not `);
     else expect(Cfg.tablesProblem()).toBeNull();
+  });
+
+  it.each([
+    // what, table, row, field, cell, whether the game cannot start on it: each column's range
+    ['an enemy speed of 0 (the level never ends)', BUG, 3, 14, '0', true],
+    ['an enemy speed of 2000', BUG, 3, 14, '2000', false],
+    ['an enemy speed of 2001', BUG, 3, 14, '2001', true],
+    ['a weight of a million', BUG, 3, 5, '1000000', false],
+    ['a weight past a million', BUG, 3, 5, '1000001', true],
+    ['a budget of 999.9S', BUG, 3, 12, '999.9S', false],
+    ['a budget of 1000S', BUG, 3, 12, '1000S', true],
+    ['a budget of 31 digits', BUG, 3, 12, '1' + '0'.repeat(30), true],
+    ['a fire rate of 2000', BUTTLE, 5, 2, '2000', false],
+    ['a fire rate of 2001', BUTTLE, 5, 2, '2001', true],
+    ['a fire rate of 1,000,000 (a hang)', BUTTLE, 5, 2, '1000000', true],
+    ['62 volleys a second', BUTTLE, 8, 4, '62', false],
+    ['63 volleys a second', BUTTLE, 8, 4, '63', true],
+    ['a billion volleys a second (nothing fires)', BUTTLE, 8, 4, '1000000000', true],
+    ['a damage of 1000S', BUTTLE, 3, 0, '1000S', true],
+    ['a coin value of 1000S', BUTTLE, 3, 5, '1000S', true],
+    ['an income of 999.9S', BUTTLE, 3, 7, '999.9S', false],
+    ['a ball ten times its picture', BUTTLE, 6, 11, '10000', false],
+    ['a ball past ten times its picture', BUTTLE, 6, 11, '10000.5', true],
+    ['a shell interval of a minute', BUTTLE, 6, 15, '60', false],
+    ['a shell interval past a minute', BUTTLE, 6, 15, '60.01', true],
+    ['a beam twice the stage wide', BUTTLE, 6, 21, '2160', false],
+    ['a beam wider than twice the stage', BUTTLE, 6, 21, '2161', true],
+    ['a rocket blast past ten times its picture', BUTTLE, 6, 27, '10001', true],
+    ['a drone charge past a minute', BUTTLE, 6, 33, '61', true],
+    ['a freeze past a minute', BUTTLE, 6, 44, '61', true],
+    ['an unused parameter past 1000', BUTTLE, 6, 43, '1001', true],
+    ['a charge of a minute in ms', BUTTLE, 6, 53, '60000', false],
+    ['a charge past a minute in ms', BUTTLE, 6, 53, '60001', true],
+  ] as const)('a table with %s (%s row %i field %i holding %j): refused %s, with the row and field named', (_what, url, row, field, cell, refused) => {
+    Engine.loader.cacheRes(url, withCell(url, row, field, cell));
+    if (refused) expect(Cfg.tablesProblem()).toContain(`table ${url} row ${row} field ${field} holds "${cell}", not `);
+    else expect(Cfg.tablesProblem()).toBeNull();
+  });
+
+  it('a row out of range read in play keeps the previous numbers and says so: a fire rate of a million fires no flood', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setUpCfg(rec, { patch: { 2: { 2: '1000000', 4: '1000000000' } } });
+    rec.lCount = 2;
+    Cfg.updateZhu();
+    expect([Cfg.bCountBase, Cfg.bSendMax]).toEqual([10, 10]);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('row 2 field 2 holds "1000000", not a whole number from 1 to 2000'));
   });
 
   it('the shipped tables can, with or without a byte-order mark, which reading ignores', () => {

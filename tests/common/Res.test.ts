@@ -175,6 +175,9 @@ describe('Res', () => {
     ['every cell "abc"', 'dbButtle.txt', (t: string) => t.replace(/[^\t\r\n]+/g, 'abc'), 'row 1 field 0'],
     ['no volleys a second at row 7', 'dbButtle.txt', (t: string) => patched(t, 7, 4, '0'), 'row 7 field 4'],
     ['an enemy speed of -3 at row 40', 'dbBug.txt', (t: string) => patched(t, 40, 14, '-3'), 'row 40 field 14'],
+    ['an enemy speed of 0 at row 40', 'dbBug.txt', (t: string) => patched(t, 40, 14, '0'), 'row 40 field 14'],
+    ['a fire rate of 1,000,000 at row 5', 'dbButtle.txt', (t: string) => patched(t, 5, 2, '1000000'), 'row 5 field 2'],
+    ['a billion volleys a second at row 9', 'dbButtle.txt', (t: string) => patched(t, 9, 4, '1000000000'), 'row 9 field 4'],
   ])('a data table with %s stops the start on the loading page with the failure text, naming the row and field', async (_n, file, damage, where) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     b.tables[file] = damage(b.tables[file]!);
