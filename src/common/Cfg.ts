@@ -108,7 +108,7 @@ const SIZE = decimal(10_000);
  * A wait shorter than a frame fires once a frame, which the frame carries.
  */
 const SECONDS = decimal(60);
-/** The drone sub-weapon's charge in ms: as SECONDS (the tables use up to 3,000). */
+/** A sub-weapon's charge in ms (the last group's): as SECONDS (the tables use up to 3,000). */
 const MILLISECONDS = decimal(60_000);
 /** The beam's width in px: at twice the 1,080 px stage it covers the stage from anywhere the ship is (the tables use up to 204). */
 const BEAM_WIDTH = decimal(2_160);

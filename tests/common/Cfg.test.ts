@@ -181,14 +181,7 @@ describe('damaged tables', () => {
     ['a coin value of 0', BUTTLE, 3, 5, '0', false],
     ['an unread column (wave field 13)', BUG, 3, 13, 'abc', false],
     ['an unread column (weapon field 48)', BUTTLE, 3, 48, 'abc', false],
-  ] as const)('a table with %s (%s row %i field %i holding %j): refused %s, with the row and field named', (_what, url, row, field, cell, refused) => {
-    Engine.loader.cacheRes(url, withCell(url, row, field, cell));
-    if (refused) expect(Cfg.tablesProblem()).toContain(`table ${url} row ${row} field ${field} holds "${cell}", not `);
-    else expect(Cfg.tablesProblem()).toBeNull();
-  });
-
-  it.each([
-    // what, table, row, field, cell, whether the game cannot start on it: each column's range
+    // each column's range: what the game can play at
     ['an enemy speed of 0 (the level never ends)', BUG, 3, 14, '0', true],
     ['an enemy speed of 2000', BUG, 3, 14, '2000', false],
     ['an enemy speed of 2001', BUG, 3, 14, '2001', true],

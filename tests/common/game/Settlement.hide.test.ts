@@ -18,6 +18,23 @@ function toWin(h: LevelHarness): { before: string; gain: bigint } {
 }
 
 /**
+ * Plays level 1 into its first wave (until it has gained coins, unless told not to wait for one),
+ * then loses it for good at a hit (no guide, the revive already spent) and steps to the opening of
+ * its settlement; gives the balance then and the level's gain.
+ */
+function toLoss(h: LevelHarness, withCoins = true): { before: string; gain: bigint } {
+  const g = h.game;
+  h.KRData.isGuideHead = 3;
+  h.startLevel();
+  h.toWaves();
+  if (withCoins) h.until(() => !g.levelMoney.isZero(), 3000, 'a coin');
+  g.reLifeCount = 1;
+  h.hitShip();
+  h.until(() => g.settlement.open, framesOf(3000), 'the settlement of the lost level');
+  return { before: money(h), gain: BigInt(g.levelMoney.getString()) };
+}
+
+/**
  * Outside the "debug" environment: its start-up writes the coins as sixteen 9s, which the next
  * start would read in place of the stored balance.
  */
@@ -35,21 +52,29 @@ async function reload(h: LevelHarness): Promise<LevelHarness> {
   return boot({ storage: dumpStorage(h.b) });
 }
 
-describe('a reload while a won level pays', () => {
-  it.each<[string, number, (h: LevelHarness) => void]>([
-    ['during the win animation', 1, () => {}],
-    ['on the settlement, before any button', 1, (h) => h.toSettlement()],
-    ['in the 800 ms after Collect', 1, (h) => (h.toSettlement(), h.collect('collect'), h.wait(700))],
-    ['between the x3 video and its last flight', 3, (h) => (h.toSettlement(), h.collect('triple'), h.step(framesOf(100)))],
-    ['in the 800 ms after the x3 flights', 3, (h) => (h.toSettlement(), h.collect('triple'), h.wait(900))],
-  ])('%s keeps every coin: %i times the gain is in the balance after it', async (_when, times, reach) => {
+describe('a reload while a level pays', () => {
+  it.each<['won' | 'lost', string, number, (h: LevelHarness) => void]>([
+    ['won', 'during the win animation', 1, () => {}],
+    ['won', 'on the settlement, before any button', 1, (h) => h.toSettlement()],
+    ['won', 'in the 800 ms after Collect', 1, (h) => (h.toSettlement(), h.collect('collect'), h.wait(700))],
+    ['won', 'between the x3 video and its last flight', 3, (h) => (h.toSettlement(), h.collect('triple'), h.step(framesOf(100)))],
+    ['won', 'in the 800 ms after the x3 flights', 3, (h) => (h.toSettlement(), h.collect('triple'), h.wait(900))],
+    ['lost', 'as its settlement opens, before the buttons work', 1, () => {}],
+    ['lost', 'on the settlement, before any button', 1, (h) => h.toSettlement()],
+    ['lost', 'in the 800 ms after Collect', 1, (h) => (h.toSettlement(), h.collect('collect'), h.wait(700))],
+    ['lost', 'between the x3 video and its last flight', 3, (h) => (h.toSettlement(), h.collect('triple'), h.step(framesOf(100)))],
+  ])('a %s level, %s, keeps every coin: %i times the gain is in the balance after it, once', async (end, _when, times, reach) => {
     const h = await boot();
-    const { before, gain } = toWin(h);
+    const { before, gain } = end === 'won' ? toWin(h) : toLoss(h);
     expect(gain).toBeGreaterThan(0n);
     reach(h);
     expect(money(h), 'nothing credited yet').toBe(before);
     const again = await reload(h);
-    expect([again.KRData.level, money(again)]).toEqual([2, plus(before, BigInt(times) * gain)]);
+    const paid = plus(before, BigInt(times) * gain);
+    expect([again.KRData.level, money(again)]).toEqual([end === 'won' ? 2 : 1, paid]);
+    // the reloaded game owes nothing more
+    again.Engine.setPageVisible(false);
+    expect(money(again)).toBe(paid);
     again.expectNoErrors();
   });
 
@@ -66,12 +91,14 @@ describe('a reload while a won level pays', () => {
 });
 
 describe('hidden on the settlement and shown again', () => {
-  it.each<['collect' | 'triple', number]>([
-    ['collect', 1],
-    ['triple', 3],
-  ])('%s then flies the whole amount and brings the balance to %i times the gain, no coin twice', async (kind, times) => {
+  it.each<['won' | 'lost', 'collect' | 'triple', number]>([
+    ['won', 'collect', 1],
+    ['won', 'triple', 3],
+    ['lost', 'collect', 1],
+    ['lost', 'triple', 3],
+  ])('a %s level: %s then flies the whole amount and brings the balance to %i times the gain, no coin twice', async (end, kind, times) => {
     const h = await boot();
-    const { before, gain } = toWin(h);
+    const { before, gain } = end === 'won' ? toWin(h) : toLoss(h);
     h.toSettlement();
     h.Engine.setPageVisible(false);
     expect(money(h), 'the plain gain is in the balance once the page hides').toBe(plus(before, gain));
@@ -80,6 +107,7 @@ describe('hidden on the settlement and shown again', () => {
     h.collect(kind);
     h.toMainScreen();
     h.wait(3000);
+    h.Engine.setPageVisible(false);
     expect(money(h)).toBe(plus(before, BigInt(times) * gain));
     expect(toasts, 'the coins still fly for the eye').toHaveBeenCalledTimes(kind === 'collect' ? 1 : 3);
     h.expectNoErrors();
@@ -100,71 +128,12 @@ describe('hidden on the settlement and shown again', () => {
   });
 });
 
-/**
- * Plays level 1 into its first wave until it has gained coins, then loses it for good (no guide,
- * the revive already spent) and steps to its settlement opening; gives the balance then and the gain.
- */
-function toLoss(h: LevelHarness): { before: string; gain: bigint } {
-  const g = h.game;
-  h.KRData.isGuideHead = 3;
-  h.startLevel();
-  h.toWaves();
-  h.until(() => !g.levelMoney.isZero(), 3000, 'a coin');
-  g.reLifeCount = 1;
-  h.hitShip();
-  h.until(() => g.settlement.open, framesOf(3000), 'the settlement of the lost level');
-  return { before: money(h), gain: BigInt(g.levelMoney.getString()) };
-}
-
-describe('a lost level pays what its settlement offers', () => {
-  it.each<[string, (h: LevelHarness) => void]>([
-    ['as its settlement opens, before the buttons work', () => {}],
-    ['on its settlement, the buttons armed', (h) => h.toSettlement()],
-  ])('a reload %s keeps the gain, once, and the level stays', async (_when, reach) => {
-    const h = await boot();
-    const { before, gain } = toLoss(h);
-    expect(gain).toBeGreaterThan(0n);
-    reach(h);
-    expect(money(h), 'nothing credited yet').toBe(before);
-    const again = await reload(h);
-    expect([again.KRData.level, money(again)]).toEqual([1, plus(before, gain)]);
-    // the reloaded game owes nothing more
-    again.Engine.setPageVisible(false);
-    expect(money(again)).toBe(plus(before, gain));
-    again.expectNoErrors();
-  });
-
-  it.each<['collect' | 'triple', number]>([
-    ['collect', 1],
-    ['triple', 3],
-  ])('hidden and shown again, %s flies the whole amount and brings the balance to %i times the gain, no coin twice', async (kind, times) => {
-    const h = await boot();
-    const { before, gain } = toLoss(h);
-    h.toSettlement();
-    h.Engine.setPageVisible(false);
-    expect(money(h), 'the gain is in the balance once the page hides').toBe(plus(before, gain));
-    h.Engine.setPageVisible(true);
-    const flights = vi.spyOn(h.game.flyMoney, 'fly');
-    h.collect(kind);
-    h.toMainScreen();
-    h.wait(3000);
-    h.Engine.setPageVisible(false);
-    expect(money(h)).toBe(plus(before, BigInt(times) * gain));
-    expect(flights, 'the coins still fly for the eye').toHaveBeenCalledTimes(kind === 'collect' ? 1 : 3);
-    h.expectNoErrors();
-  });
-
+describe('a lost level without coins', () => {
   it('Back after a lost level without coins pays nothing at a hide', async () => {
     const h = await boot({ steer: 'still' });
-    const g = h.game;
-    h.KRData.isGuideHead = 3;
-    h.startLevel();
-    h.toWaves();
-    g.reLifeCount = 1;
-    h.hitShip();
+    const { before, gain } = toLoss(h, false);
+    expect(gain).toBe(0n);
     h.toSettlement();
-    expect(g.levelMoney.isZero()).toBe(true);
-    const before = money(h);
     h.Engine.setPageVisible(false);
     h.Engine.setPageVisible(true);
     h.collect('back');
