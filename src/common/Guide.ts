@@ -31,6 +31,8 @@ export class Guide extends GuideUI {
   readonly tips = [txt(1043), txt(1044)];
   /** Height of each hint as a share of the stage height. */
   readonly tipYs = [0.6, 0.6];
+  /** The hint shown (an index of `tips`), or -1; kept while the overlay steps aside. */
+  private tip = -1;
 
   constructor() {
     super();
@@ -78,6 +80,7 @@ export class Guide extends GuideUI {
 
   /** Hint `i` in the toast, white, until the overlay hides. */
   showTip(i: number): void {
+    this.tip = i;
     const sh = MStage.I?.h || Engine.stage.height;
     TipRich.I?.setT(this.tips[i], '#ffffff').showAlways(sh * this.tipYs[i]);
   }
@@ -92,10 +95,23 @@ export class Guide extends GuideUI {
 
   /** Takes the overlay off the stage and hides its hint. */
   hide(): void {
+    this.stepAside();
+    this.tip = -1;
+  }
+
+  /** Off the stage with its hint, for a page that opened over it; what it shows stays for `stepBack`. */
+  stepAside(): void {
     this.removeSelf();
     this.visible = false;
     this.handAnim.stop();
     TipRich.I?.hide();
+  }
+
+  /** Back on top of the stage as it was before `stepAside`, hint and hand included. */
+  stepBack(): void {
+    this.showOverlay();
+    if (this.hand.visible) this.handAnim.play(0, true);
+    if (this.tip >= 0) this.showTip(this.tip);
   }
 
   /** A press on the hole (or the head tip's end): reported while presses are allowed. */
