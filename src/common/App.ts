@@ -94,7 +94,8 @@ export class App {
     };
     Object.assign(PeloraPages, {
       leaveLoading: () => Res.I?.event('complete'),
-      showCheckIn: () => DailyPageController.show(),
+      // the start's check-in waits its turn among the main screen's pop-ups
+      showCheckIn: () => (Game.I ? Game.I.popUps.show(DailyPageController.show) : DailyPageController.show()),
       showChest: (video) => BoxPageController.show(video),
       showReward: (pld, isDouble, isObtain) => CommonRewardController.show(pld, isDouble, isObtain),
       showFlyCash: (from, pld) => CashCatcherController.show(false, from, pld),

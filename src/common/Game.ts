@@ -36,6 +36,7 @@ import type { Revive } from './game/Revive';
 import type { Settlement } from './game/Settlement';
 import type { Waves } from './game/Waves';
 import type { CashHooks } from './game/CashHooks';
+import type { PopUpQueue } from './game/PopUpQueue';
 import { FxPlus } from './fly/game/fx/FxPlus';
 import { ImgLink } from './fly/game/ImgLink';
 import type { MouseEventData } from '../engine';
@@ -56,7 +57,7 @@ export interface GameOptions {
 export type GameModules = Pick<
   Game,
   | 'field' | 'shake' | 'slow' | 'touch' | 'effects' | 'texts' | 'coins' | 'mainScreen' | 'levelStart'
-  | 'waves' | 'settlement' | 'failure' | 'revive' | 'upgrades' | 'subWeapons' | 'dailyIncome' | 'cash'
+  | 'waves' | 'settlement' | 'failure' | 'revive' | 'upgrades' | 'subWeapons' | 'dailyIncome' | 'cash' | 'popUps'
 >;
 
 /** One kind of entity the frame moves: its class, whose `updateAll` moves every listed one. */
@@ -350,6 +351,7 @@ export class Game extends Sprite {
   declare readonly subWeapons: SubWeapons;
   declare readonly dailyIncome: DailyIncome;
   declare readonly cash: CashHooks;
+  declare readonly popUps: PopUpQueue;
   /** The parts this controller was built from. */
   private readonly parts: GameParts;
 
@@ -381,6 +383,7 @@ export class Game extends Sprite {
     this.coins.updatePulse(); //          the level coin icon's pulse decays
     this.effects.updateChipThrottle(); // one recent chip burst forgotten every 0.5 s
     this.peloraUpdate(); //               the cash widgets
+    this.popUps.update(); //              the main screen's next pop-up, once the one before has closed
   }
 
   /** Starts the frame loop (construction, and the resumes after a stop). */

@@ -528,7 +528,9 @@ class Player {
   }
 
   async tutorialUpgrade() {
-    // after the first won level the tutorial points at the main gun's upgrade
+    // after the first won level the tutorial points at the main gun's upgrade, after the quest page
+    // when that opened by itself first
+    await this.popUpFirst('guide');
     await this.waitFor((pt) => pt.Guide.I?.visible && pt.Guide.I.hand.visible, 'the upgrade tutorial', 15_000);
     await this.page.waitForTimeout(300);
     await this.step('tutorial');
@@ -584,17 +586,26 @@ class Player {
 
   async subWeaponUnlocked() {
     // level 3 unlocks the first sub-weapon: its card comes over the main screen, and the ship mounts it
+    await this.popUpFirst('card');
     await this.waitFor((pt, g) => g.newWeapon.visible && g.newWeapon.bg.alpha > 0.5, 'the new sub-weapon card', 15_000);
     await this.step('new-sub-weapon');
     await this.tap('g.newWeapon.btn');
     await this.waitFor((pt, g) => !g.newWeapon.visible, 'the card closing', 3000);
-    // quests that can be claimed open their page on the main screen by themselves
-    await this.questsIfShown('quests-by-themselves');
     await this.mainScreen();
     const mounted = await this.eval((pt, g) => ({ cur: pt.KRData.curFu, gun: !!g.plane.wps[1], lock: g.fuIcons.map((i) => i.lock) }));
     assert.deepEqual(mounted, { cur: 0, gun: true, lock: [false, true, true, true, true, true, true, true] });
     await this.buyUpgrades();
     await this.step('sub-weapon-mounted');
+  }
+
+  /**
+   * The main screen's pop-ups come one at a time, the quest page that opens by itself first: it is
+   * answered when it comes before the one the step waits for.
+   */
+  async popUpFirst(kind) {
+    await this.waitFor((pt, g, k) => pt.PQuest.I?.visible || (k === 'card' ? g.newWeapon.visible : pt.Guide.I?.visible),
+      `the quest page or the ${kind === 'card' ? 'new-weapon card' : 'upgrade tutorial'}`, 15_000, kind);
+    await this.questsIfShown('quests-by-themselves');
   }
 
   /** The quest page, when it shows: what can be claimed is claimed, then its cover closes it. */
@@ -730,6 +741,7 @@ class Player {
     await this.waitFor((pt) => pt.Settings.I?.visible && pt.Settings.I.alpha === 1, 'the in-level settings');
     await this.tap('pt.Settings.I.BackBtn');
     // level 20 unlocks the second sub-weapon: the player mounts it
+    await this.popUpFirst('card');
     await this.waitFor((pt, g) => g.newWeapon.visible && g.newWeapon.bg.alpha > 0.5, 'the second sub-weapon\'s card', 15_000);
     await this.tap('g.newWeapon.btn');
     await this.mainScreen();

@@ -241,23 +241,29 @@ export class LevelHarness {
 
   /**
    * What the waiting main screen may show over its field before a level can start, answered as a
-   * player would, topmost first: the upgrade guide's hole is pressed (which presses the main gun's
-   * upgrade button), the new-weapon card is closed, and the quest page, which opens by itself
-   * when a reward waits, is closed by a tap on its cover beside its frame.
+   * player would, one at a time as they open: the upgrade guide's hole is pressed (which presses
+   * the main gun's upgrade button), the new-weapon card is closed, and the quest page, which opens
+   * by itself when a reward waits, is closed by a tap on its cover beside its frame.
    */
   clearMainScreen(): void {
     const { game } = this;
-    if (game.guide?.visible) {
-      this.tapNode(game.guide.dong);
-      // the overlay goes the next frame and its hint's toast fades; the press filter ignores taps
-      // until the window manager no longer lists the toast
-      this.wait(1000);
-    }
-    if (game.newWeapon.visible) this.tapNode(game.newWeapon.btn);
     const quest = game.questUI;
-    if (quest.visible && quest.parent) {
-      this.tap(20, this.Engine.stage.height - 20);
-      this.until(() => !quest.visible, 60, 'the quest page closed');
+    // they show one at a time: the next one of them may open the frame after one closes
+    for (let turn = 0; turn < 10; turn++) {
+      if (game.guide?.visible) {
+        this.tapNode(game.guide.dong);
+        // the overlay goes the next frame and its hint's toast fades; the press filter ignores taps
+        // until the window manager no longer lists the toast
+        this.wait(1000);
+      } else if (game.newWeapon.visible) {
+        this.tapNode(game.newWeapon.btn);
+      } else if (quest.visible && quest.parent) {
+        this.tap(20, this.Engine.stage.height - 20);
+        this.until(() => !quest.visible, 60, 'the quest page closed');
+      } else if (game.popUps.idle) {
+        return;
+      }
+      this.step(1);
     }
   }
 

@@ -11,6 +11,7 @@ import { GameTexts } from './GameTexts';
 import { LevelStart } from './LevelStart';
 import { MainScreen } from './MainScreen';
 import { PlayField } from './PlayField';
+import { PopUpQueue } from './PopUpQueue';
 import { Revive } from './Revive';
 import { ScreenShake } from './ScreenShake';
 import { Settlement } from './Settlement';
@@ -41,6 +42,7 @@ export const gameParts: GameParts = {
     subWeapons: new SubWeapons(game),
     dailyIncome: new DailyIncome(game),
     cash: new CashHooks(game),
+    popUps: new PopUpQueue(game),
   }),
   build: (game) => new Startup(game).build(),
   bullets: Buttle,

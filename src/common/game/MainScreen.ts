@@ -56,7 +56,7 @@ export class MainScreen {
     PeloraController.CheckFakeAndExecute(() => UIHelper.show(gui.PeloraTop));
     const tips = PQuest.hasTips();
     gui.questPoint.visible = tips;
-    if (tips) this.showQuestUI();
+    if (tips) o.popUps.show(this.openQuest);
     UIHelper.show(gui.btm);
     o.checkUpdateAble();
 
@@ -93,9 +93,10 @@ export class MainScreen {
   }
 
   /**
-   * End of the show: after a won level the upgrade guide (once per record), then the hint wobbles,
-   * the press filter waits for the starting tap and the scene zooms in on the ship. A level
-   * started during the show (the debug level picker) keeps its own scene: nothing of this runs.
+   * End of the show: after a won level the upgrade guide (once per record, in its turn after what
+   * opened before it), then the hint wobbles, the press filter waits for the starting tap and the
+   * scene zooms in on the ship. A level started during the show (the debug level picker) keeps its
+   * own scene: nothing of this runs.
    */
   onAnimCoverShow(): void {
     const o = this.owner;
@@ -103,8 +104,7 @@ export class MainScreen {
       o.isFirstOpen = false;
       performance.mark('main-screen');
     } else if (o.isWin && KRData.isGuide && o.guide) {
-      o.showUpgradeGuide();
-      KRData.isGuide = false;
+      o.popUps.show(this.openUpgradeGuide);
     }
     if (o.levelStart.started) return;
     o.gui.tipStart.play(0, true);
@@ -116,6 +116,15 @@ export class MainScreen {
   resetArr1Visible(): void {
     this.owner.uiLevel.arr1.visible = KRData.level !== 1;
   }
+
+  /** The quest page's turn: it opens by itself when a reward waits. */
+  private readonly openQuest = (): void => this.showQuestUI();
+
+  /** The upgrade guide's turn: shown once per record. */
+  private readonly openUpgradeGuide = (): void => {
+    this.owner.showUpgradeGuide();
+    KRData.isGuide = false;
+  };
 
   /** Opens the daily quest page with its frame centred on the stage. */
   showQuestUI(): void {

@@ -14,7 +14,7 @@ import { labelText } from './GameTexts';
 
 /** What the sub-weapon list reads and writes on the controller. */
 export type SubWeaponsOwner = Pick<Game, 'gui' | 'newWeapon' | 'plane' | 'list' | 'fuIcons' | 'btnLevel' | 'showFu' | 'isLost'
-  | 'onFuClick' | 'updateP2' | 'realStartGame'>;
+  | 'onFuClick' | 'updateP2' | 'realStartGame' | 'popUps'>;
 
 /** The card of a newly unlocked sub-weapon waits this long, ms. */
 const CARD_DELAY_MS = 1000;
@@ -133,9 +133,13 @@ export class SubWeapons {
     }
   }
 
-  /** The unlock card: "weapon" (1000 ms later) with a sub-weapon's picture, any other kind with a ship skin's. */
+  /**
+   * The unlock card: "weapon" (1000 ms later, then in its turn among the main screen's pop-ups)
+   * with a sub-weapon's picture, any other kind (a quest page's press) at once with a ship skin's.
+   */
   showNewWeapon(kind: string, n: number): void {
-    Engine.timer.once(kind === 'weapon' ? CARD_DELAY_MS : 0, this, this.openCard, [kind, n]);
+    if (kind === 'weapon') Engine.timer.once(CARD_DELAY_MS, this, this.askCard, [n]);
+    else Engine.timer.once(0, this, this.openCard, [kind, n]);
   }
 
   /** Toast naming the level that unlocks a sub-weapon. */
@@ -216,6 +220,10 @@ export class SubWeapons {
     }
     o.showFu = null;
     this.updateFuLock();
+  }
+
+  private askCard(n: number): void {
+    this.owner.popUps.show(() => this.openCard('weapon', n));
   }
 
   private openCard(kind: string, n: number): void {
