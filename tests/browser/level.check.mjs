@@ -2,28 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { touchInput } from './playLevel.mjs';
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../.cache/screens');
-
-/** Real touches through the browser's input pipeline (pointer events of type touch on the canvas), in stage px. */
-async function touchInput(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const scale = await page.evaluate(() => {
-    const r = document.getElementById('stage').getBoundingClientRect();
-    return { left: r.left, top: r.top, s: window.__Engine.stage.clientScale };
-  });
-  const css = (x, y) => ({ x: scale.left + x * scale.s, y: scale.top + y * scale.s, id: 1 });
-  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    down: (x, y) => send('touchStart', [css(x, y)]),
-    move: (x, y) => send('touchMove', [css(x, y)]),
-    up: () => send('touchEnd', []),
-    async tap(x, y) {
-      await send('touchStart', [css(x, y)]);
-      await send('touchEnd', []);
-    },
-  };
-}
 
 export const checks = {
   async 'level 1 played by touch: the tap on the main screen, the waves, the settlement and the collect'({ page, baseUrl, errors }) {

@@ -11,6 +11,27 @@ export async function toClient(page, p) {
   }, p);
 }
 
+/** Real touches through the browser's input pipeline (pointer events of type touch on the canvas), in stage px. */
+export async function touchInput(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const scale = await page.evaluate(async () => {
+    const { Engine } = await import('/src/engine/index.ts');
+    const r = document.getElementById('stage').getBoundingClientRect();
+    return { left: r.left, top: r.top, s: Engine.stage.clientScale };
+  });
+  const css = (x, y) => ({ x: scale.left + x * scale.s, y: scale.top + y * scale.s, id: 1 });
+  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  return {
+    down: (x, y) => send('touchStart', [css(x, y)]),
+    move: (x, y) => send('touchMove', [css(x, y)]),
+    up: () => send('touchEnd', []),
+    async tap(x, y) {
+      await send('touchStart', [css(x, y)]);
+      await send('touchEnd', []);
+    },
+  };
+}
+
 /** Starts the level from the waiting main screen (window.__Game is the controller) and plays it until it is won. */
 export async function winLevel(page, timeout = 120_000) {
   await page.evaluate(() => {
