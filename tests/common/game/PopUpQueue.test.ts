@@ -20,7 +20,7 @@ function standInGuide() {
 
 function setUp() {
   const guide = standInGuide();
-  const owner = { questUI: { visible: false }, newWeapon: { visible: false }, guide, levelStart: { started: false } } satisfies PopUpQueueOwner;
+  const owner: PopUpQueueOwner & { guide: typeof guide } = { questUI: { visible: false }, newWeapon: { visible: false }, guide, levelStart: { started: false } };
   return { owner, guide, queue: new PopUpQueue(owner) };
 }
 
