@@ -207,7 +207,10 @@ export class CanvasRenderer extends StageWalker implements Renderer {
   }
 }
 
-/** Sizes a stage canvas to the window (device pixels, at most 2 per CSS pixel); returns canvas pixels per design pixel. */
+/**
+ * Sizes a stage canvas to the part of the window the stage draws in (CSS size; device pixels, at
+ * most 2 per CSS pixel; the page centres it); returns canvas pixels per design pixel.
+ */
 export function fitCanvas(canvas: HTMLCanvasElement, cssW: number, cssH: number, pixelRatio: number, stage: Stage): number {
   const dpr = Math.min(2, Math.max(1, pixelRatio || 1));
   const w = Math.max(1, Math.round(cssW * dpr));

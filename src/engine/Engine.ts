@@ -177,13 +177,16 @@ export class Engine {
     }
   }
 
-  /** Window size in CSS pixels (headless resize; the browser calls it on resize). */
+  /**
+   * Window size in CSS pixels (headless resize; the browser calls it on every resize): the stage
+   * fits it, and the canvas takes the part the stage draws in, the window or its column.
+   */
   static setWindowSize(w: number, h: number, pixelRatio = 1): void {
     host.innerWidth = w;
     host.innerHeight = h;
     host.devicePixelRatio = pixelRatio;
     const changed = stage._fit(w, h);
-    Engine.renderer?.resize(w, h, pixelRatio, stage);
+    Engine.renderer?.resize(stage.columnWidth, stage.columnHeight, pixelRatio, stage);
     if (changed) stage.event('resize');
   }
 

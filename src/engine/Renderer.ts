@@ -14,6 +14,7 @@ export interface Renderer {
   /** Nodes whose own drawing was drawn last frame (culled ones not counted). */
   readonly drawCount: number;
   render(stage: Stage): void;
+  /** Sizes the canvas to the stage's part of the window, CSS px; after every window resize. */
   resize(cssW: number, cssH: number, pixelRatio: number, stage: Stage): void;
   /**
    * RGBA bytes of a canvas-pixel rectangle (rows top down) of the frame drawn last. WebGL keeps a

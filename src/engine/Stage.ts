@@ -25,13 +25,21 @@ export class MouseEventData {
   }
 }
 
-/** The root: fixed design width, height following the window's aspect. */
+/**
+ * The root: fixed design width, height following the shape of the part of the window it draws in.
+ * A window at least as tall for its width as the design (a phone) is that part whole; a wider one
+ * (a desktop or a turned tablet) gets a column as tall as the window and of the design's shape,
+ * centred by the page, so the design is never squashed below its own height.
+ */
 export class Stage extends Sprite {
   designWidth = 1080;
   designHeight = 1920;
   scaleMode: 'fixedwidth' = 'fixedwidth';
   /** Window CSS pixels per design pixel. */
   clientScale = 1;
+  /** Size in CSS px of the part of the window the stage draws in: the window, or its centred column. */
+  columnWidth = 1080;
+  columnHeight = 1920;
   mouseX = 0;
   mouseY = 0;
   touches: TouchPoint[] = [];
@@ -48,11 +56,15 @@ export class Stage extends Sprite {
     this._height = 1920;
   }
 
-  /** Fits the design width to the window; returns whether the size changed. */
+  /** Fits the design width to the window, or to its column; returns whether the design size changed. */
   _fit(winW: number, winH: number): boolean {
     const w = Math.max(1, winW);
     const h = Math.max(1, winH);
-    this.clientScale = w / this.designWidth;
+    // a whole number of CSS px no wider than the design's shape, so the stage is never shorter than the design
+    const cw = w * this.designHeight > h * this.designWidth ? Math.max(1, Math.floor((h * this.designWidth) / this.designHeight)) : w;
+    this.columnWidth = cw;
+    this.columnHeight = h;
+    this.clientScale = cw / this.designWidth;
     const nh = Math.round((h / this.clientScale) * 1000) / 1000;
     const changed = this._width !== this.designWidth || this._height !== nh;
     if (changed) this.size(this.designWidth, nh);

@@ -22,6 +22,13 @@ describe('module registry screen metrics', () => {
     expect([MD.ScreenWidth, MD.ScreenHeight, MD.PixelRatio]).toEqual([800, 1600, 2]);
   });
 
+  it('on a window wider than the design gives the column the game draws in', () => {
+    Engine.setWindowSize(1280, 800, 2);
+    expect([MD.ScreenWidth, MD.ScreenHeight, MD.PixelRatio]).toEqual([900, 1600, 2]);
+    Engine.setWindowSize(1920, 1080, 1);
+    expect([MD.ScreenWidth, MD.ScreenHeight]).toEqual([607, 1080]);
+  });
+
   it('refuses a metric read before the main layer is set', () => {
     expect(() => new _MD().ScreenWidth).toThrow(/MainLayer/);
   });

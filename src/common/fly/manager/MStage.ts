@@ -1,13 +1,13 @@
 import { Engine, Event, type Stage } from '../../../engine';
 
-/** Usable size of the 1080-wide design stage in the page's window. */
+/** Usable size of the 1080-wide design stage in the page's window (or in its column, on a wide one). */
 export class MStage {
   static I: MStage | null = null;
 
   stage: Stage;
   winWidth = 0;
   winHeight = 0;
-  /** Window height / window width. */
+  /** Height / width of the stage's part of the window. */
   bi = 0;
   w = 0;
   h = 0;
@@ -28,8 +28,9 @@ export class MStage {
     const win = Engine.host.windowInfo();
     // A window reporting no width (hidden frame, mid-rotation) would give infinite ratios: keep the last good metrics.
     if (!(win.innerWidth > 0) || !(win.innerHeight > 0)) return;
-    this.winWidth = win.innerWidth;
-    this.winHeight = win.innerHeight;
+    // the part of the window the stage draws in: a wide window's column, not the window
+    this.winWidth = this.stage.columnWidth;
+    this.winHeight = this.stage.columnHeight;
     this.bi = this.winHeight / this.winWidth;
     this.w = this.stage.width;
     this.h = this.quickGamePatch ? this.bi * this.w : this.stage.height;

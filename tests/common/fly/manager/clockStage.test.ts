@@ -45,6 +45,18 @@ describe('MStage', () => {
     expect([m.bi, m.w, m.h, m.cx, m.cy]).toEqual([2, 1080, 2160, 540, 1080]);
   });
 
+  it.each([
+    { win: [1280, 800], metrics: [800 / 450, 1080, 1920, 540, 960] },
+    { win: [1920, 1080], metrics: [1080 / 607, 1080, 1921.582, 540, 961] },
+  ])('on a $win window reads the column the stage draws in, not the window', ({ win, metrics }) => {
+    Engine.setWindowSize(win[0], win[1]);
+    const m = new MStage(Engine.stage);
+    m.quickGamePatch = true;
+    Engine.step(1);
+    expect([m.bi, m.w, m.h, m.cx, m.cy].map((v) => Math.round(v * 1000) / 1000)).toEqual(metrics.map((v) => Math.round(v * 1000) / 1000));
+    expect(m.stage2Window(1080)).toBe(Engine.stage.columnWidth);
+  });
+
   it('uses the stage height without the patch and keeps the last metrics for a zero-width window', () => {
     Engine.setWindowSize(360, 780);
     const m = new MStage(Engine.stage);
