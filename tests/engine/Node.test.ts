@@ -3,7 +3,7 @@
 // the rest at once. A plain list of children is the model.
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine, Sprite } from '../../src/engine';
+import { Engine, Sprite, type Node } from '../../src/engine';
 
 beforeEach(() => {
   Engine.init({ headless: true });
@@ -102,10 +102,11 @@ function expectAsModel(m: Model, nodes: Logged[]): void {
     const k = m.of(p);
     expect(p._children.map((c) => (c as Logged).tag)).toEqual(k.map((c) => c.tag));
     expect(p.numChildren).toBe(k.length);
-    for (const c of nodes) expect(p.getChildIndex(c)).toBe(k.indexOf(c));
+    expect(nodes.map((c) => p.getChildIndex(c))).toEqual(nodes.map((c) => k.indexOf(c)));
     expect(p.getChildAt(k.length)).toBeNull();
   }
-  for (const c of nodes) expect(c.parent).toBe(m.parent.get(c) ?? null);
+  const tag = (n: Logged | Node | null | undefined) => (n ? (n as Logged).tag : null);
+  expect(nodes.map((c) => tag(c.parent))).toEqual(nodes.map((c) => tag(m.parent.get(c))));
 }
 
 describe('children', () => {
@@ -178,11 +179,32 @@ describe('children', () => {
     expect(layer.getChildIndex(kids[3])).toBe(1);
   });
 
+  it.each([
+    { removed: [19, 18], how: 'removeChild' },
+    { removed: [18, 19], how: 'removeChild' },
+    { removed: [18, 19], how: 'removeSelf' },
+    { removed: [5, 18, 19], how: 'removeChild' },
+    { removed: [17, 18, 19], how: 'removeChild' },
+    { removed: [18, 5, 19], how: 'removeSelf' },
+  ] as const)('of 20 children, $removed taken out by $how: the count is right before any read, and removeChildren() then leaves none', ({ removed, how }) => {
+    const layer = new Sprite();
+    const kids = Array.from({ length: 20 }, () => layer.addChild(new Sprite()));
+    for (const i of removed) {
+      if (how === 'removeChild') layer.removeChild(kids[i]);
+      else kids[i].removeSelf();
+    }
+    expect(layer.numChildren).toBe(20 - removed.length);
+    layer.removeChildren();
+    expect([layer.numChildren, layer._children.length, kids.filter((k) => k.parent !== null).length]).toEqual([0, 0, 0]);
+  });
+
   it('any mix of adds, moves, removals, sorts and reads gives the lists, indices, parents and hooks of the plain model', () => {
-    // three parents, so that lists grow long enough for gaps and middle inserts
-    const N = 24;
+    // lists of 16 and more keep a gap open (they close at a sixteenth of the store), so the first
+    // parent starts with that many children, and removals come often from the end of a list
+    const N = 48;
     const P = fc.nat(2);
     const op = fc.oneof(
+      { arbitrary: fc.tuple(fc.constant('removeEnd' as const), P, fc.nat(2)), weight: 4 },
       { arbitrary: fc.tuple(fc.constant('add' as const), P, fc.nat(N - 1)), weight: 6 },
       { arbitrary: fc.tuple(fc.constant('addAt' as const), P, fc.nat(N - 1), fc.integer({ min: -2, max: 30 })), weight: 3 },
       { arbitrary: fc.tuple(fc.constant('remove' as const), P, fc.nat(N - 1)), weight: 6 },
@@ -194,12 +216,26 @@ describe('children', () => {
       { arbitrary: fc.tuple(fc.constant('check' as const)), weight: 1 },
     );
     fc.assert(
-      fc.property(fc.array(op, { maxLength: 300 }), (ops) => {
+      fc.property(fc.integer({ min: 16, max: 40 }), fc.array(op, { minLength: 20, maxLength: 150, size: 'medium' }), (filled, ops) => {
         const log: string[] = [];
         const nodes = Array.from({ length: N }, (_, i) => new Logged(String(i), log));
         const m = new Model();
+        for (let i = 1; i <= filled; i++) {
+          m.addAt(nodes[0], nodes[i], i - 1);
+          nodes[0].addChild(nodes[i]);
+        }
         for (const o of ops) {
           switch (o[0]) {
+            case 'removeEnd': {
+              // the last child, or one of the two before it
+              const p = nodes[o[1]];
+              const c = m.of(p)[m.of(p).length - 1 - o[2]];
+              if (c) {
+                m.remove(p, c);
+                p.removeChild(c);
+              }
+              break;
+            }
             case 'add':
             case 'addAt': {
               const [p, c] = [nodes[o[1]], nodes[o[2]]];
@@ -255,7 +291,7 @@ describe('children', () => {
           }
           // reads that leave the gaps open
           expect(log).toEqual(m.log);
-          for (const p of nodes) expect(p.numChildren).toBe(m.of(p).length);
+          expect(nodes.map((p) => p.numChildren)).toEqual(nodes.map((p) => m.of(p).length));
         }
         expectAsModel(m, nodes);
       }),
