@@ -563,6 +563,89 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
+  async 'the WebGL renderer (on WebGL 2 and on WebGL 1) follows every size change of the window, a height-only one too: each frame matches Canvas 2D, and the frame after a masked one and the first after a restored context clear to the background'({ page, baseUrl, errors }) {
+    await openWith(page, baseUrl, 'webgl');
+    await page.evaluate(async () => {
+      const { Engine, Sprite } = await import('/src/engine/index.ts');
+      const { referenceRenderers, differ } = await import('/tests/browser/inPage.mjs');
+      const stage = Engine.stage;
+      stage.removeChildren();
+      const r = Engine.renderer;
+      r.background = '#336699';
+      // bands whose edges fall on whole canvas pixels at every fit used here (60 design px), and a masked disc
+      const colours = ['#ff0000', '#00ff00', '#ffffff', '#0000ff'];
+      for (let i = 0; i < 16; i++) {
+        if (i % 4 === 3) continue;
+        const band = new Sprite().pos(0, i * 180);
+        band.graphics.drawRect(0, 0, 1080, 120, colours[i % 4]);
+        stage.addChild(band);
+      }
+      const masked = new Sprite().pos(120, 600);
+      masked.graphics.drawRect(0, 0, 600, 600, '#ffff00');
+      const disc = new Sprite();
+      disc.graphics.drawCircle(300, 300, 240, '#000000');
+      masked.mask = disc;
+      stage.addChild(masked);
+      const ref = referenceRenderers(r);
+      window.__frames = () => {
+        const W = r.canvas.width, H = r.canvas.height;
+        // the references take the size the page gave the stage's canvas, through the same resize
+        for (const x of [ref.webgl1, ref.canvas]) x.resize(stage.columnWidth, stage.columnHeight, devicePixelRatio, stage);
+        const px = {};
+        for (const [k, x] of [['webgl', r], ['webgl1', ref.webgl1], ['canvas', ref.canvas]]) {
+          x.render(stage);
+          px[k] = x.readPixels(0, 0, W, H);
+        }
+        return { size: [W, H], webgl: differ(px.webgl, px.canvas, 24).share, webgl1: differ(px.webgl1, px.canvas, 24).share };
+      };
+      /** Every pixel of an empty frame drawn now, as the share that is not the background. */
+      window.__clearFrame = (x) => {
+        const kids = [...stage._children];
+        stage.removeChildren();
+        x.render(stage);
+        const p = x.readPixels(0, 0, x.canvas.width, x.canvas.height);
+        for (const k of kids) stage.addChild(k);
+        let off = 0;
+        for (let i = 0; i < p.length; i += 4) if (p[i] !== 0x33 || p[i + 1] !== 0x66 || p[i + 2] !== 0x99) off++;
+        return off / (p.length / 4);
+      };
+      window.__ref = ref;
+    });
+    for (const [w, h] of [[360, 780], [360, 640], [360, 780], [1280, 800], [360, 700], [1366, 768], [360, 780]]) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForFunction(([cw, ch]) => {
+        const c = document.querySelector('canvas#stage');
+        return c.width === cw && c.height === ch;
+      }, [w > h ? Math.floor((h * 1080) / 1920) : w, h]);
+      const out = await page.evaluate(() => window.__frames());
+      for (const k of ['webgl', 'webgl1']) {
+        assert.ok(out[k] <= PARITY_SHARE, `${w} x ${h} (canvas ${out.size}): ${k} differs from Canvas 2D in ${(out[k] * 100).toFixed(2)}% of pixels`);
+      }
+    }
+    // the frames above ended masked: the next empty frame is the background only, also after a restored context
+    const cleared = await page.evaluate(async () => {
+      const { Engine } = await import('/src/engine/index.ts');
+      const out = {};
+      for (const [k, x] of [['webgl', Engine.renderer], ['webgl1', window.__ref.webgl1]]) {
+        window.__frames();
+        const afterMask = window.__clearFrame(x);
+        const lose = x.gl.getExtension('WEBGL_lose_context');
+        const once = (type) => new Promise((done) => x.canvas.addEventListener(type, done, { once: true }));
+        const lost = once('webglcontextlost');
+        lose.loseContext();
+        await lost;
+        await new Promise((done) => setTimeout(done, 50));
+        const restored = once('webglcontextrestored');
+        lose.restoreContext();
+        await restored;
+        out[k] = { afterMask, afterRestore: window.__clearFrame(x) };
+      }
+      return out;
+    });
+    assert.deepEqual(cleared, { webgl: { afterMask: 0, afterRestore: 0 }, webgl1: { afterMask: 0, afterRestore: 0 } });
+    assert.deepEqual(errors, []);
+  },
+
   async 'without a working WebGL the page draws with Canvas 2D: no WebGL context, or one whose programs fail (a fresh stage canvas then)'({ page, baseUrl, errors }) {
     // the page breaks WebGL as its address says, before any of its scripts run
     await page.addInitScript(() => {
