@@ -30,7 +30,7 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
-  async 'stage is the design width scaled to the window, its height following the window aspect'({ page, baseUrl, errors }) {
+  async 'on a phone\'s window the stage is the design width scaled to the window, its height following the window aspect'({ page, baseUrl, errors }) {
     // the engine alone, so the stage is empty
     await openEnginePage(page, baseUrl);
     const info = await page.evaluate(() => {
@@ -52,8 +52,9 @@ export const checks = {
       return Array.from(r.readPixels(r.canvas.width >> 1, r.canvas.height >> 1, 1, 1));
     });
     assert.deepEqual(px, [0, 0, 0, 255]);
-    await page.setViewportSize({ width: 400, height: 600 });
-    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight === '1620');
+    // another phone's shape (a wider window gets a column of its own, see the column check)
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.waitForFunction(() => document.querySelector('canvas#stage')?.dataset.stageHeight === '2160');
     assert.deepEqual(errors, []);
   },
 
