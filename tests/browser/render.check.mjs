@@ -622,7 +622,7 @@ export const checks = {
         assert.ok(out[k] <= PARITY_SHARE, `${w} x ${h} (canvas ${out.size}): ${k} differs from Canvas 2D in ${(out[k] * 100).toFixed(2)}% of pixels`);
       }
     }
-    // the frames above ended masked: the next empty frame is the background only, also after a restored context
+    // the frames above ended masked: the next empty frame is the background only, also the first after a restored context
     const cleared = await page.evaluate(async () => {
       const { Engine } = await import('/src/engine/index.ts');
       const out = {};
@@ -634,15 +634,18 @@ export const checks = {
         const lost = once('webglcontextlost');
         lose.loseContext();
         await lost;
+        // the canvas changes size while the context is gone
+        x.resize(300, 700, 1, Engine.stage);
         await new Promise((done) => setTimeout(done, 50));
         const restored = once('webglcontextrestored');
         lose.restoreContext();
         await restored;
-        out[k] = { afterMask, afterRestore: window.__clearFrame(x) };
+        out[k] = { afterMask, afterRestore: window.__clearFrame(x), size: [x.canvas.width, x.canvas.height] };
       }
       return out;
     });
-    assert.deepEqual(cleared, { webgl: { afterMask: 0, afterRestore: 0 }, webgl1: { afterMask: 0, afterRestore: 0 } });
+    const clean = { afterMask: 0, afterRestore: 0, size: [300, 700] };
+    assert.deepEqual(cleared, { webgl: clean, webgl1: clean });
     assert.deepEqual(errors, []);
   },
 
