@@ -41,6 +41,7 @@ export const checks = {
           await openWith(page, baseUrl, kind);
           const out = await page.evaluate(async () => {
             const { Engine, Sprite, Image, Text, Texture, createRenderer } = await import('/src/engine/index.ts');
+            const { maskedSquare } = await import('/tests/browser/inPage.mjs');
             const stage = Engine.stage;
             const r = Engine.renderer;
             const c = document.createElement('canvas');
@@ -67,12 +68,7 @@ export const checks = {
             t.fontSize = 71; t.color = '#ffee00'; t.stroke = 3; t.strokeColor = '#331100';
             t.pos(61, 2050);
             stage.addChild(t);
-            const m = new Sprite().pos(600, 1900);
-            m.graphics.drawRect(0, 0, 400, 400, '#8844ff');
-            const disc = new Sprite();
-            disc.graphics.drawCircle(200, 200, 180, '#000000');
-            m.mask = disc;
-            stage.addChild(m);
+            stage.addChild(maskedSquare(600, 1900, 400, 180, '#8844ff'));
             // the fit a phone's window has always had: the canvas is the window, 1080 design px across it
             const dpr = Math.min(2, devicePixelRatio);
             const ref = document.createElement('canvas');

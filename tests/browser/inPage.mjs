@@ -1,5 +1,5 @@
 // Helpers for checks' code that runs in the engine page, which imports them as /tests/browser/inPage.mjs.
-import { Image, CanvasRenderer, WebGLRenderer } from '/src/engine/index.ts';
+import { Image, CanvasRenderer, Sprite, WebGLRenderer } from '/src/engine/index.ts';
 
 /** An image of texture `t` placed at (x, y). */
 export function picture(t, x, y) {
@@ -7,6 +7,16 @@ export function picture(t, x, y) {
   i.source = t;
   i.pos(x, y);
   return i;
+}
+
+/** A square of `colour`, `size` design px, at (x, y), shown only inside a disc of `radius` around its middle (a mask). */
+export function maskedSquare(x, y, size, radius, colour) {
+  const sq = new Sprite().pos(x, y);
+  sq.graphics.drawRect(0, 0, size, size, colour);
+  const disc = new Sprite();
+  disc.graphics.drawCircle(size / 2, size / 2, radius, '#000000');
+  sq.mask = disc;
+  return sq;
 }
 
 /** Renderers drawing the frame of `like` (its size, scale and background) again: Canvas 2D, and WebGL 1 on a canvas that refuses WebGL 2. */

@@ -567,7 +567,7 @@ export const checks = {
     await openWith(page, baseUrl, 'webgl');
     await page.evaluate(async () => {
       const { Engine, Sprite } = await import('/src/engine/index.ts');
-      const { referenceRenderers, differ } = await import('/tests/browser/inPage.mjs');
+      const { referenceRenderers, differ, maskedSquare } = await import('/tests/browser/inPage.mjs');
       const stage = Engine.stage;
       stage.removeChildren();
       const r = Engine.renderer;
@@ -580,12 +580,7 @@ export const checks = {
         band.graphics.drawRect(0, 0, 1080, 120, colours[i % 4]);
         stage.addChild(band);
       }
-      const masked = new Sprite().pos(120, 600);
-      masked.graphics.drawRect(0, 0, 600, 600, '#ffff00');
-      const disc = new Sprite();
-      disc.graphics.drawCircle(300, 300, 240, '#000000');
-      masked.mask = disc;
-      stage.addChild(masked);
+      stage.addChild(maskedSquare(120, 600, 600, 240, '#ffff00'));
       const ref = referenceRenderers(r);
       window.__frames = () => {
         const W = r.canvas.width, H = r.canvas.height;
