@@ -93,6 +93,7 @@ export class StandInService {
   faults: Faults;
   private server: Server | null = null;
   private accounts: AccountStore | null = null;
+  /** Random texts of recent requests with the time each was used, oldest first. */
   private readonly seenRandom = new Map<string, number>();
   private readonly username: string;
   private readonly password: string;
@@ -331,7 +332,11 @@ export class StandInService {
     if (!Number.isInteger(ts) || Math.abs(now / 1000 - ts) > TIMESTAMP_WINDOW_S) throw new HttpError(401, 'stale timestamp');
     const random = params.get('random_str') ?? '';
     if (random === '' || random.length > 128) throw new HttpError(400, 'bad random_str');
-    for (const [r, at] of this.seenRandom) if (now - at > RANDOM_MEMORY_MS) this.seenRandom.delete(r);
+    // oldest first: the texts were remembered in time order
+    for (const [r, at] of this.seenRandom) {
+      if (now - at <= RANDOM_MEMORY_MS) break;
+      this.seenRandom.delete(r);
+    }
     if (this.seenRandom.has(random)) throw new HttpError(401, 'replayed request');
   }
 
