@@ -1,5 +1,6 @@
 // Credits per second and their latency on the cash-reward service stand-in, run as `npm start` runs it
-// (its own process, on the loopback address), over an accounts folder of many players.
+// (its own process, on the loopback address), over an accounts folder of many players (an accounts
+// file, which the stand-in reads into its database at start).
 //   node --import tsx tools/bench-service.ts      (the last part of npm run bench)
 // BENCH_ACCOUNTS (20000), BENCH_REQUESTS (2000) and BENCH_CLIENTS (50) change the load.
 import { spawn } from 'node:child_process';
@@ -29,6 +30,8 @@ function accountsFile(): string {
 }
 
 const dir = await mkdtemp(path.join(os.tmpdir(), 'fruitbee-bench-service-'));
+// there before the stand-in looks for it
+await writeFile(path.join(dir, 'accounts.json'), accountsFile());
 const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('PELORA_')));
 const child = spawn(process.execPath, ['--import', 'tsx', 'stand-ins/service/main.ts'], {
   cwd: root,
@@ -37,7 +40,6 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'stand-ins/service/mai
 });
 const exited = new Promise((resolve) => child.once('exit', resolve));
 try {
-  await writeFile(path.join(dir, 'accounts.json'), accountsFile());
   const base = await new Promise<string>((resolve, reject) => {
     // every line is read, so that the service never waits on a full pipe
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -72,7 +74,7 @@ try {
   console.log(`service stand-in: ${ACCOUNTS} accounts, ${latencies.length} signed credits from ${CLIENTS} clients on loopback, ${os.availableParallelism()} cores`);
   console.log(`  throughput ${(latencies.length / seconds).toFixed(0)} credits/s (${seconds.toFixed(2)} s)`);
   console.log(`  latency p50 ${at(0.5)} ms   p99 ${at(0.99)} ms   max ${at(1)} ms`);
-  console.log(`  snapshot ${await size('accounts.json')} MB, journal ${await size('accounts.journal')} MB`);
+  console.log(`  database ${await size('accounts.sqlite')} MB, write-ahead log ${await size('accounts.sqlite-wal')} MB`);
   if (failed > 0) throw new Error(`${failed} credits were not answered 200`);
 } finally {
   child.kill('SIGTERM');

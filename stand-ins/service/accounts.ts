@@ -1,20 +1,14 @@
-// Accounts and sessions of the local cash-reward service stand-in, kept as a service's database
-// keeps them: a snapshot file and an append-only journal of every confirmed change since it.
+// Accounts and sessions of the local cash-reward service stand-in, in an SQLite database in its data
+// folder: each change is a transaction of its own, on disk before it is answered.
+import Database from 'better-sqlite3';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { copyFile, mkdir, open, readdir, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
 import path from 'node:path';
+import { ACCOUNTS_FILE, readAccountFiles, type AccountFiles } from './accountFiles.ts';
 import { cut } from './logText.ts';
+import { accountProblem, blankAccount, copyAccount, isStoredSession, type Account, type StoredSession } from './records.ts';
 
-/** One player's account, keyed by device identifier. */
-export interface Account {
-  deviceId: string;
-  /** PLD. */
-  balance: number;
-  /** Zero-based level indexes already rewarded. */
-  rewardedLevels: number[];
-  newbRewarded: boolean;
-  createdAt: number;
-}
+export type { Account } from './records.ts';
 
 /** A signed-in device: whose account it is, and the key its requests are signed with. */
 export interface Session {
@@ -22,132 +16,148 @@ export interface Session {
   macKey: string;
 }
 
-/** A session as kept on disk: the token only as its hash, the signing key only as the salt it is derived from with the token. */
-interface StoredSession {
-  tokenHash: string;
-  salt: string;
-  deviceId: string;
-  expiresAt: number;
-}
-
-/** A device whose newest record could not be read: it is refused until someone mends the record. */
-interface Hold {
-  deviceId: string;
-  reason: string;
-  /** The copy of the file as it was read, which holds the record. */
-  keptIn: string;
-}
-
-interface Snapshot {
-  /** 2; version 1 had the accounts only. */
-  version: number;
-  /** The last journal entry folded in. */
-  seq: number;
-  accounts: Account[];
-  sessions: StoredSession[];
-  held: Hold[];
-  /** Random texts of recent changes with the time they were used, so that a restart does not let them be replayed. */
-  nonces: [string, number][];
-}
-
-/** One confirmed change, a line of the journal. */
-interface Entry {
-  seq: number;
-  at: number;
-  account?: Account;
-  session?: StoredSession;
-  nonce?: string;
-}
-
-/** A record set aside: where it stood, why, and the device it names (if it names one). */
-interface Odd {
-  where: string;
-  reason: string;
-  deviceId?: string;
-}
-
 export interface StoreOptions {
   /** Wall clock in ms. */
   now?: () => number;
-  /** How long a used random text must stay refused (the service's replay memory). */
+  /** How long a used random text must stay refused (the service's replay memory), in ms. */
   nonceMemoryMs?: number;
-  /** The journal is folded into a new snapshot once it is this long and longer than the snapshot. */
-  compactBytes?: number;
 }
 
-/** Thrown for a change to a held device. */
+/**
+ * A change made to fail on purpose: "change" inside its transaction, which is rolled back;
+ * "commit" after the commit has written it, as when the flush reports an error, so that the store
+ * cannot tell whether it is on disk.
+ */
+export type WriteFault = 'change' | 'commit';
+
+export interface ChangeOptions {
+  /** The request's random text, kept with the change so that a restart does not let it be replayed. */
+  nonce?: string;
+  fault?: WriteFault;
+}
+
+/** Thrown for a request of a held device. */
 export class AccountHeldError extends Error {}
 
-/** Thrown when a failed write could not be cut off the journal again: the change may come back on replay, so it must get no answer. */
+/** Thrown when a change's commit failed: it may or may not be on disk, so it must get no answer. */
 export class OutcomeUnknownError extends Error {}
 
-const SNAPSHOT = 'accounts.json';
-const JOURNAL = 'accounts.journal';
-const LOCK = 'accounts.lock';
-const TMP_PREFIX = `${SNAPSHOT}.tmp-`;
+/** Thrown for every request once a commit's outcome is unknown: only a restart tells what is on disk. */
+export class StoreStoppedError extends Error {}
+
+/** Thrown at start for a database that is damaged, in use or of another version. */
+export class StoreOpenError extends Error {}
+
+const DATABASE = 'accounts.sqlite';
+/** The lock file of the store before the database; a live process named in it may still write the files. */
+const OLD_LOCK = 'accounts.lock';
+const OLD_TMP_PREFIX = `${ACCOUNTS_FILE}.tmp-`;
+const SCHEMA_VERSION = 1;
 /** Sessions last 30 days from their login: the game logs in once per start and keeps its token. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 /** A device keeps its newest sessions only; each start of the game logs in anew. */
 export const SESSIONS_PER_DEVICE = 20;
-const MAX_DEVICE_ID = 128;
-const DEFAULT_COMPACT_BYTES = 1 << 20;
 const DEFAULT_NONCE_MEMORY_MS = 10 * 60_000;
+/** Random texts older than the replay memory are deleted with every this many commits. */
+const NONCE_SWEEP_EVERY = 1000;
 const LOGGED_ODD = 10;
 const REGISTRY = Symbol.for('fruitbee.standInAccountStores');
 
+// STRICT tables refuse a value of the wrong type; WITHOUT ROWID keeps each table in one tree keyed
+// by its key, with no second index that could lose a key and so read a device as new. Each account
+// and session carries a digest: the first half over its key, the second over the whole record.
+const SCHEMA = `
+CREATE TABLE accounts (
+  device_id TEXT NOT NULL PRIMARY KEY,
+  balance INTEGER NOT NULL,
+  rewarded_levels TEXT NOT NULL,
+  newb_rewarded INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  digest TEXT NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE TABLE sessions (
+  token_hash TEXT NOT NULL PRIMARY KEY,
+  salt TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  serial INTEGER NOT NULL,
+  digest TEXT NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE INDEX sessions_of_device ON sessions (device_id, serial);
+CREATE TABLE held (
+  device_id TEXT NOT NULL PRIMARY KEY,
+  reason TEXT NOT NULL,
+  kept_in TEXT NOT NULL,
+  since INTEGER NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE TABLE nonces (
+  random TEXT NOT NULL PRIMARY KEY,
+  at INTEGER NOT NULL
+) STRICT, WITHOUT ROWID;
+CREATE INDEX nonces_by_time ON nonces (at);
+PRAGMA user_version = ${SCHEMA_VERSION};
+`;
+
+interface AccountRow {
+  device_id: unknown;
+  balance: unknown;
+  rewarded_levels: unknown;
+  newb_rewarded: unknown;
+  created_at: unknown;
+  digest: unknown;
+}
+
+interface SessionRow {
+  token_hash: unknown;
+  salt: unknown;
+  device_id: unknown;
+  expires_at: unknown;
+  digest: unknown;
+}
+
+/** An account row as it reads back: the account, or why not and whether its key can be trusted. */
+type ReadBack = { account: Account } | { problem: string; keyIntact: boolean };
+
 const sha256 = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
 const macKeyOf = (salt: string, token: string): string => createHmac('sha256', salt).update(token, 'utf8').digest('hex').slice(0, 48);
-const isDeviceId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_DEVICE_ID;
-const isHex = (v: unknown, length: number): v is string => typeof v === 'string' && v.length === length && /^[0-9a-f]*$/.test(v);
-const code = (err: unknown): string | undefined => (err as NodeJS.ErrnoException).code;
+const half = (text: string): string => sha256(text).slice(0, 16);
+/** The digest of a row: over its key, then over every stored value in order. */
+const digestOf = (key: string, values: unknown[]): string => half(key) + half(JSON.stringify([key, ...values]));
+const keyIntact = (key: unknown, digest: unknown): boolean => typeof key === 'string' && typeof digest === 'string' && digest.slice(0, 16) === half(key);
+const sqliteCode = (err: unknown): string => String((err as { code?: unknown }).code ?? '');
 
-/** Why a value is not an account, or null when it is one. */
-function accountProblem(a: unknown): string | null {
-  if (typeof a !== 'object' || a === null || Array.isArray(a)) return 'not a record';
-  const r = a as Record<string, unknown>;
-  if (!isDeviceId(r.deviceId)) return 'bad deviceId';
-  if (!Number.isSafeInteger(r.balance) || (r.balance as number) < 0) return 'bad balance';
-  if (!Array.isArray(r.rewardedLevels) || !r.rewardedLevels.every(Number.isInteger)) return 'bad rewardedLevels';
-  if (typeof r.newbRewarded !== 'boolean') return 'bad newbRewarded';
-  if (!Number.isFinite(r.createdAt)) return 'bad createdAt';
-  return null;
+function accountValues(a: Account): [number, string, number, number] {
+  return [a.balance, JSON.stringify(a.rewardedLevels), a.newbRewarded ? 1 : 0, a.createdAt];
 }
 
-/** The account's own fields only, in a new record. */
-function copyAccount(a: Account): Account {
-  return { deviceId: a.deviceId, balance: a.balance, rewardedLevels: [...a.rewardedLevels], newbRewarded: a.newbRewarded, createdAt: a.createdAt };
+function readAccountRow(r: AccountRow): ReadBack {
+  const values = [r.balance, r.rewarded_levels, r.newb_rewarded, r.created_at];
+  const intact = keyIntact(r.device_id, r.digest);
+  if (!intact || r.digest !== digestOf(r.device_id as string, values)) return { problem: 'the record does not match its digest', keyIntact: intact };
+  let levels: unknown;
+  try {
+    levels = JSON.parse(String(r.rewarded_levels));
+  } catch {
+    return { problem: 'bad rewardedLevels', keyIntact: true };
+  }
+  const flag = r.newb_rewarded;
+  const account = { deviceId: r.device_id, balance: r.balance, rewardedLevels: levels, newbRewarded: flag === 1 ? true : flag === 0 ? false : flag, createdAt: r.created_at };
+  const problem = accountProblem(account);
+  return problem === null ? { account: account as Account } : { problem, keyIntact: true };
 }
 
-const blankAccount = (deviceId: string, createdAt: number): Account => ({ deviceId, balance: 0, rewardedLevels: [], newbRewarded: false, createdAt });
-
-function isStoredSession(s: unknown): s is StoredSession {
-  const r = s as StoredSession;
-  return typeof r === 'object' && r !== null && isHex(r.tokenHash, 64) && isHex(r.salt, 32) && isDeviceId(r.deviceId) && Number.isFinite(r.expiresAt);
+function readSessionRow(r: SessionRow): StoredSession | null {
+  const s = { tokenHash: r.token_hash, salt: r.salt, deviceId: r.device_id, expiresAt: r.expires_at };
+  if (!keyIntact(r.token_hash, r.digest) || r.digest !== digestOf(r.token_hash as string, [r.salt, r.device_id, r.expires_at])) return null;
+  return isStoredSession(s) ? s : null;
 }
-
-function isHold(h: unknown): h is Hold {
-  const r = h as Hold;
-  return typeof r === 'object' && r !== null && isDeviceId(r.deviceId) && typeof r.reason === 'string' && typeof r.keptIn === 'string';
-}
-
-const isNonce = (n: unknown): n is [string, number] => Array.isArray(n) && n.length === 2 && typeof n[0] === 'string' && Number.isFinite(n[1]);
 
 function pidAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
   } catch (err) {
-    return code(err) === 'EPERM';
-  }
-}
-
-/** The file's text, or null when there is no such file. */
-async function readIfThere(file: string): Promise<string | null> {
-  try {
-    return await readFile(file, 'utf8');
-  } catch (err) {
-    if (code(err) === 'ENOENT') return null;
-    throw err;
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
@@ -160,6 +170,47 @@ async function syncDir(dir: string): Promise<void> {
   }
 }
 
+/** The statements the store runs, each prepared once. */
+function prepareStatements(db: Database.Database) {
+  return {
+    begin: db.prepare('BEGIN IMMEDIATE'),
+    commit: db.prepare('COMMIT'),
+    rollback: db.prepare('ROLLBACK'),
+    savepoint: db.prepare('SAVEPOINT change'),
+    release: db.prepare('RELEASE change'),
+    rollbackTo: db.prepare('ROLLBACK TO change'),
+    account: db.prepare('SELECT * FROM accounts WHERE device_id = ?'),
+    allAccounts: db.prepare('SELECT * FROM accounts'),
+    putAccount: db.prepare(
+      'INSERT OR REPLACE INTO accounts (device_id, balance, rewarded_levels, newb_rewarded, created_at, digest) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    isHeld: db.prepare('SELECT 1 FROM held WHERE device_id = ?'),
+    hold: db.prepare('INSERT OR IGNORE INTO held (device_id, reason, kept_in, since) VALUES (?, ?, ?, ?)'),
+    releaseHold: db.prepare('DELETE FROM held WHERE device_id = ?'),
+    session: db.prepare('SELECT * FROM sessions WHERE token_hash = ?'),
+    putSession: db.prepare(
+      'INSERT OR IGNORE INTO sessions (token_hash, salt, device_id, expires_at, serial, digest) ' +
+        'VALUES (@tokenHash, @salt, @deviceId, @expiresAt, (SELECT coalesce(max(serial), 0) + 1 FROM sessions WHERE device_id = @deviceId), @digest)',
+    ),
+    // a device keeps its newest sessions
+    trimSessions: db.prepare(`DELETE FROM sessions WHERE device_id = @deviceId AND serial <= (SELECT max(serial) FROM sessions WHERE device_id = @deviceId) - ${SESSIONS_PER_DEVICE}`),
+    expireSessions: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    putNonce: db.prepare('INSERT OR REPLACE INTO nonces (random, at) VALUES (?, ?)'),
+    recentNonces: db.prepare('SELECT random, at FROM nonces WHERE at >= ? ORDER BY at'),
+    forgetNonces: db.prepare('DELETE FROM nonces WHERE at < ?'),
+  };
+}
+
+type Statements = ReturnType<typeof prepareStatements>;
+
+/** A change waiting for the next commit. */
+interface Pending {
+  opts: ChangeOptions;
+  run: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
+}
+
 /** The newest store opened in this thread for each folder; a global, as the development server reloads its modules on a restart. */
 function registry(): Map<string, Promise<AccountStore | null>> {
   const g = globalThis as Record<symbol, Map<string, Promise<AccountStore | null>> | undefined>;
@@ -167,44 +218,31 @@ function registry(): Map<string, Promise<AccountStore | null>> {
 }
 
 /**
- * The accounts and sessions of one data folder, in memory and on disk. A change is written as one
- * line to the journal and flushed to disk before it counts: only then is it applied in memory and
- * its caller answered, so a change is either kept or never happened. Changes that come together are
- * flushed together. When the journal outgrows the snapshot it is folded into a new snapshot, written
- * to a temporary file and renamed over the old one; entries the snapshot already holds are skipped on
- * replay, and a last line cut short by a crash is ignored (it was never confirmed). One process at a
- * time owns a folder (a lock file with its pid); within a process the services of a folder share one
- * store.
+ * The accounts and sessions of one data folder, in its database. Nothing is kept in memory: each
+ * read asks the database, and so sees only what is on disk. Each change is a transaction of its own
+ * (a savepoint), committed with the changes queued in the same turn in one commit that flushes the
+ * log; it resolves only then, so a change is on disk before it is answered, and one that fails is
+ * rolled back and applied nowhere. A commit that fails leaves its changes' outcome unknown: the
+ * store then refuses everything until a restart, which reads what is on disk. At start the database
+ * is checked whole, and a damaged one is refused and left as it is; an account that does not read
+ * back holds its device, its row left as it is. One process at a time owns a folder (the
+ * database's exclusive lock, which a killed process lets go); within a process the services of a
+ * folder share one store.
  */
 export class AccountStore {
-  private readonly accounts = new Map<string, Account>();
-  private readonly sessions = new Map<string, StoredSession>();
-  /** Token hashes of each device, oldest first. */
-  private readonly deviceSessions = new Map<string, string[]>();
-  private readonly held = new Map<string, Hold>();
-  private nonces: [string, number][] = [];
-  /** The newest change of each device, which the next one waits for. */
-  private readonly deviceQueues = new Map<string, Promise<unknown>>();
-  private pending: { entry: Omit<Entry, 'seq'>; apply: () => void; resolve: () => void; reject: (err: unknown) => void }[] = [];
-  private writing: Promise<void> | null = null;
-  private journal: FileHandle | null = null;
-  /** Once the journal could not be put back after a failed write, nothing more is written. */
-  private failure: Error | null = null;
-  /** The last line written, so that a snapshot never claims a line still waiting. */
-  private seq = 0;
-  private journalBytes = 0;
-  private snapshotBytes = 0;
-  private tmpCount = 0;
+  private db: Database.Database | null = null;
+  private statements: Statements | null = null;
+  private stopped: StoreStoppedError | null = null;
+  private changes = 0;
+  private pending: Pending[] = [];
   private refs = 1;
   private closing: Promise<void> | null = null;
   private readonly now: () => number;
   private readonly nonceMemoryMs: number;
-  private readonly compactBytes: number;
 
   private constructor(readonly dataDir: string, opts: StoreOptions) {
     this.now = opts.now ?? Date.now;
     this.nonceMemoryMs = opts.nonceMemoryMs ?? DEFAULT_NONCE_MEMORY_MS;
-    this.compactBytes = opts.compactBytes ?? DEFAULT_COMPACT_BYTES;
   }
 
   /** The store of dataDir: the one already open in this thread, or a new one read from disk. */
@@ -230,385 +268,338 @@ export class AccountStore {
     return opening;
   }
 
-  /** The snapshot file. */
+  /** The database file. */
   get file(): string {
-    return path.join(this.dataDir, SNAPSHOT);
+    return path.join(this.dataDir, DATABASE);
   }
 
-  private get journalFile(): string {
-    return path.join(this.dataDir, JOURNAL);
-  }
-
-  /** The account of deviceId, or a blank one (not stored) when it has none. */
+  /** The account of deviceId, or a blank one (not stored) when it has none; throws AccountHeldError for a held device. */
   account(deviceId: string): Readonly<Account> {
-    return this.accounts.get(deviceId) ?? blankAccount(deviceId, 0);
+    return this.readAccount(deviceId) ?? blankAccount(deviceId, 0);
   }
 
   /** Whether deviceId's record could not be read (its requests are refused until it is mended). */
   isHeld(deviceId: string): boolean {
-    return this.held.has(deviceId);
+    return this.live().statements.isHeld.get(deviceId) !== undefined;
   }
 
   /**
    * Runs change on a copy of deviceId's account (a blank one on first use); when it returns true the
-   * copy is made durable and then takes the account's place. Resolves with the account as it stands.
-   * Changes of one device run one after another. nonce is the request's random text, kept with it.
+   * copy is committed in place of the account. Resolves with the account as it stands, once that is
+   * on disk.
    */
-  update(deviceId: string, change: (a: Account) => boolean, nonce?: string): Promise<Readonly<Account>> {
-    return this.onDevice(deviceId, async () => {
-      if (this.held.has(deviceId)) throw new AccountHeldError(`account ${cut(deviceId)} is held`);
-      const current = this.accounts.get(deviceId);
+  update(deviceId: string, change: (a: Account) => boolean, opts: ChangeOptions = {}): Promise<Readonly<Account>> {
+    return this.queue(opts, () => {
+      const current = this.readAccount(deviceId);
       const next = current ? copyAccount(current) : blankAccount(deviceId, this.now());
       if (!change(next)) return current ?? next;
       const problem = accountProblem(next);
       if (problem) throw new Error(`the change would leave the account with a ${problem}`);
-      await this.append({ at: this.now(), account: next, nonce }, () => this.accounts.set(deviceId, next));
+      this.putAccount(next);
       return next;
     });
   }
 
-  /** A new session of deviceId (and its account on first use), durable before it resolves. */
-  startSession(deviceId: string, nonce?: string): Promise<{ token: string; macKey: string }> {
-    return this.onDevice(deviceId, async () => {
-      if (this.held.has(deviceId)) throw new AccountHeldError(`account ${cut(deviceId)} is held`);
+  /** A new session of deviceId (and its account on first use), on disk before it resolves. */
+  startSession(deviceId: string, opts: ChangeOptions = {}): Promise<{ token: string; macKey: string }> {
+    return this.queue(opts, () => {
+      const current = this.readAccount(deviceId);
       const now = this.now();
       const token = randomBytes(24).toString('hex');
       const salt = randomBytes(16).toString('hex');
-      const session: StoredSession = { tokenHash: sha256(token), salt, deviceId, expiresAt: now + SESSION_LIFETIME_MS };
-      const account = this.accounts.has(deviceId) ? undefined : blankAccount(deviceId, now);
-      await this.append({ at: now, account, session, nonce }, () => {
-        if (account) this.accounts.set(deviceId, account);
-        this.addSession(session);
-      });
+      if (!current) this.putAccount(blankAccount(deviceId, now));
+      this.putSession({ tokenHash: sha256(token), salt, deviceId, expiresAt: now + SESSION_LIFETIME_MS });
       return { token, macKey: macKeyOf(salt, token) };
     });
   }
 
   /** The live session of token, or undefined. */
   session(token: string): Session | undefined {
-    const s = this.sessions.get(sha256(token));
-    if (!s || s.expiresAt <= this.now()) return undefined;
+    const row = this.live().statements.session.get(sha256(token)) as SessionRow | undefined;
+    if (!row) return undefined;
+    const s = readSessionRow(row);
+    if (!s) {
+      console.error(`stand-in service: ${this.file}: a session of device ${cut(String(row.device_id))} does not read back; its device logs in again`);
+      return undefined;
+    }
+    if (s.expiresAt <= this.now()) return undefined;
     return { deviceId: s.deviceId, macKey: macKeyOf(s.salt, token) };
   }
 
-  /** Random texts of changes made within the replay memory, with the time each was used. */
+  /** Random texts of changes made within the replay memory, with the time each was used, oldest first. */
   recentNonces(): [string, number][] {
-    const since = this.now() - this.nonceMemoryMs;
-    return this.nonces.filter(([, at]) => at >= since);
+    const rows = this.live().statements.recentNonces.all(this.now() - this.nonceMemoryMs) as { random: string; at: number }[];
+    return rows.map((r) => [r.random, r.at]);
   }
 
-  /** Lets go of the store; the last user waits for the writes under way and unlocks the folder. */
+  /** Lets go of the store; the last user commits the changes still queued and closes the database, which unlocks the folder. */
   close(): Promise<void> {
     if (this.refs === 0) return this.closing ?? Promise.resolve();
     if (--this.refs > 0) return Promise.resolve();
-    this.closing = (async () => {
-      while (this.writing) await this.writing;
-      const journal = this.journal;
-      this.journal = null;
-      await journal?.close();
-      await unlink(path.join(this.dataDir, LOCK)).catch(() => {});
-    })();
+    this.commitPending();
+    const db = this.db;
+    this.db = null;
+    this.statements = null;
+    try {
+      db?.close();
+    } catch (err) {
+      console.error(`stand-in service: could not close ${this.file}: ${(err as Error).message}`);
+    }
+    this.closing = Promise.resolve();
     return this.closing;
   }
 
-  private onDevice<T>(deviceId: string, run: () => Promise<T>): Promise<T> {
-    const before = this.deviceQueues.get(deviceId) ?? Promise.resolve();
-    const result = before.then(run);
-    const done = result.catch(() => {});
-    this.deviceQueues.set(deviceId, done);
-    void done.then(() => {
-      if (this.deviceQueues.get(deviceId) === done) this.deviceQueues.delete(deviceId);
-    });
-    return result;
+  /** The open database, or the reason it takes no more requests. */
+  private live(): { db: Database.Database; statements: Statements } {
+    if (this.stopped) throw this.stopped;
+    if (!this.db || !this.statements) throw new StoreStoppedError('the account store is closed');
+    return { db: this.db, statements: this.statements };
   }
 
-  private addSession(s: StoredSession): void {
-    this.sessions.set(s.tokenHash, s);
-    const list = this.deviceSessions.get(s.deviceId) ?? [];
-    list.push(s.tokenHash);
-    while (list.length > SESSIONS_PER_DEVICE) this.sessions.delete(list.shift()!);
-    this.deviceSessions.set(s.deviceId, list);
+  /** deviceId's account, or null when it has none; throws AccountHeldError when it is held or its record does not read back. */
+  private readAccount(deviceId: string): Account | null {
+    const { statements } = this.live();
+    if (statements.isHeld.get(deviceId) !== undefined) throw new AccountHeldError(`account ${cut(deviceId)} is held`);
+    const row = statements.account.get(deviceId) as AccountRow | undefined;
+    if (!row) return null;
+    const read = readAccountRow(row);
+    if ('account' in read) return read.account;
+    // the start's check holds it for good; the database is this process's alone until then
+    console.error(`stand-in service: ${this.file}: the record of device ${cut(deviceId)} does not read back (${read.problem}); refused, its row left as it is`);
+    throw new AccountHeldError(`account ${cut(deviceId)} is held`);
   }
 
-  /** Queues one journal line; apply runs once it is on disk, before the promise resolves. */
-  private append(entry: Omit<Entry, 'seq'>, apply: () => void): Promise<void> {
-    if (this.failure) return Promise.reject(this.failure);
-    if (!this.journal) return Promise.reject(new Error('the account store is closed'));
-    const nonce = entry.nonce;
-    return new Promise((resolve, reject) => {
-      this.pending.push({
-        entry,
-        apply: () => {
-          apply();
-          if (nonce) this.nonces.push([nonce, entry.at]);
-        },
-        resolve,
-        reject,
-      });
-      this.startWriting();
-    });
+  private holdDamaged(deviceId: string, reason: string): void {
+    this.live().statements.hold.run(deviceId, reason, `${DATABASE} (its row, left as it is)`, this.now());
+    console.error(`stand-in service: ${this.file}: the record of device ${cut(deviceId)} does not read back (${reason}); held, its row left as it is`);
   }
 
-  private startWriting(): void {
-    if (this.writing) return;
-    this.writing = this.writeLoop().finally(() => {
-      this.writing = null;
-      // lines queued after the loop's last look
-      if (this.pending.length > 0) this.startWriting();
-    });
+  private putAccount(a: Account): void {
+    const values = accountValues(a);
+    this.live().statements.putAccount.run(a.deviceId, ...values, digestOf(a.deviceId, values));
   }
 
-  /** Writes what is queued, one flush per batch; a failed batch is cut off the journal again. */
-  private async writeLoop(): Promise<void> {
-    while (this.pending.length > 0) {
-      const batch = this.pending;
-      this.pending = [];
-      const journal = this.journal;
-      const failure = this.failure ?? (journal ? null : new Error('the account store is closed'));
-      if (failure || !journal) {
-        for (const b of batch) b.reject(failure);
-        continue;
-      }
-      const bytes = Buffer.from(batch.map((b) => `${JSON.stringify({ seq: ++this.seq, ...b.entry })}\n`).join(''), 'utf8');
-      try {
-        let done = 0;
-        while (done < bytes.length) done += (await journal.write(bytes, done)).bytesWritten;
-        await journal.datasync();
-      } catch (err) {
-        const outcome = (await this.putBack(journal, err as Error)) ? err : new OutcomeUnknownError(`a change may or may not be on disk: ${(err as Error).message}`);
-        for (const b of batch) b.reject(outcome);
-        continue;
-      }
-      this.journalBytes += bytes.length;
-      for (const b of batch) b.apply();
-      for (const b of batch) b.resolve();
-      if (this.journalBytes >= Math.max(this.compactBytes, this.snapshotBytes)) await this.compactSafely();
-    }
-  }
-
-  /** Cuts a failed write off the journal, so that a change answered as failed never comes back; false when that failed too. */
-  private async putBack(journal: FileHandle, err: Error): Promise<boolean> {
-    try {
-      await journal.truncate(this.journalBytes);
-      await journal.datasync();
-      return true;
-    } catch (again) {
-      this.failure = new Error(`the account journal could not be put back after a failed write (${err.message}; ${(again as Error).message}); restart the service`);
-      console.error(`stand-in service: ${this.failure.message}`);
-      return false;
-    }
-  }
-
-  private async compactSafely(): Promise<void> {
-    try {
-      await this.compact();
-    } catch (err) {
-      // the journal still holds every change; try again once it has grown as much again
-      this.snapshotBytes = this.journalBytes * 2;
-      console.error(`stand-in service: could not write a new snapshot of the accounts: ${(err as Error).message}`);
-    }
-  }
-
-  /** Writes memory as the new snapshot, then empties the journal. */
-  private async compact(): Promise<void> {
-    const text = this.snapshotText();
-    const tmp = path.join(this.dataDir, `${TMP_PREFIX}${process.pid}-${++this.tmpCount}`);
-    try {
-      const fh = await open(tmp, 'w');
-      try {
-        await fh.writeFile(text, 'utf8');
-        await fh.sync();
-      } finally {
-        await fh.close();
-      }
-      await rename(tmp, this.file);
-    } catch (err) {
-      await unlink(tmp).catch(() => {});
-      throw err;
-    }
-    await syncDir(this.dataDir);
-    this.snapshotBytes = Buffer.byteLength(text);
-    if (!this.journal) return;
-    await this.journal.truncate(0);
-    await this.journal.datasync();
-    this.journalBytes = 0;
-  }
-
-  private snapshotText(): string {
-    const now = this.now();
-    this.nonces = this.recentNonces();
-    for (const [hash, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(hash);
-    for (const [device, list] of this.deviceSessions) {
-      const live = list.filter((h) => this.sessions.has(h));
-      if (live.length > 0) this.deviceSessions.set(device, live);
-      else this.deviceSessions.delete(device);
-    }
-    const list = (items: Iterable<unknown>): string => [...items].map((x) => JSON.stringify(x)).join(',\n');
-    // one record a line, so that a damaged line is easy to find and mend by hand
-    return `{"version":2,"seq":${this.seq},"accounts":[\n${list(this.accounts.values())}\n],"sessions":[\n${list(this.sessions.values())}\n],` +
-      `"held":[\n${list(this.held.values())}\n],"nonces":[\n${list(this.nonces)}\n]}\n`;
-  }
-
-  /** Locks the folder, reads the snapshot and the journal, sets odd records aside, and starts a new snapshot. */
-  private async load(): Promise<void> {
-    await mkdir(this.dataDir, { recursive: true });
-    await this.lock();
-    try {
-      await this.removeTemporaryFiles();
-      const odd = new Map<string, Odd[]>();
-      const unread = new Map<string, Odd>();
-      await this.readSnapshot(odd, unread);
-      await this.replayJournal(odd, unread);
-      await this.setAside(odd, unread);
-      await this.compact();
-      this.journal = await open(this.journalFile, 'a');
-      await this.journal.truncate(0);
-      await this.journal.datasync();
-      await syncDir(this.dataDir);
-    } catch (err) {
-      await this.journal?.close();
-      this.journal = null;
-      await unlink(path.join(this.dataDir, LOCK)).catch(() => {});
-      throw err;
-    }
-  }
-
-  /** Takes the folder's lock file, or fails naming the live process that has it. */
-  private async lock(): Promise<void> {
-    const file = path.join(this.dataDir, LOCK);
-    for (let attempt = 0; attempt < 3; attempt++) {
-      try {
-        const fh = await open(file, 'wx');
-        await fh.writeFile(String(process.pid));
-        await fh.close();
-        return;
-      } catch (err) {
-        if (code(err) !== 'EEXIST') throw err;
-      }
-      const holder = Number((await readFile(file, 'utf8').catch(() => '')).trim());
-      if (Number.isSafeInteger(holder) && holder > 0 && pidAlive(holder)) {
-        throw new Error(`${this.dataDir} is in use by process ${holder} (delete ${file} if that process is no stand-in service)`);
-      }
-      // left by a process that is gone
-      await unlink(file).catch(() => {});
-    }
-    throw new Error(`could not lock ${this.dataDir}`);
-  }
-
-  /** Snapshots that a crash kept from being renamed into place: the journal still holds what they held. */
-  private async removeTemporaryFiles(): Promise<void> {
-    for (const name of await readdir(this.dataDir)) if (name.startsWith(TMP_PREFIX)) await unlink(path.join(this.dataDir, name));
+  private putSession(s: StoredSession): void {
+    const { statements } = this.live();
+    statements.putSession.run({ ...s, digest: digestOf(s.tokenHash, [s.salt, s.deviceId, s.expiresAt]) });
+    statements.trimSessions.run({ deviceId: s.deviceId });
   }
 
   /**
-   * Reads the snapshot record by record. A snapshot lists each device once: of two records the first
-   * stands, as a unique key would keep it, and the other is set aside. unread gets the devices none of
-   * whose records could be read.
+   * Queues a change for the next commit, which takes every change queued in the same turn, each in
+   * a savepoint of its own: a change that throws is rolled back to it, applied nowhere, and rejects
+   * as it threw. The others resolve once the commit is on disk; a failed commit leaves their outcome
+   * unknown: they reject with OutcomeUnknownError, and the store stops.
    */
-  private async readSnapshot(odd: Map<string, Odd[]>, unread: Map<string, Odd>): Promise<void> {
-    const text = await readIfThere(this.file);
-    if (text === null) return;
-    let doc: Partial<Snapshot> | null = null;
+  private queue<T>(opts: ChangeOptions, run: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (this.stopped) throw this.stopped;
+      this.pending.push({ opts, run, resolve: resolve as (v: unknown) => void, reject });
+      if (this.pending.length === 1) setImmediate(() => this.commitPending());
+    });
+  }
+
+  private commitPending(): void {
+    const batch = this.pending;
+    this.pending = [];
+    if (batch.length === 0) return;
+    const done: [Pending, unknown][] = [];
+    const refused = new Set<Pending>();
     try {
-      doc = JSON.parse(text.replace(/^\uFEFF/, '')) as Partial<Snapshot>;
-    } catch {
-      // not JSON at all: there are no records to tell apart
-    }
-    if (typeof doc !== 'object' || doc === null || (doc.version !== 1 && doc.version !== 2) || !Array.isArray(doc.accounts)) {
-      const aside = `${this.file}.damaged-${Date.now()}`;
-      await rename(this.file, aside);
-      console.error(`stand-in service: ${this.file} is no account file; kept as ${aside}, read as empty`);
+      this.write(() => {
+        const { statements } = this.live();
+        for (const p of batch) {
+          statements.savepoint.run();
+          try {
+            const value = p.run();
+            if (p.opts.nonce) statements.putNonce.run(p.opts.nonce, this.now());
+            if (p.opts.fault === 'change') throw new Error('the write failed (fault switch)');
+            statements.release.run();
+            done.push([p, value]);
+          } catch (err) {
+            statements.rollbackTo.run();
+            statements.release.run();
+            refused.add(p);
+            p.reject(err);
+          }
+        }
+      }, batch.some((p) => p.opts.fault === 'commit'));
+    } catch (err) {
+      for (const p of batch) if (!refused.has(p)) p.reject(err);
       return;
     }
-    const found: Odd[] = [];
-    (doc.accounts as unknown[]).forEach((a, i) => {
-      const where = `record ${i + 1}`;
-      const deviceId = isDeviceId((a as Account | null)?.deviceId) ? (a as Account).deviceId : undefined;
-      const problem = accountProblem(a);
-      if (problem !== null) {
-        const o: Odd = { where, reason: problem, deviceId };
-        found.push(o);
-        if (deviceId !== undefined && !this.accounts.has(deviceId) && !unread.has(deviceId)) unread.set(deviceId, o);
-      } else if (this.accounts.has(deviceId!)) {
-        found.push({ where, reason: 'a second record of the device', deviceId });
-      } else {
-        this.accounts.set(deviceId!, copyAccount(a as Account));
-        unread.delete(deviceId!);
-      }
-    });
-    const sessions = doc.sessions ?? [];
-    for (const s of sessions) if (isStoredSession(s)) this.addSession(s);
-    const badSessions = sessions.length - sessions.filter(isStoredSession).length;
-    if (badSessions > 0) console.error(`stand-in service: ${this.file}: ${badSessions} unreadable sessions left out (their devices log in again)`);
-    for (const h of doc.held ?? []) if (isHold(h)) this.held.set(h.deviceId, h);
-    this.nonces = (doc.nonces ?? []).filter(isNonce);
-    this.seq = Number.isSafeInteger(doc.seq) && doc.seq! > 0 ? doc.seq! : 0;
-    if (found.length > 0) odd.set(SNAPSHOT, found);
+    for (const [p, value] of done) p.resolve(value);
   }
 
   /**
-   * Applies the journal's entries that the snapshot does not hold yet, in order: each names the whole
-   * record as it became. A device whose newest line cannot be read goes into unread.
+   * Runs run in one transaction and commits it. A failure before the commit rolls it back and is
+   * thrown as it is; a failed commit (or roll-back) leaves the outcome unknown: OutcomeUnknownError,
+   * and the store stops. failCommit makes the commit fail after it has written.
    */
-  private async replayJournal(odd: Map<string, Odd[]>, unread: Map<string, Odd>): Promise<void> {
-    const text = await readIfThere(this.journalFile);
-    if (text === null) return;
-    const after = this.seq;
-    const lines = text.split('\n');
-    const torn = lines.pop()!;
-    if (torn !== '') console.error(`stand-in service: ${this.journalFile} ends in an unfinished line of ${torn.length} characters (a write cut short, never confirmed); ignored`);
-    const found: Odd[] = [];
-    lines.forEach((line, i) => {
-      const where = `line ${i + 1}`;
-      let e: Entry | null = null;
+  private write(run: () => void, failCommit = false): void {
+    const { db, statements } = this.live();
+    statements.begin.run();
+    try {
+      run();
+      if (++this.changes % NONCE_SWEEP_EVERY === 0) statements.forgetNonces.run(this.now() - this.nonceMemoryMs);
+    } catch (err) {
       try {
-        e = JSON.parse(line) as Entry;
+        if (db.inTransaction) statements.rollback.run();
+      } catch (again) {
+        throw this.stop(`a failed change could not be rolled back (${(err as Error).message}; ${(again as Error).message})`);
+      }
+      throw err;
+    }
+    try {
+      statements.commit.run();
+      if (failCommit) throw new Error('the flush failed (fault switch)');
+    } catch (err) {
+      try {
+        if (db.inTransaction) statements.rollback.run();
       } catch {
-        // counted below
+        // stopped either way
       }
-      if (typeof e !== 'object' || e === null || !Number.isSafeInteger(e.seq) || !Number.isFinite(e.at)) {
-        found.push({ where, reason: 'not a journal entry' });
-        return;
-      }
-      if (e.seq <= after) return;
-      this.seq = Math.max(this.seq, e.seq);
-      if (e.account !== undefined) {
-        const deviceId = isDeviceId((e.account as Account | null)?.deviceId) ? e.account.deviceId : undefined;
-        const problem = accountProblem(e.account);
-        if (problem === null) {
-          this.accounts.set(deviceId!, copyAccount(e.account));
-          unread.delete(deviceId!);
-        } else {
-          const o: Odd = { where, reason: problem, deviceId };
-          found.push(o);
-          if (deviceId !== undefined) unread.set(deviceId, o);
-        }
-      }
-      if (e.session !== undefined) {
-        if (isStoredSession(e.session)) this.addSession(e.session);
-        else found.push({ where, reason: 'unreadable session' });
-      }
-      if (typeof e.nonce === 'string') this.nonces.push([e.nonce, e.at]);
-    });
-    if (found.length > 0) odd.set(JOURNAL, found);
+      throw this.stop(`a change may or may not be on disk (${(err as Error).message})`);
+    }
   }
 
-  /** Keeps a copy of each file that had odd records, as it was read, logs them and holds the unread devices. */
-  private async setAside(odd: Map<string, Odd[]>, unread: Map<string, Odd>): Promise<void> {
-    const stamp = Date.now();
-    for (const [name, found] of odd) {
-      const keptIn = `${name}.aside-${stamp}`;
-      await copyFile(path.join(this.dataDir, name), path.join(this.dataDir, keptIn));
-      const copy = await open(path.join(this.dataDir, keptIn), 'r+');
-      await copy.sync();
-      await copy.close();
-      console.error(`stand-in service: ${path.join(this.dataDir, name)}: ${found.length} records set aside; the file as read is kept as ${keptIn}`);
+  private stop(why: string): OutcomeUnknownError {
+    const message = `${this.file}: ${why}; no request is taken until the service is restarted`;
+    this.stopped = new StoreStoppedError(message);
+    console.error(`stand-in service: ${message}`);
+    return new OutcomeUnknownError(message);
+  }
+
+  /** Opens, locks and checks the database, reads in an accounts file left in the folder, and holds the devices whose rows do not read back. */
+  private async load(): Promise<void> {
+    await mkdir(this.dataDir, { recursive: true });
+    const files = await this.readOldFiles();
+    let db: Database.Database;
+    try {
+      db = new Database(this.file, { timeout: 0 });
+    } catch (err) {
+      throw new StoreOpenError(`${this.file} cannot be opened: ${(err as Error).message}`);
+    }
+    let stamp = 0;
+    try {
+      openDatabase(db, this.file, this.dataDir);
+      this.db = db;
+      this.statements = prepareStatements(db);
+      const now = this.now();
+      this.statements.expireSessions.run(now);
+      this.statements.forgetNonces.run(now - this.nonceMemoryMs);
+      if (files) stamp = this.readIn(files);
+      this.holdUnreadable();
+      // what start-up wrote goes into the database file now rather than in the middle of the first requests
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch (err) {
+      this.db = null;
+      this.statements = null;
+      db.close();
+      throw err;
+    }
+    if (files) await this.setOldFilesAside(files, stamp);
+  }
+
+  /** The accounts file and journal of the store before the database (or a mend file of that form), once no live process writes them. */
+  private async readOldFiles(): Promise<AccountFiles | null> {
+    const lock = path.join(this.dataDir, OLD_LOCK);
+    const holder = Number((await readFile(lock, 'utf8').catch(() => '')).trim());
+    if (Number.isSafeInteger(holder) && holder > 0 && holder !== process.pid && pidAlive(holder)) {
+      throw new StoreOpenError(`${this.dataDir} is in use by process ${holder} (delete ${lock} if that process is no stand-in service)`);
+    }
+    return readAccountFiles(this.dataDir);
+  }
+
+  /**
+   * Writes the files' records into the database in one transaction: each readable one in place of
+   * the device's (a mended record lifts its hold), each device whose newest record cannot be read
+   * held, its row untouched. Returns the time that names the files set aside.
+   */
+  private readIn(files: AccountFiles): number {
+    const stamp = this.now();
+    const keptIn = (name: string) => `${name}.imported-${stamp}`;
+    this.write(() => {
+      const { statements } = this.live();
+      for (const a of files.accounts.values()) {
+        this.putAccount(a);
+        statements.releaseHold.run(a.deviceId);
+      }
+      for (const h of files.held) statements.hold.run(h.deviceId, h.reason, h.keptIn, stamp);
+      for (const [deviceId, o] of files.unread) statements.hold.run(deviceId, o.reason, `${keptIn(o.file)}, ${o.where}`, stamp);
+      for (const s of files.sessions) if (s.expiresAt > stamp) this.putSession(s);
+      for (const [random, at] of files.nonces) if (at >= stamp - this.nonceMemoryMs) statements.putNonce.run(random, at);
+    });
+    const names = files.files.join(' and ');
+    console.log(`stand-in service: read ${files.accounts.size} accounts from ${names} into ${this.file}; the files as read are kept as ${files.files.map(keptIn).join(' and ')}`);
+    if (files.badSessions > 0) console.error(`stand-in service: ${names}: ${files.badSessions} unreadable sessions left out (their devices log in again)`);
+    for (const name of files.files) {
+      const found = files.odd.filter((o) => o.file === name);
+      if (found.length === 0) continue;
+      console.error(`stand-in service: ${path.join(this.dataDir, name)}: ${found.length} records set aside; the file as read is kept as ${keptIn(name)}`);
       for (const o of found.slice(0, LOGGED_ODD)) {
-        const held = o.deviceId !== undefined && unread.get(o.deviceId) === o;
+        const held = o.deviceId !== undefined && files.unread.get(o.deviceId) === o;
         console.error(`  ${o.where}: ${o.reason}${o.deviceId === undefined ? '' : ` (device ${cut(o.deviceId)}${held ? ', held' : ''})`}`);
       }
       if (found.length > LOGGED_ODD) console.error(`  and ${found.length - LOGGED_ODD} more`);
-      for (const o of found) if (o.deviceId !== undefined && unread.get(o.deviceId) === o) this.held.set(o.deviceId, { deviceId: o.deviceId, reason: o.reason, keptIn });
     }
+    return stamp;
   }
+
+  /** Renames the files read in aside, so that they are read once, and removes what the store before left behind. */
+  private async setOldFilesAside(files: AccountFiles, stamp: number): Promise<void> {
+    for (const name of files.files) await rename(path.join(this.dataDir, name), path.join(this.dataDir, `${name}.imported-${stamp}`));
+    for (const name of await readdir(this.dataDir)) {
+      // snapshots a crash kept from being renamed into place: the journal held what they held
+      if (name.startsWith(OLD_TMP_PREFIX)) await unlink(path.join(this.dataDir, name));
+    }
+    await unlink(path.join(this.dataDir, OLD_LOCK)).catch(() => {});
+    await syncDir(this.dataDir);
+  }
+
+  /**
+   * Reads every account back and holds each device whose row does not; a row whose key itself does
+   * not read back hides whose it is, so the database counts as damaged.
+   */
+  private holdUnreadable(): void {
+    const found: [string, string][] = [];
+    for (const row of this.live().statements.allAccounts.iterate() as IterableIterator<AccountRow>) {
+      const read = readAccountRow(row);
+      if ('account' in read) continue;
+      if (!read.keyIntact) throw damaged(this.file, new Error(`a record whose device cannot be told (${cut(String(row.device_id))}): ${read.problem}`));
+      found.push([row.device_id as string, read.problem]);
+    }
+    for (const [deviceId, problem] of found) if (!this.isHeld(deviceId)) this.write(() => this.holdDamaged(deviceId, problem));
+  }
+}
+
+/** Locks the database for this process, checks it whole and makes its tables when it has none. */
+function openDatabase(db: Database.Database, file: string, dataDir: string): void {
+  try {
+    // held until the database is closed: a second process cannot open it
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (err) {
+    if (sqliteCode(err).startsWith('SQLITE_BUSY')) throw new StoreOpenError(`${dataDir} is in use by another process (${file} is locked); stop it, or give this one another PELORA_STANDIN_DATA`);
+    throw damaged(file, err);
+  }
+  try {
+    db.pragma('synchronous = FULL');
+    db.pragma('cell_size_check = ON');
+    const problems = (db.pragma('integrity_check(20)') as { integrity_check: string }[]).map((r) => r.integrity_check);
+    if (problems.join() !== 'ok') throw new Error(problems.join('; '));
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const tables = (db.prepare('SELECT count(*) AS n FROM sqlite_schema').get() as { n: number }).n;
+    // a database made by a start that stopped before its first commit has no tables yet
+    if (version === 0 && tables === 0) db.exec(SCHEMA);
+    else if (version !== SCHEMA_VERSION) throw new StoreOpenError(`${file} is of version ${version}, not ${SCHEMA_VERSION}; it is left as it is`);
+  } catch (err) {
+    if (err instanceof StoreOpenError) throw err;
+    throw damaged(file, err);
+  }
+}
+
+function damaged(file: string, err: unknown): StoreOpenError {
+  return new StoreOpenError(`${file} is damaged (${(err as Error).message}); it is left as it is: mend it from a copy, or move it away to start anew`);
 }

@@ -5,6 +5,10 @@
 import { standInFromEnv } from './fromEnv.ts';
 
 const service = standInFromEnv(process.env, (line) => console.log(`stand-in service: ${line}`));
-const url = await service.listen();
+const url = await service.listen().catch((err: Error) => {
+  // a damaged or busy data folder: one line saying which, and no stack
+  console.error(`stand-in service: ${err.message}`);
+  process.exit(1);
+});
 console.log(`stand-in service on ${url}, accounts in ${service.store.file}`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const) process.once(sig, () => void service.close().then(() => process.exit(0)));

@@ -4,7 +4,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AccountStore, OutcomeUnknownError, type Account, type Session } from './accounts.ts';
+import { AccountHeldError, AccountStore, OutcomeUnknownError, StoreStoppedError, type Account, type Session, type WriteFault } from './accounts.ts';
 import { cut } from './logText.ts';
 
 /** Development credentials of the stand-in; a setting replaces them (see stand-ins/vite-plugin.ts). */
@@ -32,10 +32,12 @@ export interface Faults {
   textFields?: boolean;
   /** Level rewards of this amount (0 or negative: nothing credited). */
   rewardAmount?: number;
+  /** Changes fail in the store: "change" before their commit (answered 500), "commit" after it (no answer; the store stops until a restart). */
+  failWrite?: WriteFault;
 }
 
 export interface StandInOptions {
-  /** Folder of the accounts (accounts.json and its journal). */
+  /** Folder of the accounts (their database, accounts.sqlite). */
   dataDir: string;
   /** 0 lets the system choose. */
   port?: number;
@@ -207,8 +209,10 @@ export class StandInService {
         req.socket.destroy();
         return;
       }
+      if (err instanceof AccountHeldError) err = new HttpError(503, 'account held for review');
       status = err instanceof HttpError ? err.status : 500;
-      if (!(err instanceof HttpError)) console.error('stand-in service:', err);
+      // the store said why it stopped when it did
+      if (!(err instanceof HttpError) && !(err instanceof StoreStoppedError)) console.error('stand-in service:', err);
       if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ error: err instanceof HttpError ? err.message : 'internal error' }));
     } finally {
@@ -248,13 +252,13 @@ export class StandInService {
     const auth = req.headers.authorization ?? '';
     if (!sameText(auth, this.authorization)) throw new HttpError(401, 'bad authorization');
     const params = method === 'GET' ? url.searchParams : await this.readForm(req);
-    if (route === 'login') return this.login(params);
+    if (route === 'login') return this.login(params, faults);
     const session = this.checkSigned(params);
     if (this.store.isHeld(session.deviceId)) throw new HttpError(503, 'account held for review');
     const country = params.get('device_country') ?? '';
     const random = params.get('random_str') ?? '';
     // each change is applied to a copy that takes the account's place once it is on disk
-    const change = (apply: (a: Account) => boolean): Promise<Readonly<Account>> => this.store.update(session.deviceId, apply, random);
+    const change = (apply: (a: Account) => boolean): Promise<Readonly<Account>> => this.store.update(session.deviceId, apply, { nonce: random, fault: faults.failWrite });
     switch (route) {
       case 'balance':
         return { balance: this.store.account(session.deviceId).balance };
@@ -296,7 +300,7 @@ export class StandInService {
   }
 
   /** Login signature: the key is the SHA-1 of user name and password joined; a new session per login. */
-  private async login(params: URLSearchParams): Promise<Record<string, unknown>> {
+  private async login(params: URLSearchParams, faults: Faults): Promise<Record<string, unknown>> {
     const deviceId = params.get('device_id') ?? '';
     if (deviceId === '' || deviceId.length > 128) throw new HttpError(400, 'bad device_id');
     this.checkStamp(params);
@@ -305,7 +309,7 @@ export class StandInService {
     if (!sameText(params.get('mac') ?? '', expect)) throw new HttpError(401, 'bad signature');
     this.remember(params);
     if (this.store.isHeld(deviceId)) throw new HttpError(503, 'account held for review');
-    const { token, macKey } = await this.store.startSession(deviceId, params.get('random_str') ?? '');
+    const { token, macKey } = await this.store.startSession(deviceId, { nonce: params.get('random_str') ?? '', fault: faults.failWrite });
     return { token, mac_key: macKey };
   }
 

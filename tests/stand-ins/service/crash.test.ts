@@ -1,15 +1,13 @@
 // The service stand-in killed with SIGKILL in the middle of a burst of credits, then started again
 // on the same folder: every credit answered 200 is in the balance, and none answered otherwise is.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { StandInClient } from '../../../stand-ins/service/signedClient';
+import type { StandInClient } from '../../../stand-ins/service/signedClient';
+import { spawnStandIn } from './standInProcess';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const DEVICES = 25;
 const CREDITS = 8;
 const KILL_AFTER = 40;
@@ -18,24 +16,10 @@ let dir: string;
 const children: ChildProcess[] = [];
 
 /** The stand-in as `node stand-ins/service/main.ts` runs it, once it names its address. */
-function startStandIn(): Promise<{ child: ChildProcess; client: StandInClient; exited: Promise<unknown> }> {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('PELORA_')));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'stand-ins/service/main.ts'], {
-    cwd: root,
-    env: { ...env, PELORA_STANDIN_DATA: dir, PELORA_STANDIN_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  let stderr = '';
-  child.stderr!.on('data', (c: Buffer) => (stderr += c.toString()));
-  return new Promise((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const m = /^stand-in service on (http:\/\/\S+),/.exec(line);
-      if (m) resolve({ child, client: new StandInClient(m[1]), exited });
-    });
-    void exited.then((code) => reject(new Error(`the stand-in exited (${String(code)}) before it listened: ${stderr}`)));
-  });
+async function startStandIn(): Promise<{ child: ChildProcess; client: StandInClient; exited: Promise<unknown> }> {
+  const p = spawnStandIn(dir);
+  children.push(p.child);
+  return { child: p.child, client: await p.listening, exited: p.exited };
 }
 
 beforeEach(async () => {

@@ -1,32 +1,12 @@
-// The service stand-in on a disk that fails a write now and then: a change is saved and answered
-// 200, or answered with an error and never applied.
-import type { FileHandle } from 'node:fs/promises';
+// The service stand-in when a change cannot be written: a change is saved and answered 200, or
+// answered with an error and applied nowhere, or, when its commit failed and the store cannot tell,
+// not answered at all.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { StandInService } from '../../../stand-ins/service/service';
 import { NEWB_PATH, StandInClient, type DeviceSession } from '../../../stand-ins/service/signedClient';
-
-const disk = vi.hoisted(() => ({ failures: 0 }));
-
-// the next disk.failures writes or flushes of any file the stand-in opens fail
-vi.mock('node:fs/promises', async (importOriginal) => {
-  const fs = await importOriginal<typeof import('node:fs/promises')>();
-  const writes = new Set<PropertyKey>(['write', 'writeFile', 'appendFile', 'sync', 'datasync']);
-  const open = async (...args: Parameters<typeof fs.open>): Promise<FileHandle> => {
-    const fh = await fs.open(...args);
-    return new Proxy(fh, {
-      get(target, prop) {
-        const v = Reflect.get(target, prop, target) as unknown;
-        if (typeof v !== 'function') return v;
-        return (...a: unknown[]) =>
-          writes.has(prop) && disk.failures > 0 && disk.failures-- > 0 ? Promise.reject(Object.assign(new Error('input/output error'), { code: 'EIO' })) : v.apply(target, a);
-      },
-    });
-  };
-  return { ...fs, open, default: { ...fs, open } };
-});
 
 let dir: string;
 let service: StandInService;
@@ -43,7 +23,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
-  disk.failures = 0;
   await service.close();
   await rm(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
@@ -55,8 +34,9 @@ it.each<[string, (s: DeviceSession) => Promise<Response>]>([
   ['the newbie reward', (s) => client.post(NEWB_PATH, client.form({}, { token: s.token, macKey: s.macKey }, s.deviceId))],
 ])('%s whose write fails is answered 500 and never applied', async (_what, send) => {
   const s = await client.session('player');
-  disk.failures = 1;
+  service.faults = { failWrite: 'change' };
   expect((await send(s)).status).toBe(500);
+  service.faults = {};
   expect(await client.balance(s)).toEqual({ status: 200, body: { balance: 0 } });
   // the next change starts from the saved balance, and the refused one can be made again
   expect(await (await client.reward(s, 1)).json()).toEqual({ cash_balance: 1 });
@@ -69,13 +49,41 @@ it.each<[string, (s: DeviceSession) => Promise<Response>]>([
   expect((await client.balance(await client.session('player'))).body).toEqual({ balance: paid });
 });
 
-it('a change whose failed write cannot be cut off the journal gets no answer, and no change is taken until a restart', async () => {
-  const s = await client.session('player');
-  disk.failures = 2;
-  await expect(client.reward(s, 500)).rejects.toThrow();
-  expect((await client.reward(s, 1)).status).toBe(500);
-  expect((await client.balance(s)).status).toBe(200);
+it('a login whose write fails is answered 500 and leaves no account', async () => {
+  service.faults = { failWrite: 'change' };
+  expect((await client.login('newcomer')).status).toBe(500);
+  service.faults = {};
+  expect(service.store.account('newcomer').createdAt).toBe(0);
+});
+
+it('a change that fails among others committed with it is applied nowhere; the others are kept', async () => {
+  const store = service.store;
+  const credit = (pld: number) => (a: { balance: number }) => ((a.balance += pld), true);
+  // queued in one turn: one commit
+  const outcomes = await Promise.allSettled([
+    store.update('a', credit(1)),
+    store.update('b', credit(2), { fault: 'change' }),
+    store.update('a', credit(4)),
+  ]);
+  expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
   await service.close();
   await start();
-  expect((await client.reward(await client.session('player'), 1)).status).toBe(200);
+  expect([service.store.account('a').balance, service.store.account('b').createdAt]).toEqual([5, 0]);
+});
+
+it('a change whose commit fails gets no answer; then every request is refused until a restart reads what is on disk', async () => {
+  const s = await client.session('player');
+  await client.reward(s, 100);
+  service.faults = { failWrite: 'commit' };
+  await expect(client.reward(s, 500)).rejects.toThrow();
+  service.faults = {};
+  // neither the balance without the change nor one with it would be sure
+  expect((await client.balance(s)).status).toBe(500);
+  expect((await client.reward(s, 1)).status).toBe(500);
+  expect((await client.login('player')).status).toBe(500);
+  await service.close();
+  await start();
+  // this commit had written the change before it failed
+  expect(await client.balance(s)).toEqual({ status: 200, body: { balance: 600 } });
+  expect((await client.reward(s, 1)).status).toBe(200);
 });

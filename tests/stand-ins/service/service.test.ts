@@ -1,5 +1,5 @@
 // The service stand-in over real HTTP on the loopback address.
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -86,7 +86,7 @@ describe('accounts', () => {
     expect((await balance(s)).body).toEqual({ balance: first.cash_balance });
   });
 
-  it('balances are kept by device across a restart, in a complete JSON file', async () => {
+  it('balances are kept by device across a restart, in the database alone', async () => {
     const s = await session('keep-me');
     await reward(s, 4000);
     await service.close();
@@ -94,25 +94,13 @@ describe('accounts', () => {
     const again = await session('keep-me');
     expect((await balance(again)).body).toEqual({ balance: 4000 });
     expect((await balance(await session('someone-else'))).body).toEqual({ balance: 0 });
-    const doc = JSON.parse(await readFile(path.join(dir, 'accounts.json'), 'utf8'));
-    expect(doc.accounts.find((a: { deviceId: string }) => a.deviceId === 'keep-me').balance).toBe(4000);
-    // the snapshot, the journal of the changes since, the lock: no temporary file
-    const files = (await readdir(dir)).sort();
-    expect(files).toEqual(['accounts.journal', 'accounts.json', 'accounts.lock']);
-    // session tokens and keys are not on disk in the clear
-    const disk = (await Promise.all(files.map((f) => readFile(path.join(dir, f), 'utf8')))).join('\n');
-    for (const secret of [s.token, s.macKey, again.token, again.macKey]) expect(disk).not.toContain(secret);
-  });
-
-  it('a damaged accounts file is kept aside, not overwritten', async () => {
     await service.close();
-    await writeFile(path.join(dir, 'accounts.json'), '{"version":1,"accounts":[{"deviceId":');
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await start();
-    expect(error).toHaveBeenCalledTimes(1);
-    const files = await readdir(dir);
-    expect(files.some((f) => f.startsWith('accounts.json.damaged-'))).toBe(true);
-    expect((await balance(await session())).body).toEqual({ balance: 0 });
+    // no other file: the write-ahead log is folded in when the service stops
+    expect(await readdir(dir)).toEqual(['accounts.sqlite']);
+    // session tokens and keys are not on disk in the clear
+    const disk = (await readFile(path.join(dir, 'accounts.sqlite'))).toString('latin1');
+    expect(disk).toContain('keep-me');
+    for (const secret of [s.token, s.macKey, again.token, again.macKey]) expect(disk).not.toContain(secret);
   });
 });
 

@@ -1,4 +1,6 @@
-// What the service stand-in reads back from its data folder: odd records, sessions, the journal.
+// The accounts file and journal of the stand-in's store before its database: read once into the
+// database, as they would have been read, and never read as empty when they cannot be.
+import { createWriteStream } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +28,7 @@ beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'standin-'));
   service = null;
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   await service?.close();
@@ -63,9 +66,9 @@ describe('an accounts file with odd records', () => {
     await write('accounts.json', text);
     await start();
     expect(await balances('a', 'b', 'odd')).toEqual({ a: 1000, b: 2000, odd: 503 });
-    expect(await keptCopies('accounts.json.aside-')).toEqual([text]);
+    expect(await keptCopies('accounts.json.imported-')).toEqual([text]);
     expect(logged()).toMatch(/record 2: bad \w+ \(device odd, held\)/);
-    // the hold outlives the next restart, when the file no longer holds the record
+    // the hold outlives the next restart, when the file is no longer read
     await restart();
     expect(await balances('a', 'odd')).toEqual({ a: 1000, odd: 503 });
   });
@@ -82,7 +85,7 @@ describe('an accounts file with odd records', () => {
     await write('accounts.json', text);
     await start();
     expect(await balances('a', 'b')).toEqual({ a: 1000, b: 2000 });
-    expect(await keptCopies('accounts.json.aside-')).toEqual([text]);
+    expect(await keptCopies('accounts.json.imported-')).toEqual([text]);
     expect(logged()).toMatch(/record 3: a second record of the device \(device a\)/);
   });
 
@@ -92,6 +95,25 @@ describe('an accounts file with odd records', () => {
     await start();
     expect(logged()).toContain(`device ${'d'.repeat(100)}… (128 characters), held`);
     expect(logged()).not.toContain('d'.repeat(101));
+  });
+});
+
+describe('an accounts file that cannot be read whole', () => {
+  const good = accountsFile([record('a', 1000), record('b', 600), record('c', 300)]);
+  it.each<[string, string]>([
+    ['a balance turned into 1e', good.replace('600', '1e')],
+    ['a quote removed', good.replace('"b"', '"b')],
+    ['the file cut 20 bytes short', good.slice(0, -20)],
+    ['the file cut short inside a record', '{"version":1,"accounts":[{"deviceId":'],
+    ['512 NUL bytes in a record', good.replace('600', `6${'\0'.repeat(512)}00`)],
+    ['a record that names no device', accountsFile([record('a', 1000), '{"deviceId":"","balance":600}'])],
+    ['no accounts list', '{"version":1,"accounts":{}}'],
+  ])('%s: the service does not start, names the file and leaves it as it is', async (_what, text) => {
+    await write('accounts.json', text);
+    await expect(start()).rejects.toThrow(`${path.join(dir, 'accounts.json')} `);
+    service = null;
+    expect(await readdir(dir)).toEqual(['accounts.json']);
+    expect(await readFile(path.join(dir, 'accounts.json'), 'utf8')).toBe(text);
   });
 });
 
@@ -148,37 +170,81 @@ describe('the journal', () => {
     ['a last line cut short by a crash is ignored', snapshot(0), line(1, 'a', 10) + line(2, 'b', 20) + line(3, 'a', 30).slice(0, 25), { a: 10, b: 20 }],
     ['entries the snapshot already holds are skipped', snapshot(5, account('a', 100)), line(4, 'a', 40) + line(6, 'b', 60), { a: 100, b: 60 }],
     ['each entry replaces the whole record', snapshot(0, account('a', 100)), line(1, 'a', 150) + line(2, 'a', 170), { a: 170 }],
-    ['an unreadable line holds its device only; later lines still count', snapshot(0, account('a', 100)),
+    ['an unreadable record holds its device only; later lines still count', snapshot(0, account('a', 100)),
       line(1, 'b', 20) + '{"seq":2,"at":1,"account":{"deviceId":"a","balance":"lots"}}\n' + line(3, 'b', 25), { a: 503, b: 25 }],
   ])('%s', async (_what, snap, journal, expected) => {
     await write('accounts.json', snap);
     await write('accounts.journal', journal);
     await start();
     expect(await balances(...Object.keys(expected))).toEqual(expected);
-    // folded into the new snapshot: the same after another restart
+    expect(await keptCopies('accounts.journal.imported-')).toEqual([journal]);
+    // read once: the same after another restart
     await restart();
     expect(await balances(...Object.keys(expected))).toEqual(expected);
   });
 
+  it.each<[string, string]>([
+    ['a line that is not JSON', '{"seq":2,"at":1,"account":{"deviceId":"b","balance":60'],
+    ['a line of 512 NUL bytes', '\0'.repeat(512)],
+    ['a line whose record names no device', '{"seq":2,"at":1,"account":{"balance":600}}'],
+  ])('%s in the middle: the service does not start, names the file and its line and leaves it as it is', async (_what, bad) => {
+    const journal = `${line(1, 'b', 300)}${bad}\n${line(3, 'a', 10)}`;
+    await write('accounts.json', snapshot(0));
+    await write('accounts.journal', journal);
+    await expect(start()).rejects.toThrow(`${path.join(dir, 'accounts.journal')} line 2 `);
+    service = null;
+    expect((await readdir(dir)).sort()).toEqual(['accounts.journal', 'accounts.json']);
+    expect(await readFile(path.join(dir, 'accounts.journal'), 'utf8')).toBe(journal);
+  });
+
+  it('a journal longer than the longest text there can be is read to its end', async () => {
+    // entries the snapshot holds, each 1 MB, then one it does not
+    await write('accounts.json', snapshot(1000, account('a', 100)));
+    const out = createWriteStream(path.join(dir, 'accounts.journal'));
+    const filler = `${JSON.stringify({ seq: 1, at: 1, nonce: 'x'.repeat(1 << 20) })}\n`;
+    for (let i = 0; i < 540; i++) if (!out.write(filler)) await new Promise((r) => out.once('drain', r));
+    out.end(line(1001, 'a', 600));
+    await new Promise((r) => out.once('finish', r));
+    await start();
+    expect(await balances('a')).toEqual({ a: 600 });
+  });
+
   it('temporary files of a write a crash interrupted are removed', async () => {
+    await write('accounts.json', snapshot(0));
     await write('accounts.json.tmp-4242-7', '{"version":2,"accounts":[');
     await start();
     expect((await readdir(dir)).filter((f) => f.includes('.tmp-'))).toEqual([]);
   });
+});
 
-  it.each([1, 1000, 4000])('is folded into the snapshot as it grows (from %i bytes); concurrent changes are all kept', async (compactBytes) => {
-    const store = await AccountStore.open(dir, { compactBytes });
+describe('a mended record', () => {
+  it('written into an accounts file in the folder, is read in at the next start and lifts its hold', async () => {
+    await write('accounts.json', accountsFile([record('a', 1000), record('odd', 'lots')]));
+    await start();
+    await client.reward(await client.session('a'), 5);
+    expect(await balances('a', 'odd')).toEqual({ a: 1005, odd: 503 });
+    await service!.close();
+    await write('accounts.json', accountsFile([record('odd', 700)]));
+    await start();
+    expect(await balances('a', 'odd')).toEqual({ a: 1005, odd: 700 });
+    expect(await keptCopies('accounts.json.imported-')).toHaveLength(2);
+  });
+});
+
+describe('one data folder', () => {
+  it('concurrent changes of many devices are all kept', async () => {
+    await start();
     const devices = Array.from({ length: 20 }, (_, k) => `d${k}`);
+    const sessions = await Promise.all(devices.map((d) => client.session(d)));
     // three credits a device, all sent at once: 1, 2 and 4 times the device's number plus one
-    await Promise.all([1, 2, 4].flatMap((n) => devices.map((d, k) => store.update(d, (a) => ((a.balance += n * (k + 1)), true)))));
-    expect((await readFile(path.join(dir, 'accounts.journal'), 'utf8')).split('\n').length).toBeLessThan(60);
-    await store.close();
-    const again = await AccountStore.open(dir);
-    expect(devices.map((d) => again.account(d).balance)).toEqual(devices.map((_, k) => 7 * (k + 1)));
-    await again.close();
+    const statuses = await Promise.all([1, 2, 4].flatMap((n) => sessions.map(async (s, k) => (await client.reward(s, n * (k + 1))).status)));
+    expect(statuses.every((s) => s === 200)).toBe(true);
+    await restart();
+    expect(devices.map((d) => service!.store.account(d).balance)).toEqual(devices.map((_, k) => 7 * (k + 1)));
   });
 
-  it('one process at a time owns a data folder; within a process its services share it', async () => {
+  it('the store before may not be read in while its process lives; within a process the services of a folder share one store', async () => {
+    await write('accounts.json', accountsFile([record('d', 1)]));
     await write('accounts.lock', String(process.ppid));
     await expect(AccountStore.open(dir)).rejects.toThrow(/in use by process/);
     // a lock whose process is gone is taken over
@@ -190,7 +256,8 @@ describe('the journal', () => {
     await second.update('d', (a) => ((a.balance += 7), true));
     await second.close();
     const again = await AccountStore.open(dir);
-    expect(again.account('d').balance).toBe(7);
+    expect(again.account('d').balance).toBe(8);
     await again.close();
+    expect((await readdir(dir)).filter((f) => !f.includes('.imported-'))).toEqual(['accounts.sqlite']);
   });
 });
