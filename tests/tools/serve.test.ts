@@ -32,7 +32,7 @@ it('the development server starts with the service stand-in and prints their add
     await exited;
     rmSync(data, { recursive: true, force: true });
   }
-  expect(out).toMatch(/^cash-reward service stand-in on http:\/\/127\.0\.0\.1:\d+ \(accounts in .+accounts\.json\)$/m);
+  expect(out).toMatch(/^cash-reward service stand-in on http:\/\/127\.0\.0\.1:\d+ \(accounts in .+accounts\.sqlite\)$/m);
   expect(out).toMatch(/^Fruit Bee \(development server\) on http:\/\/127\.0\.0\.1:\d+\/$/m);
   // Vite's warnings (imports without their file extension in the config and the stand-ins) and the like
   expect(out).not.toMatch(/\(!\)|warn|extension|CJK/i);
