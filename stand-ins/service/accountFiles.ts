@@ -152,7 +152,7 @@ function journalEntry(line: string): Entry | null {
 
 /**
  * Applies the journal's entries after the snapshot's, in order: each names the whole record as it
- * became. Read a piece at a time, as a journal can outgrow the longest text there can be. False
+ * became. Read a chunk at a time, as a journal can outgrow the longest text there can be. False
  * when there is no journal.
  */
 async function replayJournal(file: string, after: number, out: AccountFiles): Promise<boolean> {
@@ -190,22 +190,22 @@ async function replayJournal(file: string, after: number, out: AccountFiles): Pr
  * end ("" when the file ends with one), or null when there is no such file.
  */
 async function eachLine(file: string, onLine: (line: string, index: number) => void): Promise<string | null> {
-  // the start of a line that began in an earlier piece
+  // the start of a line that began in an earlier chunk
   let head: string[] = [];
   let headLength = 0;
   let index = 0;
   try {
-    for await (const piece of createReadStream(file, { encoding: 'utf8', highWaterMark: 1 << 20 }) as AsyncIterable<string>) {
+    for await (const chunk of createReadStream(file, { encoding: 'utf8', highWaterMark: 1 << 20 }) as AsyncIterable<string>) {
       let from = 0;
-      for (let end = piece.indexOf('\n'); end !== -1; end = piece.indexOf('\n', from)) {
-        head.push(piece.slice(from, end));
+      for (let end = chunk.indexOf('\n'); end !== -1; end = chunk.indexOf('\n', from)) {
+        head.push(chunk.slice(from, end));
         onLine(head.join(''), index++);
         head = [];
         headLength = 0;
         from = end + 1;
       }
-      head.push(piece.slice(from));
-      headLength += piece.length - from;
+      head.push(chunk.slice(from));
+      headLength += chunk.length - from;
       if (headLength > MAX_LINE) throw unreadable(file, `line ${index + 1} is longer than ${MAX_LINE} characters`);
     }
   } catch (err) {
