@@ -1,8 +1,10 @@
 // What a player would stumble on in a built screen: texts that run past the picture they sit on or
-// into a button beside them, texts too small to read on a narrow phone, labels cut by a scrolled
-// panel's edge, engine texts too faint on what lies behind them, and buttons laid over a panel's
-// frame. Runs in the page (it reads the loaded pictures' pixels); the layout check and the render
-// tool call it on every review scene.
+// into a button beside them, texts too small to read on a narrow phone (the texts drawn into
+// pictures too), labels cut by a scrolled panel's edge, engine texts too faint on what lies behind
+// them, and buttons laid over a panel's frame; and over a screen, a toast off the screen, with its
+// text near its edge, over a button or over the very text it repeats, or the tutorial's highlight
+// cutting a widget in two. Runs in the page (it reads the loaded pictures' pixels); the layout
+// check and the render tool call it on every review scene.
 import { Engine, Image, Panel, Sprite, Text, type Node, type Texture } from '../src/engine';
 import type { ImgText } from '../src/common/fly/game/ImgText';
 
@@ -15,6 +17,15 @@ import type { ImgText } from '../src/common/fly/game/ImgText';
 const MIN_CAP_CSS = 6;
 /** The narrowest phone the game is laid out for, CSS px. */
 const PHONE_CSS_W = 360;
+/** Device px per CSS px of those phones. */
+const PHONE_DPR = 2;
+/**
+ * Device px of a text's light fill that a phone does not show whole: drawn down to its pixels, the
+ * first and last rows of the fill come out blended into the outline, about one pixel in all.
+ */
+const EDGE_BLEND_PX = 1;
+/** Least room between a toast's texts and the edge of its box, CSS px at 360 px width. */
+const TOAST_TEXT_MARGIN_CSS = 5;
 /**
  * Least contrast of an engine text's fill against its outline or, without one, what lies
  * behind it: 3 : 1, the figure the accessibility guidelines set for large text.
@@ -38,6 +49,25 @@ export interface Faults {
   faint: string[];
   /** Buttons that reach into the frame of the panel under them. */
   onFrame: string[];
+  /** Toasts off the screen, with a text near their edge, over a button or over the same text beneath. */
+  toast: string[];
+  /** Widgets beneath the tutorial's highlight that its hole or frame cuts in two. */
+  highlight: string[];
+}
+
+/** A scene without faults. */
+export function noFaults(): Faults {
+  return { overflow: [], small: [], cut: [], faint: [], onFrame: [], toast: [], highlight: [] };
+}
+
+/** What the game shows over a view: a toast or the tutorial's highlight. */
+export interface Over {
+  /** The toast's or the highlight's view, on the stage above the view. */
+  node: Sprite;
+  /** The toast's box (its background picture). */
+  toast?: Sprite;
+  /** The highlight's hole and its glowing frame. */
+  holes?: Sprite[];
 }
 
 type Box = [number, number, number, number];
@@ -65,22 +95,18 @@ interface TextItem {
 
 /** Builds the fault lists of the view on the stage; `names` gives the view's named nodes. */
 export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
-  const faults: Faults = { overflow: [], small: [], cut: [], faint: [], onFrame: [] };
-  const painted: Painted[] = [];
-  const texts: TextItem[] = [];
+  const faults = noFaults();
+  const { painted, texts, pictureTexts } = collect(view, names);
   const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
-  walk(view, 1, [], (node, alpha, clips) => {
-    const order = painted.length;
-    painted.push({ node, box: node instanceof Image && alpha > 0.05 ? pictureBox(node) : null, clips });
-    const t = textOf(node);
-    if (t && alpha > 0.05) texts.push({ node, name: nameOf(node), text: t.text, box: t.box, cap: t.cap, order, clips });
-  });
   const stage = Engine.stage;
   const stageBox: Box = [0, 0, stage.width, stage.height];
-  const toCss = PHONE_CSS_W / stage.width;
+  for (const t of pictureTexts) {
+    const capCss = phoneCap(t.cap);
+    if (capCss < MIN_CAP_CSS) faults.small.push(`${t.name}'s picture, its text: capitals ${capCss.toFixed(1)} CSS px tall at ${PHONE_CSS_W} px width`);
+  }
   for (const t of texts) {
     const label = `${t.name} "${t.text}"`;
-    const capCss = t.cap * toCss;
+    const capCss = phoneCap(t.cap);
     if (capCss < MIN_CAP_CSS) faults.small.push(`${label}: capitals ${capCss.toFixed(1)} CSS px tall at ${PHONE_CSS_W} px width`);
     for (const c of t.clips) {
       if (!inside(t.box, c, 0) && overlaps(t.box, c)) faults.cut.push(`${label}: cut by its panel's edge`);
@@ -115,6 +141,100 @@ export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
   }
   faults.faint.push(...faintTexts(texts));
   return faults;
+}
+
+/**
+ * What a toast or the tutorial's highlight does to the view beneath it. A toast must lie inside the
+ * screen, keep its texts clear of its box's edge, leave the buttons beneath uncovered and not lie
+ * over the very text it shows; the highlight's hole and frame must not cut a widget in two (one
+ * larger than the hole is the ground it lies on).
+ */
+export function inspectOver(view: Sprite, names: Map<unknown, string>, over: Over, overNames: Map<unknown, string>): Faults {
+  const faults = noFaults();
+  const beneath = collect(view, names);
+  const above = collect(over.node, overNames);
+  const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
+  const overName = (n: Sprite): string => overNames.get(n) ?? unnamed(n, overNames);
+  const stage = Engine.stage;
+  const toast = over.toast;
+  const toastBox = toast instanceof Image ? pictureBox(toast) : null;
+  if (toast && toastBox) {
+    const label = `toast ${overName(toast)} ${fmt(toastBox)}`;
+    if (!inside(toastBox, [0, 0, stage.width, stage.height], 0)) faults.toast.push(`${label}: runs off the screen`);
+    const least = (TOAST_TEXT_MARGIN_CSS * stage.width) / PHONE_CSS_W;
+    for (const t of above.texts) {
+      if (!overlaps(t.box, toastBox)) continue;
+      const room = Math.min(t.box[0] - toastBox[0], t.box[1] - toastBox[1], toastBox[2] - t.box[2], toastBox[3] - t.box[3]);
+      if (room < least) faults.toast.push(`${label}: its text "${t.text}" ${((room * PHONE_CSS_W) / stage.width).toFixed(1)} CSS px from its edge`);
+    }
+    for (const b of buttons(beneath.painted, names)) {
+      if (overlaps(toastBox, b.box)) faults.toast.push(`${label}: covers the button ${nameOf(b.node)} ${fmt(b.box)}`);
+    }
+    const shown = new Set(above.texts.filter((t) => overlaps(t.box, toastBox)).map((t) => sameText(t.text)));
+    for (const t of beneath.texts) {
+      if (shown.has(sameText(t.text)) && overlaps(t.box, toastBox)) faults.toast.push(`${label}: over the same text "${t.text}" in ${t.name} ${fmt(t.box)}`);
+    }
+  }
+  for (const hole of over.holes ?? []) {
+    const h = worldBox(hole, [0, 0, hole.width, hole.height]);
+    const widgets = [...beneath.painted.filter((p) => p.box).map((p) => ({ name: nameOf(p.node), box: p.box! })), ...beneath.texts];
+    for (const w of widgets) {
+      const b = w.box;
+      const smaller = b[2] - b[0] < h[2] - h[0] && b[3] - b[1] < h[3] - h[1];
+      if (smaller && overlaps(b, h) && !inside(b, h, SLACK)) faults.highlight.push(`${w.name} ${fmt(b)} cut by the edge of ${overName(hole)} ${fmt(h)}`);
+    }
+  }
+  return faults;
+}
+
+/** The buttons of a view (close buttons too) with the box of what they draw, their own picture and their children's. */
+function buttons(painted: Painted[], names: Map<unknown, string>): { node: Sprite; box: Box }[] {
+  const out: { node: Sprite; box: Box }[] = [];
+  for (const p of painted) {
+    if (!isPress(p.node, names)) continue;
+    let box: Box | null = null;
+    for (const q of painted) if (q.box && p.node.contains(q.node)) box = box ? union(box, q.box) : q.box;
+    if (box) out.push({ node: p.node, box });
+  }
+  return out;
+}
+
+/** A text as read: runs of white space as one space, none at the ends. */
+function sameText(s: string): string {
+  return s.replace(/\s+/g, ' ').trim();
+}
+
+interface Collected {
+  painted: Painted[];
+  texts: TextItem[];
+  /** Lines of text drawn into the shown pictures: the picture's name, the line's box and capital height on the stage. */
+  pictureTexts: { name: string; box: Box; cap: number }[];
+}
+
+/** The shown pictures and texts of a view, in paint order. */
+function collect(view: Sprite, names: Map<unknown, string>): Collected {
+  const out: Collected = { painted: [], texts: [], pictureTexts: [] };
+  const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
+  walk(view, 1, [], (node, alpha, clips) => {
+    const order = out.painted.length;
+    const shown = alpha > 0.05;
+    out.painted.push({ node, box: node instanceof Image && shown ? pictureBox(node) : null, clips });
+    if (node instanceof Image && shown) {
+      for (const line of pictureLines(node)) out.pictureTexts.push({ name: nameOf(node), ...line });
+    }
+    const t = textOf(node);
+    if (t && shown) out.texts.push({ node, name: nameOf(node), text: t.text, box: t.box, cap: t.cap, order, clips });
+  });
+  return out;
+}
+
+/**
+ * A capital height on the stage as a player sees it on the narrowest phone, CSS px: the stage drawn
+ * 360 CSS px wide at pixel ratio 2, less the fill's blended edge.
+ */
+function phoneCap(stagePx: number): number {
+  const devicePx = (stagePx * PHONE_CSS_W * PHONE_DPR) / Engine.stage.width;
+  return Math.max(0, devicePx - EDGE_BLEND_PX) / PHONE_DPR;
 }
 
 /** Visits the shown nodes in paint order with their cumulative alpha and the clips above them. */
@@ -166,9 +286,13 @@ function panelUnder(btn: Painted, painted: Painted[]): Painted | null {
 
 /** Buttons: the press components and the nodes named as buttons, except close buttons, which sit on a corner on purpose. */
 function isButton(n: Sprite, names: Map<unknown, string>): boolean {
-  const name = names.get(n) ?? '';
-  if (/close/i.test(name)) return false;
-  return n.constructor.name === 'PeloraButtonImage' || /btn/i.test(name);
+  return !/close/i.test(names.get(n) ?? '') && isPress(n, names);
+}
+
+/** The press components and the nodes named as buttons. */
+function isPress(n: Sprite, names: Map<unknown, string>): boolean {
+  const kind = n.constructor.name;
+  return kind === 'PeloraButtonImage' || kind === 'PeloraButtonSprite' || /btn/i.test(names.get(n) ?? '');
 }
 
 /** One is the other's ancestor (or the same node). */
@@ -292,6 +416,123 @@ function insets(tex: Texture): [number, number, number, number] {
   return out;
 }
 
+/** Pictures larger than this (backgrounds) carry no texts and are not searched, px. */
+const TEXT_PICTURE_MAX = 1_000_000;
+/** A letter's outline: the share of the pixels around its white fill that are dark. */
+const OUTLINE_SHARE = 0.6;
+
+const linesMemo = new Map<Texture, Box[]>();
+/**
+ * Lines of text drawn into a picture, in the picture's px: three or more letters side by side, each
+ * a white fill with a dark outline around it, as the art draws its captions. A line's height is
+ * that of its tallest letter.
+ */
+function textLines(tex: Texture): Box[] {
+  const hit = linesMemo.get(tex);
+  if (hit) return hit;
+  const out: Box[] = [];
+  linesMemo.set(tex, out);
+  if (tex.frame.w * tex.frame.h > TEXT_PICTURE_MAX) return out;
+  const px = pixels(tex);
+  const W = px.width, H = px.height, d = px.data;
+  const white = (i: number): boolean => d[i * 4 + 3] > 200 && d[i * 4] > 235 && d[i * 4 + 1] > 235 && d[i * 4 + 2] > 235;
+  const label = new Int32Array(W * H).fill(-1);
+  const letters: { box: Box; dark: number }[] = [];
+  const stack: number[] = [];
+  for (let i = 0; i < W * H; i++) {
+    if (label[i] >= 0 || !white(i)) continue;
+    const id = letters.length;
+    let x0 = W, y0 = H, x1 = -1, y1 = -1, n = 0;
+    label[i] = id;
+    stack.push(i);
+    while (stack.length) {
+      const j = stack.pop()!;
+      n++;
+      const x = j % W, y = (j - x) / W;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const xx = x + dx, yy = y + dy;
+          if (xx < 0 || yy < 0 || xx >= W || yy >= H) continue;
+          const k = yy * W + xx;
+          if (label[k] < 0 && white(k)) {
+            label[k] = id;
+            stack.push(k);
+          }
+        }
+      }
+    }
+    const w = x1 - x0 + 1, h = y1 - y0 + 1;
+    // a letter: not a speck, not a bar, neither a solid block nor a thin ring
+    const letter = h >= 5 && w <= 2.5 * h && n >= 0.15 * w * h && n <= 0.85 * w * h;
+    letters.push({ box: [x0, y0, x1 + 1, y1 + 1], dark: letter ? outlineShare(d, W, H, label, id, [x0, y0, x1, y1], white) : 0 });
+  }
+  const lines: { box: Box; n: number }[] = [];
+  for (const l of letters.filter((q) => q.dark >= OUTLINE_SHARE).sort((a, b) => a.box[0] - b.box[0])) {
+    const b = l.box, mid = (b[1] + b[3]) / 2;
+    const line = lines.find((q) => {
+      const h = q.box[3] - q.box[1];
+      return Math.abs((q.box[1] + q.box[3]) / 2 - mid) < h / 2 && b[0] - q.box[2] < 1.2 * h && b[0] - q.box[2] > -2;
+    });
+    if (!line) lines.push({ box: [...b], n: 1 });
+    else {
+      line.n++;
+      line.box = union(line.box, b);
+    }
+  }
+  for (const l of lines) if (l.n >= 3) out.push([l.box[0] + tex.offsetX, l.box[1] + tex.offsetY, l.box[2] + tex.offsetX, l.box[3] + tex.offsetY]);
+  return out;
+}
+
+/** Share of the pixels within 2 px of a white fill (not white themselves) that are opaque and dark. */
+function outlineShare(d: Uint8ClampedArray, W: number, H: number, label: Int32Array, id: number, b: Box, white: (i: number) => boolean): number {
+  let ring = 0, dark = 0;
+  for (let y = Math.max(0, b[1] - 2); y <= Math.min(H - 1, b[3] + 2); y++) {
+    for (let x = Math.max(0, b[0] - 2); x <= Math.min(W - 1, b[2] + 2); x++) {
+      const i = y * W + x;
+      if (white(i)) continue;
+      let near = false;
+      for (let dy = -2; dy <= 2 && !near; dy++) {
+        for (let dx = -2; dx <= 2 && !near; dx++) {
+          const xx = x + dx, yy = y + dy;
+          near = xx >= 0 && yy >= 0 && xx < W && yy < H && label[yy * W + xx] === id;
+        }
+      }
+      if (!near) continue;
+      ring++;
+      if (d[i * 4 + 3] > 128 && d[i * 4] + d[i * 4 + 1] + d[i * 4 + 2] < 3 * 110) dark++;
+    }
+  }
+  return ring ? dark / ring : 0;
+}
+
+/** The lines of text drawn into an image's picture: their boxes on the stage and their capital heights there. */
+function pictureLines(img: Image): { box: Box; cap: number }[] {
+  const tex = img.texture;
+  if (!tex || !tex.page) return [];
+  const lines = textLines(tex);
+  if (!lines.length) return [];
+  const w = img.width, h = img.height;
+  const grid = img.sizeGridValues;
+  // picture px to the image's own px, the borders of a nine-sliced picture kept unstretched
+  const local = (v: number, size: number, texSize: number, lo: number, hi: number): number => {
+    if (!grid) return (v * size) / texSize;
+    if (v <= lo) return v;
+    if (v >= texSize - hi) return size - (texSize - v);
+    return lo + ((v - lo) * (size - lo - hi)) / Math.max(1, texSize - lo - hi);
+  };
+  return lines.map((l) => {
+    const box = worldBox(img, [
+      local(l[0], w, tex.width, grid?.[3] ?? 0, grid?.[1] ?? 0), local(l[1], h, tex.height, grid?.[0] ?? 0, grid?.[2] ?? 0),
+      local(l[2], w, tex.width, grid?.[3] ?? 0, grid?.[1] ?? 0), local(l[3], h, tex.height, grid?.[0] ?? 0, grid?.[2] ?? 0),
+    ]);
+    return { box, cap: box[3] - box[1] };
+  });
+}
+
 /** The drawn part of an image on the stage: its picture's opaque box, stretched as the image is. */
 function pictureBox(img: Image): Box | null {
   const tex = img.texture;
@@ -381,6 +622,9 @@ function inside(a: Box, b: Box, slack: number): boolean {
 }
 function overlaps(a: Box, b: Box): boolean {
   return a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+}
+function union(a: Box, b: Box): Box {
+  return [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])];
 }
 function shrink(b: Box, d: number): Box {
   return [b[0] + d, b[1] + d, b[2] - d, b[3] - d];

@@ -5,22 +5,26 @@
 //
 // To add a layout, add an entry to SCENES: { layout: 'BugAUI', centred: true } is enough for a
 // sprite; texts and setup are for screens whose code writes texts or swaps pictures.
-import { Engine, Image, Sprite, type Label, type Node } from '../src/engine';
+import { Engine, Image, Sprite, Tween, type Label, type Node } from '../src/engine';
 import { Cfg } from '../src/common/Cfg';
 import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common/FontChars';
 import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
+import { Guide } from '../src/common/Guide';
 import { LABELS, type LabelDef } from '../src/common/game/GameTexts';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
 import { ItemInvit } from '../src/common/items/ItemInvit';
 import { PYaoQing, type InviteSlot } from '../src/common/PYaoQing';
 import { TipRich } from '../src/common/wnds/TipRich';
+import { MD } from '../src/MD/GMDBase/MD';
 import { txt, txtLocale } from '../src/MD/GMDBase/SDataID2';
 import { NewbieWithdrawTaskConfig as NewbieTasks } from '../src/Pelora/NewbieWithdrawTaskConfig';
 import { PeloraGameUtil } from '../src/Pelora/PeloraGameUtil';
+import { PeloraToast } from '../src/Pelora/PeloraToast';
+import { CATCHER_IN } from '../src/PeloraGame/CashCatcherController';
 import { dayTabScroll, tabExtent } from '../src/PeloraGame/NewbieWithdrawController';
 import { ui, type LayoutName, type LayoutView } from '../src/ui';
-import { inspectView, type Faults } from './layout-inspect';
+import { inspectOver, inspectView, noFaults, type Faults, type Over } from './layout-inspect';
 
 /** The game's five fonts and the lucky-draw reel's. */
 export type FontName = FontChars['field'] | 'luck';
@@ -52,6 +56,8 @@ export interface LayoutScene {
   setup?: (view: View, stage: { w: number; h: number }) => void;
   /** Why no player sees the scene as it stands (every node at once, a picture composed off the display): only its pictures and texts are checked, not how they sit. */
   unseen?: string;
+  /** A toast or the tutorial's highlight as the game shows it over the view, made after the setup; checked against the view beneath. */
+  over?: (view: View, stage: { w: number; h: number }) => Over;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -85,6 +91,36 @@ const GAME_TEXTS: SceneText[] = [
   { node: 'itMoney', font: 'itW', text: '128.4K', align: 'left', scale: 0.6 },
 ];
 
+/** The wallet's short-to-withdraw text in its scenes. */
+const WALLET_SHORT = '$87.66 short to withdraw $100.00';
+const WALLET_TEXTS: SceneText[] = [
+  { node: 'CashBalanceSprite', font: 'itW', text: '$12.34' },
+  { node: 'ShortTipSprite', font: 'itW', text: WALLET_SHORT },
+];
+
+/** Music on, sound off, the speed-ups counted down once. */
+function walletSetup(v: View): void {
+  v.MusicSwitchOff.visible = false;
+  v.SoundSwitchOn.visible = false;
+  v.SpeedLeftTimes.text = '49 times left today';
+}
+
+/** The check-in on day 3 of a cycle: two days claimed, today open, one day missed behind it. */
+function dailyDay3(v: View): void {
+  for (let d = 1; d <= 7; d++) {
+    const cell = v.DailyItems.getChildByName(`day${d}`) as Sprite;
+    const claimed = d <= 2;
+    for (const n of ['checkedMark', 'maskCover']) (cell.getChildByName(n) as Sprite).visible = claimed;
+    (cell.getChildByName('red') as Sprite).visible = d === 3;
+    (cell.getChildByName('purple') as Sprite).visible = d !== 3;
+    const amount = v.getChildByName(`cashAmount${d}`) as Sprite & { text: string };
+    amount.visible = !claimed;
+    amount.text = d < 7 ? `$${[0.5, 1, 2, 4, 6, 8][d - 1]}` : 'Get up to $100';
+  }
+  v.NormalBtnLabel.text = 'Obtain';
+  v.GaryBtn.visible = false;
+}
+
 /** The level before the current one in the level badge row's scene (the current one is a boss level). */
 export const LEVEL_ROW_FIRST = 9;
 
@@ -100,6 +136,56 @@ function gameResize(v: View, s: { w: number; h: number }): void {
   v.btm.y = s.h - 100;
 }
 
+/** The main screen once its entry has finished, as its controller leaves it. */
+function mainScreen(v: View, s: { w: number; h: number }): void {
+  gameResize(v, s);
+  hide(v, 'iTitle', 'tipBoss', 'tipMore', 'up2', 'pgs', 'black', 'cover', 'SettingBtn', 'boxDrouble', 'boxRent', 'PeloraPigGift', 'SelectLevelBtn', 'init');
+  v.swtips.visible = false;
+  for (const n of ['levelboss', 'mUT', 'sUT']) v[n].visible = false;
+  v.NewbieEntryIN.visible = false;
+  v.TopCashCN.visible = false;
+  v.TopCashIND.visible = false;
+  v.NewbieWithdrawTimer.text = '167h59m59s';
+  v.btm.y = s.h - 90;
+  v.sI.skin = 'gui/icon_3.png';
+  v.coinFullMsk.height = 110;
+  new ImgPgsCircle(v.pgsCoin).setPgs(0.7);
+}
+
+/**
+ * A toast of the game's kind on a view of the scene's, which lays out its rows. The game runs on
+ * beside the scenes and writes into its own toast (its loading text): this one stays out of its
+ * reach, neither the game's toast nor a window of its manager.
+ */
+function tipRichOn(view: View): TipRich {
+  Cfg.itW = sceneFonts().itW;
+  const [game, wnd] = [TipRich.I, MD.TipRich];
+  const toast = new TipRich(1002);
+  [TipRich.I, MD.TipRich] = [game, wnd];
+  toast.m_Skin = view;
+  toast.OnWndInit();
+  return toast;
+}
+
+/** The game's toast with a row the content call writes, where a shown toast stands after its fade-in. */
+function tipRichOver(s: { w: number; h: number }, content: (toast: TipRich) => void): Over {
+  const view = new ui.TipRichUI() as View;
+  content(tipRichOn(view));
+  view.pos(s.w / 2, 0.4 * s.h - 60);
+  return { node: view, toast: view.bg };
+}
+
+/** The tutorial overlay pointing at the main gun's upgrade button, as the main screen shows it; the game keeps its own. */
+function guideOver(v: View): Over {
+  const game = Guide.I;
+  const guide = new Guide();
+  Guide.I = game;
+  guide.hideAll();
+  guide.showHole(v.mU);
+  guide.showHand(v.mU, 16);
+  return { node: guide, holes: [guide.dong, guide.glow] };
+}
+
 export const SCENES: LayoutScene[] = [
   {
     // Everything the description builds, visible at once.
@@ -108,20 +194,34 @@ export const SCENES: LayoutScene[] = [
   },
   {
     // The main screen once its entry has finished.
-    layout: 'GameUI', name: 'main', texts: GAME_TEXTS,
+    layout: 'GameUI', name: 'main', texts: GAME_TEXTS, setup: mainScreen,
+  },
+  {
+    // the sub-weapon row's button at the main gun's level: its toast over the main screen, where it stands after its fade-in
+    layout: 'GameUI', name: 'subWeaponToast', texts: GAME_TEXTS, setup: mainScreen,
+    over: (v, s) => tipRichOver(s, (t) => t.showTIT(txt(1030), 'gui/icmain.png', '')),
+  },
+  {
+    // the upgrade guide after the first won level, the main gun's upgrade offered for a video
+    layout: 'GameUI', name: 'guideFree', texts: GAME_TEXTS,
     setup: (v, s) => {
-      gameResize(v, s);
-      hide(v, 'iTitle', 'tipBoss', 'tipMore', 'up2', 'pgs', 'black', 'cover', 'SettingBtn', 'boxDrouble', 'boxRent', 'PeloraPigGift', 'SelectLevelBtn', 'init');
-      v.swtips.visible = false;
-      for (const n of ['levelboss', 'mUT', 'sUT']) v[n].visible = false;
-      v.NewbieEntryIN.visible = false;
-      v.TopCashCN.visible = false;
-      v.TopCashIND.visible = false;
-      v.NewbieWithdrawTimer.text = '167h59m59s';
-      v.btm.y = s.h - 90;
-      v.sI.skin = 'gui/icon_3.png';
-      v.coinFullMsk.height = 110;
-      new ImgPgsCircle(v.pgsCoin).setPgs(0.7);
+      mainScreen(v, s);
+      v.mUT.visible = true;
+      hide(v, 'tipUp');
+    },
+    over: (v) => guideOver(v),
+  },
+  {
+    // the upgrade guide with the main gun's upgrade affordable: its arrow bobbing, seen at the top of its way
+    layout: 'GameUI', name: 'guideArrow', texts: GAME_TEXTS,
+    setup: (v, s) => {
+      mainScreen(v, s);
+      v.tipUpAnim.play(0, true);
+    },
+    over: (v) => {
+      const over = guideOver(v);
+      v.tipUpAnim.play(20, true);
+      return over;
     },
   },
   {
@@ -252,47 +352,45 @@ export const SCENES: LayoutScene[] = [
   },
   {
     // the check-in on day 3 of a cycle: two days claimed, today open, one day missed behind it
-    layout: 'DailyPageUI', overField: 0,
-    setup: (v) => {
-      for (let d = 1; d <= 7; d++) {
-        const cell = v.DailyItems.getChildByName(`day${d}`) as Sprite;
-        const claimed = d <= 2;
-        for (const n of ['checkedMark', 'maskCover']) (cell.getChildByName(n) as Sprite).visible = claimed;
-        (cell.getChildByName('red') as Sprite).visible = d === 3;
-        (cell.getChildByName('purple') as Sprite).visible = d !== 3;
-        const amount = v.getChildByName(`cashAmount${d}`) as Sprite & { text: string };
-        amount.visible = !claimed;
-        amount.text = d < 7 ? `$${[0.5, 1, 2, 4, 6, 8][d - 1]}` : 'Get up to $100';
-      }
-      v.NormalBtnLabel.text = 'Obtain';
-      v.GaryBtn.visible = false;
+    layout: 'DailyPageUI', centred: true, overField: 0, setup: (v) => dailyDay3(v),
+  },
+  {
+    // the check-in after today's reward: the doubled reward flown into the side catcher over the dimmed page
+    layout: 'DailyPageUI', name: 'cash', centred: true, overField: 0, setup: (v) => dailyDay3(v),
+    over: (v, s) => {
+      const c = new ui.PeloraCashCatcherUI() as View;
+      c.pos(s.w / 2, s.h / 2);
+      cashIcons(c, 'US');
+      c.CatcherBox.visible = false;
+      c.Catcher.x = CATCHER_IN;
+      c.CashAddition.text = '+1.00';
+      return { node: c, toast: c.Catcher };
     },
   },
   // the newbie page on day 2 with a task of each state, and on day 7 with the longest texts
   newbieScene(2, [[5, 2], [20, 1], [6, 0], [1, 0]]),
   newbieScene(7, [[5, 1], [480, 0], [499, 0], [49, 0]]),
   { layout: 'PeloraNewbieWithdrawProgressUI', centred: true, overField: 0, setup: (v) => { v.ProgressRewardAmount.text = '+3'; v.ShortTip.text = 'Progress +82 to withdraw $5'; } },
+  { layout: 'WalletPageUI', centred: true, overField: 0, texts: WALLET_TEXTS, setup: walletSetup },
   {
-    layout: 'WalletPageUI', centred: true, overField: 0,
-    texts: [
-      { node: 'CashBalanceSprite', font: 'itW', text: '$12.34' },
-      { node: 'ShortTipSprite', font: 'itW', text: '$87.66 short to withdraw $100.00' },
-    ],
-    setup: (v) => {
-      v.MusicSwitchOff.visible = false;
-      v.SoundSwitchOn.visible = false;
-      v.SpeedLeftTimes.text = '49 times left today';
+    // Cash Out short of the limit: the toast with the short-to-withdraw text, where it stands after its fade-in
+    layout: 'WalletPageUI', name: 'cashOut', centred: true, overField: 0, texts: WALLET_TEXTS, setup: walletSetup,
+    over: () => {
+      const game = PeloraToast.I;
+      PeloraToast.I = null;
+      PeloraToast.show(WALLET_SHORT);
+      const toast = PeloraToast.I!;
+      PeloraToast.I = game;
+      Tween.clearAll(toast.ToastBg);
+      toast.ToastBg.alpha = 1;
+      return { node: toast, toast: toast.ToastBg };
     },
   },
   {
     // a coin credit's toast, as the toast lays out its row, where it stands after its fade-in
     layout: 'TipRichUI', overField: 0,
     setup: (v, s) => {
-      Cfg.itW = sceneFonts().itW;
-      const toast = new TipRich(1002);
-      toast.m_Skin = v;
-      toast.OnWndInit();
-      toast.showIT('gui/iccoin1.png', ' + 12.5K');
+      tipRichOn(v).showIT('gui/iccoin1.png', ' + 12.5K');
       v.pos(s.w / 2, 0.4 * s.h - 60);
     },
   },
@@ -682,11 +780,13 @@ export function showScene(scene: LayoutScene): SceneReport {
     if (!text || (node.graphicsOrNull?.cmds.length ?? 0) === 0) blankTexts.push(`${t.node}: "${text}"`);
   }
   scene.setup?.(view, size);
-  shown = { view, scene, nodes: stage._children.slice() };
-  return { label: sceneLabel(scene), missing: missingPictures(view), blankTexts };
+  const over = scene.over?.(view, size) ?? null;
+  if (over && !over.node.parent) stage.addChild(over.node);
+  shown = { view, scene, over, nodes: stage._children.slice() };
+  return { label: sceneLabel(scene), missing: [...missingPictures(view), ...(over ? missingPictures(over.node as View) : [])], blankTexts };
 }
 
-let shown: { view: View; scene: LayoutScene; nodes: Node[] } | null = null;
+let shown: { view: View; scene: LayoutScene; over: Over | null; nodes: Node[] } | null = null;
 
 /**
  * Hides what the game put on the stage after the scene: it runs on beside the scenes, and a page it
@@ -700,14 +800,26 @@ export function isolateScene(): void {
 /** What a player would stumble on in the scene last shown (after its frames have run). */
 export function inspectScene(): Faults {
   if (!shown) throw new Error('no scene shown');
-  if (shown.scene.unseen) return { overflow: [], small: [], cut: [], faint: [], onFrame: [] };
-  return inspectView(shown.view, fieldNames(shown.view));
+  if (shown.scene.unseen) return noFaults();
+  const names = fieldNames(shown.view);
+  const over = shown.over;
+  if (!over) return inspectView(shown.view, names);
+  // the view as it stands without the toast or highlight over it (a backdrop would dim its texts)
+  over.node.visible = false;
+  const faults = inspectView(shown.view, names);
+  over.node.visible = true;
+  const overNames = fieldNames(over.node as View);
+  for (const more of [inspectView(over.node, overNames), inspectOver(shown.view, names, over, overNames)]) {
+    for (const k of Object.keys(faults) as (keyof Faults)[]) faults[k].push(...more[k]);
+  }
+  return faults;
 }
 
 /** The view's named nodes by node. */
-function fieldNames(view: View): Map<unknown, string> {
+function fieldNames(view: View | Sprite): Map<unknown, string> {
   const names = new Map<unknown, string>();
-  for (const k of Object.keys(view)) if (view[k] instanceof Sprite) names.set(view[k], k);
+  const fields = view as Record<string, unknown>;
+  for (const k of Object.keys(fields)) if (fields[k] instanceof Sprite) names.set(fields[k], k);
   names.set(view, view.constructor.name);
   return names;
 }

@@ -31,7 +31,7 @@ const POOL_START = 15;
 const SPEED = 2000;
 const FADE_MS = 200;
 /** The side catcher's x when in, and when out beyond the right edge. */
-const CATCHER_IN = 820;
+export const CATCHER_IN = 820;
 const CATCHER_OUT = 1200;
 /** Box destinations lie this far left of the box's origin; icons land this far below a destination. */
 const BOX_DEST_LEFT = 80;

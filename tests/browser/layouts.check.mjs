@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 // the 1080 x 1920 stage: no console error, every picture loaded, every text drawn. Then looks at
 // each on a phone 360 x 780 as a player would (tools/layout-inspect.ts): texts inside the picture
 // they sit on and clear of the buttons beside them, tall enough to read, not cut by a scrolled
-// panel's edge, engine texts in enough contrast, buttons off the frames of their panels.
+// panel's edge, engine texts in enough contrast, buttons off the frames of their panels; toasts
+// inside the screen with room round their texts, off the buttons beneath and off the text they
+// repeat; the tutorial's highlight cutting no widget in two.
 export const checks = {
   async 'every review scene builds at 1080 x 1920 with all its pictures and texts'({ page, baseUrl, errors }) {
     await page.setViewportSize({ width: 540, height: 960 });
@@ -31,7 +33,7 @@ export const checks = {
     assert.deepEqual(errors, []);
   },
 
-  async 'every review scene reads well on a phone 360 x 780: texts fit, are tall enough, uncut and clear, buttons off the frames'({ browser, baseUrl }) {
+  async 'every review scene reads well on a phone 360 x 780: texts fit, are tall enough, uncut and clear, buttons off the frames, toasts and highlights clear'({ browser, baseUrl }) {
     const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
     try {
       const page = await context.newPage();
