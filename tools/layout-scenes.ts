@@ -88,7 +88,7 @@ const GAME_TEXTS: SceneText[] = [
   { node: 'itLeft', font: 'imgTextGuiX', text: 'Fruit Left 64%', align: 'left' },
   { node: 'itMoney2', font: 'itW', text: '320', align: 'left', scale: 0.7 },
   { node: 'TopCashBalanceSprite', font: 'itW', text: '12.50' },
-  { node: 'itMoney', font: 'itW', text: '128.4K', align: 'left', scale: 0.6 },
+  { node: 'itMoney', font: 'itW', text: '128.4K', align: 'left', scale: 0.7 },
 ];
 
 /** The wallet's short-to-withdraw text in its scenes. */
@@ -676,7 +676,7 @@ function questRow(row: View, r: (typeof QUEST_ROWS)[number]): void {
 function milestone(item: View, stars: number, coins: string, claimable: boolean): void {
   const f = sceneFonts().itW;
   f.clone(item.barValue).setText(String(stars));
-  f.clone(item.itemValue).setText(coins).fit(104, 0.6);
+  f.clone(item.itemValue).setText(coins).fit(104, 0.7);
   item.icon.skin = 'gui/coin.png';
   item.done.visible = false;
   item.claim.visible = claimable;

@@ -27,7 +27,7 @@ const STAR_BAR_W = 580;
 /** Quest titles and milestone amounts keep their layout scale unless that would run into their neighbours. */
 const TITLE_SCALE = 0.7;
 const TITLE_MAX_W = 540;
-const ITEM_VALUE_SCALE = 0.6;
+const ITEM_VALUE_SCALE = 0.7;
 const ITEM_VALUE_MAX_W = 104;
 
 /** The texts of one quest row. */

@@ -104,7 +104,7 @@ export class GameTexts {
     o.lvAResult = left(font('imgLevel').clone(o.resultUI.lvA));
     o.itHuoLi = left(scaled(font('itW').clone(o.gui.mA), 0.8));
     o.itHuoLi2 = left(scaled(font('itW').clone(o.gui.sA), 0.8));
-    o.itMoney = left(scaled(font('itW').clone(o.gui.itMoney), 0.6)).setText(KRData.money.getShortString());
+    o.itMoney = left(scaled(font('itW').clone(o.gui.itMoney), 0.7)).setText(KRData.money.getShortString());
     o.itMoney2 = left(scaled(font('itW').clone(o.gui.itMoney2), 0.7));
     o.itMoney2Result = left(scaled(font('itW').clone(o.resultUI.itMoney2), 0.7));
   }
