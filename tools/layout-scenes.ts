@@ -375,10 +375,10 @@ export const SCENES: LayoutScene[] = [
   {
     // Cash Out short of the limit: the toast with the short-to-withdraw text, where it stands after its fade-in
     layout: 'WalletPageUI', name: 'cashOut', centred: true, overField: 0, texts: WALLET_TEXTS, setup: walletSetup,
-    over: () => {
+    over: (v) => {
       const game = PeloraToast.I;
       PeloraToast.I = null;
-      PeloraToast.show(WALLET_SHORT);
+      PeloraToast.show(WALLET_SHORT, v.ShortTipSprite);
       const toast = PeloraToast.I!;
       PeloraToast.I = game;
       Tween.clearAll(toast.ToastBg);

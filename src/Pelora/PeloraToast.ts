@@ -1,4 +1,4 @@
-import { Engine, Tween } from '../engine';
+import { Engine, Tween, type Sprite } from '../engine';
 import { PeloraToastUI } from '../ui/PeloraToastUI';
 
 /** Drawing order: above the fly-cash overlay (1100), below the chest page (1300). */
@@ -13,10 +13,17 @@ const TALL_LABEL = 120;
 
 /**
  * The cash layer's own toast: a centred message that fades in, holds and fades out by itself
- * (1900 ms in all). A new message takes over at once.
+ * (1900 ms in all). A new message takes over at once. A message that a page already shows in a
+ * text of its own stands in that text's place instead, and the text gives way to it meanwhile, so
+ * the words show once.
  */
 export class PeloraToast extends PeloraToastUI {
   static I: PeloraToast | null = null;
+
+  /** The page's text the toast stands over and hides while it shows; null at the stage's centre. */
+  private covered: Sprite | null = null;
+  /** Whether that text was shown before the toast hid it. */
+  private coveredShown = false;
 
   constructor() {
     super();
@@ -27,11 +34,22 @@ export class PeloraToast extends PeloraToastUI {
     this.visible = false;
   }
 
-  static show(message: string): void {
-    (PeloraToast.I ?? new PeloraToast()).onShow(message);
+  /** Shows `message` at the stage's centre, or over `over`: a text that says the same, hidden until the toast goes. */
+  static show(message: string, over: Sprite | null = null): void {
+    (PeloraToast.I ?? new PeloraToast()).onShow(message, over);
   }
 
-  onShow(message: string): void {
+  onShow(message: string, over: Sprite | null = null): void {
+    this.uncover();
+    if (over) {
+      const p = over.localToGlobal({ x: 0, y: 0 }, true);
+      this.pos(p.x, p.y);
+      this.covered = over;
+      this.coveredShown = over.visible;
+      over.visible = false;
+    } else {
+      this.pos(Engine.stage.width / 2, Engine.stage.height / 2);
+    }
     this.visible = true;
     this.ToastBg.alpha = 0;
     this.ToastLabel.text = message;
@@ -43,7 +61,16 @@ export class PeloraToast extends PeloraToastUI {
 
   _hide(): void {
     Tween.clearAll(this.ToastBg);
-    Tween.to(this.ToastBg, { alpha: 0 }, FADE_MS, null, () => { this.visible = false; }, HOLD_MS);
+    Tween.to(this.ToastBg, { alpha: 0 }, FADE_MS, null, () => {
+      this.visible = false;
+      this.uncover();
+    }, HOLD_MS);
+  }
+
+  /** Gives the text the toast stood over its place back. */
+  private uncover(): void {
+    if (this.covered) this.covered.visible = this.coveredShown;
+    this.covered = null;
   }
 
   private fit(): void {

@@ -97,7 +97,8 @@ export class WalletController extends WalletPageUI {
     if (PeloraAppEnvironment.isOversea) {
       const limitPLD = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(PeloraConfig.withdrawLimit));
       if (limitPLD - PeloraCashManager.cashBalance > 0) {
-        PeloraToast.show(PeloraCashManager.GetWithdrawLimitText());
+        // the line under the balance says the same: the toast takes its place
+        PeloraToast.show(PeloraCashManager.GetWithdrawLimitText(), this.ShortTipSprite);
         return;
       }
     }

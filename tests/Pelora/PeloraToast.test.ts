@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Engine } from '../../src/engine';
+import { Engine, Sprite } from '../../src/engine';
 import { PeloraToast } from '../../src/Pelora/PeloraToast';
 import { PeloraToastUI } from '../../src/ui';
 import { buildClean } from '../ui/screenFixture';
@@ -61,6 +61,27 @@ describe('PeloraToast', () => {
     Engine.step(1);
     expect(t.ToastLabel.height).toBeGreaterThan(120);
     expect(t.ToastBg.height).toBe(t.ToastLabel.height + 40);
+  });
+
+  it('over a text that says the same it stands in its place and hides it until it goes; a message taking over gives it back', () => {
+    const page = new Sprite().pos(100, 200);
+    Engine.stage.addChild(page);
+    const line = new Sprite().pos(440, 724);
+    const hidden = new Sprite();
+    hidden.visible = false;
+    page.addChildren(line, hidden);
+    PeloraToast.show('$100.00 short to withdraw $100.00', line);
+    const t = PeloraToast.I!;
+    expect([t.x, t.y, t.visible, line.visible]).toEqual([540, 924, true, false]);
+    wait(1950);
+    expect([t.visible, line.visible]).toEqual([false, true]);
+    PeloraToast.show('again', line);
+    PeloraToast.show('elsewhere');
+    expect([t.x, t.y, line.visible]).toEqual([540, 960, true]);
+    // a text that was hidden already stays hidden
+    PeloraToast.show('under a hidden text', hidden);
+    wait(1950);
+    expect(hidden.visible).toBe(false);
   });
 
   it('shrinks a message wider than the stage uniformly to the stage width', () => {

@@ -40,6 +40,18 @@ describe('wallet texts and cash-out', () => {
     expect(seen.errors).toEqual([]);
   });
 
+  it('Cash Out short of the limit: the toast takes the place of the line that says the same, which comes back when it goes', async () => {
+    vi.mocked(p.PeloraToast.show).mockRestore();
+    p.WalletController.show();
+    const line = wallet().ShortTipSprite;
+    wallet().WithdrawBtn.event('click');
+    const toast = p.PeloraToast.I!;
+    const at = line.localToGlobal({ x: 0, y: 0 }, true);
+    expect([toast.ToastLabel.text, toast.x, toast.y, line.visible]).toEqual(['$100.00 short to withdraw $100.00', at.x, at.y, false]);
+    await p.run(2000);
+    expect([toast.visible, line.visible]).toEqual([false, true]);
+  });
+
   it('the balance is read again when the game comes back from the host cash page', async () => {
     p.PeloraCashManager.cashBalance = 3_000_000;
     p.WalletController.show();
