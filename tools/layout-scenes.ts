@@ -410,9 +410,9 @@ export const SCENES: LayoutScene[] = [
     setup: (v) => {
       cashIcons(v, 'US');
       v.CatcherBox.visible = false;
-      v.Catcher.x = 820;
+      v.Catcher.x = CATCHER_IN;
       v.CashAddition.text = '+0.60';
-      flyingCash(v, [[540, 960, 1], [700, 640, 1], [810, 340, 0.96]]);
+      flyingCash(v, [[540, 960, 1], [600, 720, 1], [650, 540, 0.96]]);
     },
   },
   {

@@ -30,8 +30,8 @@ const POOL_START = 15;
 /** Icon speed on the way to the target, px per second. */
 const SPEED = 2000;
 const FADE_MS = 200;
-/** The side catcher's x when in, and when out beyond the right edge. */
-export const CATCHER_IN = 820;
+/** The side catcher's x when in (its strip wholly on the screen), and when out beyond the right edge. */
+export const CATCHER_IN = 680;
 const CATCHER_OUT = 1200;
 /** Box destinations lie this far left of the box's origin; icons land this far below a destination. */
 const BOX_DEST_LEFT = 80;

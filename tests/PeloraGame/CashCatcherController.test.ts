@@ -139,13 +139,13 @@ describe('the side catcher of a closing reward', () => {
     expect([c.CatcherBox.visible, c.Catcher.visible, c.BG.visible, c.BG.alpha, c.CashAddition.text]).toEqual([false, true, true, 0, '+0.60']);
     expect([c.US.visible, c.CN.visible, c.IND.visible]).toEqual([true, false, false]);
     b.wait(200);
-    expect([c.Catcher.x, c.BG.alpha]).toEqual([820, 0.5]);
+    expect([c.Catcher.x, c.BG.alpha]).toEqual([680, 0.5]);
     b.wait(550);
     expect(took).toHaveBeenCalledTimes(8);
-    // the icons land at x 820 on the catcher's top edge (321 - 47) plus 48
+    // the icons land at x 680 on the catcher's top edge (410 - 47) plus 48
     const icon = took.mock.results[7].value as (typeof c._cashs)[number];
     icon.line!.gotoTime(icon.line!.total);
-    expect([icon.x, icon.y]).toEqual([820, 274 + 48]);
+    expect([icon.x, icon.y]).toEqual([680, 363 + 48]);
     landAll(b);
     expect([c.Catcher.x, c.BG.visible, c.visible, c._flyCashWaves]).toEqual([1200, false, true, 0]);
   });
@@ -157,7 +157,7 @@ describe('the side catcher of a closing reward', () => {
     b.C.show(false, { x: 1060, y: 1900 }, 1000, true, 3);
     b.wait(1300);
     const c = b.C.I!;
-    expect([c._flyCashWaves, c.Catcher.x, c.BG.visible]).toEqual([1, 820, true]);
+    expect([c._flyCashWaves, c.Catcher.x, c.BG.visible]).toEqual([1, 680, true]);
     landAll(b);
     expect([c._flyCashWaves, c.Catcher.x, c.BG.visible]).toEqual([0, 1200, false]);
   });
@@ -180,5 +180,22 @@ describe('taps', () => {
     b.C.show(true, { x: 540, y: 960 }, 1000, false, 5);
     b.Engine.input.click(700, 1200);
     expect(game).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([1920, 2340])('in its place on a stage %i high it lies wholly on the stage, clear of the check-in page\'s close button', async (stageHeight) => {
+    const b = await boot({ stageHeight });
+    b.DailyPageController.show();
+    b.C.show(true, { x: 540, y: stageHeight / 2 }, 20000, false, 5);
+    b.wait(200);
+    const c = b.C.I!;
+    const rect = (n: { width: number; height: number; localToGlobal(p: { x: number; y: number }, createNew?: boolean): { x: number; y: number } }) => {
+      const [a, z] = [n.localToGlobal({ x: 0, y: 0 }, true), n.localToGlobal({ x: n.width, y: n.height }, true)];
+      return [a.x, a.y, z.x, z.y];
+    };
+    const strip = rect(c.Catcher);
+    const close = rect(b.DailyPageController.I!.CloseBtn);
+    expect(strip[0] >= 0 && strip[2] <= 1080 && strip[1] >= 0 && strip[3] <= stageHeight).toBe(true);
+    const apart = strip[2] <= close[0] || close[2] <= strip[0] || strip[3] <= close[1] || close[3] <= strip[1];
+    expect({ strip, close, apart }).toEqual({ strip, close, apart: true });
   });
 });
