@@ -11,6 +11,7 @@ import { GAME_FONTS, LUCK_FONT, glyphChars, type FontChars } from '../src/common
 import { ImgPgsCircle } from '../src/common/fly/game/ImgPgsCircle';
 import { Guide } from '../src/common/Guide';
 import { LABELS, type LabelDef } from '../src/common/game/GameTexts';
+import { subLimitToast } from '../src/common/game/Upgrades';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
 import { ItemInvit } from '../src/common/items/ItemInvit';
@@ -168,7 +169,7 @@ function tipRichOn(view: View): TipRich {
 }
 
 /** The game's toast with a row the content call writes, where a shown toast stands after its fade-in. */
-function tipRichOver(s: { w: number; h: number }, content: (toast: TipRich) => void): Over {
+function tipRichOver(s: { w: number; h: number }, content: (toast: TipRich) => unknown): Over {
   const view = new ui.TipRichUI() as View;
   content(tipRichOn(view));
   view.pos(s.w / 2, 0.4 * s.h - 60);
@@ -199,7 +200,7 @@ export const SCENES: LayoutScene[] = [
   {
     // the sub-weapon row's button at the main gun's level: its toast over the main screen, where it stands after its fade-in
     layout: 'GameUI', name: 'subWeaponToast', texts: GAME_TEXTS, setup: mainScreen,
-    over: (v, s) => tipRichOver(s, (t) => t.showTIT(txt(1030), 'gui/icmain.png', '')),
+    over: (v, s) => tipRichOver(s, subLimitToast),
   },
   {
     // the upgrade guide after the first won level, the main gun's upgrade offered for a video

@@ -46,6 +46,13 @@ const SUB_GLOW_DX = 90;
 const SUB_GLOW_DY = 80;
 /** The upgrade guide's frame around the main gun's button, px. */
 const GUIDE_MARGIN = 16;
+/** Lines of the sub-weapon limit's toast at most this wide, px: the toast keeps off the side entries of the main screen. */
+const LIMIT_TEXT_W = 600;
+
+/** The toast's row for a sub-weapon at the main gun's level: the warning, broken into lines, and the main gun's picture. */
+export function subLimitToast(toast: TipRich): TipRich {
+  return toast.showTIT(toast.wrap(txt(1030), LIMIT_TEXT_W), 'gui/icmain.png', '');
+}
 
 /**
  * The bottom panel's two upgrade rows: the main gun (one paid damage level, one free fire-rate
@@ -202,7 +209,7 @@ export class Upgrades {
       return;
     }
     if (btn.limited) {
-      TipRich.I?.showTIT(txt(1030), 'gui/icmain.png', '').show();
+      if (TipRich.I) subLimitToast(TipRich.I).show();
       return;
     }
     Cfg.upLevelCount2(false, fu);

@@ -177,13 +177,43 @@ export class TipRich extends WndBase {
     }
   }
 
-  /** A text item: its text and tint, its sprite as wide as the text and as high as the font. */
+  /**
+   * `text` broken at its spaces into as few lines as keep each within `maxWidth` px of the toast's
+   * font, as even as they can be; a word wider than that stands on a line of its own. Without the
+   * view the text comes back as it is.
+   */
+  wrap(text: string, maxWidth: number): string {
+    const it = this.it1;
+    if (!it) return text;
+    const words = text.split(' ');
+    const measure = (line: string): number => it.setText(line).width;
+    const fill = (limit: number): string[] => {
+      const lines: string[] = [];
+      for (const w of words) {
+        const last = lines.length - 1;
+        if (last >= 0 && measure(`${lines[last]} ${w}`) <= limit) lines[last] += ` ${w}`;
+        else lines.push(w);
+      }
+      return lines;
+    };
+    const widest = (lines: string[]): number => Math.max(...lines.map(measure));
+    let best = fill(maxWidth);
+    // narrower lines while their count stays: the widest line gives words to the next ones
+    for (;;) {
+      const next = fill(widest(best) - 1);
+      if (next.length > best.length || widest(next) >= widest(best)) break;
+      best = next;
+    }
+    return best.join('\n');
+  }
+
+  /** A text item: its text and tint, its sprite as wide as the text and as high as its lines. */
   private text(item: ImgText | null, text: string, color: string): Sprite {
     // the texts are made with the view, before any content call gets this far
     const it = item!;
     it.setText(text).setColor(color);
     const s = it.sprite!;
-    s.size(it.width, it.height);
+    s.size(it.width, it.textHeight);
     return s;
   }
 

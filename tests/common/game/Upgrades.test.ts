@@ -101,8 +101,23 @@ describe('Sub-weapon row', () => {
     b.game.checkUpdateAble();
     expect(subRow(b)).toEqual({ cost: 'Limit', ad: false, arrow: false, able: true, limited: true });
     tapOn(b.Engine, b.gui.sU);
-    expect(b.toasts).toEqual([['Sub Weapon level should be lower than the Main Weapon', 'gui/icmain.png', '']]);
+    expect(b.toasts).toEqual([['Sub Weapon level\nshould be lower than\nthe Main Weapon', 'gui/icmain.png', '']]);
     expect(b.KRData.levelFuDamage[0]).toBe(3);
+  });
+
+  it('at the limit its toast keeps its full size, its lines narrow enough to keep the box off the side entries', async () => {
+    const b = await bootEconomy({ level: 80, lDamage: 3, curFu: 4, money: '999S' });
+    b.KRData.levelFuDamage[0] = 3;
+    b.Cfg.updateFu(4);
+    b.game.checkUpdateAble();
+    const { TipRich } = await import('../../../src/common/wnds/TipRich');
+    const toast = TipRich.I!;
+    vi.mocked(toast.showTIT).mockRestore();
+    tapOn(b.Engine, b.gui.sU);
+    const v = toast.skin!;
+    expect(toast.it1!.txt!.split('\n').join(' ')).toBe('Sub Weapon level should be lower than the Main Weapon');
+    // centred, a box up to 720 wide ends left of the check-in entry (from x 900)
+    expect([v.scaleX, v.bg.width <= 720]).toEqual([1, true]);
   });
 
   it('limited with too few coins still offers the coins for a video', async () => {

@@ -85,6 +85,25 @@ describe('the toast row', () => {
     expect(view().scaleY).toBe(view().scaleX);
   });
 
+  it('wrap breaks a text at its spaces into as few lines as fit the width, as even as they can be; a text of lines sizes the box to all of them', async () => {
+    await built();
+    const t = b.toast;
+    const width = (line: string) => t.it1!.setText(line).width;
+    const text = 'Sub Weapon level should be lower than the Main Weapon';
+    expect(t.wrap(text, 5000)).toBe(text);
+    const lines = t.wrap(text, 600).split('\n');
+    expect(lines.join(' ')).toBe(text);
+    expect(lines.length).toBe(3);
+    // no line could be narrower than this widest one and still keep three lines
+    const widest = Math.max(...lines.map(width));
+    expect(widest).toBeLessThanOrEqual(600);
+    expect(t.wrap(text, widest - 1).split('\n').length).toBeGreaterThan(3);
+    expect(t.wrap('a Weapon', 10)).toBe('a\nWeapon');
+    t.setT(lines.join('\n'));
+    const h = t.it1!.height;
+    expect(row().box).toEqual([widest + 32, 3 * h + 2 * 10 + 32]);
+  });
+
   it('content before the view exists is lost; the show still builds and opens it', () => {
     const t = b.toast;
     expect(t.setT('early').showIT('gui/iccoin1.png', 'x')).toBe(t);

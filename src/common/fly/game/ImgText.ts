@@ -36,6 +36,8 @@ export class ImgText {
   width = 0;
   /** Height of the tallest glyph of the font. */
   height = 0;
+  /** Lines of the last text drawn. */
+  lines = 1;
   txt: string | null = null;
   /** Glyphs missing when the font was built. */
   missCount = 0;
@@ -152,7 +154,13 @@ export class ImgText {
       y += pitch;
     }
     this.width = widest;
+    this.lines = lines;
     return this;
+  }
+
+  /** Height of the last text drawn: its lines one font height and the line gap apart. */
+  get textHeight(): number {
+    return this.lines * this.height + (this.lines - 1) * LINE_GAP;
   }
 
   /** Advance of text[start, end) in a font that has every glyph of it. */
