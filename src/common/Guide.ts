@@ -1,6 +1,7 @@
-import { Engine, Event, type Sprite } from '../engine';
+import { Engine, Event, Image, Sprite } from '../engine';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { GuideUI } from '../ui/GuideUI';
+import { animatedRange } from '../ui/layout';
 import { Evt } from './fly/evt/Evt';
 import { MStage } from './fly/manager/MStage';
 import { PosTool } from './fly/util/PosTool';
@@ -55,7 +56,7 @@ export class Guide extends GuideUI {
     const sh = MStage.I?.h || Engine.stage.height;
     this.size(sw, sh);
     const hole = this.dong;
-    placeAround(hole, target, HOLE_MARGIN, w, h);
+    placeAround(hole, framed(target, this), HOLE_MARGIN, w, h);
     const right = hole.x + hole.width;
     const below = hole.y + hole.height;
     this.bTop.pos(0, 0).size(sw, hole.y);
@@ -70,7 +71,7 @@ export class Guide extends GuideUI {
   showHand(target: Sprite, margin: number, w = 0, h = 0): void {
     this.curSprite = target;
     const glow = this.glow;
-    placeAround(glow, target, margin, w, h);
+    placeAround(glow, framed(target, this), margin, w, h);
     this.hand.pos(glow.x + glow.width / 2, glow.y);
     this.handAnim.play(0, true);
     glow.visible = true;
@@ -132,11 +133,59 @@ function stagePos(n: Sprite): { x: number; y: number } {
   return PosTool.localToGlobal(parent, n.x, n.y);
 }
 
-/** Sets `box` over the target's stage rectangle, `margin` px wider on every side, plus half of `w` and `h` on each. */
-function placeAround(box: Sprite, target: Sprite, margin: number, w: number, h: number): void {
+/** A rectangle on the stage: left, top, right, bottom. */
+type Rect = [number, number, number, number];
+
+/**
+ * What the overlay frames of a target, on the stage: the target's own rectangle, the pictures it
+ * holds and the small pictures over it (a badge, an arrow pointing at it; none larger than the
+ * target), each over the whole way the playing layout animations move it, so that the hole's edge
+ * and the glow cut none of them. The overlay's own nodes do not count.
+ */
+function framed(target: Sprite, overlay: Sprite): Rect {
   const p = stagePos(target);
-  box.x = p.x - target.pivotX - margin - w / 2;
-  box.y = p.y - target.pivotY - margin - h / 2;
-  box.width = target.width + 2 * margin + w;
-  box.height = target.height + 2 * margin + h;
+  const x0 = p.x - target.pivotX;
+  const y0 = p.y - target.pivotY;
+  const own: Rect = [x0, y0, x0 + target.width, y0 + target.height];
+  let out: Rect = [...own];
+  const visit = (n: Sprite): void => {
+    if (n === overlay || !n.visible || n.alpha <= 0) return;
+    if (n instanceof Image && n.texture && !n.contains(target)) {
+      const b = swept(n);
+      const small = b[2] - b[0] <= own[2] - own[0] && b[3] - b[1] <= own[3] - own[1];
+      if (target.contains(n) || (small && b[0] < own[2] && own[0] < b[2] && b[1] < own[3] && own[1] < b[3])) {
+        out = [Math.min(out[0], b[0]), Math.min(out[1], b[1]), Math.max(out[2], b[2]), Math.max(out[3], b[3])];
+      }
+    }
+    for (const c of n._children) if (c instanceof Sprite) visit(c);
+  };
+  visit(Engine.stage);
+  return out;
+}
+
+/** A picture's rectangle on the stage, stretched over the ways the playing layout animations move it and the nodes holding it. */
+function swept(img: Image): Rect {
+  const corners = [[0, 0], [img.width, 0], [0, img.height], [img.width, img.height]].map(([x, y]) => img.localToGlobal({ x, y }, true));
+  const b: Rect = [Math.min(...corners.map((c) => c.x)), Math.min(...corners.map((c) => c.y)), Math.max(...corners.map((c) => c.x)), Math.max(...corners.map((c) => c.y))];
+  for (let n: Sprite = img; n.parent instanceof Sprite; n = n.parent) {
+    const parent = n.parent;
+    const o = parent.localToGlobal({ x: 0, y: 0 }, true);
+    const ux = parent.localToGlobal({ x: 1, y: 0 }, true);
+    const uy = parent.localToGlobal({ x: 0, y: 1 }, true);
+    const rx = animatedRange(n, 'x');
+    const ry = animatedRange(n, 'y');
+    const sx = Math.hypot(ux.x - o.x, ux.y - o.y);
+    const sy = Math.hypot(uy.x - o.x, uy.y - o.y);
+    if (rx) [b[0], b[2]] = [b[0] + Math.min(0, rx[0] - n.x) * sx, b[2] + Math.max(0, rx[1] - n.x) * sx];
+    if (ry) [b[1], b[3]] = [b[1] + Math.min(0, ry[0] - n.y) * sy, b[3] + Math.max(0, ry[1] - n.y) * sy];
+  }
+  return b;
+}
+
+/** Sets `box` over a stage rectangle, `margin` px wider on every side, plus half of `w` and `h` on each. */
+function placeAround(box: Sprite, r: Rect, margin: number, w: number, h: number): void {
+  box.x = r[0] - margin - w / 2;
+  box.y = r[1] - margin - h / 2;
+  box.width = r[2] - r[0] + 2 * margin + w;
+  box.height = r[3] - r[1] + 2 * margin + h;
 }

@@ -26,6 +26,9 @@ describe('Guide', () => {
     { name: 'the start hint, widened and passing taps', node: 'ittip', w: 500, h: 160, through: true },
   ])('cuts its hole 30 px around $name and masks the rest of the stage', async ({ node, w, h, through }) => {
     const b = await boot();
+    // nothing over the button: no badge, no arrow
+    b.game.gui.mUT.visible = false;
+    b.game.gui.tipUp.visible = false;
     const target = (b.game.gui as unknown as Record<string, Parameters<typeof around>[0]>)[node];
     b.guide.showHole(target as never, w, h, through);
     const hole = b.rect(b.guide.dong);
@@ -40,6 +43,32 @@ describe('Guide', () => {
     b.guide.showHand(target as never, 16, w, h);
     expect(b.rect(b.guide.glow)).toEqual(around(target, 16, w, h));
     expect([b.guide.hand.x, b.guide.hand.y]).toEqual([b.guide.glow.x + b.guide.glow.width / 2, b.guide.glow.y]);
+  });
+
+  it.each([
+    { name: 'its "FREE" badge, while the upgrade is offered for a video', over: 'mUT', arrow: false },
+    { name: 'the arrow bobbing over it, while the upgrade can be bought', over: 'up1', arrow: true },
+  ])('over the main gun button the hole and the glow take in $name whole', async ({ over, arrow }) => {
+    const b = await boot();
+    const gui = b.game.gui as unknown as Record<string, never> & typeof b.game.gui;
+    const { KRData } = await import('../../src/common/KRData');
+    KRData.money.setByShortString(arrow ? '999S' : '0');
+    b.game.checkUpdateAble();
+    expect([gui.mUT.visible, gui.up1.displayedInStage, gui.tipUpAnim.isPlaying]).toEqual([!arrow, arrow, arrow]);
+    b.game.upgrades.showUpgradeGuide();
+    const stageRect = (n: { width: number; height: number; localToGlobal(p: { x: number; y: number }, createNew?: boolean): { x: number; y: number } }) => {
+      const [a, z] = [n.localToGlobal({ x: 0, y: 0 }, true), n.localToGlobal({ x: n.width, y: n.height }, true)];
+      return [a.x, a.y, z.x, z.y];
+    };
+    const inside = (r: number[], box: { x: number; y: number; width: number; height: number }, margin: number) =>
+      r[0] >= box.x + margin && r[1] >= box.y + margin && r[2] <= box.x + box.width - margin && r[3] <= box.y + box.height - margin;
+    const node = gui[over] as never;
+    // the arrow's whole way up and down: every frame of its bob
+    for (let f = 0; f < (arrow ? gui.tipUpAnim.count : 1); f++) {
+      if (arrow) gui.tipUpAnim.gotoAndStop(f);
+      const r = stageRect(node);
+      expect({ f, r, hole: inside(r, b.guide.dong, 30), glow: inside(r, b.guide.glow, 16) }).toEqual({ f, r, hole: true, glow: true });
+    }
   });
 
   it('a widget at the bottom edge leaves the lower mask 1 px high', async () => {

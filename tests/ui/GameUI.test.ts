@@ -3,6 +3,7 @@ import { Engine, Image, Panel, Sprite, Text } from '../../src/engine';
 import { PeloraButtonImage } from '../../src/Pelora/PeloraButtonImage';
 import { PeloraButtonSprite } from '../../src/Pelora/PeloraButtonSprite';
 import { GameUI } from '../../src/ui';
+import { animatedRange } from '../../src/ui/layout';
 import { buildClean, freshEngineWithPictures } from './screenFixture';
 
 freshEngineWithPictures();
@@ -107,5 +108,14 @@ describe('GameUI', () => {
     expect(v.tipTiLi.count).toBe(0);
     v.PeloraPigAni.gotoAndStop(0);
     expect((v.PeloraPigGift as unknown as { var: string }).var).toBe('PeloraPigGift');
+  });
+
+  it('the range a playing animation gives a node: the arrows bob between y -40 and -12, and nothing moves them once it stops', () => {
+    const v = new GameUI();
+    expect(animatedRange(v.tipUp, 'y')).toBe(null);
+    v.tipUpAnim.play(0, true);
+    expect([animatedRange(v.tipUp, 'y'), animatedRange(v.tipUp, 'x'), animatedRange(v.up1, 'y')]).toEqual([[-40, -12], null, null]);
+    v.tipUpAnim.stop();
+    expect(animatedRange(v.tipUp, 'y')).toBe(null);
   });
 });

@@ -67,6 +67,19 @@ export class FrameAnimation extends EventDispatcher {
     timer.frameLoop(1, this, this.tick);
   }
 
+  /** The least and greatest value a pass gives `prop` of `node`; null when no track of it moves that number. */
+  range(node: object, prop: string): [number, number] | null {
+    let out: [number, number] | null = null;
+    for (const t of this.tracks) {
+      if (t.node !== node || t.track.prop !== prop || !t.track.numeric) continue;
+      for (let f = 0; f < this.count; f++) {
+        const v = t.track.numberAt(f);
+        out = out ? [Math.min(out[0], v), Math.max(out[1], v)] : [v, v];
+      }
+    }
+    return out;
+  }
+
   /** Stops on the frame shown; the nodes keep its values. */
   stop(): void {
     this.isPlaying = false;

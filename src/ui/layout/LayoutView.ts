@@ -1,5 +1,5 @@
 // Builds a view's whole display tree from its stored description.
-import { Box, CheckBox, Image, Label, List, Panel, Sprite, Text, View } from '../../engine';
+import { Box, CheckBox, Image, Label, List, Panel, Sprite, Text, View, type Node } from '../../engine';
 import { FrameAnimation } from './FrameAnimation';
 import { getRuntime, type NodeClass } from './RuntimeRegistry';
 import type { UINode, UIPropValue, UIView } from './UIDesc';
@@ -38,6 +38,21 @@ export class LayoutView extends View {
 }
 
 const animationsOf = new WeakMap<View, FrameAnimation[]>();
+
+/**
+ * The least and greatest value that the playing animations of the views holding `node` give its
+ * `prop`; null when none of them moves it.
+ */
+export function animatedRange(node: Node, prop: string): [number, number] | null {
+  let out: [number, number] | null = null;
+  for (let v: Node | null = node; v; v = v.parent) {
+    for (const a of animationsOf.get(v as View) ?? []) {
+      const r = a.isPlaying ? a.range(node, prop) : null;
+      if (r) out = out ? [Math.min(out[0], r[0]), Math.max(out[1], r[1])] : r;
+    }
+  }
+  return out;
+}
 
 /** Builds `desc` onto `root`: root props, child nodes depth first, fields and animations. */
 export function buildLayout(root: View, desc: UIView): void {

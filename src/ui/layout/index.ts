@@ -1,4 +1,4 @@
-export { LayoutView, buildLayout } from './LayoutView';
+export { LayoutView, animatedRange, buildLayout } from './LayoutView';
 export { FrameAnimation } from './FrameAnimation';
 export { KeyTrack, animationLength, linearEase, type EaseFn, type EaseLookup } from './Keyframes';
 export { registerRuntime, getRuntime, type NodeClass } from './RuntimeRegistry';
