@@ -133,8 +133,8 @@ describe('palette pictures', () => {
 
 describe('palette PNG files', () => {
   const pictures: [string, Indexed][] = [
-    ['opaque entries only', quantize(draw(rainbow), W, H, ['nearest'])[0]],
-    ['translucent and opaque entries', quantize(draw(sheet(3, true, 8)), W, H, ['dither'])[0]],
+    ['opaque entries only', quantize(draw(rainbow), W, H).picture],
+    ['translucent and opaque entries', quantize(draw(sheet(3, true, 8)), W, H).picture],
   ];
 
   it.each(pictures)('with %s decode alike in pngjs and @napi-rs/canvas', async (_, q) => {

@@ -15,10 +15,31 @@ export interface Difference {
    * missing colours raise it.
    */
   local: number;
+  /**
+   * The same over a PATCH x PATCH square, in levels: a patch of a glow or gradient whose colour
+   * shifted (a speckled spot, a band wider than a few pixels, a paler fill).
+   */
+  patch: number;
+  /** Pixels that show in the original (alpha above 0) and are fully transparent here: a glow cut short. */
+  faint: number;
+  /**
+   * Grain added to smooth areas: the worst PATCH x PATCH square's mean high-frequency error
+   * (a pixel's error less the mean error of its 3 x 3 neighbourhood, largest channel) over the
+   * pixels where the original is smooth, in levels. Dither and band edges on a gradient raise it;
+   * detail, where the eye does not see them, does not count.
+   */
+  grain: number;
 }
 
 /** Side of the averaging square of `local`. */
 export const BLUR = 5;
+/** Side of the square of `patch` and `grain`. */
+export const PATCH = 8;
+/**
+ * A pixel is smooth where no channel lies further than this from its 3 x 3 neighbourhood's mean,
+ * in levels: flat colour and gradients, not edges or texture.
+ */
+export const SMOOTH = 1.5;
 
 /** Straight-alpha RGBA to premultiplied, rounded to 8 bits. */
 export function premultiply(rgba: Uint8Array): Uint8Array {
@@ -33,44 +54,104 @@ export function premultiply(rgba: Uint8Array): Uint8Array {
   return out;
 }
 
-/**
- * For each pixel, the largest error of one channel between two premultiplied pictures once both
- * are averaged over the BLUR x BLUR square around it (cut at the picture's edges).
- */
-export function localErrors(pa: Uint8Array, pb: Uint8Array, width: number, height: number): Float32Array {
+/** Per-channel sums over the rows above and to the left of each corner: (width + 1) x (height + 1) x channels. */
+function summedArea(values: ArrayLike<number>, width: number, height: number, channels: number): Float64Array {
   const W = width + 1;
-  // signed differences per channel, summed over the rows above and to the left (summed-area table)
-  const table = new Float64Array(W * (height + 1) * 4);
+  const table = new Float64Array(W * (height + 1) * channels);
+  const row = new Float64Array(channels);
   for (let y = 0; y < height; y++) {
-    const row = [0, 0, 0, 0];
+    row.fill(0);
     for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const t = ((y + 1) * W + x + 1) * 4;
-      const up = (y * W + x + 1) * 4;
-      for (let c = 0; c < 4; c++) {
-        row[c] += pa[i + c] - pb[i + c];
+      const i = (y * width + x) * channels;
+      const t = ((y + 1) * W + x + 1) * channels;
+      const up = (y * W + x + 1) * channels;
+      for (let c = 0; c < channels; c++) {
+        row[c] += values[i + c];
         table[t + c] = table[up + c] + row[c];
       }
     }
   }
+  return table;
+}
+
+/** Sum of channel c over the columns x0..x1-1 and rows y0..y1-1 of a summed-area table. */
+function boxSum(table: Float64Array, W: number, channels: number, c: number, x0: number, y0: number, x1: number, y1: number): number {
+  return table[(y1 * W + x1) * channels + c] - table[(y0 * W + x1) * channels + c] - table[(y1 * W + x0) * channels + c] + table[(y0 * W + x0) * channels + c];
+}
+
+/**
+ * For each pixel, the largest error of one channel between two premultiplied pictures once both
+ * are averaged over the side x side square around it (cut at the picture's edges).
+ */
+export function localErrors(pa: Uint8Array, pb: Uint8Array, width: number, height: number, side = BLUR): Float32Array {
+  const diff = new Float32Array(pa.length);
+  for (let i = 0; i < pa.length; i++) diff[i] = pa[i] - pb[i];
+  const table = summedArea(diff, width, height, 4);
+  const W = width + 1;
   const out = new Float32Array(width * height);
-  const r = Math.floor(BLUR / 2);
+  const r = Math.floor(side / 2);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - r);
-    const y1 = Math.min(height, y + r + 1);
+    const y1 = Math.min(height, y - r + side);
     for (let x = 0; x < width; x++) {
       const x0 = Math.max(0, x - r);
-      const x1 = Math.min(width, x + r + 1);
+      const x1 = Math.min(width, x - r + side);
       const n = (y1 - y0) * (x1 - x0);
       let m = 0;
-      for (let c = 0; c < 4; c++) {
-        const s = table[(y1 * W + x1) * 4 + c] - table[(y0 * W + x1) * 4 + c] - table[(y1 * W + x0) * 4 + c] + table[(y0 * W + x0) * 4 + c];
-        m = Math.max(m, Math.abs(s) / n);
-      }
+      for (let c = 0; c < 4; c++) m = Math.max(m, Math.abs(boxSum(table, W, 4, c, x0, y0, x1, y1)) / n);
       out[y * width + x] = m;
     }
   }
   return out;
+}
+
+/** For each pixel, how far its channels lie from their 3 x 3 neighbourhood's mean (largest channel, cut at the edges). */
+export function highFrequency(values: ArrayLike<number>, width: number, height: number): Float32Array {
+  const out = new Float32Array(width * height);
+  const table = summedArea(values, width, height, 4);
+  const W = width + 1;
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.max(0, y - 1);
+    const y1 = Math.min(height, y + 2);
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.max(0, x - 1);
+      const x1 = Math.min(width, x + 2);
+      const n = (y1 - y0) * (x1 - x0);
+      let m = 0;
+      for (let c = 0; c < 4; c++) m = Math.max(m, Math.abs(values[(y * width + x) * 4 + c] - boxSum(table, W, 4, c, x0, y0, x1, y1) / n));
+      out[y * width + x] = m;
+    }
+  }
+  return out;
+}
+
+/** The grain figure of `Difference` for premultiplied pictures pa (original) and pb. */
+function grainOf(pa: Uint8Array, pb: Uint8Array, width: number, height: number): number {
+  const activity = highFrequency(pa, width, height);
+  const error = new Float32Array(pa.length);
+  for (let i = 0; i < pa.length; i++) error[i] = pb[i] - pa[i];
+  const hf = highFrequency(error, width, height);
+  // per pixel: its grain where smooth, and whether it is
+  const marks = new Float32Array(width * height * 2);
+  for (let i = 0; i < width * height; i++) {
+    if (activity[i] > SMOOTH || pa[i * 4 + 3] === 0) continue;
+    marks[i * 2] = hf[i];
+    marks[i * 2 + 1] = 1;
+  }
+  const table = summedArea(marks, width, height, 2);
+  const W = width + 1;
+  const sx = Math.min(PATCH, width);
+  const sy = Math.min(PATCH, height);
+  let worst = 0;
+  for (let y = 0; y + sy <= height; y++) {
+    for (let x = 0; x + sx <= width; x++) {
+      const n = boxSum(table, W, 2, 1, x, y, x + sx, y + sy);
+      // a square mostly of detail says nothing about grain
+      if (n * 2 < sx * sy) continue;
+      worst = Math.max(worst, boxSum(table, W, 2, 0, x, y, x + sx, y + sy) / n);
+    }
+  }
+  return worst;
 }
 
 /** Compares two straight-alpha RGBA pictures of the same size. */
@@ -81,15 +162,20 @@ export function compare(a: Uint8Array, b: Uint8Array, width: number, height: num
   let sum = 0;
   let sq = 0;
   let max = 0;
+  let faint = 0;
   for (let i = 0; i < pa.length; i++) {
     const d = pa[i] - pb[i];
     sum += Math.abs(d);
     sq += d * d;
     if (Math.abs(d) > max) max = Math.abs(d);
   }
+  for (let i = 3; i < pa.length; i += 4) if (pa[i] > 0 && pb[i] === 0) faint++;
+  if (max === 0) return { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
   let local = 0;
   for (const m of localErrors(pa, pb, width, height)) if (m > local) local = m;
+  let patch = 0;
+  for (const m of localErrors(pa, pb, width, height, PATCH)) if (m > patch) patch = m;
   const count = width * height * 4;
   const mse = sq / count;
-  return { mae: sum / count, max, psnr: mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse), local };
+  return { mae: sum / count, max, psnr: 10 * Math.log10((255 * 255) / mse), local, patch, faint, grain: grainOf(pa, pb, width, height) };
 }

@@ -1,11 +1,13 @@
-// Turns an RGBA picture into an 8-bit palette PNG. The palette comes from image-q's Wu quantizer
-// and the pixels' choice of colour from its nearest-colour or Floyd-Steinberg mapping, all in
-// premultiplied alpha, so that a translucent pixel's error weighs what it shows on screen.
-import * as iq from 'image-q';
+// Turns an RGBA picture into an 8-bit palette PNG, all worked in premultiplied alpha, so that a
+// translucent pixel's error weighs what it shows on screen. The palette is cut from the picture's
+// colours by variance and refined by k-means, with the pixels of smooth areas (gradients, glows,
+// flat fills) weighing SMOOTH_WEIGHT times more than those of edges and detail: there a missing
+// colour shows as a band, here the eye does not see it; a few entries go to the colours served
+// worst. Smooth pixels take their nearest colour, so no grain shows on a gradient; detail whose
+// nearest colour is far off is dithered (Floyd-Steinberg, among itself), so that it keeps its
+// mean colour. A pixel that shows never becomes fully transparent.
 import { deflateSync } from 'node:zlib';
-import { premultiply } from './compare';
-
-export type Mapping = 'nearest' | 'dither';
+import { SMOOTH, highFrequency, premultiply } from './compare';
 
 export interface Indexed {
   width: number;
@@ -16,10 +18,18 @@ export interface Indexed {
   palette: Uint8Array;
 }
 
-/** Palette entries Wu leaves to the colours it would otherwise merge away (a small black strip, say). */
-const MISSING = 8;
+/** How much more a smooth pixel weighs in the palette search than one of an edge or detail. */
+export const SMOOTH_WEIGHT = 3;
+/** Detail whose nearest colour lies at most this far off in every channel keeps it undithered, in levels. */
+export const NEAR_ENOUGH = 10;
+/** Floyd-Steinberg's shares of a pixel's error: right, below left, below, below right (mirrored on odd rows). */
+const SPREAD: readonly [number, number, number][] = [[1, 0, 7 / 16], [-1, 1, 3 / 16], [0, 1, 5 / 16], [1, 1, 1 / 16]];
+/** Entries kept for the colours the others serve worst (a small picture's own colours). */
+export const REPAIRS = 48;
+/** Rounds of k-means after the variance cuts. */
+export const REFINE_ROUNDS = 6;
 
-/** Little-endian packed RGBA, as image-q keys its points. */
+/** Little-endian packed RGBA, as a Uint32Array reads the bytes. */
 const pack = (r: number, g: number, b: number, a: number) => (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
 const unpack = (u: number): [number, number, number, number] => [u & 255, (u >>> 8) & 255, (u >>> 16) & 255, u >>> 24];
 
@@ -35,55 +45,263 @@ function exactColours(px: Uint32Array, max: number): number[] | null {
   return [...seen].sort((a, b) => a - b);
 }
 
-/**
- * The palette for a picture of more than `colours` colours, premultiplied: Wu's, plus the colours
- * that carry the most squared error times pixel count after it, one at a time, and with full
- * transparency exact so that a clear background keeps no faint tint.
- */
-export function buildPalette(pm: Uint8Array, image: iq.utils.PointContainer, colours: number): number[] {
-  const distance = new iq.distance.Euclidean();
-  const wu = new iq.palette.WuQuant(distance, colours - MISSING);
-  wu.sample(image);
-  const entries = wu.quantizeSync().getPointContainer().getPointArray().map((p) => p.uint32 >>> 0);
-  const count = new Map<number, number>();
+/** The distinct colours that show (alpha above 0), 4 channels each, with the summed weight of their pixels. */
+interface Histogram {
+  channels: Float64Array;
+  weights: Float64Array;
+}
+
+function histogram(pm: Uint8Array, weight: Float32Array): Histogram {
   const px = new Uint32Array(pm.buffer, pm.byteOffset, pm.length / 4);
-  for (let i = 0; i < px.length; i++) count.set(px[i], (count.get(px[i]) ?? 0) + 1);
-  const keys = [...count.keys()].sort((a, b) => a - b);
-  const d2 = (u: number, v: number) => {
-    let s = 0;
-    for (let sh = 0; sh < 32; sh += 8) {
-      const d = ((u >>> sh) & 255) - ((v >>> sh) & 255);
-      s += d * d;
+  const slot = new Map<number, number>();
+  const colours: number[] = [];
+  const weights: number[] = [];
+  for (let i = 0; i < px.length; i++) {
+    if (px[i] >>> 24 === 0) continue;
+    let j = slot.get(px[i]);
+    if (j === undefined) {
+      j = colours.length;
+      slot.set(px[i], j);
+      colours.push(px[i]);
+      weights.push(0);
     }
-    return s;
-  };
-  const err = keys.map((u) => Math.min(...entries.map((e) => d2(u, e))));
-  for (let n = 0; n < MISSING; n++) {
+    weights[j] += weight[i];
+  }
+  const channels = new Float64Array(colours.length * 4);
+  colours.forEach((u, j) => channels.set(unpack(u), j * 4));
+  return { channels, weights: Float64Array.from(weights) };
+}
+
+/** Nearest entry by squared distance over the four channels; ties go to the lower entry. */
+export class Nearest {
+  private readonly order: Int32Array;
+  private readonly keys: Float64Array;
+  private readonly axis: number;
+
+  constructor(private readonly entries: Float64Array) {
+    const k = entries.length / 4;
+    // search outwards along the channel that spreads the entries most
+    let axis = 0;
+    let spread = -1;
+    for (let c = 0; c < 4; c++) {
+      let lo = Infinity;
+      let hi = -Infinity;
+      for (let e = 0; e < k; e++) {
+        lo = Math.min(lo, entries[e * 4 + c]);
+        hi = Math.max(hi, entries[e * 4 + c]);
+      }
+      if (hi - lo > spread) { spread = hi - lo; axis = c; }
+    }
+    this.axis = axis;
+    this.order = Int32Array.from({ length: k }, (_, e) => e).sort((x, y) => entries[x * 4 + axis] - entries[y * 4 + axis] || x - y);
+    this.keys = Float64Array.from(this.order, (e) => entries[e * 4 + axis]);
+  }
+
+  find(r: number, g: number, b: number, a: number): number {
+    const { keys, order, entries } = this;
+    const v = this.axis === 0 ? r : this.axis === 1 ? g : this.axis === 2 ? b : a;
+    let lo = 0;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (keys[mid] < v) lo = mid + 1;
+      else hi = mid;
+    }
     let best = -1;
-    let score = 0;
-    keys.forEach((u, j) => {
-      const s = count.get(u)! * err[j];
-      if (s > score) { score = s; best = j; }
-    });
-    if (best < 0) break;
-    const add = keys[best];
-    entries.push(add);
-    keys.forEach((u, j) => { err[j] = Math.min(err[j], d2(u, add)); });
+    let bestD = Infinity;
+    const test = (j: number) => {
+      const e = order[j] * 4;
+      const dr = entries[e] - r, dg = entries[e + 1] - g, db = entries[e + 2] - b, da = entries[e + 3] - a;
+      const d = dr * dr + dg * dg + db * db + da * da;
+      if (d < bestD || (d === bestD && order[j] < best)) { bestD = d; best = order[j]; }
+    };
+    for (let up = lo, down = lo - 1; up < keys.length || down >= 0;) {
+      const du = up < keys.length ? keys[up] - v : Infinity;
+      const dd = down >= 0 ? v - keys[down] : Infinity;
+      if (Math.min(du, dd) ** 2 > bestD) break;
+      if (du <= dd) test(up++);
+      else test(down--);
+    }
+    return best;
   }
-  if (count.has(0) && !entries.includes(0)) {
-    let near = 0;
-    entries.forEach((e, k) => { if (d2(e, 0) < d2(entries[near], 0)) near = k; });
-    entries[near] = 0;
-  }
-  return entries;
 }
 
 /**
- * Reduces a straight-alpha RGBA picture to at most `colours` colours, once for each mapping asked
- * for, all on the same palette. A picture with no more colours than that keeps them all exactly,
- * whatever the mapping.
+ * Cuts the colours into up to `count` boxes, each time the box of the largest weighted squared
+ * error along its widest channel where the two halves' error is least; returns their means.
  */
-export function quantize(rgba: Uint8Array, width: number, height: number, mappings: readonly Mapping[], colours = 256): Indexed[] {
+function varianceCuts(h: Histogram, count: number): Float64Array {
+  const n = h.weights.length;
+  const idx = Uint32Array.from({ length: n }, (_, j) => j);
+  interface Box { start: number; end: number; sse: number }
+  const boxError = (start: number, end: number) => {
+    let w = 0, q = 0;
+    const s = [0, 0, 0, 0];
+    for (let i = start; i < end; i++) {
+      const j = idx[i], wt = h.weights[j];
+      w += wt;
+      for (let c = 0; c < 4; c++) {
+        const v = h.channels[j * 4 + c];
+        s[c] += wt * v;
+        q += wt * v * v;
+      }
+    }
+    return w > 0 ? q - (s[0] ** 2 + s[1] ** 2 + s[2] ** 2 + s[3] ** 2) / w : 0;
+  };
+  const boxes: Box[] = [{ start: 0, end: n, sse: boxError(0, n) }];
+  while (boxes.length < count) {
+    let b = 0;
+    for (let k = 1; k < boxes.length; k++) if (boxes[k].sse > boxes[b].sse) b = k;
+    const { start, end, sse } = boxes[b];
+    if (end - start < 2 || sse <= 0) break;
+    // the channel of the largest weighted variance
+    let axis = 0, widest = -1;
+    for (let c = 0; c < 4; c++) {
+      let w = 0, s = 0, q = 0;
+      for (let i = start; i < end; i++) {
+        const j = idx[i], v = h.channels[j * 4 + c];
+        w += h.weights[j]; s += h.weights[j] * v; q += h.weights[j] * v * v;
+      }
+      const variance = q - (s * s) / w;
+      if (variance > widest) { widest = variance; axis = c; }
+    }
+    const sorted = new Float64Array(end - start);
+    for (let i = start; i < end; i++) sorted[i - start] = h.channels[idx[i] * 4 + axis] * 2 ** 24 + idx[i];
+    sorted.sort();
+    for (let i = start; i < end; i++) idx[i] = sorted[i - start] % 2 ** 24;
+    // the cut between two values of the channel that leaves the least error in the two halves
+    const m = end - start;
+    const pw = new Float64Array(m + 1), pq = new Float64Array(m + 1), ps = new Float64Array((m + 1) * 4);
+    for (let i = 0; i < m; i++) {
+      const j = idx[start + i], wt = h.weights[j];
+      pw[i + 1] = pw[i] + wt;
+      let q = 0;
+      for (let c = 0; c < 4; c++) {
+        const v = h.channels[j * 4 + c];
+        ps[(i + 1) * 4 + c] = ps[i * 4 + c] + wt * v;
+        q += wt * v * v;
+      }
+      pq[i + 1] = pq[i] + q;
+    }
+    let cut = -1, least = Infinity;
+    for (let i = 1; i < m; i++) {
+      if (h.channels[idx[start + i] * 4 + axis] === h.channels[idx[start + i - 1] * 4 + axis]) continue;
+      let left = pq[i], right = pq[m] - pq[i];
+      for (let c = 0; c < 4; c++) {
+        const a = ps[i * 4 + c], z = ps[m * 4 + c] - a;
+        left -= (a * a) / pw[i];
+        right -= (z * z) / (pw[m] - pw[i]);
+      }
+      if (left + right < least) { least = left + right; cut = i; }
+    }
+    if (cut < 0) { boxes[b].sse = 0; continue; }
+    boxes[b] = { start, end: start + cut, sse: boxError(start, start + cut) };
+    boxes.push({ start: start + cut, end, sse: boxError(start + cut, end) });
+  }
+  const means = new Float64Array(boxes.length * 4);
+  boxes.forEach((box, k) => {
+    let w = 0;
+    for (let i = box.start; i < box.end; i++) {
+      const j = idx[i], wt = h.weights[j];
+      w += wt;
+      for (let c = 0; c < 4; c++) means[k * 4 + c] += wt * h.channels[j * 4 + c];
+    }
+    for (let c = 0; c < 4; c++) means[k * 4 + c] /= w;
+  });
+  return means;
+}
+
+/** Moves each entry to the weighted mean of the colours nearest to it, `rounds` times. */
+function refine(h: Histogram, entries: Float64Array, rounds: number): void {
+  const k = entries.length / 4;
+  const n = h.weights.length;
+  for (let round = 0; round < rounds; round++) {
+    const near = new Nearest(entries);
+    const sums = new Float64Array(k * 4);
+    const weights = new Float64Array(k);
+    for (let j = 0; j < n; j++) {
+      const ch = h.channels;
+      const e = near.find(ch[j * 4], ch[j * 4 + 1], ch[j * 4 + 2], ch[j * 4 + 3]);
+      weights[e] += h.weights[j];
+      for (let c = 0; c < 4; c++) sums[e * 4 + c] += h.weights[j] * ch[j * 4 + c];
+    }
+    for (let e = 0; e < k; e++) if (weights[e] > 0) for (let c = 0; c < 4; c++) entries[e * 4 + c] = sums[e * 4 + c] / weights[e];
+  }
+}
+
+/**
+ * Adds up to `extra` entries, each the colour that most needs one: the largest squared distance
+ * to its nearest entry times the square root of its weight, so that a small picture of colours
+ * of its own is not left to the large ones.
+ */
+function repair(h: Histogram, entries: Float64Array, extra: number): Float64Array {
+  const n = h.weights.length;
+  const ch = h.channels;
+  const near = new Nearest(entries);
+  const err = new Float64Array(n);
+  const d2 = (j: number, e: Float64Array, k: number) => {
+    let s = 0;
+    for (let c = 0; c < 4; c++) s += (ch[j * 4 + c] - e[k * 4 + c]) ** 2;
+    return s;
+  };
+  for (let j = 0; j < n; j++) err[j] = d2(j, entries, near.find(ch[j * 4], ch[j * 4 + 1], ch[j * 4 + 2], ch[j * 4 + 3]));
+  const weight = Float64Array.from(h.weights, Math.sqrt);
+  const added: number[] = [];
+  for (let k = 0; k < extra; k++) {
+    let best = -1;
+    let score = 0;
+    for (let j = 0; j < n; j++) if (weight[j] * err[j] > score) { score = weight[j] * err[j]; best = j; }
+    if (best < 0) break;
+    added.push(best);
+    const one = Float64Array.from(ch.subarray(best * 4, best * 4 + 4));
+    for (let j = 0; j < n; j++) err[j] = Math.min(err[j], d2(j, one, 0));
+  }
+  const out = new Float64Array(entries.length + added.length * 4);
+  out.set(entries);
+  added.forEach((j, k) => out.set(ch.subarray(j * 4, j * 4 + 4), entries.length + k * 4));
+  return out;
+}
+
+/**
+ * The palette of a premultiplied picture: up to `count` entries for the colours that show, whole
+ * levels with no colour channel above alpha and alpha at least 1, premultiplied, 4 bytes an entry.
+ */
+export function buildPalette(pm: Uint8Array, activity: Float32Array, count: number): Uint8Array {
+  const weight = new Float32Array(activity.length);
+  for (let i = 0; i < activity.length; i++) weight[i] = activity[i] <= SMOOTH ? SMOOTH_WEIGHT : 1;
+  const h = histogram(pm, weight);
+  if (h.weights.length === 0) return new Uint8Array(0);
+  const extra = Math.min(REPAIRS, Math.floor(count / 4));
+  const cut = varianceCuts(h, count - extra);
+  refine(h, cut, REFINE_ROUNDS);
+  const entries = repair(h, cut, count - cut.length / 4);
+  const out = new Uint8Array(entries.length);
+  for (let e = 0; e < entries.length; e += 4) {
+    const a = Math.max(1, Math.round(entries[e + 3]));
+    for (let c = 0; c < 3; c++) out[e + c] = Math.min(a, Math.round(entries[e + c]));
+    out[e + 3] = a;
+  }
+  return out;
+}
+
+/** A premultiplied entry as straight alpha, as a PNG stores it. */
+function straightOf(pm: Uint8Array, e: number): [number, number, number, number] {
+  const a = pm[e + 3];
+  const un = (v: number) => (a === 0 ? 0 : Math.min(255, Math.round((v * 255) / a)));
+  return [un(pm[e]), un(pm[e + 1]), un(pm[e + 2]), a];
+}
+
+/** A picture reduced to a palette, and the share of its pixels that were dithered. */
+export interface Quantized {
+  picture: Indexed;
+  dithered: number;
+}
+
+/**
+ * Reduces a straight-alpha RGBA picture to at most `colours` colours. A picture with no more
+ * colours than that keeps them all exactly.
+ */
+export function quantize(rgba: Uint8Array, width: number, height: number, colours = 256): Quantized {
   if (rgba.length !== width * height * 4) throw new Error('quantize: wrong pixel count');
   // colour under full transparency is never seen: one transparent entry serves it all
   const clean = new Uint8Array(rgba);
@@ -94,48 +312,61 @@ export function quantize(rgba: Uint8Array, width: number, height: number, mappin
     const at = new Map(exact.map((u, k) => [u, k]));
     const raw = new Uint8Array(px.length);
     for (let i = 0; i < px.length; i++) raw[i] = at.get(px[i])!;
-    const one = { width, height, indices: raw, palette: paletteBytes(exact.map(unpack)) };
-    return mappings.map(() => one);
+    return { picture: { width, height, indices: raw, palette: paletteBytes(exact.map(unpack)) }, dithered: 0 };
   }
   const pm = premultiply(clean);
-  const entries = buildPalette(pm, iq.utils.PointContainer.fromUint8Array(pm, width, height), colours);
-  const distance = new iq.distance.Euclidean();
-  const straight = paletteBytes(entries.map((u) => {
-    const [r, g, b, a] = unpack(u);
-    const un = (v: number) => (a === 0 ? 0 : Math.min(255, Math.round((v * 255) / a)));
-    return [un(r), un(g), un(b), a];
-  }));
-  return mappings.map((m) => {
-    const palette = new iq.utils.Palette();
-    for (const u of entries) palette.add(iq.utils.Point.createByUint32(u));
-    const image = iq.utils.PointContainer.fromUint8Array(pm, width, height);
-    const mapper = m === 'dither'
-      ? new iq.image.ErrorDiffusionArray(distance, iq.image.ErrorDiffusionArrayKernel.FloydSteinberg, true, 0, false)
-      : new iq.image.NearestColor(distance);
-    const out = mapper.quantizeSync(image, palette).getPointArray();
-    const at = new Map(entries.map((u, k) => [u, k]));
-    const raw = new Uint8Array(out.length);
-    for (let i = 0; i < out.length; i++) {
-      const k = at.get(out[i].uint32 >>> 0);
-      if (k === undefined) throw new Error('quantize: a pixel left the palette');
-      raw[i] = k;
+  const activity = highFrequency(pm, width, height);
+  const clear = px.some((u) => u === 0);
+  const entries = buildPalette(pm, activity, colours - (clear ? 1 : 0));
+  const k = entries.length / 4;
+  const near = new Nearest(Float64Array.from(entries));
+  const indices = new Uint8Array(px.length);
+  const memo = new Map<number, number>();
+  const ppx = new Uint32Array(pm.buffer, pm.byteOffset, px.length);
+  // the nearest colour everywhere; detail it leaves more than NEAR_ENOUGH off is dithered
+  const dither = new Uint8Array(px.length);
+  let count = 0;
+  for (let i = 0; i < px.length; i++) {
+    if (pm[i * 4 + 3] === 0) { indices[i] = k; continue; }
+    let e = memo.get(ppx[i]);
+    if (e === undefined) memo.set(ppx[i], (e = near.find(pm[i * 4], pm[i * 4 + 1], pm[i * 4 + 2], pm[i * 4 + 3])));
+    indices[i] = e;
+    if (activity[i] <= SMOOTH) continue;
+    let off = 0;
+    for (let c = 0; c < 4; c++) off = Math.max(off, Math.abs(pm[i * 4 + c] - entries[e * 4 + c]));
+    if (off > NEAR_ENOUGH) { dither[i] = 1; count++; }
+  }
+  // error carried to a dithered pixel from its dithered neighbours, 4 channels
+  const carried = new Float32Array(pm.length);
+  const want = new Float32Array(4);
+  for (let y = 0; y < height; y++) {
+    const dir = y % 2 === 0 ? 1 : -1;
+    for (let n = 0; n < width; n++) {
+      const x = dir > 0 ? n : width - 1 - n;
+      const i = y * width + x;
+      if (!dither[i]) continue;
+      want[3] = Math.min(255, Math.max(0, pm[i * 4 + 3] + carried[i * 4 + 3]));
+      for (let c = 0; c < 3; c++) want[c] = Math.min(want[3], Math.max(0, pm[i * 4 + c] + carried[i * 4 + c]));
+      const e = near.find(want[0], want[1], want[2], want[3]);
+      indices[i] = e;
+      for (const [dx, dy, share] of SPREAD) {
+        const xx = x + dx * dir, yy = y + dy;
+        if (xx < 0 || xx >= width || yy >= height || !dither[yy * width + xx]) continue;
+        const j = yy * width + xx;
+        for (let c = 0; c < 4; c++) carried[j * 4 + c] += (want[c] - entries[e * 4 + c]) * share;
+      }
     }
-    return { width, height, indices: raw, palette: straight };
-  });
+  }
+  const palette: [number, number, number, number][] = [];
+  for (let e = 0; e < k; e++) palette.push(straightOf(entries, e * 4));
+  if (clear) palette.push([0, 0, 0, 0]);
+  return { picture: { width, height, indices, palette: paletteBytes(palette) }, dithered: count / px.length };
 }
 
 function paletteBytes(entries: readonly (readonly number[])[]): Uint8Array {
   const palette = new Uint8Array(entries.length * 4);
   entries.forEach((e, k) => palette.set(e, k * 4));
   return palette;
-}
-
-/** Pixels of `a`, but of `b` where `useB` says so; both on the same palette. */
-export function mix(a: Indexed, b: Indexed, useB: (pixel: number) => boolean): Indexed {
-  if (a.palette !== b.palette) throw new Error('mix: not the same palette');
-  const indices = new Uint8Array(a.indices);
-  for (let i = 0; i < indices.length; i++) if (useB(i)) indices[i] = b.indices[i];
-  return { ...a, indices };
 }
 
 /**

@@ -1,23 +1,17 @@
-// Decides how one generated PNG ships: as a palette PNG, dithered only where that helps, when it
-// stays within the tolerance, else as it was.
+// Decides how one generated PNG ships: as a palette PNG when that stays within the tolerance and is
+// the smaller file, else as it was drawn (truecolour).
 import { PNG } from 'pngjs';
-import { compare, localErrors, premultiply, type Difference } from './compare';
-import { encodeIndexed, expand, mix, quantize } from './palette';
+import { compare, type Difference } from './compare';
+import { encodeIndexed, quantize } from './palette';
 
 /**
- * What a palette picture may differ from its original, premultiplied by alpha, in 8-bit levels.
- * The atlases lie well inside on the whole; `local` is reached only at a few spots of thin, soft
- * glows, where a 5 x 5 patch's mean shifts by that much in one channel.
+ * What a palette picture may differ from its original, premultiplied by alpha, in 8-bit levels
+ * (`faint` in pixels). On the whole (`mae`, `psnr`) the atlases lie well inside; `local` bounds a
+ * 5 x 5 patch's mean at thin, soft edges; `patch` bounds an 8 x 8 patch's mean, which a speckled
+ * spot, a band of a gradient or a paler fill shifts; `grain` bounds the dither and band edges
+ * added to smooth areas; `faint` the pixels of a glow made fully transparent.
  */
-export const TOLERANCE = { mae: 1.6, psnr: 36, local: 28 } as const;
-
-/**
- * Dithering goes to the TILE x TILE blocks where the nearest colours shift a 5 x 5 patch's mean
- * by more than DITHER_ABOVE levels (bands across a gradient, a colour between entries); elsewhere
- * the flat nearest colours stay, which are the smaller file and show no grain.
- */
-export const TILE = 16;
-export const DITHER_ABOVE = 4;
+export const TOLERANCE = { mae: 1.6, psnr: 36, local: 28, patch: 6, grain: 6.5, faint: 0 } as const;
 
 export type Encoding = 'exact' | 'palette' | 'kept';
 
@@ -30,39 +24,27 @@ export interface Squeezed {
   diff: Difference;
 }
 
+export const SAME: Difference = { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
+
 export function within(d: Difference): boolean {
-  return d.mae <= TOLERANCE.mae && d.psnr >= TOLERANCE.psnr && d.local <= TOLERANCE.local;
+  return d.mae <= TOLERANCE.mae && d.psnr >= TOLERANCE.psnr && d.local <= TOLERANCE.local
+    && d.patch <= TOLERANCE.patch && d.grain <= TOLERANCE.grain && d.faint <= TOLERANCE.faint;
 }
 
 function rgbaOf(png: PNG): Uint8Array {
   return new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.length);
 }
 
-/** The blocks whose worst patch error is above the limit, one flag a block. */
-function blocksAbove(local: Float32Array, width: number, height: number): { cols: number; flags: Uint8Array } {
-  const cols = Math.ceil(width / TILE);
-  const flags = new Uint8Array(cols * Math.ceil(height / TILE));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) if (local[y * width + x] > DITHER_ABOVE) flags[Math.floor(y / TILE) * cols + Math.floor(x / TILE)] = 1;
-  }
-  return { cols, flags };
-}
-
-/** The palette PNG a truecolour PNG ships as, or the original when none is within tolerance. */
+/** The palette PNG a truecolour PNG ships as, or the original when none is within tolerance or smaller. */
 export function squeeze(original: Buffer): Squeezed {
   const src = PNG.sync.read(original);
   const { width, height } = src;
   const rgba = rgbaOf(src);
-  const kept: Squeezed = { png: original, encoding: 'kept', dithered: 0, diff: { mae: 0, max: 0, psnr: Infinity, local: 0 } };
-  const [near, dith] = quantize(rgba, width, height, ['nearest', 'dither']);
-  const { cols, flags } = blocksAbove(localErrors(premultiply(rgba), premultiply(expand(near)), width, height), width, height);
-  const useDither = (i: number) => flags[Math.floor(Math.floor(i / width) / TILE) * cols + Math.floor((i % width) / TILE)] === 1;
-  const picture = near === dith ? near : mix(near, dith, useDither);
+  const kept: Squeezed = { png: original, encoding: 'kept', dithered: 0, diff: SAME };
+  const { picture, dithered } = quantize(rgba, width, height);
   const png = encodeIndexed(picture);
-  const diff = compare(rgba, rgbaOf(PNG.sync.read(png)), width, height);
   if (png.length >= original.length) return kept;
+  const diff = compare(rgba, rgbaOf(PNG.sync.read(png)), width, height);
   if (diff.max === 0) return { png, encoding: 'exact', dithered: 0, diff };
-  let n = 0;
-  for (let i = 0; i < width * height; i++) if (useDither(i)) n++;
-  return within(diff) ? { png, encoding: 'palette', dithered: n / (width * height), diff } : kept;
+  return within(diff) ? { png, encoding: 'palette', dithered, diff } : kept;
 }

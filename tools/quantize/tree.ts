@@ -23,12 +23,10 @@ export interface PictureResult {
   diff: Difference;
 }
 
-/** Hash of what decides the output: this folder's sources and the quantizer's version. */
+/** Hash of what decides the output: this folder's sources. */
 export function settingsHash(): string {
   const h = createHash('sha256');
   for (const n of readdirSync(here).filter((f) => /\.m?ts$/.test(f)).sort()) h.update(n).update(readFileSync(path.join(here, n)));
-  const pj = path.join(root, 'node_modules', 'image-q', 'package.json');
-  h.update(existsSync(pj) ? JSON.parse(readFileSync(pj, 'utf8')).version : 'none');
   return h.digest('hex');
 }
 
@@ -58,21 +56,29 @@ function writeCache(cacheDir: string, key: string, s: Squeezed): void {
   writeFileSync(path.join(cacheDir, `${key}.json`), JSON.stringify({ encoding: s.encoding, dithered: s.dithered, diff: s.diff }));
 }
 
-/** Runs the jobs on a few worker threads, each picture whole on one of them. */
-async function squeezeAll(pngs: Buffer[], workers: number): Promise<Squeezed[]> {
+/**
+ * Runs the jobs on worker threads, each picture whole on one of them, the largest first so that
+ * none is left alone at the end; every result lands at its own index, whatever the order.
+ */
+async function squeezeAll(pngs: Buffer[], workers: number, onDone: (done: number) => void): Promise<Squeezed[]> {
   const out: Squeezed[] = new Array(pngs.length);
   if (pngs.length === 0) return out;
+  // a PNG's width and height sit at bytes 16 and 20
+  const pixels = (b: Buffer) => b.readUInt32BE(16) * b.readUInt32BE(20);
+  const queue = pngs.map((_, i) => i).sort((a, b) => pixels(pngs[b]) - pixels(pngs[a]) || a - b);
   let next = 0;
+  let done = 0;
   const pool = Array.from({ length: Math.min(workers, pngs.length) }, () => new Worker(new URL('./worker.mjs', import.meta.url), { execArgv: [] }));
   try {
     await Promise.all(pool.map((w) => new Promise<void>((resolve, reject) => {
       const feed = () => {
-        if (next >= pngs.length) return resolve();
-        const id = next++;
+        if (next >= queue.length) return resolve();
+        const id = queue[next++];
         w.postMessage({ id, png: pngs[id] });
       };
       w.on('message', (m: Squeezed & { id: number }) => {
         out[m.id] = { ...m, png: Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength) };
+        onDone(++done);
         feed();
       });
       w.on('error', reject);
@@ -89,7 +95,12 @@ export interface TreeOptions {
   files?: string[];
   /** Where results are kept between runs; none when null. */
   cacheDir?: string | null;
+  /** Worker threads; one a core when absent. */
   workers?: number;
+  /** Told how many pictures need encoding, before any is done. */
+  onStart?: (todo: number, workers: number) => void;
+  /** Told each time one more of them is done. */
+  onProgress?: (done: number, todo: number) => void;
 }
 
 /** Squeezes the PNGs of `dir` in place; returns one result a file, in path order. */
@@ -101,8 +112,9 @@ export async function squeezeTree(dir: string, opts: TreeOptions = {}): Promise<
   const keys = originals.map((b) => sha(Buffer.concat([Buffer.from(settings), b])));
   const done: (Squeezed | null)[] = keys.map((k) => (cacheDir ? readCache(cacheDir, k) : null));
   const todo = done.flatMap((d, i) => (d ? [] : [i]));
-  const workers = opts.workers ?? Math.max(1, Math.min(6, os.availableParallelism() - 1));
-  const fresh = await squeezeAll(todo.map((i) => originals[i]), workers);
+  const workers = Math.max(1, Math.min(opts.workers ?? os.availableParallelism(), todo.length));
+  if (todo.length > 0) opts.onStart?.(todo.length, workers);
+  const fresh = await squeezeAll(todo.map((i) => originals[i]), workers, (done) => opts.onProgress?.(done, todo.length));
   todo.forEach((i, j) => {
     done[i] = fresh[j];
     if (cacheDir) writeCache(cacheDir, keys[i], fresh[j]);
