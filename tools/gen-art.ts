@@ -34,6 +34,8 @@ export function artInputsHash(): string {
     path.join(root, 'tools', 'gen-art.ts'),
     // the fonts' character lists live with the game
     path.join(root, 'src', 'common', 'FontChars.ts'),
+    // the pages are planned by what the quantizer counts as smooth
+    path.join(root, 'tools', 'quantize', 'compare.ts'),
   ];
   for (const f of files) { h.update(path.relative(root, f)); h.update(readFileSync(f)); }
   // the system font that draws the signs the display font lacks
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
     return;
   }
   const t0 = Date.now();
+  console.log(`art: drawing ${artManifest().length} pictures...`);
   const { buildArt } = await import('./art/build');
   const { skippedGlyphs } = await import('./art/fonts');
   const { writeParticleFiles } = await import('./art/particles');
