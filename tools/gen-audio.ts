@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     return;
   }
   const t0 = Date.now();
+  console.log(`audio: synthesising ${SOUNDS.length} effects and ${MUSIC.path}...`);
   const { buildMusic, buildSounds } = await import('./audio/build');
   const files = buildSounds(outDir);
   buildMusic(outDir);

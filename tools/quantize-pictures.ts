@@ -1,7 +1,8 @@
 // Post-step of the resource build, after the art: ships every generated PNG in public/ as an 8-bit
-// palette PNG under the same name where that stays within tolerance (tools/quantize/picture.ts).
-// A file it already wrote is left alone; a changed picture, or a change of the quantizer, redoes
-// what it touches. `--report` prints the figures of every picture.
+// palette PNG under the same name where that stays within tolerance (tools/quantize/picture.ts),
+// else as drawn. A file it already wrote is left alone; a changed picture, or a change of the
+// quantizer, redoes what it touches, one picture a core at a time, with a line of progress every
+// PROGRESS_MS. `--report` prints the figures of every picture.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,14 +18,16 @@ interface Stamp { settings: string; files: Record<string, PictureResult & { sha:
 
 const sha = (f: string) => createHash('sha256').update(readFileSync(path.join(outDir, f))).digest('hex');
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+/** Least time between two progress lines, ms. */
+const PROGRESS_MS = 2000;
 
 function printReport(results: PictureResult[]): void {
-  console.log(`${'picture'.padEnd(32)} ${'before'.padStart(9)} ${'after'.padStart(9)}  encoding  dithered    mae   max   psnr  local`);
+  console.log(`${'picture'.padEnd(32)} ${'before'.padStart(9)} ${'after'.padStart(9)}  encoding  dithered    mae   max   psnr  local  patch  grain  faint`);
   for (const r of results) {
     const d = r.diff;
     const figures = r.encoding === 'palette'
-      ? `${`${Math.round(r.dithered * 100)} %`.padStart(8)}  ${d.mae.toFixed(2).padStart(5)} ${String(d.max).padStart(5)} ${d.psnr.toFixed(1).padStart(6)} ${d.local.toFixed(1).padStart(6)}`
-      : '       -      -     -      -      -';
+      ? `${`${Math.round(r.dithered * 100)} %`.padStart(8)}  ${d.mae.toFixed(2).padStart(5)} ${String(d.max).padStart(5)} ${d.psnr.toFixed(1).padStart(6)} ${d.local.toFixed(1).padStart(6)} ${d.patch.toFixed(1).padStart(6)} ${d.grain.toFixed(1).padStart(6)} ${String(d.faint).padStart(6)}`
+      : '       -      -     -      -      -      -      -      -';
     console.log(`${r.file.padEnd(32)} ${String(r.before).padStart(9)} ${String(r.after).padStart(9)}  ${r.encoding.padEnd(8)}  ${figures}`);
   }
 }
@@ -44,7 +47,16 @@ async function main(): Promise<void> {
   const todo = files.filter((f) => !ours(f, sha(f)));
   if (todo.length > 0) {
     const t0 = Date.now();
-    const results = await squeezeTree(outDir, { files: todo });
+    let shown = t0;
+    const results = await squeezeTree(outDir, {
+      files: todo,
+      onStart: (n, workers) => console.log(`pictures: encoding ${n} PNG files on ${workers} threads...`),
+      onProgress: (done, n) => {
+        if (done === n || Date.now() - shown < PROGRESS_MS) return;
+        shown = Date.now();
+        console.log(`pictures: ${done}/${n} done`);
+      },
+    });
     for (const r of results) stamp.files[r.file] = { ...r, sha: sha(r.file) };
     for (const f of Object.keys(stamp.files)) if (!files.includes(f)) delete stamp.files[f];
     mkdirSync(path.dirname(stampFile), { recursive: true });
