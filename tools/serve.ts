@@ -6,7 +6,7 @@
 import { build, createServer, preview } from 'vite';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { closeStandIn, embedStandIn, settingsFromEnv, type EmbeddedStandIn } from '../stand-ins/vite-plugin.ts';
+import { STAND_IN_KEY, closeStandIn, embedStandIn, settingsFromEnv, type EmbeddedStandIn } from '../stand-ins/vite-plugin.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const configFile = path.join(root, 'vite.config.ts');
@@ -30,13 +30,33 @@ export interface ServedGame {
   bindCLIShortcuts(): void;
 }
 
+/** Thrown by serveGame when its port is taken. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is in use`);
+  }
+}
+
+/** Whether a listen failure is Vite's or Node's for a taken port. */
+function isPortInUse(e: unknown): boolean {
+  return e instanceof Error && ((e as NodeJS.ErrnoException).code === 'EADDRINUSE' || /is already in use/.test(e.message));
+}
+
 /** Serves the game as the options say; resolves once it is listening. */
 export async function serveGame(opts: ServeOptions = {}): Promise<ServedGame> {
   const port = opts.port ?? 5173;
   const logLevel = opts.logLevel ?? 'info';
   if (!opts.prod) {
     const server = await createServer({ configFile, logLevel, server: { host: HOST, port, strictPort: true } });
-    await server.listen();
+    try {
+      await server.listen();
+    } catch (e) {
+      // the development server's plugin started the stand-in: it goes with the server that never listened
+      await server.close().catch(() => undefined);
+      const standIn = (globalThis as Record<symbol, unknown>)[STAND_IN_KEY] as EmbeddedStandIn | undefined;
+      if (standIn) await closeStandIn(standIn);
+      throw isPortInUse(e) ? new PortInUseError(port) : e;
+    }
     return {
       url: urlOf(server.httpServer?.address()),
       close: () => server.close(),
@@ -62,7 +82,7 @@ export async function serveGame(opts: ServeOptions = {}): Promise<ServedGame> {
     };
   } catch (e) {
     if (standIn) await closeStandIn(standIn);
-    throw e;
+    throw isPortInUse(e) ? new PortInUseError(port) : e;
   }
 }
 
@@ -88,8 +108,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(`serve: --port needs a port number, not ${valueOf('--port')}`);
     process.exit(2);
   }
-  const game = await serveGame({ prod, port, outDir: valueOf('--out') });
-  console.log(`Fruit Bee (${prod ? 'production bundle' : 'development server'}) on ${game.url}`);
+  const game = await serveGame({ prod, port, outDir: valueOf('--out') }).catch((e: unknown) => {
+    if (!(e instanceof PortInUseError)) throw e;
+    console.error(`serve: port ${e.port} is in use; start with --port N for another port (--port 0 for a free one)`);
+    process.exit(1);
+  });
+  console.log(`Fruit Bee (${prod ? 'production bundle' : 'development server'}) on ${game.url} (${game.url}?host=android plays as a player meets the game)`);
   game.bindCLIShortcuts();
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.once(sig, () => void game.close().then(() => process.exit(0)));
 }
