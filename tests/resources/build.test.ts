@@ -1,10 +1,11 @@
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEQUENCES, artManifest } from '../../resources/manifest';
-import { buildArt, type AtlasFile } from '../../tools/art/build';
+import { buildArt, type AtlasFile, type AtlasFrame } from '../../tools/art/build';
 import { buildMusic, buildSounds } from '../../tools/audio/build';
 import { ATLASES, SOUNDS } from '../../resources/manifest';
 import { Engine } from '../../src/engine';
@@ -116,11 +117,13 @@ describe('full art build', () => {
 
 describe('shipped pictures', () => {
   let out = '';
+  let index: Record<string, string> = {};
   const originals = new Map<string, Buffer>();
   const results = new Map<string, PictureResult>();
   beforeAll(async () => {
     out = tmp();
     await buildArt(artManifest(), out);
+    index = JSON.parse(readFileSync(path.join(out, 'res/atlas/index.json'), 'utf8'));
     const pngs = listAll(out).filter((f) => f.endsWith('.png')).map((f) => f.split(path.sep).join('/'));
     for (const f of pngs) originals.set(f, readFileSync(path.join(out, f)));
     // the results are cached by the original's bytes, as the resource build keeps them
@@ -133,7 +136,7 @@ describe('shipped pictures', () => {
     return meta.meta.pages.map((p) => path.posix.join(path.posix.dirname(`res/atlas/${atlas}`), p));
   };
 
-  it.each(ATLASES)(`atlas %s: every page a palette PNG within mae ${TOLERANCE.mae}, psnr ${TOLERANCE.psnr} dB, 5 x 5 mean ${TOLERANCE.local} of its original, premultiplied`, (atlas) => {
+  it.each(ATLASES)(`atlas %s: every page a palette PNG within mae ${TOLERANCE.mae}, psnr ${TOLERANCE.psnr} dB, 5 x 5 mean ${TOLERANCE.local}, 8 x 8 mean ${TOLERANCE.patch}, grain ${TOLERANCE.grain} of its original, premultiplied, no pixel that shows made transparent`, (atlas) => {
     for (const page of pagesOf(atlas)) {
       const shipped = readFileSync(path.join(out, page));
       expect(shipped[25], `${page} colour type`).toBe(3);
@@ -156,6 +159,37 @@ describe('shipped pictures', () => {
       const a = rgba(originals.get(e.path)!);
       expect(within(compare(a.data, rgba(shipped).data, a.w, a.h)), e.path).toBe(true);
     }
+  });
+
+  /** The pixels of one atlas picture in a page, as straight-alpha RGBA. */
+  const frameOf = (png: Buffer, f: AtlasFrame) => {
+    const p = rgba(png);
+    const out = new Uint8Array(f.w * f.h * 4);
+    for (let y = 0; y < f.h; y++) out.set(p.data.subarray(((f.y + y) * p.w + f.x) * 4, ((f.y + y) * p.w + f.x + f.w) * 4), y * f.w * 4);
+    return out;
+  };
+
+  // the pictures where a player saw a speckled spot, rings, bands, dither grain, a cut rim or dots of another colour
+  it.each(['gui/light.png', 'gui/btnN_1.png', 'gui/xueTiao.png', 'Cir/line4.png', 'plane/d0_5.png', 'Pelora/BoxPage/aniLightYellow.png', 'Pelora/BoxPage/partStar.png'])('%s keeps its gradient and glow', (picture) => {
+    const atlas = index[picture];
+    const file = path.join(out, 'res/atlas', `${atlas}.atlas`);
+    const meta = JSON.parse(readFileSync(file, 'utf8')) as AtlasFile;
+    const f = meta.frames[picture];
+    const page = path.posix.join(path.posix.dirname(`res/atlas/${atlas}`), meta.meta.pages[f.page]);
+    const d = compare(frameOf(originals.get(page)!, f), frameOf(readFileSync(path.join(out, page)), f), f.w, f.h);
+    expect(d.patch, JSON.stringify(d)).toBeLessThanOrEqual(TOLERANCE.patch);
+    expect(d.grain, JSON.stringify(d)).toBeLessThanOrEqual(TOLERANCE.grain);
+    expect(d.faint, JSON.stringify(d)).toBe(0);
+  });
+
+  it('keeps the resources within 4.25 MiB: these pictures and what else the resource build put in public/', () => {
+    let pictures = 0;
+    for (const f of listAll(out)) if (/\.(png|jpe?g)$/.test(f)) pictures += statSync(path.join(out, f)).size;
+    const pub = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../public');
+    expect(existsSync(pub), 'public/ is built by npm run resources').toBe(true);
+    let rest = 0;
+    for (const f of listAll(pub)) if (!/\.(png|jpe?g)$/.test(f)) rest += statSync(path.join(pub, f)).size;
+    expect((pictures + rest) / 2 ** 20).toBeLessThanOrEqual(4.25);
   });
 
   it('brings the pictures to under a quarter of their truecolour size', () => {

@@ -1,9 +1,13 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { compare, premultiply } from '../../tools/quantize/compare';
 import { encodeIndexed, expand, quantize, type Indexed } from '../../tools/quantize/palette';
 import { TOLERANCE, squeeze, within } from '../../tools/quantize/picture';
+import { squeezeTree } from '../../tools/quantize/tree';
 
 const W = 96;
 const H = 96;
@@ -131,6 +135,60 @@ describe('palette pictures', () => {
   });
 });
 
+/** A soft round glow of one colour over transparency, as behind the ship on the main screen. */
+const glow = (x: number, y: number): [number, number, number, number] => {
+  const t = Math.min(1, Math.hypot(x - W / 2, y - H / 2) / (W / 2));
+  return [255, 242, 168, 255 * (1 - t) ** 1.6];
+};
+/** A vertical gradient of one hue, as on a button. */
+const ramp = (x: number, y: number): [number, number, number, number] => [40 + y * 0.5, 120 + y * 0.9, 50 + y * 0.4, 255];
+
+describe('the local figures catch what a player sees', () => {
+  it.each([
+    // a patch of another colour in the middle of a glow: the speckle that no 5 x 5 mean caught
+    ['a speckled patch in a glow', 'patch', glow, (x: number, y: number) => {
+      const p = glow(x, y);
+      return x >= 40 && x < 52 && y >= 42 && y < 52 ? [255, 170, 60, p[3]] as [number, number, number, number] : p;
+    }],
+    // four wide bands across a gradient of sixty levels
+    ['a gradient in bands', 'patch', ramp, (x: number, y: number) => ramp(x, Math.floor(y / 24) * 24 + 12)],
+    // a checkerboard of two colours where the gradient is smooth
+    ['a checkerboard dither on a gradient', 'grain', ramp, (x: number, y: number) => ramp(x, y).map((v, c) => (c < 3 ? v + ((x + y) % 2 ? 9 : -9) : v)) as [number, number, number, number]],
+    // the faint rim of a glow made transparent: it ends short
+    ['a glow cut short', 'faint', glow, (x: number, y: number): [number, number, number, number] => { const p = glow(x, y); return p[3] < 12 ? [0, 0, 0, 0] : p; }],
+  ] as const)('%s: %s is past its limit, the rest may not be', (_, figure, original, shipped) => {
+    const a = draw(original);
+    const b = draw(shipped);
+    const d = compare(a, b, W, H);
+    expect(d[figure], JSON.stringify(d)).toBeGreaterThan(TOLERANCE[figure]);
+    expect(within(d)).toBe(false);
+    expect(within(compare(a, a, W, H))).toBe(true);
+  });
+
+  it('a dither over detail is no grain: only smooth areas count', () => {
+    // fine stripes whose colours a dither would mix: the eye sees their mean
+    const stripes = (x: number, y: number): [number, number, number, number] => (x % 2 ? [200, 40, 40, 255] : [40, 40, 200, 255]);
+    const a = draw(stripes);
+    const b = draw((x, y) => stripes(x, y).map((v, c) => (c < 3 ? v + ((x + y) % 4 < 2 ? 6 : -6) : v)) as [number, number, number, number]);
+    expect(compare(a, b, W, H).grain).toBe(0);
+  });
+});
+
+describe('pictures that a palette serves whole', () => {
+  it.each([
+    ['a soft glow', glow],
+    ['a glow beside a button gradient', (x: number, y: number) => (x < W / 2 ? glow(x * 2, y) : ramp(x, y))],
+  ])('keep %s as a palette PNG: no speckle, band, grain or cut rim', (_, f) => {
+    const rgba = draw(f);
+    const s = squeeze(pngOf(rgba));
+    expect(['exact', 'palette']).toContain(s.encoding);
+    const d = compare(rgba, decoded(s.png), W, H);
+    expect(d.patch, JSON.stringify(d)).toBeLessThanOrEqual(1);
+    expect(d.grain, JSON.stringify(d)).toBeLessThanOrEqual(1);
+    expect(d.faint).toBe(0);
+  });
+});
+
 describe('palette PNG files', () => {
   const pictures: [string, Indexed][] = [
     ['opaque entries only', quantize(draw(rainbow), W, H).picture],
@@ -152,5 +210,52 @@ describe('palette PNG files', () => {
     const a = premultiply(want);
     const b = premultiply(drawn);
     expect(a.every((v, i) => Math.abs(v - b[i]) <= 1)).toBe(true);
+  });
+});
+
+describe('encoding a folder', () => {
+  const pictures: [string, Buffer][] = [
+    ['a/glows.png', pngOf(draw(sheet(3, true, 8)))],
+    ['a/discs.png', pngOf(draw(sheet(1, false)))],
+    ['b.png', pngOf(draw(sheet(7, false), 48, 40), 48, 40)],
+    ['c/d/rainbow.png', pngOf(draw(rainbow))],
+  ];
+  const folder = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'squeeze-'));
+    for (const [f, png] of pictures) {
+      mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
+      writeFileSync(path.join(dir, f), png);
+    }
+    return dir;
+  };
+
+  it('says how many pictures it encodes on how many threads before the first is done, then each one done', async () => {
+    const dir = folder();
+    const told: string[] = [];
+    try {
+      await squeezeTree(dir, {
+        cacheDir: null,
+        workers: 2,
+        onStart: (n, workers) => told.push(`start ${n} on ${workers}`),
+        onProgress: (done, n) => told.push(`${done}/${n}`),
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    expect(told).toEqual(['start 4 on 2', '1/4', '2/4', '3/4', '4/4']);
+  });
+
+  it('writes the same bytes on one thread as on several', async () => {
+    const runs = await Promise.all([1, 3].map(async (workers) => {
+      const dir = folder();
+      try {
+        const results = await squeezeTree(dir, { cacheDir: null, workers });
+        return { results, bytes: pictures.map(([f]) => readFileSync(path.join(dir, f))) };
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }));
+    expect(runs[1].results).toEqual(runs[0].results);
+    runs[0].bytes.forEach((b, i) => expect(b.equals(runs[1].bytes[i]), pictures[i][0]).toBe(true));
   });
 });

@@ -25,7 +25,7 @@ export const NEAR_ENOUGH = 10;
 /** Floyd-Steinberg's shares of a pixel's error: right, below left, below, below right (mirrored on odd rows). */
 const SPREAD: readonly [number, number, number][] = [[1, 0, 7 / 16], [-1, 1, 3 / 16], [0, 1, 5 / 16], [1, 1, 1 / 16]];
 /** Entries kept for the colours the others serve worst (a small picture's own colours). */
-export const REPAIRS = 48;
+export const REPAIRS = 63;
 /** Rounds of k-means after the variance cuts. */
 export const REFINE_ROUNDS = 6;
 
