@@ -167,9 +167,9 @@ describe('the local figures catch what a player sees', () => {
 
   it('a dither over detail is no grain: only smooth areas count', () => {
     // fine stripes whose colours a dither would mix: the eye sees their mean
-    const stripes = (x: number, y: number): [number, number, number, number] => (x % 2 ? [200, 40, 40, 255] : [40, 40, 200, 255]);
+    const stripes = (x: number): [number, number, number, number] => (x % 2 ? [200, 40, 40, 255] : [40, 40, 200, 255]);
     const a = draw(stripes);
-    const b = draw((x, y) => stripes(x, y).map((v, c) => (c < 3 ? v + ((x + y) % 4 < 2 ? 6 : -6) : v)) as [number, number, number, number]);
+    const b = draw((x, y) => stripes(x).map((v, c) => (c < 3 ? v + ((x + y) % 4 < 2 ? 6 : -6) : v)) as [number, number, number, number]);
     expect(compare(a, b, W, H).grain).toBe(0);
   });
 });
