@@ -17,11 +17,22 @@ function premultiplied(rgba) {
   return out;
 }
 
-// The resource build ships palette PNGs (with a transparency chunk where entries are translucent).
+/** The page of an atlas picture, as its atlas lists it. */
+function pageOf(picture) {
+  const atlas = JSON.parse(fs.readFileSync(path.join(publicDir, 'res/atlas/index.json'), 'utf8'))[picture];
+  const meta = JSON.parse(fs.readFileSync(path.join(publicDir, 'res/atlas', `${atlas}.atlas`), 'utf8'));
+  return path.posix.join(path.posix.dirname(`res/atlas/${atlas}`), meta.meta.pages[meta.frames[picture].page]);
+}
+
+// The resource build ships palette PNGs (with a transparency chunk where entries are translucent),
+// an atlas's pictures on as many pages as their colours take.
 export const checks = {
   async 'Chromium decodes the palette PNGs to the pixels pngjs reads from them'({ page, baseUrl }) {
     await page.goto(new URL('paramOnline.txt', baseUrl).href);
-    for (const file of ['res/atlas/fxBoom0.png', 'res/atlas/Pelora.png', 'res/atlas/fu7.png', 'load/loadBar.png']) {
+    // the glow behind the ship shares a later page with pictures of like colours
+    const glow = pageOf('gui/light.png');
+    assert.notEqual(glow, 'res/atlas/gui.png', 'gui/light.png shares the first page of its atlas');
+    for (const file of ['res/atlas/fxBoom0.png', 'res/atlas/Pelora.png', 'res/atlas/fu7.png', 'load/loadBar.png', glow]) {
       const bytes = fs.readFileSync(path.join(publicDir, file));
       assert.equal(bytes[25], 3, `${file} is a palette PNG`);
       const want = PNG.sync.read(bytes);
