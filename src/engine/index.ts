@@ -34,3 +34,5 @@ export { CanvasRenderer } from './CanvasRenderer';
 export { WebGLRenderer } from './WebGLRenderer';
 export { bootEngine, createRenderer } from './boot';
 export { FramePacer } from './FramePacer';
+export { TabLock } from './TabLock';
+export type { TabLockOptions, LockManagerLike } from './TabLock';
