@@ -50,7 +50,8 @@ function calendarDay(text: string): number {
  * The seven-day check-in's rules: calendar days counted in the device's time zone from the day
  * of the first check, a reward per day, claims always of the earliest open day. The day number
  * and the highest claimed day are kept in memory beside storage, so the main screen's red dot
- * reads nothing from storage on its every frame.
+ * reads nothing from storage on its every frame; the day check, a claim and a press on the page
+ * read them again, since another tab of the page may have moved them.
  */
 export class DailySystem {
   /** Rewards of days 1 to 7, US cents. */
@@ -86,7 +87,7 @@ export class DailySystem {
    * stands, with an error, instead of starting again and losing the days claimed.
    */
   static DailyCheck(): boolean {
-    DailySystem.load();
+    DailySystem.reread();
     const today = DailySystem.todayText();
     const last = Archive.GetLastLoginDate();
     if (last === today) return false;
@@ -126,8 +127,9 @@ export class DailySystem {
     return d > DailySystem.claimed ? DayStatus.Claimable : DayStatus.Claimed;
   }
 
-  /** Stores day d as the highest claimed day; only the earliest claimable day can be. */
+  /** Stores day d as the highest claimed day; only the earliest claimable day, as every tab left it, can be. */
   static claim(d: number): boolean {
+    DailySystem.reread();
     if (DailySystem.GetRewardAvailable().nextReward !== d) return false;
     DailySystem.setClaimed(d);
     return true;
@@ -143,6 +145,12 @@ export class DailySystem {
     if (PeloraAppEnvironment.environment !== PeloraAppConstant.ENVIRONMENT_DEBUG) return;
     if (DailySystem._autoTimer !== null) return;
     DailySystem._autoTimer = Engine.pageTimer.setInterval(() => DailySystem.advance(1), AUTO_ADD_MS);
+  }
+
+  /** Reads the stored state again: another tab of the page may have moved it since this one read it. */
+  static reread(): void {
+    DailySystem.loaded = false;
+    DailySystem.load();
   }
 
   private static leftNum(): number {

@@ -85,15 +85,25 @@ export class PeloraController {
     PeloraClaims.claim(ClaimKind.LevelReward, `${ClaimKind.LevelReward}:${index}`, 0, index);
   }
 
-  /** The outcome of a level reward, also of one an earlier page asked for: a positive reward is shown and counted. */
+  /**
+   * The outcome of a level reward, also of one an earlier page or another tab asked for: a positive
+   * reward is shown and counted. One read from the balance's rise offers no double: the rise may
+   * hold other money, which a double would pay once more.
+   */
   static onLevelRewardClaimed(_claim: Readonly<CashClaim>, result: ClaimResult): void {
     if (!result.landed) {
-      // a refused answer or a balance that did not rise was reported already
+      // a refused answer, a balance that did not rise or one that moved by other money was reported already
       if (result.reply) console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(result.reply));
       return;
     }
-    PeloraPages.showReward(result.credited, true, false);
+    PeloraPages.showReward(result.credited, result.reply !== null, false);
     NewbieWithdrawStatus.I?.collectRewardsOnce();
+  }
+
+  /** Whether the game would make a stored level reward now: the key of its index, of a level the record shows won. */
+  static wouldClaimLevel(claim: Readonly<CashClaim>): boolean {
+    const index = claim.arg;
+    return claim.key === `${ClaimKind.LevelReward}:${index}` && claim.amount === 0 && index >= 0 && index <= PeloraController.getCurrentLevel() - 2;
   }
 
   static ToggleBanner(status: number, channel = ''): void {

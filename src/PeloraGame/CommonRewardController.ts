@@ -1,6 +1,7 @@
 import { Engine, Event } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
 import { StringTool } from '../common/fly/util/StringTool';
+import { DAILY_DAYS, DailySystem } from '../Pelora/DailySystem';
 import { PeloraButtonScaler } from '../Pelora/PeloraButtonScaler';
 import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraCashManager } from '../Pelora/PeloraCashManager';
@@ -61,7 +62,7 @@ export class CommonRewardController extends PeloraCommonRewardUI {
     PeloraClaims.claim(ClaimKind.Reward, `${ClaimKind.Reward}:${PeloraGameUtil.getUUID()}`, cashAmountPLD, isDouble ? 1 : 0);
   }
 
-  /** The outcome of an opening's own credit: landed, the pop-up opens. */
+  /** The outcome of an opening's own credit: landed, the pop-up opens; else (unsure too) nothing shows. */
   static onRewardClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
     if (!result.landed) {
       console.error('CommonRewardController: the credit did not land; nothing is shown');
@@ -71,7 +72,16 @@ export class CommonRewardController extends PeloraCommonRewardUI {
     page.onShow(claim.amount, claim.arg === 1);
   }
 
-  /** The outcome of a double: landed, the opening that asked for it closes as doubled; else it stays, its button spent. */
+  /**
+   * Whether the game would make a stored double now: an amount an opening with the double offer
+   * shows, which at most is the last check-in day's reward (a level reward's amount, which the
+   * service decides, is taken to be no more than that).
+   */
+  static wouldDouble(claim: Readonly<CashClaim>): boolean {
+    return claim.key.startsWith(`${ClaimKind.Double}:`) && claim.arg === 0 && claim.amount >= 1 && claim.amount <= DailySystem.rewardPLD(DAILY_DAYS);
+  }
+
+  /** The outcome of a double: landed, the opening that asked for it closes as doubled; else (unsure too) it stays, its button spent. */
   static onDoubleClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
     const page = CommonRewardController.I;
     if (!result.landed) {

@@ -54,7 +54,7 @@ export class DailyItemController {
     this.itemStatus = DailySystem.statusOf(this.dayNumber);
   }
 
-  /** Whether a day's claim waits for its outcome; the page's button sends nothing meanwhile. */
+  /** Whether a day's claim of any tab waits for its outcome; the page's button sends nothing meanwhile. */
   static get claiming(): boolean {
     return PeloraClaims.hasKind(ClaimKind.CheckIn);
   }
@@ -76,18 +76,42 @@ export class DailyItemController {
    * offer stays).
    */
   private __realObtain(): void {
-    if (DailyItemController.claiming) return;
     const d = this.dayNumber;
-    PeloraClaims.claim(ClaimKind.CheckIn, `${ClaimKind.CheckIn}:${d}`, DailySystem.rewardPLD(d), d);
+    // as every tab of the page left it now, after the video too: the day still open, no claim of a day pending
+    DailySystem.reread();
+    if (DailyItemController.claiming || DailySystem.GetRewardAvailable().nextReward !== d) {
+      DailyItemController.page?.setContent();
+      return;
+    }
+    PeloraClaims.claim(ClaimKind.CheckIn, DailyItemController.keyOf(d), DailySystem.rewardPLD(d), d);
   }
 
-  /** The outcome of a day's claim, also of one an earlier page made: landed, the day is claimed; else it stays claimable. */
+  /**
+   * The outcome of a day's claim, also of one an earlier page or another tab made: landed, the day
+   * is claimed and its pop-up opens; not landed, it stays claimable; unsure, it is claimed without a
+   * pop-up, so that it is never asked for again.
+   */
   static onClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
     const d = claim.arg;
-    if (!result.landed) console.error(`DailyItemController: the credit of day ${d} did not land; the day stays claimable`);
+    if (result.unsure) {
+      console.error(`DailyItemController: whether the credit of day ${d} landed cannot be told; the day is closed without its pop-up`);
+      DailySystem.claim(d);
+    } else if (!result.landed) console.error(`DailyItemController: the credit of day ${d} did not land; the day stays claimable`);
     else if (!DailySystem.claim(d)) console.error(`DailyItemController: day ${d} was credited but is no longer the day to claim`);
     DailyItemController.page?.setContent();
     if (result.landed) PeloraPages.showReward(claim.amount, true, false);
+  }
+
+  /** Whether the game would make a stored day claim now: its day's key, the record's earliest open day, that day's reward. */
+  static wouldClaim(claim: Readonly<CashClaim>): boolean {
+    const d = claim.arg;
+    if (claim.key !== DailyItemController.keyOf(d) || d < 1 || d > DAILY_DAYS) return false;
+    DailySystem.reread();
+    return DailySystem.GetRewardAvailable().nextReward === d && claim.amount === DailySystem.rewardPLD(d);
+  }
+
+  private static keyOf(d: number): string {
+    return `${ClaimKind.CheckIn}:${d}`;
   }
 
   private __setContent(): void {

@@ -79,6 +79,9 @@ export class DailyPageController extends DailyPageUI {
   /** Claims the earliest open day: free when it is the only one, else behind a video. */
   __onNormalClick(): void {
     PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_daily_check_in_obtain);
+    // what every tab of the page stored now: a day claimed or a claim pending in another one counts
+    DailySystem.reread();
+    this.setContent();
     if (DailyItemController.claiming) return;
     const { leftNum, nextReward } = DailySystem.GetRewardAvailable();
     if (nextReward === 0) return;

@@ -255,8 +255,23 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
     PeloraClaims.claim(ClaimKind.NewbieWithdraw, ClaimKind.NewbieWithdraw);
   }
 
-  /** The outcome of the withdrawal request, also of one an earlier page made. */
+  /** Whether the game would make a stored withdrawal request now: the points reached and no request made yet. */
+  static wouldWithdraw(claim: Readonly<CashClaim>): boolean {
+    return claim.key === ClaimKind.NewbieWithdraw && claim.amount === 0 && claim.arg === 0
+      && Archive.GetNewbieWithdrawTicketsNum() >= PeloraConfig.newbieWithdrawTicketLimit && !Archive.GetNewbieWithdrawRedeemStatus();
+  }
+
+  /**
+   * The outcome of the withdrawal request, also of one an earlier page or another tab made; unsure,
+   * it counts as requested without the toast, so that it is never asked for again.
+   */
   static onWithdrawClaimed(_claim: Readonly<CashClaim>, result: ClaimResult): void {
+    if (result.unsure) {
+      console.error('NewbieWithdrawController: whether the withdrawal request reached the service cannot be told; it is not asked again');
+      Archive.SetNewbieWithdrawRedeemStatu(true);
+      NewbieWithdrawController.I?.drawWithdrawLabel();
+      return;
+    }
     if (!result.landed) {
       console.error('NewbieWithdrawController: the withdrawal request did not reach the service; it can be asked again');
       return;

@@ -25,6 +25,10 @@ const REFRESH_MS = 1500;
 const SPEED_TIMES = 50;
 /** Speed-ups that pay 10 to 15 cents; later ones pay 1 cent. */
 const SPEED_RICH_TIMES = 20;
+/** The first speed-ups pay this many US cents or up to 5 more. */
+const SPEED_RICH_CENTS = 10;
+const SPEED_RICH_SPREAD = 6;
+const SPEED_LATER_CENTS = 1;
 
 /**
  * The wallet: the balance in the country's currency, what is short of the withdrawal limit, the
@@ -122,13 +126,22 @@ export class WalletController extends WalletPageUI {
     PeloraSystem.gameShowRewardVideoAd(PeloraLogChannel.video_speed_withdraw, (result) => {
       if (!PeloraSystem.isSuccess(result)) return;
       const nth = Archive.GetSpeedTimes() + 1;
-      const cents = nth <= SPEED_RICH_TIMES ? 10 + Math.floor(Engine.random() * 6) : 1;
+      const cents = nth <= SPEED_RICH_TIMES ? SPEED_RICH_CENTS + Math.floor(Engine.random() * SPEED_RICH_SPREAD) : SPEED_LATER_CENTS;
       const pld = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
       PeloraClaims.claim(ClaimKind.SpeedUp, `${ClaimKind.SpeedUp}:${PeloraGameUtil.getUUID()}`, pld);
     });
   }
 
-  /** The outcome of a speed-up, also of one an earlier page made: landed, it counts. */
+  /** Whether the game would make a stored speed-up now: an amount some speed-up pays. */
+  static wouldSpeedUp(claim: Readonly<CashClaim>): boolean {
+    if (!claim.key.startsWith(`${ClaimKind.SpeedUp}:`) || claim.arg !== 0) return false;
+    const pld = (cents: number) => PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
+    if (claim.amount === pld(SPEED_LATER_CENTS)) return true;
+    for (let i = 0; i < SPEED_RICH_SPREAD; i++) if (claim.amount === pld(SPEED_RICH_CENTS + i)) return true;
+    return false;
+  }
+
+  /** The outcome of a speed-up, also of one an earlier page or another tab made: landed, it counts; else (unsure too) not. */
   static onSpeedUpClaimed(claim: Readonly<CashClaim>, result: ClaimResult): void {
     if (!result.landed) {
       console.error('WalletController: the speed-up credit did not land; not counted');

@@ -35,6 +35,7 @@ import { Clock } from './fly/manager/Clock';
 import { MStage } from './fly/manager/MStage';
 import { MTwinkle } from './fly/manager/MTwinkle';
 import { DD } from './fly/platform/DD';
+import { CashHooks } from './game/CashHooks';
 import { gameParts } from './game/GameParts';
 import { TipRich } from './wnds/TipRich';
 import { WndAddCoin } from './wnds/WndAddCoin';
@@ -104,13 +105,13 @@ export class App {
         WalletController.I?.updateCash();
       },
     } satisfies CashPageHooks);
-    // every kind of cash claim to what its page does with the outcome
-    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed);
-    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed);
-    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed);
-    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed);
-    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed);
-    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed);
+    // every kind of cash claim to what its page does with the outcome, and what it checks of a stored one
+    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed, DailyItemController.wouldClaim);
+    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed, CashHooks.wouldGift);
+    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed, CommonRewardController.wouldDouble);
+    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed, WalletController.wouldSpeedUp);
+    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed, PeloraController.wouldClaimLevel);
+    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed, NewbieWithdrawController.wouldWithdraw);
   }
 
   constructor() {

@@ -60,15 +60,17 @@ describe('check-in page', () => {
     expect(toasts).toEqual(['Rewards have been collected']);
   });
 
+  // a refusal is known at once; anything else may still land while the service takes its timestamp
   it.each<[ServiceMode, number]>([
-    ['error', 0],
-    ['noBalance', 0],
-    ['silent', 60_000],
+    ['refused', 0],
+    ['error', 720_000],
+    ['noBalance', 720_000],
+    ['silent', 720_000],
   ])('a credit the service did not make (%s) leaves the day claimable once that is known, %i ms after the request', async (mode, known) => {
     p.DailySystem.DailyCheckAndShow();
     p.service.claimMode = mode;
     await press();
-    // an answer says the work was not done; no answer, and it may still land
+    // a refusal says the work was not done; any other outcome, and it may still land
     await p.later(known / 2);
     await press();
     expect(p.requests('/ad/receive_screen_reward').length, 'no second request while one may land').toBe(known ? 1 : 2);

@@ -116,8 +116,12 @@ describe('newbie page', () => {
     page().WithdrawBtn.event('click');
     await p.run(50);
     expect([asked(), toasts], 'nothing sent while it may still land').toEqual([1, []]);
-    // a minute on, the balance has not risen: it did not land
-    await p.later(40_000);
+    await p.later(650_000);
+    page().WithdrawBtn.event('click');
+    await p.run(50);
+    expect([asked(), toasts], 'nor 11 min on').toEqual([1, []]);
+    // 12 min on, the balance has not risen: it did not land
+    await p.later(41_000);
     page().WithdrawBtn.event('click');
     await p.run(50);
     expect([asked(), toasts, page().WithdrawBtnLabel.text]).toEqual([2, ['Congrats your withdrawal request is processed.'], 'Redeemed']);

@@ -104,7 +104,7 @@ describe('speed-up', () => {
   it('counts a watched video only once the service credited it: 10 to 15 cents, 50 times left before, 49 after', async () => {
     p.WalletController.show();
     expect(wallet().SpeedLeftTimes.text).toBe('50 times left today');
-    p.service.claimMode = 'noBalance';
+    p.service.claimMode = 'refused';
     wallet().WithdrawSpeedBtn.event('click');
     await p.run(20);
     expect([wallet().SpeedLeftTimes.text, p.PeloraArchiveController.GetSpeedTimes()]).toEqual(['50 times left today', 0]);

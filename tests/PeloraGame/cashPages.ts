@@ -9,13 +9,16 @@ export { clock, settle };
 
 /**
  * How the fake service answers a request: as it should; without doing the work, an error status,
- * a record without the balance, or never; or after doing the work, in a form the client refuses
- * (numbers as texts, a record without the balance, not JSON, an error status), or only after the
- * client's 10 s time-out ('late'), or doing the work only then ('lateWork').
+ * a status that refuses it (`status`), a record without the balance, or never; or after doing the
+ * work, in a form the client refuses (numbers as texts, a record without the balance, not JSON, an
+ * error status), or only after the client's 10 s time-out ('late'), or doing the work only then
+ * ('lateWork'); or answering `status` at once, or never, and doing the work `workAfterMs` later
+ * ('statusWorkLater', 'silentWorkLater').
  */
 export type ServiceMode =
-  | 'ok' | 'error' | 'noBalance' | 'silent'
-  | 'textNumbers' | 'noBalanceAfter' | 'notJson' | 'errorAfter' | 'late' | 'lateWork';
+  | 'ok' | 'error' | 'refused' | 'noBalance' | 'silent'
+  | 'textNumbers' | 'noBalanceAfter' | 'notJson' | 'errorAfter' | 'late' | 'lateWork'
+  | 'statusWorkLater' | 'silentWorkLater';
 
 /** A reply the client would wait for past its 10 s time-out, ms. */
 export const LATE_REPLY_MS = 11_000;
@@ -59,6 +62,10 @@ export async function bootPages(country = 'us', fake = false) {
     newbReward: 20000,
     mode: 'ok' as ServiceMode,
     claimMode: null as ServiceMode | null,
+    /** The status of 'refused' and 'statusWorkLater'. */
+    status: 422,
+    /** How long after the request 'statusWorkLater' and 'silentWorkLater' do the work, ms. */
+    workAfterMs: 10_000,
     calls: [] as ServiceCall[],
   };
   /** Does what the request asks and gives the reply's record. */
@@ -85,6 +92,14 @@ export async function bootPages(country = 'us', fake = false) {
         return new Promise(() => {});
       case 'error':
         return { status: 500, body: '{"error":"down"}' };
+      case 'refused':
+        return { status: service.status, body: '{"error":"refused"}' };
+      case 'statusWorkLater':
+        E.pageTimer.setTimeout(() => work(path, params), service.workAfterMs);
+        return { status: service.status, body: '{"error":"gateway"}' };
+      case 'silentWorkLater':
+        E.pageTimer.setTimeout(() => work(path, params), service.workAfterMs);
+        return new Promise(() => {});
       case 'noBalance':
         return json({});
       case 'lateWork':

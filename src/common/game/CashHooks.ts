@@ -6,7 +6,7 @@ import { PeloraAppEnvironment as Env } from '../../Pelora/PeloraAppEnvironment';
 import { APP_PAGE_TYPE, PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
 import { PeloraArchiveController as Archive } from '../../Pelora/PeloraArchiveController';
 import { PeloraCashManager } from '../../Pelora/PeloraCashManager';
-import { PeloraClaims } from '../../Pelora/PeloraClaims';
+import { ClaimKind, PeloraClaims, type CashClaim } from '../../Pelora/PeloraClaims';
 import { PeloraConfig } from '../../Pelora/PeloraConfig';
 import { PeloraController } from '../../Pelora/PeloraController';
 import { PeloraGameUtil } from '../../Pelora/PeloraGameUtil';
@@ -78,6 +78,8 @@ const GIFT_MIN = 11;
 const GIFT_MAX = 15;
 const GIFT_RICH_OPENINGS = 20;
 const GIFT_TRIPLE_OPENINGS = 2;
+const GIFT_TRIPLE = 3;
+const GIFT_LATER_CENTS = 1;
 
 const isIOS = (): boolean => /iPhone|iPad|iPod/i.test(Engine.host.userAgent);
 
@@ -96,6 +98,15 @@ export class CashHooks {
   private levelOpen = false;
 
   constructor(private readonly owner: CashHooksOwner) {}
+
+  /** Whether the game would make a stored cash pop-up credit now: the floating gift's, an amount it pays, with the double offer. */
+  static wouldGift(claim: Readonly<CashClaim>): boolean {
+    if (!claim.key.startsWith(`${ClaimKind.Reward}:`) || claim.arg !== 1) return false;
+    const pld = (cents: number) => PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
+    if (claim.amount === pld(GIFT_LATER_CENTS)) return true;
+    for (let cents = GIFT_MIN; cents <= GIFT_MAX; cents++) if (claim.amount === pld(cents) || claim.amount === pld(GIFT_TRIPLE * cents)) return true;
+    return false;
+  }
 
   /** Once, at the end of the controller's construction, after fake mode is fixed. */
   init(): void {
@@ -247,10 +258,10 @@ export class CashHooks {
   private onPigGift(): void {
     const times = Archive.GetFloatPackObtainTimes();
     Archive.SetFloatPackObtainTimes(times + 1);
-    let cents = 1;
+    let cents = GIFT_LATER_CENTS;
     if (times < GIFT_RICH_OPENINGS) {
       cents = GIFT_MIN + Math.floor(Engine.random() * (GIFT_MAX - GIFT_MIN + 1));
-      if (times < GIFT_TRIPLE_OPENINGS) cents *= 3;
+      if (times < GIFT_TRIPLE_OPENINGS) cents *= GIFT_TRIPLE;
     }
     CommonRewardController.show(PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
     UIHelper.hide(this.owner.gui.PeloraPigGift);
