@@ -216,14 +216,15 @@ export class PeloraClaims {
   private static pump(): void {
     if (PeloraClaims.busy) return;
     const lock = PeloraClaims.tabLock();
+    if (PeloraClaims.stored().length > 0 && !lock.held) {
+      PeloraClaims.waitForLock(lock);
+      return;
+    }
+    // only the tab that works on the claims sets one aside
     const claims = PeloraClaims.checked();
     if (claims.length === 0) {
       PeloraClaims.waiting = false;
       lock.release();
-      return;
-    }
-    if (!lock.held) {
-      PeloraClaims.waitForLock(lock);
       return;
     }
     PeloraClaims.busy = true;
@@ -357,7 +358,6 @@ export class PeloraClaims {
    */
   private static finish(claim: CashClaim, result: ClaimResult): void {
     if (!PeloraClaims.isPending(claim)) return;
-    PeloraClaims.settle();
     const balance = result.landed && result.reply ? num(result.reply, 'cash_balance') : null;
     if (balance !== null) PeloraCashManager.cashBalance = balance;
     const how = result.landed ? `landed, ${result.credited} PLD` : result.unsure ? 'may or may not have landed' : 'did not land';
@@ -372,7 +372,8 @@ export class PeloraClaims {
       }
     }
     PeloraClaims.update((claims) => claims.filter((c) => !same(c, claim)));
-    PeloraClaims.pump();
+    // still busy while the handler ran: a claim it made waits for this one to leave
+    PeloraClaims.next();
   }
 
   /** The oldest claim's step ended without an outcome (another tab settled it, or it was set aside): the next one starts. */
