@@ -37,9 +37,34 @@ async function dayTwo(browser, baseUrl) {
   return { context, first, balance: await balanceOf(first.page) };
 }
 
-/** The page's claims as stored, and its check-in state. */
-function stored(page) {
-  return page.evaluate(() => ({ claims: localStorage.getItem('PeloraCashClaims'), claimed: localStorage.getItem('DailyRewardGetTimes') }));
+/** Counts the page's credit requests; the first one is handled as given, the others go on. */
+async function firstCredit(page, handle) {
+  let posts = 0;
+  await page.route(CREDIT, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    if (++posts > 1) return route.continue();
+    await handle(route);
+  });
+  return () => posts;
+}
+
+/** Presses the button times over, the page's clock jumping stepMs before each press. */
+async function pressesOver(page, times, stepMs) {
+  for (let i = 0; i < times; i++) {
+    await page.clock.fastForward(stepMs);
+    await pressCheckIn(page);
+    await later(300);
+  }
+}
+
+/** One request for the day, credited once, the day marked with its pop-up, no claim left and no unexpected error. */
+async function paidOnce(page, errors, posts, credited) {
+  const claimed = await claimedState(page);
+  assert.equal(posts(), 1, 'nothing is sent again');
+  assert.equal(credited, DAY_2_PLD, 'day 2 credited once');
+  assert.deepEqual([claimed.claimed, claimed.popup], [2, true]);
+  assert.equal(await page.evaluate(() => localStorage.getItem('PeloraCashClaims')), '[]');
+  assert.deepEqual(errors.filter((e) => !EXPECTED.test(e)), []);
 }
 
 export const checks = {
@@ -87,11 +112,8 @@ export const checks = {
   async 'claims: a 504 whose request the network delivers 1 s later leaves the claim unknown, and the day is paid once'({ browser, baseUrl }) {
     const { context, first: { page, errors }, balance } = await dayTwo(browser, baseUrl);
     try {
-      let posts = 0;
       const delivered = [];
-      await page.route(CREDIT, async (route) => {
-        if (route.request().method() !== 'POST') return route.continue();
-        if (++posts > 1) return route.continue();
+      const posts = await firstCredit(page, async (route) => {
         await route.fulfill({ status: 504, contentType: 'application/json', body: '{"error":"gateway timeout"}' });
         delivered.push(later(1000).then(() => deliver(route.request())));
       });
@@ -100,19 +122,10 @@ export const checks = {
       await later(500);
       await pressCheckIn(page);
       await Promise.all(delivered);
-      assert.equal(posts, 1, 'a press after the 504 sends nothing');
+      assert.equal(posts(), 1, 'a press after the 504 sends nothing');
       assert.equal(balance() - before, DAY_2_PLD, 'the delivered request credited the day');
-      for (let i = 0; i < 4; i++) {
-        await page.clock.fastForward(10_000);
-        await pressCheckIn(page);
-        await later(300);
-      }
-      const claimed = await claimedState(page);
-      assert.equal(posts, 1, 'nothing is sent again');
-      assert.equal(balance() - before, DAY_2_PLD, 'day 2 credited once');
-      assert.deepEqual([claimed.claimed, claimed.popup], [2, true]);
-      assert.deepEqual((await stored(page)).claims, '[]');
-      assert.deepEqual(errors.filter((e) => !EXPECTED.test(e)), []);
+      await pressesOver(page, 4, 10_000);
+      await paidOnce(page, errors, posts, balance() - before);
     } finally {
       await context.close();
     }
@@ -121,35 +134,20 @@ export const checks = {
   async 'claims: a request held 70 s by the network is not followed by another, and the day is paid once'({ browser, baseUrl }) {
     const { context, first: { page, errors }, balance } = await dayTwo(browser, baseUrl);
     try {
-      let posts = 0;
-      let heldRequest = null;
-      await page.route(CREDIT, async (route) => {
-        if (route.request().method() !== 'POST') return route.continue();
-        if (++posts > 1) return route.continue();
-        heldRequest = route.request();
+      let held = null;
+      const posts = await firstCredit(page, async (route) => {
+        held = route.request();
         // the page hears nothing of it
         await route.abort('timedout');
       });
       const before = balance();
       await pressCheckIn(page);
       await later(500);
-      for (let i = 0; i < 7; i++) {
-        await page.clock.fastForward(10_000);
-        await pressCheckIn(page);
-        await later(300);
-      }
-      assert.equal(posts, 1, 'nothing is sent while the held request may still land');
-      await deliver(heldRequest);
-      for (let i = 0; i < 4; i++) {
-        await page.clock.fastForward(20_000);
-        await pressCheckIn(page);
-        await later(300);
-      }
-      const claimed = await claimedState(page);
-      assert.equal(posts, 1, 'nor once it landed');
-      assert.equal(balance() - before, DAY_2_PLD, 'day 2 credited once');
-      assert.deepEqual([claimed.claimed, claimed.popup], [2, true]);
-      assert.deepEqual(errors.filter((e) => !EXPECTED.test(e)), []);
+      await pressesOver(page, 7, 10_000);
+      assert.equal(posts(), 1, 'nothing is sent while the held request may still land');
+      await deliver(held);
+      await pressesOver(page, 4, 20_000);
+      await paidOnce(page, errors, posts, balance() - before);
     } finally {
       await context.close();
     }
