@@ -144,7 +144,10 @@ export class DailySystem {
   static __AutoAddDay(): void {
     if (PeloraAppEnvironment.environment !== PeloraAppConstant.ENVIRONMENT_DEBUG) return;
     if (DailySystem._autoTimer !== null) return;
-    DailySystem._autoTimer = Engine.pageTimer.setInterval(() => DailySystem.advance(1), AUTO_ADD_MS);
+    DailySystem._autoTimer = Engine.pageTimer.setInterval(() => {
+      DailySystem.reread();
+      DailySystem.advance(1);
+    }, AUTO_ADD_MS);
   }
 
   /** Reads the stored state again: another tab of the page may have moved it since this one read it. */
