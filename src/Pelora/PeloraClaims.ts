@@ -146,12 +146,14 @@ const clockText = (ms: number) => new Date(ms).toISOString();
  * reloads. What the balance tells: a rise by the claim's amount (for an amount the service
  * decides: any rise) is the claim landed; no move once the window is over is the claim not
  * landed; any other move once the window is over cannot be told from other money, and ends the
- * claim unsure, never asked for again. A stored claim the game would not make now is set aside
- * unsent.
+ * claim unsure, never asked for again. A claim an earlier page or another tab stored that the
+ * game would not make now is set aside unsent.
  */
 export class PeloraClaims {
   private static readonly handlers = new Map<ClaimKind, ClaimHandler>();
   private static readonly checks = new Map<ClaimKind, ClaimCheck>();
+  /** Keys of the claims this page made itself, which need no check; a stored one of an earlier page or another tab does. */
+  private static readonly made = new Set<string>();
   private static lock: TabLock | null = null;
   /** The oldest claim is being worked on (a read or its request is out, or a retry is due). */
   private static busy = false;
@@ -181,6 +183,7 @@ export class PeloraClaims {
     }
     if (claims.length > 0) console.log(`PeloraClaims: ${key} waits for ${claims[0].key}, the oldest pending claim`);
     claims.push({ key, kind, amount, arg, before: -1, sentAt: 0 });
+    PeloraClaims.made.add(key);
     PeloraClaims.write(claims);
     PeloraClaims.pump();
     return true;
@@ -372,6 +375,7 @@ export class PeloraClaims {
       }
     }
     PeloraClaims.update((claims) => claims.filter((c) => !same(c, claim)));
+    PeloraClaims.made.delete(claim.key);
     // still busy while the handler ran: a claim it made waits for this one to leave
     PeloraClaims.next();
   }
@@ -466,8 +470,9 @@ export class PeloraClaims {
 
   /**
    * The stored claims, each one the game would make now: of a key stored twice the one sent last
-   * is kept, a claim its owner would not make (or sent without a balance read before it) is set
-   * aside with one error, never sent; a send time ahead of the clock counts as sent now.
+   * is kept, a claim of an earlier page or another tab that its owner would not make now (or one
+   * sent without a balance read before it) is set aside with one error, never sent; a send time
+   * ahead of the clock counts as sent now.
    */
   private static checked(): CashClaim[] {
     const text = Archive.GetCashClaims();
@@ -480,7 +485,7 @@ export class PeloraClaims {
       const rival = claims.find((o) => o !== c && o.key === c.key && (o.sentAt > c.sentAt || (o.sentAt === c.sentAt && claims.indexOf(o) < claims.indexOf(c))));
       const why = rival ? 'its key is stored twice'
         : c.sentAt > 0 && c.before < 0 ? 'it was sent without a balance read before it'
-        : PeloraClaims.wouldMake(c) ? ''
+        : PeloraClaims.made.has(c.key) || PeloraClaims.wouldMake(c) ? ''
         : 'the game would not make it now';
       if (why) {
         aside.push(`${c.key} (${why})`);
@@ -498,6 +503,8 @@ export class PeloraClaims {
       if (text !== null) Archive.KeepDamaged(ArchiveKey.PeloraCashClaims, text);
     }
     if (aside.length > 0 || changed) PeloraClaims.write(kept);
+    // a claim of this page that another tab settled
+    for (const key of PeloraClaims.made) if (!kept.some((c) => c.key === key)) PeloraClaims.made.delete(key);
     return kept;
   }
 

@@ -446,6 +446,20 @@ describe('stored claims', () => {
     expect(errorText()).not.toMatch(/set aside/);
   });
 
+  it('a pop-up credit this page asks for goes out as asked; the same one stored by an earlier page is set aside', async () => {
+    vi.mocked(p.CommonRewardController.show).mockRestore();
+    p.service.mode = 'silent';
+    p.CommonRewardController.show(400);
+    await p.run(50);
+    const made = p.Engine.host.storage.getItem('PeloraCashClaims')!;
+    expect(errorText()).not.toMatch(/set aside/);
+    await reload();
+    (await claims()).resume();
+    await p.later(1000);
+    expect([p.requests(CREDIT).length, (await claims()).pending]).toEqual([0, []]);
+    expect(p.Engine.host.storage.getItem('PeloraCashClaims_damaged')).toBe(made);
+  });
+
   it.each([
     ['8.64e15', 8.64e15],
     ['24 h ahead (the device clock set back)', at(2026, 12, 21, 9)],
