@@ -58,6 +58,9 @@ export default tseslint.config(
       '@typescript-eslint/no-for-in-array': 'error',
       '@typescript-eslint/no-unused-vars': ['error', unused],
       '@typescript-eslint/no-unused-expressions': 'error',
+      // an import that is only types says so, so the source shows which imports run
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
 );

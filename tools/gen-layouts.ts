@@ -112,7 +112,10 @@ export function generateLayoutSource(name: string, desc: UIView | null, size: re
   const engineNames = [...new Set([...engineTypes, ...engineValues])].sort()
     .map((c) => (engineValues.has(c) ? c : `type ${c}`));
   let out = HEADER;
-  if (engineNames.length) out += `import { ${engineNames.join(', ')} } from '../engine';\n`;
+  // only types: `import type`, so the line leaves nothing behind at run time
+  const onlyTypes = engineNames.every((n) => n.startsWith('type '));
+  if (engineNames.length && onlyTypes) out += `import type { ${engineNames.map((n) => n.slice(5)).join(', ')} } from '../engine';\n`;
+  else if (engineNames.length) out += `import { ${engineNames.join(', ')} } from '../engine';\n`;
   out += `import { ${layoutNames.join(', ')} } from './layout';\n`;
   for (const [from, names] of [...imports].sort()) out += `import { ${[...names].sort().join(', ')} } from '${from}';\n`;
   out += descImport;

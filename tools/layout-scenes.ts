@@ -14,7 +14,7 @@ import { LABELS, type LabelDef } from '../src/common/game/GameTexts';
 import { subLimitToast } from '../src/common/game/Upgrades';
 import { ImgText } from '../src/common/fly/game/ImgText';
 import { UIHelper } from '../src/common/fly/ui/UIHelper';
-import { ItemInvit } from '../src/common/items/ItemInvit';
+import type { ItemInvit } from '../src/common/items/ItemInvit';
 import { PYaoQing, type InviteSlot } from '../src/common/PYaoQing';
 import { TipRich } from '../src/common/wnds/TipRich';
 import { MD } from '../src/MD/GMDBase/MD';

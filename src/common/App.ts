@@ -1,5 +1,5 @@
 import { Engine, ResURL } from '../engine';
-import { KREvent } from '../MD/GMDBase/KREvent';
+import type { KREvent } from '../MD/GMDBase/KREvent';
 import { MD } from '../MD/GMDBase/MD';
 import { txt } from '../MD/GMDBase/SDataID2';
 import { WndManage } from '../MD/Wnd/WndManage';

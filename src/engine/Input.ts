@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { Node } from './Node';
+import type { Node } from './Node';
 import { PointRecord, Sprite } from './Sprite';
 import { MouseEventData, type Stage, type TouchPoint } from './Stage';
 import { reportError } from './errors';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { Sprite } from './Sprite';
-import { Node } from './Node';
+import type { Node } from './Node';
 
 export interface TouchPoint { id: number; stageX: number; stageY: number }
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { Sprite, T_SX, T_SY, T_X, T_Y } from './Sprite';
-import { Node } from './Node';
+import type { Node } from './Node';
 import { Texture } from './Texture';
 import { Engine } from './Engine';
 import { Tween } from './Tween';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Engine, Image, Panel, Sprite, Text } from '../../src/engine';
+import { Engine, type Image, Panel, type Sprite, Text } from '../../src/engine';
 import { PeloraButtonImage } from '../../src/Pelora/PeloraButtonImage';
 import { PeloraButtonSprite } from '../../src/Pelora/PeloraButtonSprite';
 import { GameUI } from '../../src/ui';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Box, Engine, Image, type Node, type Sprite } from '../../src/engine';
 import {
   BugAUI, BugBUI, BugCUI, BugDUI, BugEUI, BugFUI, BugG2UI, BugHUI, BugIUI, BugJUI, BugKUI, BugLUI,
-  Buttle4UI, Buttle5UI, Buttle6UI, IconFuUI, LayoutView, Pgs3UI, Plane2UI, PlaneUI,
+  Buttle4UI, Buttle5UI, Buttle6UI, IconFuUI, type LayoutView, Pgs3UI, Plane2UI, PlaneUI,
   WP0UI, WP1UI, WP2UI, WP3UI, WP4UI, WP5UI, WP6UI, WP7UI, WP8UI,
 } from '../../src/ui';
 import { loadArt } from '../helpers/art';

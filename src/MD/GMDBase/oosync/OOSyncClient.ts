@@ -1,6 +1,6 @@
 import { KREvent } from '../KREvent';
 import { KREventDispatcher } from '../KREventDispatcher';
-import { OOSyncObj } from './OOSyncObj';
+import type { OOSyncObj } from './OOSyncObj';
 import { SvrNodeData } from './SvrNodeData';
 
 /** Called with the attribute name, or with "path@name" for subtree ("*") bindings. */
