@@ -77,7 +77,7 @@ const newBadge: Gen = (g, e) => {
   const c = col(e);
   starPath(g, e.w / 2, e.h / 2, e.w * 0.48, e.w * 0.36, 12); g.fillStyle = shade(c, -0.4); g.fill();
   starPath(g, e.w / 2, e.h / 2 - 2, e.w * 0.46, e.w * 0.34, 12); g.fillStyle = c; g.fill();
-  displayText(g, 'NEW', e.w / 2, e.h / 2, e.w * 0.34, '#ffffff', shade(c, -0.6), e.w * 0.78);
+  displayText(g, 'NEW', e.w / 2, e.h / 2 + 1, e.w * 0.46, '#ffffff', shade(c, -0.6), e.w * 0.96);
 };
 const tryRibbon: Gen = (g, e) => {
   const c = col(e);
