@@ -38,9 +38,9 @@ const LAYERS = [
   },
   {
     name: 'play',
-    holds: "the controller's shared state and entry points (Game), the ship, enemies, weapons, power-ups, effects",
+    holds: "the controller's entry points and its modules' surfaces (Game, GameModules), the ship, enemies, weapons, power-ups, effects",
     path: [
-      '^src/common/(Game|Plane|ShareLogic)[.]ts$',
+      '^src/common/(Game|GameModules|Plane|ShareLogic)[.]ts$',
       '^src/common/(bugs|weapons|props|other)/',
       '^src/common/wnds/CoinsForVideo[.]ts$',
     ],

@@ -1,45 +1,27 @@
 import { Engine, Sprite } from '../engine';
+import type { MouseEventData } from '../engine';
+import { FxPlus } from './fly/game/fx/FxPlus';
 import type { AnimImg } from './fly/game/AnimImg';
 import type { FlyMoneyAnim } from './fly/game/FlyMoneyAnim';
 import type { ImgAnim } from './fly/game/ImgAnim';
 import type { ImgBtn0 } from './fly/game/ImgBtn0';
+import { ImgLink } from './fly/game/ImgLink';
 import type { ImgPgsCircle } from './fly/game/ImgPgsCircle';
 import type { ImgText } from './fly/game/ImgText';
 import type { fxPaiticle } from './fly/game/fx/fxPaiticle';
-import { BigUInt } from './fly/math/BigUInt';
+import type { BigUInt } from './fly/math/BigUInt';
 import type { ScrollContent } from './fly/ui/ScrollContent';
-import type { PQuest } from './PQuest';
+import type { GameModules, UpgradeButton } from './GameModules';
+import type { IconFu } from './other/IconFu';
 import type { Plane } from './Plane';
 import type { GameUI } from '../ui/GameUI';
 import type { GuideDodgeUI } from '../ui/GuideDodgeUI';
+import type { GuideUI } from '../ui/GuideUI';
 import type { LevelUI } from '../ui/LevelUI';
 import type { NewWeaponUI } from '../ui/NewWeaponUI';
+import type { PQuestUI } from '../ui/PQuestUI';
 import type { PReliveUI } from '../ui/PReliveUI';
 import type { PResultUI } from '../ui/PResultUI';
-import type { IconFu } from './other/IconFu';
-import type { Guide } from './Guide';
-// the modules sit above the pages that call the controller: they are plugged in (GameParts)
-import type { Effects } from './game/Effects';
-import type { GameTexts } from './game/GameTexts';
-import type { MainScreen } from './game/MainScreen';
-import type { PlayField } from './game/PlayField';
-import type { ScreenShake } from './game/ScreenShake';
-import type { SlowMotion } from './game/SlowMotion';
-import type { TouchControl } from './game/TouchControl';
-import type { Coins } from './game/Coins';
-import type { DailyIncome } from './game/DailyIncome';
-import type { SubWeapons } from './game/SubWeapons';
-import type { Upgrades, UpgradeButton } from './game/Upgrades';
-import type { Failure } from './game/Failure';
-import type { LevelStart } from './game/LevelStart';
-import type { Revive } from './game/Revive';
-import type { Settlement } from './game/Settlement';
-import type { Waves } from './game/Waves';
-import type { CashHooks } from './game/CashHooks';
-import type { PopUpQueue } from './game/PopUpQueue';
-import { FxPlus } from './fly/game/fx/FxPlus';
-import { ImgLink } from './fly/game/ImgLink';
-import type { MouseEventData } from '../engine';
 import { KREventDispatcher, type KRListener } from '../MD/GMDBase/KREventDispatcher';
 
 /** How the controller is made. */
@@ -52,13 +34,6 @@ export interface GameOptions {
    */
   build?: boolean;
 }
-
-/** The controller's modules, one per concern, by the names of the controller's fields. */
-export type GameModules = Pick<
-  Game,
-  | 'field' | 'shake' | 'slow' | 'touch' | 'effects' | 'texts' | 'coins' | 'mainScreen' | 'levelStart'
-  | 'waves' | 'settlement' | 'failure' | 'revive' | 'upgrades' | 'subWeapons' | 'dailyIncome' | 'cash' | 'popUps'
->;
 
 /** One kind of entity the frame moves: its class, whose `updateAll` moves every listed one. */
 export interface EntityList {
@@ -84,13 +59,13 @@ export interface GameParts {
 const FU_LOCK_LEVEL = [3, 20, 40, 60, 80, 100, 120, 140];
 
 /**
- * The game controller: owner of the scene layers, the main views, the ship, the shared effects
- * and the game clock. It is the one entry point the rest of the game calls; each concern lives
- * in its own module under ./game/, built with this controller as its owner, and the members here
- * hand off to them. The fields are the controller's shared state, read and written by the
- * entities and the modules. `new Game()` builds the whole controller from the loaded resources
- * with the modules the start-up plugged in (`Game.parts`, App.wire; start-up builds it once);
- * tests/helpers/bootGame.ts starts the whole game headless.
+ * The game controller: owner of the scene layers, the main views, the ship and the game clock. It
+ * is the one entry point the entities, the pages and the platform call; each concern lives in its
+ * own module under ./game/, which keeps its own state, and the members here name that state (as
+ * accessors) and hand calls on, under the names the rest of the game has always used. `new Game()`
+ * builds the whole controller from the loaded resources with the modules the start-up plugged in
+ * (`Game.parts`, App.wire; start-up builds it once); tests/helpers/bootGame.ts starts the whole
+ * game headless.
  */
 export class Game extends Sprite {
   /** The one game controller; empty until the application creates it. */
@@ -154,7 +129,7 @@ export class Game extends Sprite {
     Game.g_Evts.addEventListener(type, listener, owner);
   }
 
-  // ---- views ----
+  // ---- views, set once by the construction ----
   gui!: GameUI;
   /** Head-hit guide card. */
   guideHead!: GuideDodgeUI;
@@ -166,192 +141,48 @@ export class Game extends Sprite {
   resultUI!: PResultUI;
   /** Level path; kept up to date but never attached. */
   uiLevel!: LevelUI;
-  questUI!: PQuest;
+  /** The daily quest page. */
+  questUI!: PQuestUI;
+  /** The tutorial overlay, once built. */
+  guide: GuideUI | null = null;
+  /** The ship (also `Plane.I`). */
+  plane!: Plane;
+  /** The screen is tall (window height / width at least the parameter "liuHai"); decided once at construction. */
+  liuHai = false;
+  /** A count of lost levels the controller has always kept; nothing counts or reads it. */
+  lostCount = 0;
 
   // ---- scene layers, inside layerAll bottom to top (the background image sits under them) ----
   /** Everything the screen shake moves and the level-start zoom scales. */
-  layerAll = new Sprite();
+  readonly layerAll = new Sprite();
   /** Link lines between moving objects. */
-  layerBug0 = new Sprite();
+  readonly layerBug0 = new Sprite();
   /** Enemies. */
-  layerBug = new Sprite();
+  readonly layerBug = new Sprite();
   /** Explosions and weapon blasts. */
-  layerBoom = new Sprite();
+  readonly layerBoom = new Sprite();
   /** Ship, bullets, power-ups; heal marks at its bottom. */
-  layerPlane = new Sprite();
-
-  /** The ship (also `Plane.I`). */
-  plane!: Plane;
-
-  // ---- effects ----
-  fxBoom0!: ImgAnim;
-  fxBoom1!: ImgAnim;
-  fxBoom2!: ImgAnim;
-  fxBoom3!: ImgAnim;
-  fxBoom4!: ImgAnim;
-  fxBoom5!: ImgAnim;
-  fxBoom6!: ImgAnim;
-  fxBoom7!: ImgAnim;
-  fxBoom8!: ImgAnim;
-  fxBoom9!: ImgAnim;
-  fxBoom10!: ImgAnim;
-  fxBoom11!: ImgAnim;
-  /** The ship's explosion. */
-  boomPlane!: ImgAnim;
-  /** Spinning coin images of the coin flyers. */
-  fxJinBi!: ImgAnim;
-  /** Spinning coin of the settlement. */
-  animJinBi!: AnimImg;
-  /** Coins flying to the counter; each arrival calls addMoney. */
-  flyMoney!: FlyMoneyAnim;
-  flyZuanShi!: FlyMoneyAnim;
-  /** Chip bursts of dying enemies. */
-  pStart!: fxPaiticle;
-
-  // ---- bitmap texts ----
-  itLevel0!: ImgText;
-  itLevel1!: ImgText;
-  itLevel2!: ImgText;
-  itLevel3!: ImgText;
-  itLeft!: ImgText;
-  itLeftResult!: ImgText;
-  lvA!: ImgText;
-  lvAResult!: ImgText;
-  itHuoLi!: ImgText;
-  itHuoLi2!: ImgText;
-  itMoney!: ImgText;
-  itMoney2!: ImgText;
-  itMoney2Result!: ImgText;
-  /** Daily-income light and revive ring. */
-  pgsCoin!: ImgPgsCircle;
-  relifePro!: ImgPgsCircle;
-  /** Cash balance text; none until the cash hooks start. */
-  TopCashBalanceSprite: ImgText | null = null;
-
-  // ---- sub-weapon list and upgrade buttons ----
-  list!: ScrollContent;
-  /** The eight sub-weapon icons by list position. */
-  fuIcons: IconFu[] = [];
-  /** Main-gun and sub-weapon upgrade buttons. */
-  btnLevel: UpgradeButton[] = [];
-
-  // ---- play-field borders (design px), set on every resize ----
-  border = 4;
-  BL = 0;
-  BR = 0;
-  BT = 0;
-  BB = 0;
-  /** 100 px above the bottom edge. */
-  BB_100 = 0;
-
-  // ---- drag, ship mode, shake, slow motion ----
-  /** 2: the ship follows its drag target; 0: it climbs by pUpSpeed px per frame. */
-  mode = 2;
-  /** The ship's drag target. */
-  resultX = 0;
-  resultY = 0;
-  /** Finger position at touch-down, stage px. */
-  startMouseX = 0;
-  startMouseY = 0;
-  /** Ship position at touch-down. */
-  pStartX = 0;
-  pStartY = 0;
-  /** A drag is going on. */
-  isMouseDown = false;
-  /** A release may slow the game; false right after control is switched on or off. */
-  isScaleAble = false;
-  /** Lasting handler of the speed tweens: applies timeScale. */
-  hTimeScale: () => void = () => this.updateTimerScale();
-  /** A shake is running. */
-  isShack = false;
-  /** Shake pulses still to start. */
-  shackCount = 2;
-  /** Frames left in the current pulse, and frames per pulse. */
-  shackTime = 0;
-  shackDura = 0;
-  /** The current pulse's offset and its remaining share. */
-  sx = 0;
-  sy = 0;
-  sBi = 0;
-  /** Shake strength in px. */
-  sDis = 0;
-  /** Climb per frame in mode 0 (negative is up). */
-  pUpSpeed = 0;
-  /** Background offset of the parallax, px. */
-  bgOffX = 0;
-  bgOffY = 0;
-  /** Game time of the next chip-burst throttle decrease, seconds. */
-  delayUpdate = 0;
-  /** Recent chip bursts; dying enemies burst chips only while it is below 2. */
-  boomCount = 0;
-  /** Scale of the level coin icon, pulsed by arriving coins and decaying to 0.8. */
-  coinScale2 = 1;
-
-  // ---- level flow ----
-  waveIndex = 0;
-  waveCount = 0;
-  index = 0;
-  count = 0;
-  /** The level's remaining points. */
-  levelCount = new BigUInt();
-  isWin = false;
-  isLost = false;
-  isFail = false;
-  lostCount = 0;
-  isFirstOpen = true;
-  curBg = -1;
-  curBgm = -1;
-  /** What a settlement button runs (back to the main screen); none while its buttons are inert. */
-  goonFun: (() => void) | null = null;
-  /** The sub-weapon offered for a trial on this main screen, or none. */
-  showFu: IconFu | null = null;
-  /** The tutorial overlay, once built. */
-  guide: Guide | null = null;
-
-  // ---- failure and revive ----
-  timeLeft = 0;
-  /** Set while a revive video or the head-hit guide is pending. */
-  relifePause = false;
-  reLifeCount = 0;
-  relifeType: string | null = null;
-
-  // ---- coins ----
-  levelMoney = new BigUInt();
-  _val = new BigUInt();
-  curCoin = new BigUInt();
-  pCoin = 0;
-  coinScale = 1;
-  lastCT = 0;
-  /** Stage position of the level-coin icon, where in-level coins fly. */
-  coinX = 0;
-  coinY = 0;
-
-  // ---- cash-reward hooks ----
-  /** Fly-cash budget left in this level, US cents. */
-  flyCashTotal = 0;
-
-  /** The screen is tall (window height / width at least the parameter "liuHai"); decided once at construction. */
-  liuHai = false;
+  readonly layerPlane = new Sprite();
 
   // ---- the modules, one per concern: built by the plugged parts after every field above ----
-  declare readonly field: PlayField;
-  declare readonly shake: ScreenShake;
-  declare readonly slow: SlowMotion;
-  declare readonly touch: TouchControl;
-  declare readonly effects: Effects;
-  declare readonly texts: GameTexts;
-  declare readonly coins: Coins;
-  declare readonly mainScreen: MainScreen;
-  declare readonly levelStart: LevelStart;
-  declare readonly waves: Waves;
-  declare readonly settlement: Settlement;
-  declare readonly failure: Failure;
-  declare readonly revive: Revive;
-  declare readonly upgrades: Upgrades;
-  declare readonly subWeapons: SubWeapons;
-  declare readonly dailyIncome: DailyIncome;
-  declare readonly cash: CashHooks;
-  declare readonly popUps: PopUpQueue;
+  declare readonly field: GameModules['field'];
+  declare readonly shake: GameModules['shake'];
+  declare readonly slow: GameModules['slow'];
+  declare readonly touch: GameModules['touch'];
+  declare readonly effects: GameModules['effects'];
+  declare readonly texts: GameModules['texts'];
+  declare readonly coins: GameModules['coins'];
+  declare readonly mainScreen: GameModules['mainScreen'];
+  declare readonly levelStart: GameModules['levelStart'];
+  declare readonly waves: GameModules['waves'];
+  declare readonly settlement: GameModules['settlement'];
+  declare readonly failure: GameModules['failure'];
+  declare readonly revive: GameModules['revive'];
+  declare readonly upgrades: GameModules['upgrades'];
+  declare readonly subWeapons: GameModules['subWeapons'];
+  declare readonly dailyIncome: GameModules['dailyIncome'];
+  declare readonly cash: GameModules['cash'];
+  declare readonly popUps: GameModules['popUps'];
   /** The parts this controller was built from. */
   private readonly parts: GameParts;
 
@@ -364,6 +195,172 @@ export class Game extends Sprite {
     Game.I = this;
     if (opts.build ?? true) parts.build(this);
   }
+
+  // ---- the modules' state by the controller's names (each module keeps its own) ----
+
+  // the play field (borders in design px, set on every resize; the background's parallax offset)
+  get border(): number { return this.field.border; }
+  set border(v: number) { this.field.border = v; }
+  get BL(): number { return this.field.BL; }
+  set BL(v: number) { this.field.BL = v; }
+  get BR(): number { return this.field.BR; }
+  set BR(v: number) { this.field.BR = v; }
+  get BT(): number { return this.field.BT; }
+  set BT(v: number) { this.field.BT = v; }
+  get BB(): number { return this.field.BB; }
+  set BB(v: number) { this.field.BB = v; }
+  get BB_100(): number { return this.field.BB_100; }
+  set BB_100(v: number) { this.field.BB_100 = v; }
+  get bgOffX(): number { return this.field.bgOffX; }
+  set bgOffX(v: number) { this.field.bgOffX = v; }
+  get bgOffY(): number { return this.field.bgOffY; }
+  set bgOffY(v: number) { this.field.bgOffY = v; }
+
+  // the touch control (drag target, touch-down points, the ship's mode and climb)
+  get mode(): number { return this.touch.mode; }
+  set mode(v: number) { this.touch.mode = v; }
+  get pUpSpeed(): number { return this.touch.pUpSpeed; }
+  set pUpSpeed(v: number) { this.touch.pUpSpeed = v; }
+  get resultX(): number { return this.touch.resultX; }
+  set resultX(v: number) { this.touch.resultX = v; }
+  get resultY(): number { return this.touch.resultY; }
+  set resultY(v: number) { this.touch.resultY = v; }
+  get startMouseX(): number { return this.touch.startMouseX; }
+  set startMouseX(v: number) { this.touch.startMouseX = v; }
+  get startMouseY(): number { return this.touch.startMouseY; }
+  set startMouseY(v: number) { this.touch.startMouseY = v; }
+  get pStartX(): number { return this.touch.pStartX; }
+  set pStartX(v: number) { this.touch.pStartX = v; }
+  get pStartY(): number { return this.touch.pStartY; }
+  set pStartY(v: number) { this.touch.pStartY = v; }
+  get isMouseDown(): boolean { return this.touch.isMouseDown; }
+  set isMouseDown(v: boolean) { this.touch.isMouseDown = v; }
+
+  // slow motion
+  get isScaleAble(): boolean { return this.slow.isScaleAble; }
+  set isScaleAble(v: boolean) { this.slow.isScaleAble = v; }
+  get hTimeScale(): () => void { return this.slow.hTimeScale; }
+
+  // the screen shake
+  get isShack(): boolean { return this.shake.isShack; }
+  set isShack(v: boolean) { this.shake.isShack = v; }
+  get shackCount(): number { return this.shake.shackCount; }
+  set shackCount(v: number) { this.shake.shackCount = v; }
+  get shackTime(): number { return this.shake.shackTime; }
+  set shackTime(v: number) { this.shake.shackTime = v; }
+  get shackDura(): number { return this.shake.shackDura; }
+  set shackDura(v: number) { this.shake.shackDura = v; }
+  get sx(): number { return this.shake.sx; }
+  set sx(v: number) { this.shake.sx = v; }
+  get sy(): number { return this.shake.sy; }
+  set sy(v: number) { this.shake.sy = v; }
+  get sBi(): number { return this.shake.sBi; }
+  set sBi(v: number) { this.shake.sBi = v; }
+  get sDis(): number { return this.shake.sDis; }
+  set sDis(v: number) { this.shake.sDis = v; }
+
+  // the effects and the chip-burst throttle
+  get fxBoom0(): ImgAnim { return this.effects.fxBoom0; }
+  get fxBoom1(): ImgAnim { return this.effects.fxBoom1; }
+  get fxBoom2(): ImgAnim { return this.effects.fxBoom2; }
+  get fxBoom3(): ImgAnim { return this.effects.fxBoom3; }
+  get fxBoom4(): ImgAnim { return this.effects.fxBoom4; }
+  get fxBoom5(): ImgAnim { return this.effects.fxBoom5; }
+  get fxBoom6(): ImgAnim { return this.effects.fxBoom6; }
+  get fxBoom7(): ImgAnim { return this.effects.fxBoom7; }
+  get fxBoom8(): ImgAnim { return this.effects.fxBoom8; }
+  get fxBoom9(): ImgAnim { return this.effects.fxBoom9; }
+  get fxBoom10(): ImgAnim { return this.effects.fxBoom10; }
+  get fxBoom11(): ImgAnim { return this.effects.fxBoom11; }
+  get boomPlane(): ImgAnim { return this.effects.boomPlane; }
+  get fxJinBi(): ImgAnim { return this.effects.fxJinBi; }
+  get animJinBi(): AnimImg { return this.effects.animJinBi; }
+  get flyMoney(): FlyMoneyAnim { return this.effects.flyMoney; }
+  get flyZuanShi(): FlyMoneyAnim { return this.effects.flyZuanShi; }
+  get pStart(): fxPaiticle { return this.effects.pStart; }
+  get delayUpdate(): number { return this.effects.delayUpdate; }
+  set delayUpdate(v: number) { this.effects.delayUpdate = v; }
+  get boomCount(): number { return this.effects.boomCount; }
+  set boomCount(v: number) { this.effects.boomCount = v; }
+
+  // the bitmap texts
+  get itLevel0(): ImgText { return this.texts.itLevel0; }
+  get itLevel1(): ImgText { return this.texts.itLevel1; }
+  get itLevel2(): ImgText { return this.texts.itLevel2; }
+  get itLevel3(): ImgText { return this.texts.itLevel3; }
+  get itLeft(): ImgText { return this.texts.itLeft; }
+  get itLeftResult(): ImgText { return this.texts.itLeftResult; }
+  get lvA(): ImgText { return this.texts.lvA; }
+  get lvAResult(): ImgText { return this.texts.lvAResult; }
+  get itHuoLi(): ImgText { return this.texts.itHuoLi; }
+  get itHuoLi2(): ImgText { return this.texts.itHuoLi2; }
+  get itMoney(): ImgText { return this.texts.itMoney; }
+  get itMoney2(): ImgText { return this.texts.itMoney2; }
+  get itMoney2Result(): ImgText { return this.texts.itMoney2Result; }
+
+  // the coins (the pending credit, the level's gain, the icons' pulses, where in-level coins fly)
+  get _val(): BigUInt { return this.coins._val; }
+  get levelMoney(): BigUInt { return this.coins.levelMoney; }
+  get coinScale(): number { return this.coins.coinScale; }
+  set coinScale(v: number) { this.coins.coinScale = v; }
+  get coinScale2(): number { return this.coins.coinScale2; }
+  set coinScale2(v: number) { this.coins.coinScale2 = v; }
+  get lastCT(): number { return this.coins.lastCT; }
+  set lastCT(v: number) { this.coins.lastCT = v; }
+  get coinX(): number { return this.coins.coinX; }
+  set coinX(v: number) { this.coins.coinX = v; }
+  get coinY(): number { return this.coins.coinY; }
+  set coinY(v: number) { this.coins.coinY = v; }
+
+  // the level flow (the main screen, the level start, the waves, the settlement)
+  get isFirstOpen(): boolean { return this.mainScreen.isFirstOpen; }
+  set isFirstOpen(v: boolean) { this.mainScreen.isFirstOpen = v; }
+  get isWin(): boolean { return this.levelStart.isWin; }
+  set isWin(v: boolean) { this.levelStart.isWin = v; }
+  get isLost(): boolean { return this.levelStart.isLost; }
+  set isLost(v: boolean) { this.levelStart.isLost = v; }
+  get waveIndex(): number { return this.waves.waveIndex; }
+  set waveIndex(v: number) { this.waves.waveIndex = v; }
+  get waveCount(): number { return this.waves.waveCount; }
+  set waveCount(v: number) { this.waves.waveCount = v; }
+  get index(): number { return this.waves.index; }
+  set index(v: number) { this.waves.index = v; }
+  get count(): number { return this.waves.count; }
+  set count(v: number) { this.waves.count = v; }
+  get levelCount(): BigUInt { return this.waves.levelCount; }
+  get curBg(): number { return this.waves.curBg; }
+  set curBg(v: number) { this.waves.curBg = v; }
+  get curBgm(): number { return this.waves.curBgm; }
+  set curBgm(v: number) { this.waves.curBgm = v; }
+  get goonFun(): (() => void) | null { return this.settlement.goonFun; }
+  set goonFun(v: (() => void) | null) { this.settlement.goonFun = v; }
+
+  // failure and revive
+  get isFail(): boolean { return this.failure.isFail; }
+  set isFail(v: boolean) { this.failure.isFail = v; }
+  get relifeType(): string | null { return this.failure.relifeType; }
+  set relifeType(v: string | null) { this.failure.relifeType = v; }
+  get relifePause(): boolean { return this.revive.relifePause; }
+  set relifePause(v: boolean) { this.revive.relifePause = v; }
+  get reLifeCount(): number { return this.revive.reLifeCount; }
+  set reLifeCount(v: number) { this.revive.reLifeCount = v; }
+  get timeLeft(): number { return this.revive.timeLeft; }
+  set timeLeft(v: number) { this.revive.timeLeft = v; }
+  get relifePro(): ImgPgsCircle { return this.revive.relifePro; }
+
+  // the upgrade buttons, the sub-weapon list, the daily income, the cash hooks
+  get btnLevel(): UpgradeButton[] { return this.upgrades.btnLevel; }
+  get list(): ScrollContent { return this.subWeapons.list; }
+  get fuIcons(): IconFu[] { return this.subWeapons.fuIcons; }
+  get showFu(): IconFu | null { return this.subWeapons.showFu; }
+  set showFu(v: IconFu | null) { this.subWeapons.showFu = v; }
+  get curCoin(): BigUInt { return this.dailyIncome.curCoin; }
+  get pCoin(): number { return this.dailyIncome.pCoin; }
+  set pCoin(v: number) { this.dailyIncome.pCoin = v; }
+  get pgsCoin(): ImgPgsCircle { return this.dailyIncome.pgsCoin; }
+  get TopCashBalanceSprite(): ImgText | null { return this.cash.TopCashBalanceSprite; }
+  get flyCashTotal(): number { return this.cash.flyCashTotal; }
+  set flyCashTotal(v: number) { this.cash.flyCashTotal = v; }
 
   // ---- the frame ----
 
@@ -394,7 +391,7 @@ export class Game extends Sprite {
   /** The ship was hit: control off, the wave timers and the frame loop stop. Only during a level. */
   end(): void {
     if (!Game.isGameStart) return;
-    this.setCtrlEnable(false);
+    this.touch.setCtrlEnable(false);
     this.waves.stop();
     Engine.timer.clear(this, this.update);
   }
@@ -404,7 +401,16 @@ export class Game extends Sprite {
     this.field.resize();
   }
 
-  // ---- touch control and slow motion ----
+  /**
+   * The page hides and may be reloaded or closed before it shows again: what a won or lost level
+   * owes and every pending credit reach the balance now; the flights go on when it shows.
+   */
+  onPageHide(): void {
+    this.settlement.onPageHide();
+    this.coins.flush();
+  }
+
+  // ---- entry points by the names the entities, the pages and the platform call; each hands on to its module ----
 
   /** Binds (true) or unbinds the touch handlers; the speed comes back to normal and slow motion is disarmed. */
   setCtrlEnable(on: boolean): void {
@@ -429,12 +435,20 @@ export class Game extends Sprite {
     this.slow.setTimeScale(press);
   }
 
+  /** Applies timeScale to the step and to the engine's timers. */
+  updateTimerScale(): void {
+    this.slow.updateTimerScale();
+  }
+
   /** The dimming cover's fade-out has ended. */
   _hideCover(): void {
     this.slow.hideCover();
   }
 
-  // ---- main screen ----
+  /** Starts a screen shake of `count` pulses, each up to `strength` + 5 px per axis. */
+  shack(strength: number, count = 2): void {
+    this.shake.start(strength, count);
+  }
 
   /** Shows the main screen. */
   animCoverShow(): void {
@@ -465,16 +479,9 @@ export class Game extends Sprite {
     this.levelStart.reset();
   }
 
-  // ---- waves ----
-
   /** Begins the waves of the prepared level (500 ms after the start animation). */
   start(): void {
     this.waves.start();
-  }
-
-  /** Restarts the repeating wave-end check (the resumes). */
-  startCheck(): void {
-    this.waves.startCheck();
   }
 
   /** Both bars and "Fruit Left" texts for a remaining share from 0 to 1. */
@@ -493,7 +500,20 @@ export class Game extends Sprite {
     this.waves.onAnimComplete(warning);
   }
 
-  // ---- win and settlement ----
+  /** Creates one enemy and lists it: wave steps (split false) and the children of a split. */
+  addBug(split: boolean, type: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): void {
+    this.waves.addBug(split, type, size, x, y, life, xDir, yDir);
+  }
+
+  /** Gives points back to the level's remaining total and redraws the bars. */
+  plus(points: BigUInt): void {
+    this.waves.plus(points);
+  }
+
+  /** Takes points from the level's remaining total, never below 0, and redraws the bars. */
+  minus(points: BigUInt): void {
+    this.waves.minus(points);
+  }
 
   /** The level-won animation; the settlement follows. */
   animGameEndShow(): void {
@@ -510,22 +530,10 @@ export class Game extends Sprite {
     this.settlement.jieSuanClick(btn);
   }
 
-  /** The coin counter back in its place (settlement). */
-  showMoney(): void {
-    this.settlement.showMoney();
-  }
-
-  /** After a loss the settlement's buttons work 800 ms on and run `back`. */
-  armAfterLoss(back: () => void): void {
-    this.settlement.armAfterLoss(back);
-  }
-
   /** Closes the new-weapon card. */
   closeNewWeapon(): void {
     this.settlement.closeNewWeapon();
   }
-
-  // ---- failure, head-hit guide and revive ----
 
   /** The ship was hit: stops the level and decides between guide, revive and loss. */
   fail(): void {
@@ -556,41 +564,6 @@ export class Game extends Sprite {
     this.revive.closeReliveUI();
   }
 
-  // ---- operations the entities call ----
-
-  /** Creates one enemy and lists it: wave steps (split false) and the children of a split. */
-  addBug(split: boolean, type: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): void {
-    this.waves.addBug(split, type, size, x, y, life, xDir, yDir);
-  }
-
-  /** Gives points back to the level's remaining total and redraws the bars. */
-  plus(points: BigUInt): void {
-    this.waves.plus(points);
-  }
-
-  /** Takes points from the level's remaining total, never below 0, and redraws the bars. */
-  minus(points: BigUInt): void {
-    this.waves.minus(points);
-  }
-
-  /** Starts a screen shake of `count` pulses, each up to `strength` + 5 px per axis. */
-  shack(strength: number, count = 2): void {
-    this.shake.start(strength, count);
-  }
-
-  /** Dying enemies report their blast here; nothing reacts. */
-  testBoom(_x: number, _y: number, _size: number): void {}
-
-  /** Applies timeScale to the step and to the engine's timers. */
-  updateTimerScale(): void {
-    this.slow.updateTimerScale();
-  }
-
-  /** Aligns the coin "+" button; it keeps its layout place. */
-  updatePlusBtnX(): void {}
-
-  // ---- upgrade panels ----
-
   /** Either upgrade button; the button's view node tells which. */
   onBtnLevelUp(btn: UpgradeButton): void {
     this.upgrades.onBtnLevelUp(btn);
@@ -616,17 +589,10 @@ export class Game extends Sprite {
     if (kind === 'up') this.upgrades.hideUpTip();
   }
 
-  /** The upgrade guide over the main gun's upgrade button, after a won level while the record asks for it. */
-  showUpgradeGuide(): void {
-    this.upgrades.showUpgradeGuide();
-  }
-
   /** A press on the tutorial overlay's hole. */
   onGuide(): void {
     this.upgrades.onGuide();
   }
-
-  // ---- sub-weapon list, unlock and trial ----
 
   /** A press on a sub-weapon icon. */
   onFuClick(icon: IconFu): void {
@@ -648,11 +614,6 @@ export class Game extends Sprite {
     this.subWeapons.shBoxRent(show);
   }
 
-  /** The trial box's rent button. */
-  onBtnRent(): void {
-    this.subWeapons.onBtnRent();
-  }
-
   /** Ends any sub-weapon trial and offer (the clear-up between levels). */
   clearFuTag(): void {
     this.subWeapons.clearFuTag();
@@ -662,8 +623,6 @@ export class Game extends Sprite {
   showNewWeapon(kind: 'weapon' | 'skin', n: number): void {
     this.subWeapons.showNewWeapon(kind, n);
   }
-
-  // ---- daily income ----
 
   /** Starts the daily-income tick of the main screen. */
   startTimer(): void {
@@ -693,58 +652,37 @@ export class Game extends Sprite {
     this.dailyIncome.onBtnGetCoin(btn);
   }
 
-  // ---- hooks and handlers bound by the construction; their bodies come with their modules ----
-
-  // coins
-  /** Marks the launch. */
-  onLaunch(_options: unknown): void {}
-  /** An interstitial after a collect; it shows nothing. */
-  showInterstitialAD(): void {}
-  onDDResLoad(): void {}
-  onDDReward(): void {}
-  // cash hooks
   /** Binds the cash layer's buttons and widgets of the main view. */
   peloraInit(): void {
     this.cash.init();
   }
+
   /** Per-frame refresh of the cash widgets. */
   peloraUpdate(): void {
     this.cash.update();
   }
-  /** The cash layer's part of entering the main screen; it has none. */
-  peloraEndGame(): void {}
+
   /** The cash layer's part of a level start: the host hears of it, the interstitial, the fly-cash budget. */
   peloraRealStartGame(): void {
     this.cash.realStartGame();
   }
+
   /** The in-level settings page's Back: the level is abandoned, with the cash layer's part. */
   peloraStopGame(): void {
     this.levelStart.abandon();
     this.cash.stopGame();
   }
+
   /** The cash layer's part of the settlement's opening: the level reward chest after a passed level. */
   peloraJieSuan(): void {
     this.cash.jieSuan();
   }
-  /** The remaining fruit in whole per cent; the cash layer does nothing with it. */
-  peloraGameProcess(_percent: number): void {}
 
-  /** Arrival of one flying coin: pulse the counter, count it in a level. */
-  addMoney(): void {
-    this.coins.addMoney();
-  }
-  /** Arrival of one flying diamond. */
-  _addZuanShi(): void {
-    this.coins._addZuanShi();
-  }
-  /** The coin "+" button, registered with the tag "jinBi". */
-  onBtn0Click(tag: string, _btn?: ImgBtn0): void {
-    this.coins.onBtn0Click(tag);
-  }
   /** Writes the cash balance (without currency sign) into the main screen's balance text. */
   updateCash(): void {
     this.cash.updateCash();
   }
+
   /**
    * The one way coins reach the balance: flies `count` coins from the stage point to the counter
    * with a toast, and credits a copy of the amount 800 ms after the newest request (requests
@@ -753,32 +691,52 @@ export class Game extends Sprite {
   animAddMoney(amount: BigUInt, x: number, y: number, count: number): void {
     this.coins.animAddMoney(amount, x, y, count);
   }
-  /** A credit's flight and toast, paying nothing. */
-  showFlight(amount: BigUInt, x: number, y: number, count: number): void {
-    this.coins.showFlight(amount, x, y, count);
+
+  /** Arrival of one flying coin: pulse the counter, count it in a level. */
+  addMoney(): void {
+    this.coins.addMoney();
   }
-  /** A credit without flight or toast, with the pending sum. */
-  creditLater(amount: BigUInt): void {
-    this.coins.creditLater(amount);
-  }
-  /**
-   * The page hides and may be reloaded or closed before it shows again: what a won or lost level
-   * owes and every pending credit reach the balance now; the flights go on when it shows.
-   */
-  onPageHide(): void {
-    this.settlement.onPageHide();
-    this.coins.flush();
-  }
+
   /** The coins-for-video offer of an upgrade button that cannot be paid. */
   openWndAddCoin(btn: unknown): void {
     this.coins.openWndAddCoin(btn);
   }
+
+  /** The coin "+" button, registered with the tag "jinBi". */
+  onBtn0Click(tag: string, _btn?: ImgBtn0): void {
+    this.coins.onBtn0Click(tag);
+  }
+
   /** Credits diamonds: all above `count` at once, one per flying icon on arrival. */
   animAddZuanShi(total: number, x: number, y: number, count: number): void {
     this.coins.animAddZuanShi(total, x, y, count);
   }
-  /** The main screen's diamond counter; there is none, so it shows nothing. */
+
+  /** Arrival of one flying diamond. */
+  _addZuanShi(): void {
+    this.coins._addZuanShi();
+  }
+
+  // ---- hooks that do nothing here: their callers keep calling them ----
+
+  /** Does nothing here: dying enemies report their blast, and nothing reacts to it. */
+  testBoom(_x: number, _y: number, _size: number): void {}
+  /** Does nothing here: the coin "+" button keeps its layout place. */
+  updatePlusBtnX(): void {}
+  /** Does nothing here: it would mark the launch, which nothing reads. */
+  onLaunch(_options: unknown): void {}
+  /** Does nothing here: the settlement's interstitial after a collect shows nothing. */
+  showInterstitialAD(): void {}
+  /** Does nothing here: the promotion handler never fires its events. */
+  onDDResLoad(): void {}
+  /** Does nothing here: the promotion handler never fires its events. */
+  onDDReward(): void {}
+  /** Does nothing here: the cash layer has no part in entering the main screen. */
+  peloraEndGame(): void {}
+  /** Does nothing here: the cash layer does nothing with the remaining fruit's whole per cent. */
+  peloraGameProcess(_percent: number): void {}
+  /** Does nothing here: the main screen has no diamond counter. */
   updateZuan(): void {}
-  /** The main screen's diamond tip; it does nothing. */
+  /** Does nothing here: the main screen has no diamond tip. */
   shTipZuan(_flag: boolean): void {}
 }

@@ -197,13 +197,15 @@ export function newArena(opts: { seed?: number; curLVSpeed?: number } = {}): Are
   bars.pos(913, 334);
   // the progress bars and their texts, which the level's points redraw
   const text = { setText: () => text };
-  Object.assign(game, { gui: { pgs3: bars, bar: new Sprite() }, resultUI: { bar: new Sprite() }, itLeft: text, itLeftResult: text });
-  game.fxJinBi = new ImgAnim(Engine.stage);
-  game.fxJinBi.init('gui/jb', 6, 2, true, true);
+  Object.assign(game, { gui: { pgs3: bars, bar: new Sprite() }, resultUI: { bar: new Sprite() } });
+  Object.assign(game.texts, { itLeft: text, itLeftResult: text });
+  const fxJinBi = new ImgAnim(Engine.stage);
+  fxJinBi.init('gui/jb', 6, 2, true, true);
+  Object.assign(game.effects, { fxJinBi });
   const fx: unknown[][] = [];
   const recorder = (name: string) => ({ play: (...a: unknown[]) => fx.push([name, ...a]), fly: (...a: unknown[]) => fx.push([name, ...a]) });
-  for (let i = 0; i < 12; i++) Object.assign(game, { ['fxBoom' + i]: recorder('fxBoom' + i) });
-  Object.assign(game, { pStart: recorder('pStart'), flyMoney: recorder('flyMoney') });
+  for (let i = 0; i < 12; i++) Object.assign(game.effects, { ['fxBoom' + i]: recorder('fxBoom' + i) });
+  Object.assign(game.effects, { pStart: recorder('pStart'), flyMoney: recorder('flyMoney') });
   game.coinX = 300;
   game.coinY = 200;
   game.addBug = (_split, type, size, x, y, life, xDir, yDir) => {

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Controller } from '../../src/common/game/GameModule';
 import { mulberry32 } from '../../tools/gen-data-tables';
 
 const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
@@ -95,7 +96,8 @@ export async function bootHeadless(opts: BootOptions = {}) {
   await opts.beforeStart?.();
   new App();
   await stepUntil(() => Game.I !== null);
-  const game = Game.I!;
+  // the controller as its modules see it, so a test reaches each module by its own class
+  const game = Game.I! as Controller;
   if (opts.checkIn !== 'keep') {
     const page = (await import('../../src/PeloraGame/DailyPageController')).DailyPageController.I;
     if (page?.visible) {

@@ -11,6 +11,7 @@ import '../../src/common/props/PropTypes';
 import '../../src/common/weapons/WeaponTypes';
 import { App } from '../../src/common/App';
 import { Game } from '../../src/common/Game';
+import type { Controller } from '../../src/common/game/GameModule';
 import { Buttle } from '../../src/common/weapons/Buttle';
 import { Bug } from '../../src/common/bugs/Bug';
 import * as scene from './scene';
@@ -39,7 +40,7 @@ async function run(): Promise<void> {
   bootEngine(document.getElementById('stage') as HTMLCanvasElement);
   new App();
   window.progress = 'booting';
-  await until(() => !!Game.I && Game.I.levelStart.armed, 'the waiting main screen');
+  await until(() => !!Game.I && (Game.I as Controller).levelStart.armed, 'the waiting main screen');
   if (scene.closeCheckIn()) await until(() => !scene.checkInOpen(), 'the check-in page closed');
   scene.prepare(variant);
   scene.pressStart();

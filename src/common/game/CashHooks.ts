@@ -26,6 +26,10 @@ import { Cfg } from '../Cfg';
 import type { ImgText } from '../fly/game/ImgText';
 import { UIHelper } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { CashHooksModule } from '../GameModules';
+import type { Failure } from './Failure';
+import type { SlowMotion } from './SlowMotion';
+import type { Waves } from './Waves';
 
 /** The main view's nodes of the cash layer. */
 export interface CashView {
@@ -53,20 +57,15 @@ export interface CashView {
   SettingBtn: Sprite;
 }
 
-/** What the cash hooks read and write on the controller. */
+/** What the cash hooks need: the main view's cash nodes, and the modules the per-frame refresh and the level start read or drive. */
 export interface CashHooksOwner {
   gui: CashView;
-  /** The balance text on `TopCashBalanceSprite`; made by init. */
-  TopCashBalanceSprite: ImgText | null;
-  /** What is left of the level's fly-cash budget, US cents. */
-  flyCashTotal: number;
-  /** A failure is being handled. */
-  isFail: boolean;
-  /** Spawn steps walked and in all (Waves). */
-  index: number;
-  count: number;
+  /** A failure is being handled; cleared at each level start. */
+  failure: Pick<Failure, 'isFail'>;
+  /** Spawn steps walked and in all. */
+  waves: Pick<Waves, 'index' | 'count'>;
   /** Slow motion's eases of the game speed and the dimming cover. */
-  slow: { slowDown(): void; speedUp(): void };
+  slow: Pick<SlowMotion, 'slowDown' | 'speedUp'>;
 }
 
 /** The newbie window's length, ms of device time. */
@@ -89,7 +88,11 @@ const isIOS = (): boolean => /iPhone|iPad|iPod/i.test(Engine.host.userAgent);
  * budget, the settlement's hand-over to the level reward chest, the cash part of abandoning a
  * level, and the balance text. No hook changes the coins or the level.
  */
-export class CashHooks {
+export class CashHooks implements CashHooksModule {
+  /** The balance text on `TopCashBalanceSprite`; none until init. */
+  TopCashBalanceSprite: ImgText | null = null;
+  /** What is left of the level's fly-cash budget, US cents; set at each level start and spent by dying enemies. */
+  flyCashTotal = 0;
   /** The newbie countdown's last whole second written, so the text is built once a second. */
   private timerSecond = -1;
   /** Counts level starts; an interstitial answer counts only for the start that asked for it. */
@@ -112,7 +115,7 @@ export class CashHooks {
   init(): void {
     const gui = this.owner.gui;
     const font = Cfg.itW;
-    if (font) this.owner.TopCashBalanceSprite = font.clone(gui.TopCashBalanceSprite);
+    if (font) this.TopCashBalanceSprite = font.clone(gui.TopCashBalanceSprite);
     else console.error('CashHooks: the screen font is not built; the balance shows no text');
     UIHelper.hide(gui.PeloraPigGift);
     gui.SelectLevelBtn.visible = Env.environment === C.ENVIRONMENT_DEBUG;
@@ -164,7 +167,7 @@ export class CashHooks {
         else this.writeNewbieTimer();
       }
     }
-    gui.SettingBtn.visible = Game.isGameStart && !o.isFail && o.index < o.count;
+    gui.SettingBtn.visible = Game.isGameStart && !o.failure.isFail && o.waves.index < o.waves.count;
   }
 
   /**
@@ -173,7 +176,7 @@ export class CashHooks {
    */
   realStartGame(): void {
     const o = this.owner;
-    o.isFail = false;
+    o.failure.isFail = false;
     PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_enter_game);
     const level = PeloraController.getCurrentLevel();
     PeloraController.GameEnterLevel(level);
@@ -185,7 +188,7 @@ export class CashHooks {
       o.slow.slowDown();
       PeloraSystem.setNativeShowInterstitialAdCallback((result) => this.onInterstitial(start, result));
     }
-    o.flyCashTotal = PeloraConfig.flyCashTotalAmount;
+    this.flyCashTotal = PeloraConfig.flyCashTotalAmount;
     o.gui.SelectLevelBtn.visible = false;
     o.gui.SettingBtn.visible = true;
     CashCatcherController.showBox();
@@ -206,7 +209,7 @@ export class CashHooks {
 
   /** The balance as local cash with two decimals, without the currency sign. */
   updateCash(): void {
-    this.owner.TopCashBalanceSprite?.setText(PeloraCashManager.GetCashBalanceText());
+    this.TopCashBalanceSprite?.setText(PeloraCashManager.GetCashBalanceText());
   }
 
   /**

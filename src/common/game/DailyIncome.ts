@@ -4,19 +4,26 @@ import { txt } from '../../MD/GMDBase/SDataID2';
 import { PeloraSystem } from '../../Pelora/PeloraSystem';
 import { CommonRewardCoinController } from '../../PeloraGame/CommonRewardCoinController';
 import { Cfg } from '../Cfg';
-import type { BigUInt } from '../fly/math/BigUInt';
+import { ImgPgsCircle } from '../fly/game/ImgPgsCircle';
+import { BigUInt } from '../fly/math/BigUInt';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { UIHelper } from '../fly/ui/UIHelper';
 import { PosTool } from '../fly/util/PosTool';
 import { TimeTool } from '../fly/util/TimeTool';
 import { Game } from '../Game';
+import type { DailyIncomeModule } from '../GameModules';
 import { KRData } from '../KRData';
 import { ShareLogic } from '../ShareLogic';
+import type { GameUI } from '../../ui/GameUI';
 import { WndTipBox } from '../wnds/WndTipBox';
+import type { Coins } from './Coins';
 import { labelText } from './GameTexts';
 
-/** What the daily income reads and writes on the controller. */
-export type DailyIncomeOwner = Pick<Game, 'gui' | 'curCoin' | 'pCoin' | 'coinScale' | 'pgsCoin' | 'animAddMoney'>;
+/** What the daily income needs: the main view's income box, and the coins that credit a collect and pulse the coin icon. */
+export interface DailyIncomeOwner {
+  gui: GameUI;
+  coins: Pick<Coins, 'animAddMoney' | 'decayMainPulse'>;
+}
 
 /** Interval of the tick, ms (at most once per frame). */
 const TICK_MS = 10;
@@ -29,10 +36,6 @@ const DAY_MS = 86_400_000;
 const FILL_H = 290;
 /** Coins that fly from the box on a collect. */
 const FLY_ICONS = 20;
-/** The main-screen coin icon's rest scale and its shrink per tick. */
-const ICON_SCALE = 1;
-const PULSE_STEP = 0.2;
-const EPS = 1e-9;
 const FADE_MS = 600;
 const FADE_ALPHA = 0.6;
 
@@ -42,17 +45,27 @@ const FADE_ALPHA = 0.6;
  * tenth of the per-minute income every 601 ticks. A tap on the box collects behind a video, and the
  * coin pop-up then offers the same amount once more. A clock that went back blocks the collect.
  */
-export class DailyIncome {
+export class DailyIncome implements DailyIncomeModule {
+  /** The income collected so far, not yet claimed. */
+  readonly curCoin = new BigUInt();
+  /** Ticks since the last tenth of the per-minute income was added. */
+  pCoin = 0;
+  /** The income box's light, sweeping once per tenth. */
+  pgsCoin!: ImgPgsCircle;
   /** The tick runs: the main screen is shown. */
   private running = false;
 
   constructor(private readonly owner: DailyIncomeOwner) {}
 
+  /** Construction: the light over the income box's glow. */
+  buildLight(): void {
+    this.pgsCoin = new ImgPgsCircle(this.owner.gui.pgsCoin);
+  }
+
   /** The main screen shows: the amount from the clock, then the tick, which adds its first tenth at once. */
   startTimer(): void {
-    const o = this.owner;
-    o.pCoin = TICKS + 400;
-    o.pgsCoin.setPgs(0);
+    this.pCoin = TICKS + 400;
+    this.pgsCoin.setPgs(0);
     this.updateCoinTimeVal();
     this._updateCoin();
     this.running = true;
@@ -69,24 +82,20 @@ export class DailyIncome {
 
   /** The pending income from the clock: the per-minute income times the minutes since the last collect (0 to 1440). */
   updateCoinTimeVal(): void {
-    this.owner.curCoin.copy(Cfg.bRiChang).mult2(Math.max(0, Cfg.getCoinTimeMin()));
+    this.curCoin.copy(Cfg.bRiChang).mult2(Math.max(0, Cfg.getCoinTimeMin()));
   }
 
   /** One tick: the glow sweeps, and every 601st tick adds a tenth of the per-minute income; the coin icon's pulse shrinks. */
   updateF(): void {
-    const o = this.owner;
-    o.pCoin += 1;
-    if (o.pCoin > TICKS) {
-      o.pCoin = 0;
-      o.curCoin.plus(Cfg.bRiChang_10);
+    this.pCoin += 1;
+    if (this.pCoin > TICKS) {
+      this.pCoin = 0;
+      this.curCoin.plus(Cfg.bRiChang_10);
       this._updateCoin();
     } else {
-      o.pgsCoin.setPgs(o.pCoin / TICKS);
+      this.pgsCoin.setPgs(this.pCoin / TICKS);
     }
-    if (o.coinScale > ICON_SCALE + EPS) {
-      o.coinScale = Math.max(ICON_SCALE, o.coinScale - PULSE_STEP);
-      o.gui.iMoney.scale(o.coinScale, o.coinScale);
-    }
+    this.owner.coins.decayMainPulse();
   }
 
   /** Redraws the box: amount and fill, or the clock-fault mark while the clock stands before the last collect. */
@@ -101,7 +110,7 @@ export class DailyIncome {
       return;
     }
     mark.visible = false;
-    const text = this.owner.curCoin.getShortString();
+    const text = this.curCoin.getShortString();
     labelText(gui.itCoinVal).setText(text);
     if (gui.boxDrouble.visible) labelText(gui.it020).setText(text);
     gui.coinFullMsk.height = (t / DAY_MIN) * FILL_H;
@@ -109,8 +118,7 @@ export class DailyIncome {
 
   /** A tap on the box: nothing below 1 coin; a clock fault explains the block; else the collect behind a video. */
   useCoin(): void {
-    const o = this.owner;
-    if (o.curCoin.isZero()) return;
+    if (this.curCoin.isZero()) return;
     if (Cfg.getCoinTimeMin() < 0) {
       const now = TimeTool.getTimer();
       // the block lasts at most one more day
@@ -130,7 +138,7 @@ export class DailyIncome {
   useCoinAble(): void {
     PeloraSystem.gameShowRewardVideoAd('video_free_coin_click', (result) => {
       if (!PeloraSystem.isSuccess(result) || !this.running) return;
-      CommonRewardCoinController.show(this.owner.curCoin.clone());
+      CommonRewardCoinController.show(this.curCoin.clone());
       this._useCoin(1);
     });
   }
@@ -141,14 +149,13 @@ export class DailyIncome {
    * set it later.
    */
   _useCoin(multiple: number, amount: BigUInt | null = null): void {
-    const o = this.owner;
-    const value = amount ?? o.curCoin;
+    const value = amount ?? this.curCoin;
     KRData.getTime2 = Math.max(KRData.getTime2, TimeTool.getTimer());
     value.mult2(multiple);
-    const glow = o.gui.pgsCoin;
+    const glow = this.owner.gui.pgsCoin;
     const from = PosTool.localToGlobal(glow, glow.width / 2, glow.height / 2);
-    o.animAddMoney(value, from.x, from.y, FLY_ICONS);
-    if (!amount) o.curCoin.zero();
+    this.owner.coins.animAddMoney(value, from.x, from.y, FLY_ICONS);
+    if (!amount) this.curCoin.zero();
     this._updateCoin();
     SoundMgr.playSound('coin');
   }
@@ -157,7 +164,7 @@ export class DailyIncome {
   shBoxDouble(show: boolean): void {
     const gui = this.owner.gui;
     if (show) {
-      labelText(gui.it020).setText(this.owner.curCoin.getShortString());
+      labelText(gui.it020).setText(this.curCoin.getShortString());
       gui.black.alpha = 0;
       Tween.to(gui.black, { alpha: FADE_ALPHA }, FADE_MS);
       UIHelper.show(gui.black);

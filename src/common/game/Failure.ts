@@ -2,13 +2,18 @@ import { Ease, Engine, Tween, type Sprite } from '../../engine';
 import { KREvent } from '../../MD/GMDBase/KREvent';
 import { MD } from '../../MD/GMDBase/MD';
 import { PeloraController } from '../../Pelora/PeloraController';
-import type { ImgAnim } from '../fly/game/ImgAnim';
 import { UIHelper } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { FailureModule } from '../GameModules';
 import { KRData } from '../KRData';
 import { ShareLogic } from '../ShareLogic';
-import { TALL_SHIFT } from './MainScreen';
-import { badgeBack, showDim } from './Settlement';
+import type { Effects } from './Effects';
+import type { LevelStart } from './LevelStart';
+import { TALL_SHIFT, type MainScreen } from './MainScreen';
+import type { Revive } from './Revive';
+import type { ScreenShake } from './ScreenShake';
+import { badgeBack, showDim, type Settlement } from './Settlement';
+import type { TouchControl } from './TouchControl';
 
 /** The ship as a failure handles it. */
 export interface FailShip {
@@ -19,33 +24,22 @@ export interface FailShip {
   broken(flag: boolean): void;
 }
 
-/** What the failure reads and writes on the controller. */
+/** What the failure needs: the views, the ship and its explosion, the frame loop, and the modules a hit hands over to. */
 export interface FailureOwner {
   gui: { SettingBtn: Sprite; black: Sprite; pgs: Sprite; Level: Sprite };
   plane: FailShip;
-  boomPlane: ImgAnim;
-  resultY: number;
-  isFail: boolean;
-  isLost: boolean;
-  relifePause: boolean;
-  reLifeCount: number;
-  relifeType: string | null;
   liuHai: boolean;
   /** Stops play: touch control off, the wave timers and the frame loop stop. */
   end(): void;
   /** Starts the frame loop again. */
   startLoop(): void;
-  shack(strength: number, count?: number): void;
-  showGuideHead(): void;
-  animGameReLife(): void;
-  /** Opens (true) or closes (false) the settlement. */
-  jieSuan(show: boolean): void;
-  /** The coin counter back in its place. */
-  showMoney(): void;
-  /** The settlement's buttons work 800 ms on and then run `back`. */
-  armAfterLoss(back: () => void): void;
-  animCoverShow(): void;
-  reset(): void;
+  effects: Pick<Effects, 'boomPlane'>;
+  shake: Pick<ScreenShake, 'start'>;
+  touch: Pick<TouchControl, 'resultY'>;
+  levelStart: Pick<LevelStart, 'isLost' | 'reset'>;
+  revive: Pick<Revive, 'relifePause' | 'reLifeCount' | 'showGuideHead' | 'animGameReLife'>;
+  settlement: Pick<Settlement, 'jieSuan' | 'showMoney' | 'armAfterLoss'>;
+  mainScreen: Pick<MainScreen, 'animCoverShow'>;
 }
 
 /** Head-hit guides shown before revives are offered instead. */
@@ -67,7 +61,11 @@ const BACK_MS = 600;
  * player's first three failures), the revive offer (once per level) and the loss, whose animation
  * blows the ship apart and opens the settlement. Every hit tells the host; a resume tells nobody.
  */
-export class Failure {
+export class Failure implements FailureModule {
+  /** A failure is being handled: set by the hit, cleared by a resume and at each level start. */
+  isFail = false;
+  /** The share-or-video choice read at the last hit: "video", "share" or "none". */
+  relifeType: string | null = null;
   /** Where the first blast of the ship went off, for the second one 30 px right and up. */
   private blastX = 0;
   private blastY = 0;
@@ -77,19 +75,20 @@ export class Failure {
   /** A hit of the ship's head: stop, report, then guide, revive offer or loss after a pause. */
   fail(): void {
     const o = this.owner;
-    o.isFail = true;
+    const revive = o.revive;
+    this.isFail = true;
     PeloraController.GameExitLevel(PeloraController.getCurrentLevel());
     o.gui.SettingBtn.visible = false;
     MD.SendEvent?.('game_die' + KRData.level);
     o.end();
     o.plane.flashRed();
-    o.relifeType = ShareLogic.shareOrVideoStr;
-    if (o.relifePause) return;
+    this.relifeType = ShareLogic.shareOrVideoStr;
+    if (revive.relifePause) return;
     if (KRData.isGuideHead < GUIDES) {
-      o.relifePause = true;
+      revive.relifePause = true;
       Engine.timer.once(GUIDE_MS, this, this.guideStep);
       KRData.isGuideHead = KRData.isGuideHead + 1;
-    } else if (o.relifeType !== 'none' && o.reLifeCount < 1) {
+    } else if (this.relifeType !== 'none' && revive.reLifeCount < 1) {
       Engine.timer.once(OFFER_MS, this, this.offerStep);
     } else {
       Engine.timer.once(LOSS_MS, this, this.animGameFailShow);
@@ -102,7 +101,7 @@ export class Failure {
     const gui = o.gui;
     const ship = o.plane;
     MD.SendEvent?.('game_failed' + KRData.level);
-    o.isLost = true;
+    o.levelStart.isLost = true;
     showDim(gui.black);
     o.startLoop();
     ship.attackAble = false;
@@ -110,10 +109,10 @@ export class Failure {
     Tween.to(gui.Level, { alpha: 0 }, 1000, Ease.linearNone, null, 0, true);
     this.blastX = ship.x;
     this.blastY = ship.y;
-    o.boomPlane.play(ship.x, ship.y, 2, true);
+    o.effects.boomPlane.play(ship.x, ship.y, 2, true);
     Engine.timer.once(SECOND_BLAST_MS, this, this.secondBlast);
     ship.broken(true);
-    o.shack(30, 6);
+    o.shake.start(30, 6);
     Engine.timer.once(SETTLEMENT_MS, this, this.onAnimGameFailShow);
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameExit));
   };
@@ -121,10 +120,10 @@ export class Failure {
   /** The settlement of the lost level; its buttons work 800 ms on. */
   onAnimGameFailShow(): void {
     const o = this.owner;
-    o.plane.y = o.resultY = Engine.stage.height + OUT_BELOW;
-    o.jieSuan(true);
-    o.showMoney();
-    o.armAfterLoss(this.animGameFailHide);
+    o.plane.y = o.touch.resultY = Engine.stage.height + OUT_BELOW;
+    o.settlement.jieSuan(true);
+    o.settlement.showMoney();
+    o.settlement.armAfterLoss(this.animGameFailHide);
   }
 
   /** Back to the main screen after a loss: the field is cleared now, the main screen shows 600 ms on. */
@@ -132,25 +131,25 @@ export class Failure {
     const o = this.owner;
     UIHelper.hide(o.gui.pgs);
     UIHelper.hide(o.gui.black);
-    o.jieSuan(false);
+    o.settlement.jieSuan(false);
     badgeBack(o.gui.Level, o.liuHai ? TALL_SHIFT : 0);
     Engine.timer.once(BACK_MS, this, this.toMainScreen);
-    o.reset();
+    o.levelStart.reset();
   };
 
   private guideStep(): void {
-    this.owner.showGuideHead();
+    this.owner.revive.showGuideHead();
   }
 
   private offerStep(): void {
-    this.owner.animGameReLife();
+    this.owner.revive.animGameReLife();
   }
 
   private secondBlast(): void {
-    this.owner.boomPlane.play(this.blastX + 30, this.blastY - 30, 2, true);
+    this.owner.effects.boomPlane.play(this.blastX + 30, this.blastY - 30, 2, true);
   }
 
   private toMainScreen(): void {
-    this.owner.animCoverShow();
+    this.owner.mainScreen.animCoverShow();
   }
 }

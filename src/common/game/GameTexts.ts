@@ -4,8 +4,14 @@ import { Cfg } from '../Cfg';
 import { GAME_FONTS, glyphChars, type FontChars } from '../FontChars';
 import { ImgText } from '../fly/game/ImgText';
 import type { UINode } from '../fly/ui/UIHelper';
-import type { Game } from '../Game';
+import type { GameTextsModule } from '../GameModules';
 import { KRData } from '../KRData';
+import type { GameUI } from '../../ui/GameUI';
+import type { GuideDodgeUI } from '../../ui/GuideDodgeUI';
+import type { LevelUI } from '../../ui/LevelUI';
+import type { NewWeaponUI } from '../../ui/NewWeaponUI';
+import type { PReliveUI } from '../../ui/PReliveUI';
+import type { PResultUI } from '../../ui/PResultUI';
 
 type ViewKey = 'gui' | 'resultUI' | 'reliveUI' | 'guideHead' | 'newWeapon';
 type FontKey = 'itW' | 'imgLevel';
@@ -57,12 +63,38 @@ export const LABELS: readonly LabelDef[] = [
   { view: 'gui', node: 'swtips', text: 1048 },
 ];
 
-/** What the texts read and set on the controller. */
-export type TextsOwner = Pick<Game, ViewKey | 'uiLevel' | 'itLevel0' | 'itLevel1' | 'itLevel2' | 'itLevel3' | 'itLeft' | 'itLeftResult'
-  | 'lvA' | 'lvAResult' | 'itHuoLi' | 'itHuoLi2' | 'itMoney' | 'itMoney2' | 'itMoney2Result'>;
+/** What the texts need of the controller: the views they are cloned onto. */
+export interface TextsOwner {
+  gui: GameUI;
+  resultUI: PResultUI;
+  reliveUI: PReliveUI;
+  guideHead: GuideDodgeUI;
+  newWeapon: NewWeaponUI;
+  uiLevel: LevelUI;
+}
 
-/** The bitmap fonts and the texts cloned onto the views' nodes. */
-export class GameTexts {
+/** The bitmap fonts, the texts cloned onto the views' nodes, and the texts rewritten as the game goes. */
+export class GameTexts implements GameTextsModule {
+  /** The numbers of the level path's four badges. */
+  itLevel0!: ImgText;
+  itLevel1!: ImgText;
+  itLevel2!: ImgText;
+  itLevel3!: ImgText;
+  /** "Fruit Left" of the battle bar and of the settlement. */
+  itLeft!: ImgText;
+  itLeftResult!: ImgText;
+  /** The level badge's number, on the main view and on the settlement. */
+  lvA!: ImgText;
+  lvAResult!: ImgText;
+  /** Power of the main gun and of the sub-weapon. */
+  itHuoLi!: ImgText;
+  itHuoLi2!: ImgText;
+  /** The coin balance. */
+  itMoney!: ImgText;
+  /** The level's gain, on the battle bar and on the settlement. */
+  itMoney2!: ImgText;
+  itMoney2Result!: ImgText;
+
   constructor(private readonly owner: TextsOwner) {}
 
   /**
@@ -94,19 +126,19 @@ export class GameTexts {
   buildTextObjects(): void {
     const o = this.owner;
     const lvl = o.uiLevel as unknown as Record<string, Sprite>;
-    o.itLevel0 = font('imgTextGuiB').clone(lvl.it0);
-    o.itLevel1 = font('imgTextGuiB').clone(lvl.it1);
-    o.itLevel2 = font('imgTextGuiB').clone(lvl.it2);
-    o.itLevel3 = font('imgTextGuiB').clone(lvl.it3);
-    o.itLeft = left(font('imgTextGuiX').clone(o.gui.itLeft));
-    o.itLeftResult = left(font('imgTextGuiX').clone(o.resultUI.itLeft));
-    o.lvA = left(font('imgLevel').clone(o.gui.lvA));
-    o.lvAResult = left(font('imgLevel').clone(o.resultUI.lvA));
-    o.itHuoLi = left(scaled(font('itW').clone(o.gui.mA), 0.8));
-    o.itHuoLi2 = left(scaled(font('itW').clone(o.gui.sA), 0.8));
-    o.itMoney = left(scaled(font('itW').clone(o.gui.itMoney), 0.7)).setText(KRData.money.getShortString());
-    o.itMoney2 = left(scaled(font('itW').clone(o.gui.itMoney2), 0.7));
-    o.itMoney2Result = left(scaled(font('itW').clone(o.resultUI.itMoney2), 0.7));
+    this.itLevel0 = font('imgTextGuiB').clone(lvl.it0);
+    this.itLevel1 = font('imgTextGuiB').clone(lvl.it1);
+    this.itLevel2 = font('imgTextGuiB').clone(lvl.it2);
+    this.itLevel3 = font('imgTextGuiB').clone(lvl.it3);
+    this.itLeft = left(font('imgTextGuiX').clone(o.gui.itLeft));
+    this.itLeftResult = left(font('imgTextGuiX').clone(o.resultUI.itLeft));
+    this.lvA = left(font('imgLevel').clone(o.gui.lvA));
+    this.lvAResult = left(font('imgLevel').clone(o.resultUI.lvA));
+    this.itHuoLi = left(scaled(font('itW').clone(o.gui.mA), 0.8));
+    this.itHuoLi2 = left(scaled(font('itW').clone(o.gui.sA), 0.8));
+    this.itMoney = left(scaled(font('itW').clone(o.gui.itMoney), 0.7)).setText(KRData.money.getShortString());
+    this.itMoney2 = left(scaled(font('itW').clone(o.gui.itMoney2), 0.7));
+    this.itMoney2Result = left(scaled(font('itW').clone(o.resultUI.itMoney2), 0.7));
   }
 }
 

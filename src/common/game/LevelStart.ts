@@ -8,10 +8,9 @@ import type { FrameAnimation } from '../../ui/layout';
 import { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
 import { ParamOnline } from '../fly/data/ParamOnline';
-import type { BigUInt } from '../fly/math/BigUInt';
 import { UIHelper } from '../fly/ui/UIHelper';
-import { PosTool } from '../fly/util/PosTool';
 import { Game } from '../Game';
+import type { LevelStartModule } from '../GameModules';
 import { KRData } from '../KRData';
 import { PAddDiamond } from '../PAddDiamond';
 import { PaiHang } from '../PaiHang';
@@ -22,10 +21,16 @@ import { PZuanShi } from '../PZuanShi';
 import { Prop } from '../props/Prop';
 import { Buttle } from '../weapons/Buttle';
 import { TipRich } from '../wnds/TipRich';
+import type { CashHooks } from './CashHooks';
+import type { Coins } from './Coins';
+import type { DailyIncome } from './DailyIncome';
 import type { GameModule } from './GameModule';
-import { TALL_SHIFT } from './MainScreen';
-import { badgeBack, showDebugLevelButton } from './Settlement';
-import type { TextView } from './Waves';
+import { TALL_SHIFT, type MainScreen } from './MainScreen';
+import { badgeBack, showDebugLevelButton, type Settlement } from './Settlement';
+import type { SubWeapons } from './SubWeapons';
+import type { TouchControl } from './TouchControl';
+import type { Upgrades } from './Upgrades';
+import type { Waves } from './Waves';
 
 /** The tutorial overlay, as the tap filter and the level start reach it. */
 export interface GuideView {
@@ -57,47 +62,27 @@ export interface LevelStartView {
   tipStart: FrameAnimation;
 }
 
-/** What the level start reads and writes on the controller. */
+/** What the level start needs: the views it moves, the ship, and the modules a start, an abandon and a clear-up drive. */
 export interface LevelStartOwner {
   gui: LevelStartView;
   resultUI: { bar: Sprite };
   newWeapon: Sprite;
   layerAll: Sprite;
   plane: { isFuLoading: boolean; broken(flag: boolean): void; setShoot(on: boolean): void };
-  waves: { stop(): void };
-  /** Its collect box closes on a tap beside it. */
-  dailyIncome: { shBoxDouble(show: boolean): void };
-  mode: number;
-  pUpSpeed: number;
-  isWin: boolean;
-  isLost: boolean;
-  levelMoney: BigUInt;
-  itMoney2: TextView;
-  itMoney2Result: TextView;
-  coinX: number;
-  coinY: number;
   /** Set when the screen is tall: the top panels rest 85 px lower. */
   liuHai: boolean;
-  /** The trial sub-weapon on offer after a lost level, or none. */
-  showFu: unknown;
   /** The tutorial overlay, once built. */
   guide: GuideView | null;
-  setCtrlEnable(on: boolean): void;
-  onMouseDown(e?: MouseEventData | null): void;
-  /** Bars full or empty (waves). */
-  _setPgs(share: number): void;
-  /** Begins the waves. */
-  start(): void;
-  /** The coin counter back in its place. */
-  showMoney(): void;
-  animCoverShow(): void;
-  // hooks of the neighbouring concerns
-  peloraRealStartGame(): void;
-  hideTip(kind: string): void;
-  stopTimer(): void;
-  useCoin(): void;
-  shBoxRent(show: boolean): void;
-  clearFuTag(): void;
+  touch: Pick<TouchControl, 'mode' | 'pUpSpeed' | 'setCtrlEnable' | 'onMouseDown'>;
+  waves: Pick<Waves, 'start' | 'stop' | '_setPgs'>;
+  coins: Pick<Coins, 'startLevel' | 'locateLevelIcon'>;
+  settlement: Pick<Settlement, 'showMoney'>;
+  mainScreen: Pick<MainScreen, 'animCoverShow'>;
+  /** Its collect box closes on a tap beside it; a tap inside collects. */
+  dailyIncome: Pick<DailyIncome, 'shBoxDouble' | 'useCoin' | 'stopTimer'>;
+  subWeapons: Pick<SubWeapons, 'showFu' | 'shBoxRent' | 'clearFuTag'>;
+  upgrades: Pick<Upgrades, 'hideUpTip'>;
+  cash: Pick<CashHooks, 'realStartGame'>;
 }
 
 /** Presses above this stage y never start a level (top bar, balance, badge). */
@@ -121,7 +106,11 @@ const PARAM_REREAD = 0.3;
  * first enemy, and the clear-up of the field before the main screen comes back. A level start
  * runs once until that clear-up: a second request (the debug picker, a late tap) is ignored.
  */
-export class LevelStart implements GameModule {
+export class LevelStart implements GameModule, LevelStartModule {
+  /** The last level was won, or abandoned (set by the win animation and by an abandon); cleared at each level start. */
+  isWin = false;
+  /** The last level was lost for good (set by the loss animation); cleared at each level start. */
+  isLost = false;
   /** A level has been started and the field not yet cleared. */
   started = false;
   /** The press filter is bound: the main screen waits for the starting tap. */
@@ -168,16 +157,16 @@ export class LevelStart implements GameModule {
       return;
     }
     if (shown(gui.boxRent)) {
-      o.shBoxRent(false);
+      o.subWeapons.shBoxRent(false);
       return;
     }
     if (UIHelper.checkParent(at, gui.coin)) {
-      o.useCoin();
+      o.dailyIncome.useCoin();
       return;
     }
     if (PaiHang.I?.visible || PYaoQing.I?.skin?.visible) return;
-    if (Cfg.tryFu === -1 && o.showFu) {
-      o.shBoxRent(true);
+    if (Cfg.tryFu === -1 && o.subWeapons.showFu) {
+      o.subWeapons.shBoxRent(true);
       return;
     }
     console.log('Game: the tap starts the level');
@@ -190,12 +179,12 @@ export class LevelStart implements GameModule {
     const gui = o.gui;
     if (this.started) return;
     this.started = true;
-    o.peloraRealStartGame();
+    o.cash.realStartGame();
     o.guide?.hide();
     this.disarm();
-    o.hideTip('up');
-    o.setCtrlEnable(true);
-    o.onMouseDown(null);
+    o.upgrades.hideUpTip();
+    o.touch.setCtrlEnable(true);
+    o.touch.onMouseDown(null);
     UIHelper.hide(gui.ittip);
     gui.tipStart.stop();
 
@@ -207,7 +196,7 @@ export class LevelStart implements GameModule {
     Tween.to(gui.coin, { x: -230 }, MOVE_MS, Ease.backIn, null, 200, true);
     Tween.to(gui.questRBtn, { x: -230 }, MOVE_MS, Ease.backIn, null, 200, true);
     PeloraController.CheckFakeAndExecute(() => Tween.to(gui.PeloraRight, { x: 1200 }, MOVE_MS, Ease.backIn, null, 200, true));
-    o.stopTimer();
+    o.dailyIncome.stopTimer();
     this.animGameShow();
 
     MD.SendEvent?.('begin_fight' + KRData.level);
@@ -220,15 +209,13 @@ export class LevelStart implements GameModule {
   animGameShow(): void {
     const o = this.owner;
     const gui = o.gui;
-    o.isWin = false;
-    o.isLost = false;
-    o.levelMoney.zero();
-    o.itMoney2.setText('0');
-    o.itMoney2Result.setText('0');
+    this.isWin = false;
+    this.isLost = false;
+    o.coins.startLevel();
     Tween.to(o.layerAll, { scaleX: 1, scaleY: 1, x: 0, y: 0 }, MOVE_MS, Ease.linearNone, null, 0, true);
     UIHelper.show(gui.pgs);
     Cfg.initLevel(KRData.level);
-    o._setPgs(1);
+    o.waves._setPgs(1);
     gui.pgs.alpha = 0;
     Tween.to(gui.Level, { y: BADGE_Y, scaleX: BADGE_SCALE, scaleY: BADGE_SCALE }, MOVE_MS, Ease.backIn, null, 0, true);
     Tween.to(gui.ligth, { y: BADGE_Y, scaleX: 0, scaleY: 0 }, MOVE_MS, Ease.backIn, null, 0, true);
@@ -244,10 +231,7 @@ export class LevelStart implements GameModule {
     if (!this.showing) return;
     this.showing = false;
     UIHelper.hide(o.gui.ligth);
-    const icon = o.gui.iMoney2;
-    const at = PosTool.localToGlobal(icon, icon.width / 2, icon.height / 2);
-    o.coinX = at.x;
-    o.coinY = at.y;
+    o.coins.locateLevelIcon();
     Engine.timer.once(WAVES_DELAY_MS, this, this.startWaves);
   };
 
@@ -262,19 +246,19 @@ export class LevelStart implements GameModule {
     Game.isGameStart = false;
     gui.bar.scaleX = 0;
     o.resultUI.bar.scaleX = 0;
-    o._setPgs(0);
-    o.mode = 0;
-    o.isWin = true;
-    o.setCtrlEnable(false);
+    o.waves._setPgs(0);
+    o.touch.mode = 0;
+    this.isWin = true;
+    o.touch.setCtrlEnable(false);
     // faded out, the progress box leaves the main screen, as after a won or lost level
     Tween.to(gui.pgs, { alpha: 0 }, 1000, Ease.linearNone, () => UIHelper.hide(gui.pgs), 0, true);
-    o.pUpSpeed = 0;
+    o.touch.pUpSpeed = 0;
     o.plane.setShoot(true);
-    o.showMoney();
+    o.settlement.showMoney();
     badgeBack(gui.Level, o.liuHai ? TALL_SHIFT : 0);
     showDebugLevelButton(gui.SelectLevelBtn);
     this.reset();
-    o.animCoverShow();
+    o.mainScreen.animCoverShow();
     o.waves.stop();
   }
 
@@ -288,12 +272,12 @@ export class LevelStart implements GameModule {
     Prop.removeAll();
     Buttle.removeAll();
     o.plane.broken(false);
-    o.clearFuTag();
+    o.subWeapons.clearFuTag();
     if (Engine.random() < PARAM_REREAD) ParamOnline.I?.read();
   }
 
   private startWaves(): void {
-    this.owner.start();
+    this.owner.waves.start();
   }
 }
 

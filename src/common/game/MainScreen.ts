@@ -6,9 +6,20 @@ import { PeloraController } from '../../Pelora/PeloraController';
 import { Cfg } from '../Cfg';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { MainScreenModule } from '../GameModules';
 import { KRData } from '../KRData';
+import type { Plane } from '../Plane';
 import { PQuest } from '../PQuest';
 import { PYaoQing } from '../PYaoQing';
+import type { GameUI } from '../../ui/GameUI';
+import type { LevelUI } from '../../ui/LevelUI';
+import type { DailyIncome } from './DailyIncome';
+import type { GameTexts } from './GameTexts';
+import type { LevelStart } from './LevelStart';
+import type { PopUpQueue } from './PopUpQueue';
+import type { SubWeapons } from './SubWeapons';
+import type { TouchControl } from './TouchControl';
+import type { Upgrades } from './Upgrades';
 
 /** Length of the main screen's show, ms: the tap hint ends it. */
 const SHOW_MS = 1600;
@@ -21,13 +32,38 @@ const ZOOM = 1.3;
 const ZOOM_X = -162;
 const ZOOM_Y = -288;
 
+/** What the main screen needs: the views it shows, the ship that flies in, and the modules it starts on each entry. */
+export interface MainScreenOwner {
+  gui: GameUI;
+  resultUI: { levelboss: Sprite };
+  uiLevel: LevelUI;
+  questUI: PQuest;
+  /** The tutorial overlay, once built. */
+  guide: unknown;
+  layerAll: Sprite;
+  plane: Pick<Plane, 'x' | 'y' | 'broken' | 'draw' | 'setShoot'>;
+  liuHai: boolean;
+  /** The cash layer's hook of the entry. */
+  peloraEndGame(): void;
+  touch: Pick<TouchControl, 'mode' | 'resultX' | 'resultY'>;
+  texts: Pick<GameTexts, 'lvA' | 'lvAResult' | 'itLevel0' | 'itLevel1' | 'itLevel2' | 'itLevel3'>;
+  levelStart: Pick<LevelStart, 'isWin' | 'started' | 'arm'>;
+  subWeapons: Pick<SubWeapons, 'checkTryFu' | 'updateFuLock'>;
+  upgrades: Pick<Upgrades, 'checkUpdateAble' | 'showUpgradeGuide'>;
+  dailyIncome: Pick<DailyIncome, 'startTimer'>;
+  popUps: Pick<PopUpQueue, 'show'>;
+}
+
 /**
  * The main screen between levels: the panels of the economy fly in, the ship rises from below the
  * screen firing for a second, the level badge shows the level to play, and at the end of the show
  * the scene zooms in and the tap hint wobbles.
  */
-export class MainScreen {
-  constructor(private readonly owner: Game) {}
+export class MainScreen implements MainScreenModule {
+  /** True until the first main screen after start-up has finished showing. */
+  isFirstOpen = true;
+
+  constructor(private readonly owner: MainScreenOwner) {}
 
   /** Shows the main screen; its show ends with onAnimCoverShow 1600 ms later. */
   animCoverShow(): void {
@@ -36,16 +72,16 @@ export class MainScreen {
     const stageH = Engine.stage.height;
     const tall = o.liuHai ? TALL_SHIFT : 0;
     // start-up figures (tools/bundle-report.ts): the main screen appears, and later its show is over
-    if (o.isFirstOpen) performance.mark('main-screen-show');
+    if (this.isFirstOpen) performance.mark('main-screen-show');
     o.peloraEndGame();
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameReadyEnter));
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameShowFB));
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameShow));
     MD.SendEvent?.('enter_ready' + KRData.level);
 
-    o.mode = 2;
-    o.checkTryFu();
-    o.updateFuLock();
+    o.touch.mode = 2;
+    o.subWeapons.checkTryFu();
+    o.subWeapons.updateFuLock();
     PYaoQing.I?.check();
     UIHelper.show(gui.ligth);
     UIHelper.show(gui.coin);
@@ -58,7 +94,7 @@ export class MainScreen {
     gui.questPoint.visible = tips;
     if (tips) o.popUps.show(this.openQuest);
     UIHelper.show(gui.btm);
-    o.checkUpdateAble();
+    o.upgrades.checkUpdateAble();
 
     gui.ittip.y = Game.centerY + 330;
     gui.ittip.alpha = 0;
@@ -87,7 +123,7 @@ export class MainScreen {
     strip.once(Event.COMPLETE, this, this.resetArr1Visible);
     strip.play(0, false);
 
-    o.startTimer();
+    o.dailyIncome.startTimer();
     this.flyShipIn(stageH);
     PeloraAppInteraction.GameLogEvent('custom_enter_home_page');
   }
@@ -100,10 +136,10 @@ export class MainScreen {
    */
   onAnimCoverShow(): void {
     const o = this.owner;
-    if (o.isFirstOpen) {
-      o.isFirstOpen = false;
+    if (this.isFirstOpen) {
+      this.isFirstOpen = false;
       performance.mark('main-screen');
-    } else if (o.isWin && KRData.isGuide && o.guide) {
+    } else if (o.levelStart.isWin && KRData.isGuide && o.guide) {
       o.popUps.show(this.openUpgradeGuide);
     }
     if (o.levelStart.started) return;
@@ -122,7 +158,7 @@ export class MainScreen {
 
   /** The upgrade guide's turn: shown once per record. */
   private readonly openUpgradeGuide = (): void => {
-    this.owner.showUpgradeGuide();
+    this.owner.upgrades.showUpgradeGuide();
     KRData.isGuide = false;
   };
 
@@ -139,13 +175,13 @@ export class MainScreen {
     const level = KRData.level;
     const boss = Cfg.isBossLevel(level);
     const shown = String(Math.min(LEVEL_MAX, level));
-    o.lvA.setText(shown);
-    o.lvAResult.setText(shown);
+    o.texts.lvA.setText(shown);
+    o.texts.lvAResult.setText(shown);
     o.gui.levelboss.visible = boss;
     o.resultUI.levelboss.visible = boss;
     o.gui.Level.x = Engine.stage.width / 2 + (boss ? 35 : 0);
     const path = o.uiLevel as unknown as Record<string, Sprite>;
-    const texts = [o.itLevel0, o.itLevel1, o.itLevel2, o.itLevel3];
+    const texts = [o.texts.itLevel0, o.texts.itLevel1, o.texts.itLevel2, o.texts.itLevel3];
     for (let i = 0; i < 4; i++) {
       const n = level - 1 + i;
       path['b' + i].visible = Cfg.isBossLevel(n);
@@ -167,9 +203,10 @@ export class MainScreen {
     ship.draw();
     ship.setShoot(true);
     Engine.timer.once(1000, this, this.stopShipFire);
-    o.resultX = Game.centerX;
-    o.resultY = stageH + 300;
-    Tween.to(o, { resultY: Game.centerY }, 1000, Ease.circOut);
+    const touch = o.touch;
+    touch.resultX = Game.centerX;
+    touch.resultY = stageH + 300;
+    Tween.to(touch, { resultY: Game.centerY }, 1000, Ease.circOut);
   }
 
   private stopShipFire(): void {

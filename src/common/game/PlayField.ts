@@ -1,6 +1,7 @@
 import type { Sprite } from '../../engine';
 import { MStage } from '../fly/manager/MStage';
 import { Game } from '../Game';
+import type { PlayFieldModule } from '../GameModules';
 import type { GameModule } from './GameModule';
 
 /** The main view's nodes that follow the stage size. */
@@ -15,19 +16,11 @@ export interface PlayFieldView extends Sprite {
   brB: Sprite;
 }
 
-/** What the play field reads and writes on the controller. */
+/** What the play field needs of the controller. */
 export interface PlayFieldOwner {
   layerAll: Sprite;
   gui: PlayFieldView;
   plane: { x: number; y: number };
-  border: number;
-  BL: number;
-  BR: number;
-  BT: number;
-  BB: number;
-  BB_100: number;
-  bgOffX: number;
-  bgOffY: number;
 }
 
 /** Overscan of the background image on each axis, px. */
@@ -39,7 +32,20 @@ const PARALLAX_EASE = 0.01;
  * The play field's geometry: borders, centre and off-stage point follow the usable stage size,
  * and during a level the background pans with the ship.
  */
-export class PlayField implements GameModule {
+export class PlayField implements GameModule, PlayFieldModule {
+  /** Inset of the borders from the stage edges, px. */
+  border = 4;
+  /** The play field's edges, design px; 0 until the first resize. */
+  BL = 0;
+  BR = 0;
+  BT = 0;
+  BB = 0;
+  /** 100 px above the bottom edge. */
+  BB_100 = 0;
+  /** Background offset of the parallax, px. */
+  bgOffX = 0;
+  bgOffY = 0;
+
   constructor(private readonly owner: PlayFieldOwner) {}
 
   /** Borders, centre and the sizes that follow the stage, from the stage metrics. */
@@ -51,11 +57,11 @@ export class PlayField implements GameModule {
     const gui = o.gui;
     o.layerAll.size(w, h);
     gui.size(w, h);
-    o.BL = o.border;
-    o.BR = w - o.border;
-    o.BT = o.border;
-    o.BB = h - o.border;
-    o.BB_100 = h - 100;
+    this.BL = this.border;
+    this.BR = w - this.border;
+    this.BT = this.border;
+    this.BB = h - this.border;
+    this.BB_100 = h - 100;
     Game.centerX = Math.round(w / 2);
     Game.centerY = Math.round(h / 2);
     Game.hideX = w + 10;
@@ -73,8 +79,8 @@ export class PlayField implements GameModule {
   updateParallax(): void {
     if (!Game.isGameStart) return;
     const o = this.owner;
-    o.bgOffX += (-100 * (o.plane.x / Game.centerX) - o.bgOffX) * PARALLAX_EASE;
-    o.bgOffY += (-100 * (o.plane.y / Game.centerY) - o.bgOffY) * PARALLAX_EASE;
-    o.gui.bg.pos(o.bgOffX, o.bgOffY);
+    this.bgOffX += (-100 * (o.plane.x / Game.centerX) - this.bgOffX) * PARALLAX_EASE;
+    this.bgOffY += (-100 * (o.plane.y / Game.centerY) - this.bgOffY) * PARALLAX_EASE;
+    o.gui.bg.pos(this.bgOffX, this.bgOffY);
   }
 }

@@ -1,6 +1,8 @@
 import { WndManage } from '../../MD/Wnd/WndManage';
 import { PeloraGameUtil } from '../../Pelora/PeloraGameUtil';
+import type { PopUpQueueModule } from '../GameModules';
 import { TipRich } from '../wnds/TipRich';
+import type { LevelStart } from './LevelStart';
 
 /** The tutorial overlay as the queue reaches it. */
 export interface QueuedGuide {
@@ -13,12 +15,12 @@ export interface QueuedGuide {
   stepBack(): void;
 }
 
-/** What the queue reads on the controller. */
+/** What the queue needs: the pages it waits for, and the level start that drops what waits. */
 export interface PopUpQueueOwner {
   questUI: { visible: boolean };
   newWeapon: { visible: boolean };
   guide: QueuedGuide | null;
-  levelStart: { started: boolean };
+  levelStart: Pick<LevelStart, 'started'>;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface PopUpQueueOwner {
  * A guide that a page opens over steps aside until that page has closed, so its caption never
  * covers that page's buttons. A level start drops what still waits.
  */
-export class PopUpQueue {
+export class PopUpQueue implements PopUpQueueModule {
   /** The openings waiting their turn, first first. */
   private readonly waiting: (() => void)[] = [];
   /** A page showed over the main screen at the last frame. */

@@ -6,10 +6,14 @@ import { txt } from '../../MD/GMDBase/SDataID2';
 import { PeloraSystem } from '../../Pelora/PeloraSystem';
 import type { FrameAnimation } from '../../ui/layout';
 import { ParamOnline } from '../fly/data/ParamOnline';
+import { ImgPgsCircle } from '../fly/game/ImgPgsCircle';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { ReviveModule } from '../GameModules';
 import { KRData } from '../KRData';
-import type { TextView } from './Waves';
+import type { Failure } from './Failure';
+import type { TouchControl } from './TouchControl';
+import type { TextView, Waves } from './Waves';
 
 /** The head-hit guide card's nodes. */
 export interface GuideCardView extends Sprite {
@@ -23,29 +27,24 @@ export interface ReviveView extends Sprite {
   reliveTime: Sprite;
   itRelive: Sprite;
   icRelive: Sprite & { skin: string };
+  /** The full ring image that the countdown reveals as a pie. */
+  relivePro: Sprite;
   /** The decline: a press ends the offer as the countdown's end does. */
   skip: Sprite;
   animRelive: FrameAnimation;
 }
 
-/** What the guide and the revive read and write on the controller. */
+/** What the guide and the revive need: the card, the offer, the ship, the frame loop, and the modules a resume restarts. */
 export interface ReviveOwner {
   gui: { SettingBtn: Sprite; black: Sprite };
   guideHead: GuideCardView;
   reliveUI: ReviveView;
-  relifePro: { setPgs(share: number): unknown };
   plane: { setShoot(on: boolean): void; wuDi(seconds: number): void };
-  isFail: boolean;
-  relifePause: boolean;
-  reLifeCount: number;
-  relifeType: string | null;
-  /** The revive countdown, s. */
-  timeLeft: number;
-  setCtrlEnable(on: boolean): void;
-  /** Restarts the wave-end check, which takes up the rest of the spawn list. */
-  startCheck(): void;
   startLoop(): void;
-  animGameFailShow(): void;
+  failure: Pick<Failure, 'isFail' | 'relifeType' | 'animGameFailShow'>;
+  touch: Pick<TouchControl, 'setCtrlEnable'>;
+  /** The wave-end check, which takes up the rest of the spawn list. */
+  waves: Pick<Waves, 'startCheck'>;
 }
 
 /** The guide card's button shows this long after the card, ms. */
@@ -70,7 +69,15 @@ const BANNER_CHANNEL = 1;
  * resumes with 5 s of invincibility. A resume restarts the frame loop and only the wave-end
  * check: the spawn walk goes on when that check next passes.
  */
-export class Revive {
+export class Revive implements ReviveModule {
+  /** A failure decision waits for the player (the guide card is up, or a revive video was asked for): a further hit goes no further, the countdown stands. */
+  relifePause = false;
+  /** Revives used in this level; set to 0 when the level's spawning begins. */
+  reLifeCount = 0;
+  /** The revive countdown, s. */
+  timeLeft = 0;
+  /** The revive ring over the offer's ring image. */
+  relifePro!: ImgPgsCircle;
   /** The revive offer shows. */
   open = false;
   /** The countdown's starting value, s: the ring shows the time left as a share of it. */
@@ -79,6 +86,11 @@ export class Revive {
   private shownSecond = -1;
 
   constructor(private readonly owner: ReviveOwner) {}
+
+  /** Construction: the ring over the offer's ring image. */
+  buildRing(): void {
+    this.relifePro = new ImgPgsCircle(this.owner.reliveUI.relivePro);
+  }
 
   /** The guide card: its demonstration loops, and its button shows 2000 ms later. */
   showGuideHead(): void {
@@ -96,11 +108,11 @@ export class Revive {
   relifeGuideHead(): void {
     const o = this.owner;
     MD.SendEvent?.('game_relifeguidehead' + KRData.level);
-    o.relifePause = false;
+    this.relifePause = false;
     o.guideHead.visible = false;
     o.guideHead.GuideDodge.stop();
     this.resume(GUIDE_WUDI);
-    o.isFail = false;
+    o.failure.isFail = false;
     o.gui.SettingBtn.visible = true;
   }
 
@@ -109,7 +121,7 @@ export class Revive {
     const o = this.owner;
     const ui = o.reliveUI;
     MD.SendEvent?.('game_showrelife' + KRData.level);
-    o.relifePause = false;
+    this.relifePause = false;
     UIHelper.show(o.gui.black);
     o.gui.black.alpha = 0;
     Tween.to(o.gui.black, { alpha: 0.6 }, 1000, Ease.linearNone, null, 0, true);
@@ -118,14 +130,14 @@ export class Revive {
     MD.Banner?.show(BannerFixed.BottomCenter(BANNER_H, BANNER_CHANNEL));
     ui.bg.alpha = 0;
     Tween.to(ui.bg, { alpha: 0.6 }, 600, Ease.linearNone, null, 0, true);
-    o.timeLeft = ParamOnline.I?.getInt('reLiveTime', RELIVE_DEFAULT) ?? RELIVE_DEFAULT;
-    this.startLeft = o.timeLeft;
+    this.timeLeft = ParamOnline.I?.getInt('reLiveTime', RELIVE_DEFAULT) ?? RELIVE_DEFAULT;
+    this.startLeft = this.timeLeft;
     this.shownSecond = -1;
     text(ui.itRelive)?.setText(txt(TXT_RELIFE));
     Engine.timer.loop(TICK_MS, this, this.clock);
     this.clock();
     ui.animRelive.play(0, true);
-    ui.icRelive.skin = `gui/ic${o.relifeType}.png`;
+    ui.icRelive.skin = `gui/ic${o.failure.relifeType}.png`;
     const e = new KREvent(Game.GameShow);
     e.details = 'relife';
     Game.g_Evts.dispatchEvent(e);
@@ -133,32 +145,31 @@ export class Revive {
 
   /** One countdown tick: the number and the ring, then 0.033 s off unless a video is pending. */
   clock(): void {
-    const o = this.owner;
-    if (o.timeLeft < 0) {
+    if (this.timeLeft < 0) {
       this.closeReliveUI();
       return;
     }
-    const second = Math.floor(o.timeLeft + 0.9);
+    const second = Math.floor(this.timeLeft + 0.9);
     if (second !== this.shownSecond) {
       this.shownSecond = second;
-      text(o.reliveUI.reliveTime)?.setText(String(second));
+      text(this.owner.reliveUI.reliveTime)?.setText(String(second));
     }
-    o.relifePro.setPgs(this.startLeft > 0 ? o.timeLeft / this.startLeft : 0);
-    if (!o.relifePause) o.timeLeft -= TICK_S;
+    this.relifePro.setPgs(this.startLeft > 0 ? this.timeLeft / this.startLeft : 0);
+    if (!this.relifePause) this.timeLeft -= TICK_S;
   }
 
   /** The offer's button: the countdown stops while the revive video is asked for. */
   showRelifeADVideo(): void {
     const o = this.owner;
-    o.relifePause = true;
+    this.relifePause = true;
     PeloraSystem.gameShowRewardVideoAd(REVIVE_CHANNEL, (result) => {
       // a late answer to an offer already closed revives nothing
       if (!this.open) return;
       if (!PeloraSystem.isSuccess(result)) {
-        o.relifePause = false;
+        this.relifePause = false;
         return;
       }
-      o.isFail = false;
+      o.failure.isFail = false;
       o.gui.SettingBtn.visible = true;
       KRData.daily3 = KRData.daily3 + 1;
       console.log('Game: revived by video');
@@ -168,12 +179,12 @@ export class Revive {
 
   /** Revived: the offer closes and play resumes with the ship invincible for 5 s. */
   reLife(): void {
-    const o = this.owner;
+    const type = this.owner.failure.relifeType;
     MD.SendEvent?.('game_relifevideo' + KRData.level);
-    o.relifePause = false;
-    if (o.relifeType === 'share') KRData.shareCount = KRData.shareCount + 1;
-    else if (o.relifeType === 'video') KRData.videoCount = KRData.videoCount + 1;
-    o.reLifeCount++;
+    this.relifePause = false;
+    if (type === 'share') KRData.shareCount = KRData.shareCount + 1;
+    else if (type === 'video') KRData.videoCount = KRData.videoCount + 1;
+    this.reLifeCount++;
     this.hideOffer();
     MD.Banner?.hide();
     this.resume(REVIVE_WUDI);
@@ -183,11 +194,10 @@ export class Revive {
   /** The offer closes without a revive (countdown out, or the decline): the level is lost, once per offer. */
   readonly closeReliveUI = (): void => {
     if (!this.open) return;
-    const o = this.owner;
     this.hideOffer();
     // a video that never answered must not leave the next level's hits ignored
-    o.relifePause = false;
-    o.animGameFailShow();
+    this.relifePause = false;
+    this.owner.failure.animGameFailShow();
   };
 
   /** Play goes on: the level runs, control is on, the wave-end check and the frame loop restart. */
@@ -195,8 +205,8 @@ export class Revive {
     const o = this.owner;
     Game.isGameStart = true;
     Engine.timer.clear(this, this.clock);
-    o.setCtrlEnable(true);
-    o.startCheck();
+    o.touch.setCtrlEnable(true);
+    o.waves.startCheck();
     o.plane.setShoot(true);
     o.plane.wuDi(invincible);
     o.startLoop();

@@ -1,16 +1,9 @@
 import { Engine, type Sprite } from '../../engine';
+import type { ScreenShakeModule } from '../GameModules';
 
-/** The controller's shake state (its own field names) and the layer the shake moves. */
+/** What the screen shake needs of the controller: the layer it moves. */
 export interface ShakeOwner {
   layerAll: Sprite;
-  isShack: boolean;
-  sDis: number;
-  shackCount: number;
-  shackTime: number;
-  shackDura: number;
-  sx: number;
-  sy: number;
-  sBi: number;
 }
 
 /** Frames each pulse takes to return to rest. */
@@ -22,35 +15,48 @@ const MIN_OFFSET = 5;
  * Screen shake in pulses: each pulse jumps the scene layers to a random offset and brings them
  * back linearly over 5 frames. Works per frame, so slow motion does not stretch it.
  */
-export class ScreenShake {
+export class ScreenShake implements ScreenShakeModule {
+  /** A shake is running. */
+  isShack = false;
+  /** Shake strength in px. */
+  sDis = 0;
+  /** Pulses still to start. */
+  shackCount = 2;
+  /** Frames left in the current pulse, and frames per pulse. */
+  shackTime = 0;
+  shackDura = 0;
+  /** The current pulse's offset and its remaining share. */
+  sx = 0;
+  sy = 0;
+  sBi = 0;
+
   constructor(private readonly owner: ShakeOwner) {}
 
   /** Starts (or restarts) a shake of `count` pulses; the offsets are 5 to strength + 5 px per axis. */
   start(strength: number, count = 2): void {
-    const o = this.owner;
-    o.sDis = strength;
-    o.isShack = true;
-    o.shackCount = count;
-    o.shackTime = 0;
+    this.sDis = strength;
+    this.isShack = true;
+    this.shackCount = count;
+    this.shackTime = 0;
   }
 
   /** One frame of the shake. */
   update(): void {
-    const o = this.owner;
-    if (!o.isShack) return;
-    if (o.shackTime > 0) {
-      o.shackTime--;
-      o.sBi = o.shackTime / o.shackDura;
-      o.layerAll.pos(o.sx * o.sBi, o.sy * o.sBi);
-    } else if (o.shackCount > 0) {
-      o.shackCount--;
-      o.shackTime = PULSE_FRAMES;
-      o.shackDura = PULSE_FRAMES;
-      o.sx = randomSign() * (Engine.random() * o.sDis + MIN_OFFSET);
-      o.sy = randomSign() * (Engine.random() * o.sDis + MIN_OFFSET);
-      o.layerAll.pos(o.sx, o.sy);
+    if (!this.isShack) return;
+    const layer = this.owner.layerAll;
+    if (this.shackTime > 0) {
+      this.shackTime--;
+      this.sBi = this.shackTime / this.shackDura;
+      layer.pos(this.sx * this.sBi, this.sy * this.sBi);
+    } else if (this.shackCount > 0) {
+      this.shackCount--;
+      this.shackTime = PULSE_FRAMES;
+      this.shackDura = PULSE_FRAMES;
+      this.sx = randomSign() * (Engine.random() * this.sDis + MIN_OFFSET);
+      this.sy = randomSign() * (Engine.random() * this.sDis + MIN_OFFSET);
+      layer.pos(this.sx, this.sy);
     } else {
-      o.isShack = false;
+      this.isShack = false;
     }
   }
 }

@@ -9,14 +9,19 @@ import { PeloraSystem } from '../../Pelora/PeloraSystem';
 import { CashCatcherController } from '../../PeloraGame/CashCatcherController';
 import type { FrameAnimation } from '../../ui/layout';
 import { Cfg } from '../Cfg';
-import type { AnimImg } from '../fly/game/AnimImg';
-import { BigUInt, type I_BigUInt } from '../fly/math/BigUInt';
+import { BigUInt } from '../fly/math/BigUInt';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { SettlementModule } from '../GameModules';
 import { KRData } from '../KRData';
 import { ShareLogic } from '../ShareLogic';
-import { TALL_SHIFT } from './MainScreen';
+import type { CashHooks } from './CashHooks';
+import type { Coins } from './Coins';
+import type { Effects } from './Effects';
+import type { LevelStart } from './LevelStart';
+import { TALL_SHIFT, type MainScreen } from './MainScreen';
+import type { TouchControl } from './TouchControl';
 import type { TextView } from './Waves';
 
 /** The settlement screen's nodes. */
@@ -34,30 +39,21 @@ export interface SettlementView extends Sprite {
   resultShow: FrameAnimation;
 }
 
-/** What the win animation and the settlement read and write on the controller. */
+/** What the win animation and the settlement need: the views, the ship, and the modules a level's end and its pay go through. */
 export interface SettlementOwner {
   gui: { black: Sprite; pgs: Sprite; Level: Sprite; money: Sprite; SelectLevelBtn: Sprite; animCoin: FrameAnimation };
   resultUI: SettlementView;
   newWeapon: Sprite;
   plane: { setShoot(on: boolean): void };
-  mode: number;
-  pUpSpeed: number;
-  isWin: boolean;
-  levelMoney: BigUInt;
-  /** What a settlement button runs: back to the main screen after a win or a loss; none while the buttons are inert. */
-  goonFun: (() => void) | null;
-  animJinBi: AnimImg;
   liuHai: boolean;
-  setCtrlEnable(on: boolean): void;
-  animAddMoney(amount: I_BigUInt, x: number, y: number, count: number): void;
-  /** A credit's flight and toast without the credit. */
-  showFlight(amount: I_BigUInt, x: number, y: number, count: number): void;
-  /** A credit without flight or toast, with the pending sum. */
-  creditLater(amount: I_BigUInt): void;
-  animCoverShow(): void;
-  reset(): void;
-  // hooks of the neighbouring concerns
-  peloraJieSuan(): void;
+  /** The ship's motion: it stops following the finger and climbs away after a win. */
+  touch: Pick<TouchControl, 'mode' | 'pUpSpeed' | 'setCtrlEnable'>;
+  levelStart: Pick<LevelStart, 'isWin' | 'reset'>;
+  coins: Pick<Coins, 'levelMoney' | 'animAddMoney' | 'showFlight' | 'creditLater'>;
+  effects: Pick<Effects, 'animJinBi'>;
+  mainScreen: Pick<MainScreen, 'animCoverShow'>;
+  cash: Pick<CashHooks, 'jieSuan'>;
+  /** The interstitial hook after a collect. */
   showInterstitialAD(): void;
 }
 
@@ -92,9 +88,11 @@ const TRIPLE_CHANNEL = 'video_level_complete_reward_triple';
  * it to the coin credit. A page hidden meanwhile (a reload or a close may follow) is paid what is
  * owed at once; the button later flies the whole amount and credits only the rest.
  */
-export class Settlement {
+export class Settlement implements SettlementModule {
   /** The settlement shows. */
   open = false;
+  /** What a button runs: back to the main screen after a win or a loss; none while the buttons are inert, and again once one has run it. */
+  goonFun: (() => void) | null = null;
   /** Counts the settlements opened, so a video answer meant for an earlier one pays nothing. */
   private serial = 0;
   /** The reward channel ("video") the triple button was offered with. */
@@ -115,20 +113,21 @@ export class Settlement {
     const o = this.owner;
     const gui = o.gui;
     PeloraController.GameCompleteLevel(PeloraController.getCurrentLevel());
-    o.mode = 0;
+    const touch = o.touch;
+    touch.mode = 0;
     showDim(gui.black);
-    o.isWin = true;
+    o.levelStart.isWin = true;
     // the gain no longer grows once the level is won
     this.owe();
-    o.setCtrlEnable(false);
+    touch.setCtrlEnable(false);
     SoundMgr.playSound('win');
     UIHelper.show(o.resultUI.iPass);
     Tween.to(gui.pgs, { alpha: 0 }, 1000, Ease.linearNone, null, 0, true);
     Tween.to(gui.Level, { alpha: 0 }, 1000, Ease.linearNone, null, 0, true);
-    o.pUpSpeed = 0;
+    touch.pUpSpeed = 0;
     // the ship's own timer: it fires again 300 ms on
     Engine.timer.once(300, o.plane, o.plane.setShoot, [true]);
-    Tween.to(o, { pUpSpeed: -300 }, 1000, Ease.expoIn, this.onAnimGameEndShow, 1500, true);
+    Tween.to(touch, { pUpSpeed: -300 }, 1000, Ease.expoIn, this.onAnimGameEndShow, 1500, true);
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameExit));
   }
 
@@ -142,7 +141,7 @@ export class Settlement {
 
   /** The settlement's buttons work from now on. */
   _onAnimGameEndShow(): void {
-    this.owner.goonFun = this.animGameEndHide;
+    this.goonFun = this.animGameEndHide;
   }
 
   /** After a loss: the buttons work from now on and lead back through `back`. */
@@ -167,8 +166,8 @@ export class Settlement {
       this.open = true;
       this.serial++;
       // a won level owes from the win already; a lost one from here, its gain no longer growing
-      if (!o.isWin) this.owe();
-      o.peloraJieSuan();
+      if (!o.levelStart.isWin) this.owe();
+      o.cash.jieSuan();
       CashCatcherController.hideAll();
       Game.g_Evts.dispatchEvent(new KREvent(Game.GameResultEnter));
       MD.Banner?.hide();
@@ -182,7 +181,7 @@ export class Settlement {
     gui.Level.visible = !show;
     if (show) {
       UIHelper.hide(gui.pgs);
-      res.pgs.visible = !o.isWin;
+      res.pgs.visible = !o.levelStart.isWin;
     }
     res.resultShow.play(0, false);
     res.draw.visible = show;
@@ -190,7 +189,7 @@ export class Settlement {
       Game.isGameStart = false;
       this.offerButtons();
     } else {
-      o.animJinBi.stop(res.iCCoin1);
+      o.effects.animJinBi.stop(res.iCCoin1);
       gui.animCoin.stop();
     }
     if (res.draw.visible) res.draw.y = DRAW_Y + (Engine.stage.height - DESIGN_H) / 2;
@@ -212,7 +211,7 @@ export class Settlement {
         // every watched video counts for the daily quest, also one that pays nothing
         KRData.daily3 = KRData.daily3 + 1;
         // a late answer pays only the settlement it was asked for, and only before a button ran
-        if (serial !== this.serial || !this.open || !this.owner.goonFun) return;
+        if (serial !== this.serial || !this.open || !this.goonFun) return;
         this.collect(res.btnCollect2);
       });
     }
@@ -222,19 +221,20 @@ export class Settlement {
   collect(btn: Sprite): void {
     const o = this.owner;
     const res = o.resultUI;
-    const goon = o.goonFun;
+    const coins = o.coins;
+    const goon = this.goonFun;
     if (!goon) return;
     const cx = Game.centerX;
     const cy = Game.centerY;
     if (btn === res.btnCollect2) {
       if (this.tripleTag === 'share') KRData.shareCount = KRData.shareCount + 1;
       else if (this.tripleTag === 'video') KRData.videoCount = KRData.videoCount + 1;
-      this.triple.copy(o.levelMoney.mult(3));
-      o.showFlight(Cfg.one, cx, cy, FLY_COINS);
+      this.triple.copy(coins.levelMoney.mult(3));
+      coins.showFlight(Cfg.one, cx, cy, FLY_COINS);
       Engine.timer.once(TRIPLE_GAP_MS, this, this.flyOne, null, false);
       Engine.timer.once(2 * TRIPLE_GAP_MS, this, this.payTriple, null, false);
       this.jieSuan(false);
-      o.goonFun = null;
+      this.goonFun = null;
       goon();
       // a video answered while the page is hidden: no timer runs until it shows, if ever
       if (Engine.pageHidden) this.onPageHide();
@@ -242,17 +242,18 @@ export class Settlement {
     }
     this.jieSuan(false);
     this.owes = false;
-    if (btn === res.btnCollect && !o.levelMoney.isZero()) this.pay(o.levelMoney);
-    o.goonFun = null;
+    if (btn === res.btnCollect && !coins.levelMoney.isZero()) this.pay(coins.levelMoney);
+    this.goonFun = null;
     goon();
     Engine.timer.once(INTERSTITIAL_MS, this, this.interstitial);
   }
 
   /** The page hides: what the level owes and a hidden page has not yet paid is credited now. */
   onPageHide(): void {
-    const due = this.owner.levelMoney;
+    const coins = this.owner.coins;
+    const due = coins.levelMoney;
     if (!this.owes || !due.bigger(this.paid)) return;
-    this.owner.creditLater(this.rest.copy(due).minus(this.paid));
+    coins.creditLater(this.rest.copy(due).minus(this.paid));
     this.paid.copy(due);
   }
 
@@ -264,7 +265,7 @@ export class Settlement {
     this.jieSuan(false);
     badgeBack(o.gui.Level, o.liuHai ? BADGE_TALL_SHIFT_WON : 0);
     Engine.timer.once(BACK_AFTER_WIN_MS, this, this.toMainScreen);
-    o.reset();
+    o.levelStart.reset();
   };
 
   /** The new-weapon card's button: the card goes. */
@@ -277,10 +278,10 @@ export class Settlement {
   private offerButtons(): void {
     const o = this.owner;
     const res = o.resultUI;
-    const gain = o.levelMoney;
+    const gain = o.coins.levelMoney;
     res.btnCollect.visible = true;
     res.btnCollect2.visible = false;
-    o.animJinBi.play(res.iCCoin1);
+    o.effects.animJinBi.play(res.iCCoin1);
     ((res.itCCoin1 as UINode).ui as TextView | undefined)?.setText(gain.getShortString());
     const none = gain.isZero();
     res.btnCollect.visible = !none;
@@ -306,11 +307,11 @@ export class Settlement {
   }
 
   private armLoss(back: () => void): void {
-    this.owner.goonFun = back;
+    this.goonFun = back;
   }
 
   private flyOne(): void {
-    this.owner.showFlight(Cfg.one, Game.centerX, Game.centerY, FLY_COINS);
+    this.owner.coins.showFlight(Cfg.one, Game.centerX, Game.centerY, FLY_COINS);
   }
 
   private payTriple(): void {
@@ -320,19 +321,19 @@ export class Settlement {
 
   /** Flies the amount and credits what a hidden page has not already paid of it. */
   private pay(amount: BigUInt): void {
-    const o = this.owner;
+    const coins = this.owner.coins;
     const paid = this.paid;
     if (paid.isZero()) {
-      o.animAddMoney(amount, Game.centerX, Game.centerY, FLY_COINS);
+      coins.animAddMoney(amount, Game.centerX, Game.centerY, FLY_COINS);
       return;
     }
-    o.showFlight(amount, Game.centerX, Game.centerY, FLY_COINS);
-    if (amount.bigger(paid)) o.creditLater(this.rest.copy(amount).minus(paid));
+    coins.showFlight(amount, Game.centerX, Game.centerY, FLY_COINS);
+    if (amount.bigger(paid)) coins.creditLater(this.rest.copy(amount).minus(paid));
     paid.zero();
   }
 
   private toMainScreen(): void {
-    this.owner.animCoverShow();
+    this.owner.mainScreen.animCoverShow();
   }
 
   private interstitial(): void {

@@ -1,12 +1,9 @@
 import { Ease, Engine, Tween, type Sprite } from '../../engine';
 import { Game } from '../Game';
+import type { SlowMotionModule } from '../GameModules';
 
-/** What slow motion reads and writes on the controller. */
+/** What slow motion needs of the controller: the dimming cover. */
 export interface SlowMotionOwner {
-  /** A release may slow the game (armed). */
-  isScaleAble: boolean;
-  /** Runs on every step of the speed tweens. */
-  hTimeScale: () => void;
   gui: { cover: Sprite };
 }
 
@@ -21,29 +18,43 @@ const SLOW_SCALE = 0.1;
  * unscaled clock, so their curve is the same whatever the speed already is, and each replaces a
  * tween still running on the same target.
  */
-export class SlowMotion {
+export class SlowMotion implements SlowMotionModule {
+  /** A release may slow the game (armed); false right after touch control is switched on or off. */
+  isScaleAble = false;
+  /** Lasting handler of the speed tweens: runs on every step and applies the speed. */
+  readonly hTimeScale = (): void => this.updateTimerScale();
+
   constructor(private readonly owner: SlowMotionOwner) {}
 
   /** A press (true) or a release (false). The first release after arming is only armed. */
   setTimeScale(press: boolean): void {
-    const o = this.owner;
-    if (!o.isScaleAble) {
-      if (!press) o.isScaleAble = true;
+    if (!this.isScaleAble) {
+      if (!press) this.isScaleAble = true;
       return;
     }
     if (press) this.speedUp();
     else this.slowDown();
   }
 
+  /**
+   * Touch control switched on or off: a press's speed-up when armed, or (`always`) whenever the
+   * game is slowed; then the next release only arms.
+   */
+  restore(always: boolean): void {
+    if (always && Game.timeScale < 1) this.isScaleAble = true;
+    this.setTimeScale(true);
+    this.isScaleAble = false;
+  }
+
   /** Eases to full speed over 600 ms and fades the cover out, hiding it at the end. */
   speedUp(): void {
-    Tween.to(Game, { timeScale: 1 }, EASE_MS, Ease.linearNone, null, 0, true, { update: this.owner.hTimeScale, unscaled: true });
+    Tween.to(Game, { timeScale: 1 }, EASE_MS, Ease.linearNone, null, 0, true, { update: this.hTimeScale, unscaled: true });
     Tween.to(this.owner.gui.cover, { alpha: 0 }, EASE_MS, Ease.linearNone, this.hideCover, 0, true, { unscaled: true });
   }
 
   /** Eases to a tenth of the speed over 600 ms and fades the cover in. */
   slowDown(): void {
-    Tween.to(Game, { timeScale: SLOW_SCALE }, EASE_MS, Ease.linearNone, null, 0, true, { update: this.owner.hTimeScale, unscaled: true });
+    Tween.to(Game, { timeScale: SLOW_SCALE }, EASE_MS, Ease.linearNone, null, 0, true, { update: this.hTimeScale, unscaled: true });
     const cover = this.owner.gui.cover;
     cover.visible = true;
     Tween.to(cover, { alpha: 1 }, EASE_MS, Ease.linearNone, null, 0, true, { unscaled: true });

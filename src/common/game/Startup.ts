@@ -9,12 +9,10 @@ import { PResultUI } from '../../ui/PResultUI';
 import { Cfg } from '../Cfg';
 import { ImgBtn } from '../fly/game/ImgBtn';
 import { ImgBtn0 } from '../fly/game/ImgBtn0';
-import { ImgPgsCircle } from '../fly/game/ImgPgsCircle';
 import { MStage } from '../fly/manager/MStage';
 import { ParamOnline } from '../fly/data/ParamOnline';
 import { DD } from '../fly/platform/DD';
 import { SoundMgr } from '../fly/platform/SoundMgr';
-import { ScrollContent } from '../fly/ui/ScrollContent';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
@@ -28,8 +26,8 @@ import { PQuest } from '../PQuest';
 import { Prop } from '../props/Prop';
 import { PYaoQing } from '../PYaoQing';
 import { ShareLogic } from '../ShareLogic';
+import type { Controller } from './GameModule';
 import { TALL_SHIFT } from './MainScreen';
-import { makeUpgradeButton } from './Upgrades';
 
 /** Window height / width at or above which a screen counts as tall, unless the parameters say otherwise. */
 const LIUHAI_DEFAULT = 2;
@@ -39,10 +37,11 @@ const INIT_BOX_MS = 1000;
 /**
  * The controller's construction, in the order the game needs it: views, scene layers, ship,
  * effects and fonts, texts, saved placements, bindings, then the frame loop, the main screen, the
- * music and the cash widgets. Runs once, inside `new Game()`.
+ * music and the cash widgets. Runs once, inside `new Game()`; it builds the controller's own
+ * views, so its owner is the whole controller.
  */
 export class Startup {
-  constructor(private readonly owner: Game) {}
+  constructor(private readonly owner: Controller) {}
 
   build(): void {
     const o = this.owner;
@@ -58,10 +57,7 @@ export class Startup {
     const gui = o.gui;
     ShareLogic.updateGameBtns();
 
-    o.curBg = KRData.bgIndex;
-    o.curBgm = KRData.bgmIndex;
-    gui.bg.skin = `gui/bg${o.curBg}.jpg`;
-    gui.bg.alpha = 1;
+    o.waves.showSavedBackground();
 
     // the level path is kept up to date but never attached
     o.uiLevel = new LevelUI();
@@ -97,7 +93,7 @@ export class Startup {
     o.questUI.setVisible(false);
 
     o.texts.cloneLabels();
-    o.newWeapon.btn.on(Event.MOUSE_DOWN, o, o.closeNewWeapon);
+    o.newWeapon.btn.on(Event.MOUSE_DOWN, o.settlement, o.settlement.closeNewWeapon);
     Game.g_Evts.dispatchEvent(new KREvent(Game.GameShow));
     new PAddDiamond();
     new PaiHang();
@@ -107,8 +103,8 @@ export class Startup {
     UIHelper.saveChilds(o.uiLevel.level);
     o.texts.buildTextObjects();
     o.effects.buildPools();
-    o.pgsCoin = new ImgPgsCircle(gui.pgsCoin);
-    o.relifePro = new ImgPgsCircle(o.reliveUI.relivePro);
+    o.dailyIncome.buildLight();
+    o.revive.buildRing();
 
     for (const n of [gui.coin, gui.questRBtn, gui.PeloraRight, gui.iTitle, gui.pgs, gui.ligth]) UIHelper.savePos(n as UINode);
     // decided once: every placement for a tall screen follows this answer
@@ -124,28 +120,26 @@ export class Startup {
     Engine.timer.once(INIT_BOX_MS, this, this.dropInitBox);
     gui.cover.visible = false;
     gui.cover.alpha = 0;
-    gui.tipBossAnim.on(Event.COMPLETE, o, o.onAnimComplete, [gui.tipBoss]);
-    gui.tipMoreAnim.on(Event.COMPLETE, o, o.onAnimComplete, [gui.tipMore]);
+    gui.tipBossAnim.on(Event.COMPLETE, o.waves, o.waves.onAnimComplete, [gui.tipBoss]);
+    gui.tipMoreAnim.on(Event.COMPLETE, o.waves, o.waves.onAnimComplete, [gui.tipMore]);
     o.shTipZuan(false);
 
-    o.list = new ScrollContent(gui.list, 'x');
-    o.list.paddingT = 170;
-    o.list.paddingL = 130;
-    o.list.spacing = 6;
+    o.subWeapons.buildList();
     o.plane.addShooter(0);
     this.equaliseSubWeaponLevels();
     o.subWeapons.buildIcons();
-    o.list.sort();
+    o.subWeapons.list.sort();
 
     stage.on(Event.RESIZE, o, o.onResize);
     stage.on(Event.PAGE_HIDE, o, o.onPageHide);
     o.onResize();
     o.startLoop();
-    o.guide = new Guide();
-    o.guide.evt.addEvent('mousedown', o, o.onGuide);
+    const guide = new Guide();
+    o.guide = guide;
+    guide.evt.addEvent('mousedown', o.upgrades, o.upgrades.onGuide);
     o.onLaunch(null);
     o.updatePlusBtnX();
-    o.animCoverShow();
+    o.mainScreen.animCoverShow();
     // the logo is never attached, so its place shows nothing
     Logo.I?.pos(540, 350);
     const dd = DD.I;
@@ -154,7 +148,7 @@ export class Startup {
       dd.addEvent('onReward', o, o.onDDReward);
     }
     SoundMgr.playMusic('bgm');
-    o.peloraInit();
+    o.cash.init();
   }
 
   /** The buttons of the views and their handlers on the controller. */
@@ -162,20 +156,17 @@ export class Startup {
     const o = this.owner;
     const gui = o.gui;
     const res = o.resultUI;
-    for (const b of [res.btnCollect, res.btnCollect2, res.btnBack]) b.on(Event.CLICK, o, o.jieSuanClick, [b]);
-    gui.btnGetCoin1.on(Event.MOUSE_DOWN, o, o.onBtnGetCoin, [gui.btnGetCoin1]);
-    gui.btnGetCoin3.on(Event.MOUSE_DOWN, o, o.onBtnGetCoin, [gui.btnGetCoin3]);
-    gui.rentBtn.on(Event.MOUSE_DOWN, o, o.onBtnRent);
+    const { settlement, dailyIncome, subWeapons, coins, revive, mainScreen } = o;
+    for (const b of [res.btnCollect, res.btnCollect2, res.btnBack]) b.on(Event.CLICK, settlement, settlement.jieSuanClick, [b]);
+    gui.btnGetCoin1.on(Event.MOUSE_DOWN, dailyIncome, dailyIncome.onBtnGetCoin, [gui.btnGetCoin1]);
+    gui.btnGetCoin3.on(Event.MOUSE_DOWN, dailyIncome, dailyIncome.onBtnGetCoin, [gui.btnGetCoin3]);
+    gui.rentBtn.on(Event.MOUSE_DOWN, subWeapons, subWeapons.onBtnRent);
     new ImgBtn().setSkin(gui.sIB);
-    o.btnLevel = [gui.mU, gui.sU].map((img) => {
-      const btn = makeUpgradeButton(img);
-      btn.on('mousedown', o, o.onBtnLevelUp);
-      return btn;
-    });
-    new ImgBtn0().setSkin(gui.btnPlusMoney).on('mousedown', o, o.onBtn0Click, ['jinBi']);
-    o.reliveUI.btn.on(Event.MOUSE_DOWN, o, o.showRelifeADVideo);
-    o.reliveUI.skip.on(Event.MOUSE_DOWN, o, o.closeReliveUI);
-    gui.questRBtn.on(Event.MOUSE_DOWN, o, o.showQuestUI);
+    o.upgrades.buildButtons();
+    new ImgBtn0().setSkin(gui.btnPlusMoney).on('mousedown', coins, coins.onBtn0Click, ['jinBi']);
+    o.reliveUI.btn.on(Event.MOUSE_DOWN, revive, revive.showRelifeADVideo);
+    o.reliveUI.skip.on(Event.MOUSE_DOWN, revive, revive.closeReliveUI);
+    gui.questRBtn.on(Event.MOUSE_DOWN, mainScreen, mainScreen.showQuestUI);
   }
 
   /** The selected sub-weapon's parameter and damage levels start out equal (the larger of the two). */

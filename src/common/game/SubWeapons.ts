@@ -3,18 +3,34 @@ import { txt } from '../../MD/GMDBase/SDataID2';
 import { PeloraSystem } from '../../Pelora/PeloraSystem';
 import { Cfg } from '../Cfg';
 import type { ImgBtn } from '../fly/game/ImgBtn';
+import { ScrollContent } from '../fly/ui/ScrollContent';
 import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { ColorFilterPool } from '../fly/util/ColorFilterPool';
 import { Game } from '../Game';
+import type { SubWeaponsModule } from '../GameModules';
 import { KRData } from '../KRData';
 import { IconFu } from '../other/IconFu';
+import type { Plane } from '../Plane';
 import { ShareLogic } from '../ShareLogic';
+import type { GameUI } from '../../ui/GameUI';
+import type { NewWeaponUI } from '../../ui/NewWeaponUI';
 import { TipRich } from '../wnds/TipRich';
 import { labelText } from './GameTexts';
+import type { LevelStart } from './LevelStart';
+import type { PopUpQueue } from './PopUpQueue';
+import type { Upgrades } from './Upgrades';
 
-/** What the sub-weapon list reads and writes on the controller. */
-export type SubWeaponsOwner = Pick<Game, 'gui' | 'newWeapon' | 'plane' | 'list' | 'fuIcons' | 'btnLevel' | 'showFu' | 'isLost'
-  | 'onFuClick' | 'updateP2' | 'realStartGame' | 'popUps'>;
+/** What the sub-weapon list needs: the main view, the unlock card, the ship that mounts the choice, and the modules it works with. */
+export interface SubWeaponsOwner {
+  gui: GameUI;
+  newWeapon: NewWeaponUI;
+  plane: Pick<Plane, 'isFuLoading' | 'addShooter' | 'removeShooter'>;
+  /** The sub row follows the selection. */
+  upgrades: Pick<Upgrades, 'updateP2' | 'btnLevel'>;
+  /** A trial is offered after a lost level; closing its box starts the level. */
+  levelStart: Pick<LevelStart, 'isLost' | 'realStartGame'>;
+  popUps: Pick<PopUpQueue, 'show'>;
+}
 
 /** The card of a newly unlocked sub-weapon waits this long, ms. */
 const CARD_DELAY_MS = 1000;
@@ -30,8 +46,24 @@ const RENT_CHANNEL = 'video_rent_weapon';
  * granted by the "Rent Once" box's video or by pressing the offered icon. The trial ends when the
  * game returns to the main screen.
  */
-export class SubWeapons {
+export class SubWeapons implements SubWeaponsModule {
+  /** The list panel's horizontal scroll. */
+  list!: ScrollContent;
+  /** The eight sub-weapon icons by list position. */
+  readonly fuIcons: IconFu[] = [];
+  /** The sub-weapon offered for a trial on this main screen, or none. */
+  showFu: IconFu | null = null;
+
   constructor(private readonly owner: SubWeaponsOwner) {}
+
+  /** Construction: the list's scroll over its panel, its icons laid out 6 px apart after a 130 px lead. */
+  buildList(): void {
+    const list = new ScrollContent(this.owner.gui.list, 'x');
+    list.paddingT = 170;
+    list.paddingL = 130;
+    list.spacing = 6;
+    this.list = list;
+  }
 
   /** Construction: the eight icons in the list, the selected one marked and mounted. */
   buildIcons(): void {
@@ -39,8 +71,8 @@ export class SubWeapons {
     const cur = KRData.curFu;
     for (let n = 0; n < Cfg.COUNT_FU; n++) {
       const icon = new IconFu();
-      o.list.addItem(icon.skin.btn);
-      icon.addEvent('mousedown', o, o.onFuClick);
+      this.list.addItem(icon.skin.btn);
+      icon.addEvent('mousedown', this, this.onFuClick);
       icon.id = n;
       icon.lock = KRData.level < Game.fuLockLevel[n];
       if (n === cur) {
@@ -51,7 +83,7 @@ export class SubWeapons {
       }
       if (n > 0) icon.btn.setIconByName(String(n));
       else icon.btn.centerIcon();
-      o.fuIcons.push(icon);
+      this.fuIcons.push(icon);
     }
   }
 
@@ -64,7 +96,7 @@ export class SubWeapons {
       this.showTipLock(Game.fuLockLevel[icon.id]);
       return;
     }
-    for (const other of o.fuIcons) {
+    for (const other of this.fuIcons) {
       other.state(false, 'mark');
       if (!other.lock) other.btn.setBgByName('1');
     }
@@ -81,8 +113,8 @@ export class SubWeapons {
       Cfg.levelFuCountTry[slot] = Cfg.lCount2Max[slot];
       Cfg.levelFuDamageTry[slot] = Cfg.lDamage2Max[slot];
       Cfg.updateFu(icon.id);
-      o.updateP2(icon.id);
-      const sU = o.btnLevel[1];
+      o.upgrades.updateP2(icon.id);
+      const sU = o.upgrades.btnLevel[1];
       sU.setBgByName('2');
       sU.able = false;
       KRData.tryFuCount += 1;
@@ -91,7 +123,7 @@ export class SubWeapons {
       Cfg.tryFu = -1;
       KRData.curFu = icon.id;
       Cfg.updateFu(icon.id);
-      o.updateP2(icon.id);
+      o.upgrades.updateP2(icon.id);
     }
     plane.addShooter(icon.id + 1);
     this.showSelected(icon.id);
@@ -104,8 +136,8 @@ export class SubWeapons {
   updateFuLock(): void {
     const o = this.owner;
     let fresh: IconFu | null = null;
-    for (let s = 0; s < o.fuIcons.length; s++) {
-      const icon = o.fuIcons[s];
+    for (let s = 0; s < this.fuIcons.length; s++) {
+      const icon = this.fuIcons[s];
       if (KRData.level >= Game.fuLockLevel[s] && icon.lock) {
         icon.lock = false;
         fresh = icon;
@@ -120,7 +152,7 @@ export class SubWeapons {
       if (KRData.curFu === -1 && s === 0) {
         KRData.curFu = 0;
         Cfg.updateFu(0);
-        o.updateP2(0);
+        o.upgrades.updateP2(0);
         icon.state(true, 'mark');
         o.plane.addShooter(1);
       }
@@ -150,12 +182,12 @@ export class SubWeapons {
   /** On the main screen after a lost level, from game level 3: one unlocked sub-weapon offered for a trial. */
   checkTryFu(): void {
     const o = this.owner;
-    o.showFu = null;
-    if (!o.isLost || KRData.level < Game.fuLockLevel[0]) return;
+    this.showFu = null;
+    if (!o.levelStart.isLost || KRData.level < Game.fuLockLevel[0]) return;
     const channel = ShareLogic.shareOrVideoStr;
     // "none" would offer coins for a video instead, which this game never shows
     if (channel === 'none') return;
-    const open = o.fuIcons.filter((icon) => !icon.lock);
+    const open = this.fuIcons.filter((icon) => !icon.lock);
     if (open.length === 0) return;
     // the first and the last are half as likely as the others
     const pick = open[Math.floor((open.length - 1) * Engine.random() + 0.5)];
@@ -163,7 +195,7 @@ export class SubWeapons {
     ShareLogic.shareAndVideoNum += 1;
     pick.tag = channel;
     pick.setTryIcon('gui/ic' + channel + '.png');
-    o.showFu = pick;
+    this.showFu = pick;
   }
 
   /** Shows the "Rent Once" box for the offered sub-weapon, or hides it and starts the level without a trial. */
@@ -171,8 +203,8 @@ export class SubWeapons {
     const o = this.owner;
     const gui = o.gui;
     if (show) {
-      if (!o.showFu) return;
-      gui.rentWeapon.skin = `gui/icon_${o.showFu.id}.png`;
+      if (!this.showFu) return;
+      gui.rentWeapon.skin = `gui/icon_${this.showFu.id}.png`;
       gui.black.alpha = 0;
       Tween.to(gui.black, { alpha: FADE_ALPHA }, FADE_MS);
       UIHelper.show(gui.black);
@@ -181,7 +213,7 @@ export class SubWeapons {
     }
     UIHelper.hide(gui.black);
     UIHelper.hide(gui.boxRent);
-    o.realStartGame();
+    o.levelStart.realStartGame();
   }
 
   /**
@@ -190,11 +222,11 @@ export class SubWeapons {
    */
   onBtnRent(): void {
     const o = this.owner;
-    const offered = o.showFu;
+    const offered = this.showFu;
     if (!offered || !o.gui.boxRent.visible) return;
     PeloraSystem.gameShowRewardVideoAd(RENT_CHANNEL, (result) => {
       if (!PeloraSystem.isSuccess(result)) return;
-      if (o.showFu !== offered || offered.tag === null || !o.gui.boxRent.visible) return;
+      if (this.showFu !== offered || offered.tag === null || !o.gui.boxRent.visible) return;
       KRData.daily3 += 1;
       this.freeFu(offered);
       this.shBoxRent(false);
@@ -204,21 +236,20 @@ export class SubWeapons {
   /** Grants the trial of an icon. */
   freeFu(icon: IconFu): void {
     icon.tag = 'free';
-    this.owner.onFuClick(icon);
+    this.onFuClick(icon);
   }
 
   /** The way back to the main screen: the trial and the offer end, the own sub-weapon is mounted again. */
   clearFuTag(): void {
-    const o = this.owner;
     Cfg.resetTry();
-    for (const icon of o.fuIcons) {
+    for (const icon of this.fuIcons) {
       if (icon.tag) {
         icon.tag = null;
         icon.state(false, 'try');
       }
-      if (icon.id === KRData.curFu) o.onFuClick(icon);
+      if (icon.id === KRData.curFu) this.onFuClick(icon);
     }
-    o.showFu = null;
+    this.showFu = null;
     this.updateFuLock();
   }
 

@@ -1,5 +1,7 @@
 import { Engine, Event, PointRecord, type MouseEventData } from '../../engine';
-import { Game } from '../Game';
+import type { TouchControlModule } from '../GameModules';
+import type { PlayField } from './PlayField';
+import type { SlowMotion } from './SlowMotion';
 
 /** What the drag needs of the ship. */
 export interface DragShip {
@@ -12,25 +14,11 @@ export interface DragShip {
   setShoot(on: boolean): void;
 }
 
-/** The controller's drag state (its own field names) and the slow motion a press or release drives. */
+/** What touch control needs: the ship, the play field's borders and the slow motion a press or release drives. */
 export interface TouchOwner {
   plane: DragShip;
-  BL: number;
-  BR: number;
-  BT: number;
-  BB: number;
-  /** 2: the ship follows the target; 0: it climbs by pUpSpeed. */
-  mode: number;
-  pUpSpeed: number;
-  resultX: number;
-  resultY: number;
-  startMouseX: number;
-  startMouseY: number;
-  pStartX: number;
-  pStartY: number;
-  isMouseDown: boolean;
-  isScaleAble: boolean;
-  setTimeScale(press: boolean): void;
+  field: Pick<PlayField, 'BL' | 'BR' | 'BT' | 'BB'>;
+  slow: Pick<SlowMotion, 'setTimeScale' | 'restore'>;
 }
 
 /** The ship climbs in mode 0 until it is this far above the stage. */
@@ -41,7 +29,22 @@ const CLIMB_TOP = -3000;
  * touch-down), firing while a finger is down, and slow motion when the last finger lifts. The
  * stage handlers are bound only while control is on, that is during play.
  */
-export class TouchControl {
+export class TouchControl implements TouchControlModule {
+  /** 2: the ship follows its drag target; 0: it climbs by pUpSpeed px per frame. */
+  mode = 2;
+  /** Climb per frame in mode 0 (negative is up). */
+  pUpSpeed = 0;
+  /** The ship's drag target. */
+  resultX = 0;
+  resultY = 0;
+  /** Finger position at touch-down, stage px. */
+  startMouseX = 0;
+  startMouseY = 0;
+  /** Ship position at touch-down. */
+  pStartX = 0;
+  pStartY = 0;
+  /** A drag is going on. */
+  isMouseDown = false;
   /** The touch position of the event being handled, reused. */
   private readonly at = new PointRecord();
 
@@ -61,58 +64,55 @@ export class TouchControl {
       stage.on(Event.MOUSE_UP, this, this.onMouseUp);
     } else {
       o.plane.setShoot(false);
-      o.isMouseDown = false;
-      // the level start's interstitial slows the game before any release has armed slow motion:
-      // the level's end must not leave it slow
-      if (Game.timeScale < 1) o.isScaleAble = true;
+      this.isMouseDown = false;
     }
-    o.setTimeScale(true);
-    o.isScaleAble = false;
+    // off, also unarmed: the level start's interstitial slows the game before any release has
+    // armed slow motion, and the level's end must not leave it slow
+    o.slow.restore(!on);
   }
 
   /** A finger comes down (none: the level start's own press at the pointer). The drag starts anew. */
   onMouseDown(e?: MouseEventData | null): void {
     const o = this.owner;
     const at = this.touchAt(e);
-    o.startMouseX = at.x;
-    o.startMouseY = at.y;
-    o.isMouseDown = true;
-    o.pStartX = o.plane.x;
-    o.pStartY = o.plane.y;
+    this.startMouseX = at.x;
+    this.startMouseY = at.y;
+    this.isMouseDown = true;
+    this.pStartX = o.plane.x;
+    this.pStartY = o.plane.y;
     o.plane.setShoot(true);
-    o.setTimeScale(true);
+    o.slow.setTimeScale(true);
   }
 
   /** The target follows the finger's movement since touch-down, kept inside the borders. */
   onMouseMove(e?: MouseEventData | null): void {
-    const o = this.owner;
-    if (!o.isMouseDown) return;
+    if (!this.isMouseDown) return;
     const at = this.touchAt(e);
-    const r = o.plane.r;
-    o.resultX = clamp(at.x - o.startMouseX + o.pStartX, o.BL + r, o.BR - r);
-    o.resultY = clamp(at.y - o.startMouseY + o.pStartY, o.BT + r, o.BB - r);
+    const r = this.owner.plane.r;
+    const field = this.owner.field;
+    this.resultX = clamp(at.x - this.startMouseX + this.pStartX, field.BL + r, field.BR - r);
+    this.resultY = clamp(at.y - this.startMouseY + this.pStartY, field.BT + r, field.BB - r);
   }
 
   /** The last finger lifts: the ship stops where it is, stops firing, and the game slows. */
   onMouseUp(e?: MouseEventData | null): void {
     if (e && e.touches && e.touches.length > 0) return;
     const o = this.owner;
-    o.resultX = o.plane.x;
-    o.resultY = o.plane.y;
-    o.isMouseDown = false;
+    this.resultX = o.plane.x;
+    this.resultY = o.plane.y;
+    this.isMouseDown = false;
     o.plane.setShoot(false);
-    o.setTimeScale(false);
+    o.slow.setTimeScale(false);
   }
 
   /** Frame step: the ship eases toward its target (mode 2) or climbs (mode 0). */
   moveShip(): void {
-    const o = this.owner;
-    const ship = o.plane;
-    if (o.mode === 2) {
-      ship.x += (o.resultX - ship.x) * ship.speed;
-      ship.y += (o.resultY - ship.y) * ship.speed;
-    } else if (o.mode === 0 && ship.y > CLIMB_TOP) {
-      ship.y += o.pUpSpeed;
+    const ship = this.owner.plane;
+    if (this.mode === 2) {
+      ship.x += (this.resultX - ship.x) * ship.speed;
+      ship.y += (this.resultY - ship.y) * ship.speed;
+    } else if (this.mode === 0 && ship.y > CLIMB_TOP) {
+      ship.y += this.pUpSpeed;
     }
   }
 

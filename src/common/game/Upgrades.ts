@@ -9,33 +9,28 @@ import { SoundMgr } from '../fly/platform/SoundMgr';
 import { UIHelper } from '../fly/ui/UIHelper';
 import { ColorFilterPool } from '../fly/util/ColorFilterPool';
 import { PosTool } from '../fly/util/PosTool';
-import type { Game } from '../Game';
+import type { UpgradeButton, UpgradesModule, UpgradeState } from '../GameModules';
 import { Guide } from '../Guide';
 import { KRData } from '../KRData';
+import type { Plane } from '../Plane';
+import type { GameUI } from '../../ui/GameUI';
 import { TipRich } from '../wnds/TipRich';
-import { labelText } from './GameTexts';
+import type { Coins } from './Coins';
+import { labelText, type GameTexts } from './GameTexts';
 
-/** The state an upgrade row keeps on its button. */
-export interface UpgradeState {
-  /** Can be bought now: coins enough, below the maximum. */
-  able: boolean;
-  /** The maximum level was shown once; never cleared. */
-  max: boolean;
-  /** Sub-weapon button only: its damage level has reached the main gun's. */
-  limited: boolean;
-}
-
-/** An upgrade button with its row's state. */
-export type UpgradeButton = ImgBtn & UpgradeState;
-
-/** Wraps an upgrade button's image; its press goes to the controller. */
+/** Wraps an upgrade button's image, with its row's state. */
 export function makeUpgradeButton(img: Image): UpgradeButton {
   const state: UpgradeState = { able: false, max: false, limited: false };
   return Object.assign(new ImgBtn().setSkin(img).initImgText(Cfg.itW!), state);
 }
 
-/** What the upgrade panels read and write on the controller. */
-export type UpgradesOwner = Pick<Game, 'gui' | 'plane' | 'btnLevel' | 'itHuoLi' | 'itHuoLi2' | 'itMoney' | 'openWndAddCoin'>;
+/** What the upgrade panels need: the main view's panel, the ship that glows, the power and coin texts and the coins-for-video offer. */
+export interface UpgradesOwner {
+  gui: GameUI;
+  plane: Pick<Plane, 'skin' | 'fxLUp'>;
+  texts: Pick<GameTexts, 'itHuoLi' | 'itHuoLi2' | 'itMoney'>;
+  coins: Pick<Coins, 'openWndAddCoin'>;
+}
 
 /** Cost text tint of a button that cannot be bought. */
 const SHORT_TINT = 'd26c6c';
@@ -60,15 +55,28 @@ export function subLimitToast(toast: TipRich): TipRich {
  * its damage level never passes the main gun's). A press that cannot be paid leads to the
  * coins-for-video offer; arrows mark what can be bought now. Bought levels are stored at once.
  */
-export class Upgrades {
+export class Upgrades implements UpgradesModule {
+  /** The main gun's and the sub-weapon's upgrade buttons. */
+  btnLevel: UpgradeButton[] = [];
+
   constructor(private readonly owner: UpgradesOwner) {}
 
   private get main(): UpgradeButton {
-    return this.owner.btnLevel[0];
+    return this.btnLevel[0];
   }
 
   private get sub(): UpgradeButton {
-    return this.owner.btnLevel[1];
+    return this.btnLevel[1];
+  }
+
+  /** Construction: the two upgrade buttons, each pressing `onBtnLevelUp`. */
+  buildButtons(): void {
+    const gui = this.owner.gui;
+    this.btnLevel = [gui.mU, gui.sU].map((img) => {
+      const btn = makeUpgradeButton(img);
+      btn.on('mousedown', this, this.onBtnLevelUp);
+      return btn;
+    });
   }
 
   /** A press on either upgrade button, told apart by its view node. */
@@ -83,7 +91,7 @@ export class Upgrades {
     const o = this.owner;
     const btn = this.main;
     const level = KRData.lDamage;
-    o.itHuoLi.setText(Cfg.bDamageBase.getShortString());
+    o.texts.itHuoLi.setText(Cfg.bDamageBase.getShortString());
     labelText(o.gui.mL).setText(' Lv' + level);
     const top = level >= Cfg.lDamageMax;
     btn.able = !Cfg.bDamageCost.bigger(KRData.money) && !top;
@@ -119,7 +127,7 @@ export class Upgrades {
     const level = none ? 0 : levels[slot];
     const top = !none && level >= Cfg.lDamage2Max[slot];
     if (!none) labelText(gui.sL).setText(' Lv' + level);
-    o.itHuoLi2.setText(Cfg.fDamage.getShortString());
+    o.texts.itHuoLi2.setText(Cfg.fDamage.getShortString());
     btn.limited = !none && level >= KRData.lDamage;
     btn.able = !none && !Cfg.fDamageCost.bigger(KRData.money) && !top;
     if (top) {
@@ -186,7 +194,7 @@ export class Upgrades {
 
   private upMain(btn: UpgradeButton): void {
     if (Cfg.bDamageCost.bigger(KRData.money) || KRData.lDamage >= Cfg.lDamageMax) {
-      this.owner.openWndAddCoin(btn);
+      this.owner.coins.openWndAddCoin(btn);
       return;
     }
     // the fire rate follows the damage level, free and without a limit of its own
@@ -205,7 +213,7 @@ export class Upgrades {
     // nothing selected (the row is hidden), or a trial's numbers would be paid for the own weapon
     if (slot === undefined || Cfg.tryFu !== -1) return;
     if (Cfg.fDamageCost.bigger(KRData.money) || KRData.levelFuDamage[slot] >= Cfg.lDamage2Max[slot]) {
-      this.owner.openWndAddCoin(btn);
+      this.owner.coins.openWndAddCoin(btn);
       return;
     }
     if (btn.limited) {
@@ -232,7 +240,7 @@ export class Upgrades {
     this.updateP2(KRData.curFu);
     if (gui.up1.visible && !this.main.able) UIHelper.hide(gui.up1);
     if (gui.up2.visible && !this.sub.able) UIHelper.hide(gui.up2);
-    o.itMoney.setText(KRData.money.getShortString());
+    o.texts.itMoney.setText(KRData.money.getShortString());
   }
 
   /** Image state "1" (nothing tags these buttons, so no level is unpaid and "3" never shows) and the cost tint. */

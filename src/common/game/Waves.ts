@@ -5,40 +5,34 @@ import type { FrameAnimation } from '../../ui/layout';
 import { Bug } from '../bugs/Bug';
 import { addBug } from '../bugs/BugRegistry';
 import { Cfg, type SpawnStep } from '../Cfg';
-import type { BigUInt, I_BigUInt } from '../fly/math/BigUInt';
+import { BigUInt, type I_BigUInt } from '../fly/math/BigUInt';
 import { MStage } from '../fly/manager/MStage';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { UIHelper } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
+import type { WavesModule } from '../GameModules';
 import { KRData } from '../KRData';
+import type { LevelStart } from './LevelStart';
+import type { Revive } from './Revive';
+import type { Settlement } from './Settlement';
 
 /** A bitmap text that the controller cloned onto a node. */
 export interface TextView {
   setText(text: string): unknown;
 }
 
-/** What the wave runner reads and writes on the controller. */
+/** What the wave runner needs: the ship, the bars and warnings it draws, and the modules the waves hand over to. */
 export interface WavesOwner {
-  index: number;
-  count: number;
-  waveIndex: number;
-  waveCount: number;
-  levelCount: BigUInt;
-  reLifeCount: number;
-  curBg: number;
-  curBgm: number;
-  isLost: boolean;
   plane: { attackAble: boolean; draw(): void; start(): void };
   gui: { bar: Sprite; bg: Sprite & { skin: string }; tipBoss: Sprite; tipMore: Sprite; tipBossAnim: FrameAnimation; tipMoreAnim: FrameAnimation };
   resultUI: { bar: Sprite };
-  itLeft: TextView;
-  itLeftResult: TextView;
-  /** Every spawn goes through the controller's one factory. */
-  addBug(split: boolean, type: number, size: number, x: number, y: number, life: BigUInt, xDir: number, yDir: number): void;
+  texts: { itLeft: TextView; itLeftResult: TextView };
+  /** The bars freeze once the level is lost. */
+  levelStart: Pick<LevelStart, 'isLost'>;
+  revive: Pick<Revive, 'reLifeCount'>;
+  settlement: Pick<Settlement, 'animGameEndShow'>;
   /** Cash hook: the whole percentage of fruit left. */
   peloraGameProcess(percent: number): void;
-  /** The level-won animation. */
-  animGameEndShow(): void;
 }
 
 /** The walk takes no entry while more enemies than this are alive. */
@@ -68,7 +62,18 @@ const BG_FADE_MS = 600;
  * declares the win when the list is used up. At most one step of the walk is pending at a time
  * and at most one wave-end check runs; both are this module's own timers, so `stop` ends them.
  */
-export class Waves {
+export class Waves implements WavesModule {
+  /** Position in the spawn list of the entry last taken, -1 before the first; and the list's length, fixed when the waves start. */
+  index = 0;
+  count = 0;
+  /** The current wave, counted from 0 (-1 before the first), and the number of waves. */
+  waveIndex = 0;
+  waveCount = 0;
+  /** The level's remaining points: a copy of the level's total at the start, less what was destroyed. */
+  readonly levelCount = new BigUInt();
+  /** Background index now shown and music index last applied; the record's at construction. */
+  curBg = -1;
+  curBgm = -1;
   /** The share the bars show (the squared remaining share), 0 to 1. */
   shown = 1;
   /** The whole percentage last written, -1 before any; the texts are rewritten only when it changes. */
@@ -84,9 +89,9 @@ export class Waves {
     if (Game.isGameStart) return;
     Game.isGameStart = true;
     o.plane.draw();
-    o.count = Cfg.wave.length;
-    o.index = -1;
-    o.levelCount.copy(Cfg.levelCount);
+    this.count = Cfg.wave.length;
+    this.index = -1;
+    this.levelCount.copy(Cfg.levelCount);
     this.begin();
     o.plane.attackAble = true;
     o.plane.start();
@@ -94,10 +99,9 @@ export class Waves {
 
   /** Wave counters from the start, then the first entry (the first enemy comes within this call). */
   begin(): void {
-    const o = this.owner;
-    o.reLifeCount = 0;
-    o.waveIndex = -1;
-    o.waveCount = Cfg.waveValue.length;
+    this.owner.revive.reLifeCount = 0;
+    this.waveIndex = -1;
+    this.waveCount = Cfg.waveValue.length;
     this.nextWave();
     this.nextBug();
     this._setPgs(1);
@@ -105,24 +109,22 @@ export class Waves {
 
   /** Counts one wave as begun. */
   nextWave(): void {
-    const o = this.owner;
-    o.waveIndex++;
-    if (o.waveIndex < o.waveCount) this.updatePgs();
+    this.waveIndex++;
+    if (this.waveIndex < this.waveCount) this.updatePgs();
   }
 
   /** One step of the walk: the next entry of the spawn list, or the win past its end. */
   readonly nextBug = (): void => {
-    const o = this.owner;
     if (Bug.countAll > CROWD) {
       Engine.timer.once(RETRY_MS, this, this.nextBug);
       return;
     }
-    o.index++;
-    if (o.index >= o.count) {
+    this.index++;
+    if (this.index >= this.count) {
       if (Game.isGameStart) this.win();
       return;
     }
-    const step: SpawnStep = Cfg.wave[o.index];
+    const step: SpawnStep = Cfg.wave[this.index];
     if (step.lastWave) {
       this.warn();
       Engine.timer.once(WARNING_MS, this, this.nextBug);
@@ -164,8 +166,7 @@ export class Waves {
    * `waveIndex` as it stands, which a resume during a wave's steps leaves one ahead.
    */
   readonly checkWaveEnd = (): void => {
-    const o = this.owner;
-    if (o.waveIndex === o.waveCount - 1) {
+    if (this.waveIndex === this.waveCount - 1) {
       if (Bug.countAll !== 0) return;
       if (this.shown > 0) {
         console.log('进度纠正');
@@ -192,25 +193,25 @@ export class Waves {
 
   /** Takes points from the level's remaining total (never below 0) and redraws the bars. */
   minus(points: I_BigUInt): void {
-    this.owner.levelCount.minus(points);
+    this.levelCount.minus(points);
     this.updatePgs();
   }
 
   /** Gives points back to the level's remaining total and redraws the bars. */
   plus(points: I_BigUInt): void {
-    this.owner.levelCount.plus(points);
+    this.levelCount.plus(points);
     this.updatePgs();
   }
 
   /** Redraws the bars from the remaining points' share of the level total (three leading digits). */
   updatePgs(): void {
-    this._setPgs(Cfg.levelCount.divPresent(this.owner.levelCount));
+    this._setPgs(Cfg.levelCount.divPresent(this.levelCount));
   }
 
   /** Both bars and "Fruit Left" texts for a remaining share p; the bars show p squared. Frozen once the level is lost. */
   _setPgs(p: number): void {
     const o = this.owner;
-    if (o.isLost) return;
+    if (o.levelStart.isLost) return;
     // an empty level total gives 0 / 0
     const share = p > 0 ? (p < 1 ? p : 1) : 0;
     const v = share * share;
@@ -241,24 +242,31 @@ export class Waves {
 
   /** Boss background: fades out and back in with the record's background, when it changed. */
   changeBG(): void {
-    const o = this.owner;
-    if (o.curBg === KRData.bgIndex) return;
-    o.curBg = KRData.bgIndex;
-    Tween.to(o.gui.bg, { alpha: 0 }, BG_FADE_MS, Ease.circOut, this._changeBG1, 0, true);
+    if (this.curBg === KRData.bgIndex) return;
+    this.curBg = KRData.bgIndex;
+    Tween.to(this.owner.gui.bg, { alpha: 0 }, BG_FADE_MS, Ease.circOut, this._changeBG1, 0, true);
+  }
+
+  /** Construction: the record's background and music index are the ones applied, and the background shows at full opacity. */
+  showSavedBackground(): void {
+    this.curBg = KRData.bgIndex;
+    this.curBgm = KRData.bgmIndex;
+    const bg = this.owner.gui.bg;
+    bg.skin = `gui/bg${this.curBg}.jpg`;
+    bg.alpha = 1;
   }
 
   /** Puts the current background image in place and fades it in. */
   readonly _changeBG1 = (): void => {
     const bg = this.owner.gui.bg;
-    bg.skin = `gui/bg${this.owner.curBg}.jpg`;
+    bg.skin = `gui/bg${this.curBg}.jpg`;
     Tween.to(bg, { alpha: 1 }, BG_FADE_MS, Ease.circOut, null, 0, true);
   };
 
   /** Boss music: the one track starts again when the record's music index changed. */
   changeBgm(): void {
-    const o = this.owner;
-    if (o.curBgm === KRData.bgmIndex) return;
-    o.curBgm = KRData.bgmIndex;
+    if (this.curBgm === KRData.bgmIndex) return;
+    this.curBgm = KRData.bgmIndex;
     SoundMgr.playMusic('bgm');
   }
 
@@ -268,7 +276,7 @@ export class Waves {
     const a = 1.57 + side * 0.5 * (Engine.random() + 0.1);
     const w = MStage.I?.w ?? Engine.stage.width;
     const x = (w + 2 * SPAWN_OVERHANG) * Engine.random() - SPAWN_OVERHANG;
-    this.owner.addBug(false, type, size, x, SPAWN_Y, life, Math.cos(a), Math.sin(a));
+    this.addBug(false, type, size, x, SPAWN_Y, life, Math.cos(a), Math.sin(a));
   }
 
   /** The warning before the last wave: the boss warning (its sound started twice) or "more". */
@@ -298,15 +306,15 @@ export class Waves {
     if (KRData.level > LEVEL_MAX) KRData.level = LEVEL_MAX;
     this.writeTexts(txt(TXT_LEFT_ZERO));
     MD.SendEvent?.('game_win' + KRData.level);
-    o.animGameEndShow();
+    o.settlement.animGameEndShow();
     KRData.daily1 = KRData.daily1 + 1;
   }
 
   /** Both "Fruit Left" texts; `pct` names the percentage they now show (-1: another text). */
   private writeTexts(text: string, pct = -1): void {
     this.shownPct = pct;
-    this.owner.itLeft.setText(text);
-    this.owner.itLeftResult.setText(text);
+    this.owner.texts.itLeft.setText(text);
+    this.owner.texts.itLeftResult.setText(text);
   }
 
   private percentText(pct: number): string {

@@ -25,22 +25,11 @@ async function modules() {
   return { CashHooks: hooks.CashHooks, GameUI: ui.GameUI, SlowMotion: slow.SlowMotion, Catcher: catcher.CashCatcherController, Box: box.BoxPageController, Reward: reward.CommonRewardController, LevelPage: level.LevelPageController, SettingPage: setting.SettingPageController };
 }
 
-/** A stand-in controller: the real main view and slow motion, the level state as plain fields. */
+/** A stand-in controller: the real main view and slow motion, the failure and the walk as plain fields. */
 function makeOwner() {
   const gui = p.Engine.stage.addChild(new m.GameUI());
-  const owner = {
-    gui,
-    TopCashBalanceSprite: null,
-    flyCashTotal: 0,
-    isFail: false,
-    index: 0,
-    count: 40,
-    isScaleAble: false,
-    hTimeScale: () => owner.slow.updateTimerScale(),
-    slow: null as unknown as InstanceType<typeof m.SlowMotion>,
-  };
-  owner.slow = new m.SlowMotion(owner);
-  const hooks = new m.CashHooks(owner as never);
+  const owner = { gui, slow: new m.SlowMotion({ gui }), failure: { isFail: false }, waves: { index: 0, count: 40 } };
+  const hooks = new m.CashHooks(owner);
   return { owner, gui, hooks };
 }
 
@@ -60,9 +49,9 @@ const attached = (n: { parent: unknown; visible: boolean }) => n.visible && n.pa
 describe('set-up', () => {
   it('outside fake mode: balance, country icon, lucky bag, check-in, newbie entry and the balance request', async () => {
     p.service.balance = 12340;
-    const { gui, owner, hooks } = makeOwner();
+    const { gui, hooks } = makeOwner();
     hooks.init();
-    expect(owner.TopCashBalanceSprite).not.toBeNull();
+    expect(hooks.TopCashBalanceSprite).not.toBeNull();
     expect([gui.TopCashUS.visible, gui.TopCashCN.visible, gui.TopCashIND.visible]).toEqual([true, false, false]);
     expect(named('gameToggleLuckyBag')).toEqual([{ status: 1, rowPercent: 0, columnPercent: 0.7 }]);
     expect([gui.NewbieWithdrawEntry.visible, gui.NewbieEntryUS.visible, gui.NewbieEntryIN.visible, gui.NewbieWithdrawGlow.isPlaying]).toEqual([true, true, false, true]);
@@ -73,7 +62,7 @@ describe('set-up', () => {
     expect(p.requests('/bonus_cash/balance').length).toBe(1);
     // the balance that came back is written without the currency sign
     hooks.updateCash();
-    expect((owner.TopCashBalanceSprite as unknown as { txt: string })?.txt).toBe('0.62');
+    expect((hooks.TopCashBalanceSprite as unknown as { txt: string })?.txt).toBe('0.62');
   });
 
   it('on a short iOS screen the slot button hides and the lucky bag sits low on the right; in debug the level picker shows', async () => {
@@ -182,7 +171,8 @@ describe('every frame', () => {
       p.PeloraAppEnvironment.isFake = fake;
       const { owner, gui, hooks } = makeOwner();
       hooks.init();
-      Object.assign(owner, { isFail: failing, index, count });
+      owner.failure.isFail = failing;
+      Object.assign(owner.waves, { index, count });
       p.Game.isGameStart = playing;
       hooks.update();
       expect(gui.SettingBtn.visible).toBe(shown);
@@ -220,11 +210,11 @@ describe('the level start', () => {
     p.KRData.level = 7;
     const { owner, gui, hooks } = makeOwner();
     hooks.init();
-    owner.isFail = true;
+    owner.failure.isFail = true;
     host.length = 0;
     hooks.realStartGame();
     expect(host).toEqual([['gameLogEvent', { key: 'custom_enter_game', json: '' }], ['gameEnterLevel', { level: 7 }]]);
-    expect([owner.isFail, owner.flyCashTotal, gui.SelectLevelBtn.visible, gui.SettingBtn.visible]).toEqual([false, 200, false, true]);
+    expect([owner.failure.isFail, hooks.flyCashTotal, gui.SelectLevelBtn.visible, gui.SettingBtn.visible]).toEqual([false, 200, false, true]);
     expect([m.Catcher.I?.visible, m.Catcher.I?.CatcherBox.visible]).toEqual([true, true]);
   });
 

@@ -25,14 +25,10 @@ async function boot() {
   const money = new Sprite();
   money.pos(76, 229);
   const owner = {
-    _val: new BigUInt(), levelMoney: new BigUInt(), coinScale: 1, coinScale2: 1, lastCT: 0,
-    flyMoney: { fly: (...a: unknown[]) => void flights.push(a) },
-    flyZuanShi: { fly: vi.fn() },
-    itMoney: { setText: (t: string) => void shown.push(t) },
-    itMoney2: { setText: vi.fn() },
-    itMoney2Result: { setText: vi.fn() },
-    gui: { money, iMoney2: new Sprite(), mU: new Sprite() },
-    checkUpdateAble: vi.fn(),
+    effects: { flyMoney: { fly: (...a: unknown[]) => void flights.push(a) }, flyZuanShi: { fly: vi.fn() } },
+    texts: { itMoney: { setText: (t: string) => void shown.push(t) }, itMoney2: { setText: vi.fn() }, itMoney2Result: { setText: vi.fn() } },
+    gui: { money, iMoney: new Sprite(), iMoney2: new Sprite(), mU: new Sprite() },
+    upgrades: { checkUpdateAble: vi.fn() },
   };
   pages.Engine.stage.addChild(money);
   const coins = new Coins(owner as never);
@@ -63,7 +59,7 @@ describe('the coin credit', () => {
     expect(b.shown).toEqual(['600']);
     b.Engine.step(frames(2000));
     expect(b.KRData.money.getString()).toBe('600');
-    expect(b.owner.checkUpdateAble).toHaveBeenCalledOnce();
+    expect(b.owner.upgrades.checkUpdateAble).toHaveBeenCalledOnce();
   });
 
   it('copies the amount at once: a caller that clears its value afterwards is still paid in full', () => {
@@ -103,8 +99,8 @@ describe('coins arriving', () => {
     b.Cfg.bJiaZhi.setByShortString('10');
     b.Game.time = 5;
     for (let i = 0; i < 3; i++) b.coins.addMoney();
-    expect(b.owner.levelMoney.getString()).toBe(gain);
-    expect([b.owner.coinScale, b.owner.coinScale2]).toEqual([1.8, 1.2]);
+    expect(b.coins.levelMoney.getString()).toBe(gain);
+    expect([b.coins.coinScale, b.coins.coinScale2]).toEqual([1.8, 1.2]);
     expect(b.sounds).toEqual(['coin']);
     b.Game.time = 5.11;
     b.coins.addMoney();
@@ -123,24 +119,26 @@ describe('the coins-for-video offer', () => {
 describe('Coins pulse', () => {
   it('a pulse from 1.2 takes four frames back to 0.8 and then rests', () => {
     const icon = new Sprite();
-    const o = { coinScale2: 1.2, gui: { iMoney2: icon } };
+    const o = { gui: { iMoney2: icon } };
     const coins = new Coins(o as never);
+    coins.coinScale2 = 1.2;
     const seen: number[] = [];
     for (let i = 0; i < 6; i++) {
       coins.updatePulse();
       seen.push(icon.scaleX);
     }
     expect(seen.slice(0, 4).map((v) => Math.round(v * 10) / 10)).toEqual([1.1, 1, 0.9, 0.8]);
-    expect(o.coinScale2).toBe(0.8);
+    expect(coins.coinScale2).toBe(0.8);
     expect(seen.slice(3)).toEqual([0.8, 0.8, 0.8]);
   });
 
   it('the resting scale 1 of a new controller settles at 0.8 in two frames', () => {
-    const o = { coinScale2: 1, gui: { iMoney2: new Sprite() } };
+    const o = { gui: { iMoney2: new Sprite() } };
     const coins = new Coins(o as never);
+    expect(coins.coinScale2).toBe(1);
     coins.updatePulse();
     coins.updatePulse();
     coins.updatePulse();
-    expect(o.coinScale2).toBe(0.8);
+    expect(coins.coinScale2).toBe(0.8);
   });
 });

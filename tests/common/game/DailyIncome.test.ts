@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { bootEconomy, drawnText, type Economy } from './economy';
 
 afterEach(() => vi.restoreAllMocks());
@@ -15,7 +16,8 @@ function enterAfter(b: Economy, ms: number): void {
 /** Records the coin credits asked for: amount text, start point and coin count. */
 function spyCredits(b: Economy) {
   const credits: [string, number, number, number][] = [];
-  vi.spyOn(b.game, 'animAddMoney').mockImplementation((amount, x, y, n) => void credits.push([amount.getString(''), Math.round(x), Math.round(y), n]));
+  vi.spyOn(b.game.coins, 'animAddMoney').mockImplementation((amount, x, y, n) =>
+    void credits.push([(amount as InstanceType<typeof BigUInt>).getString(''), Math.round(x), Math.round(y), n]));
   return credits;
 }
 

@@ -66,7 +66,7 @@ describe('a lost level', () => {
     intoWave(h);
     h.until(() => !g.levelMoney.isZero(), 3000, 'a coin');
     const blasts = vi.spyOn(g.boomPlane, 'play');
-    const shakes = vi.spyOn(g, 'shack');
+    const shakes = vi.spyOn(g.shake, 'start');
     h.hitShip();
     h.until(() => g.reliveUI.visible, framesOf(1100), 'the revive offer');
     h.until(() => g.isLost, framesOf(4200), 'the loss');

@@ -6,7 +6,7 @@ import { PlayField, type PlayFieldOwner, type PlayFieldView } from '../../../src
 
 function owner(): PlayFieldOwner {
   const gui = Object.assign(new Sprite(), { bg: new Sprite(), btm: new Sprite(), brL: new Sprite(), brR: new Sprite(), brB: new Sprite() }) as PlayFieldView;
-  return { layerAll: new Sprite(), gui, plane: { x: 540, y: 960 }, border: 4, BL: 0, BR: 0, BT: 0, BB: 0, BB_100: 0, bgOffX: 0, bgOffY: 0 };
+  return { layerAll: new Sprite(), gui, plane: { x: 540, y: 960 } };
 }
 
 /** Stage metrics of a window of that CSS size. */
@@ -30,9 +30,10 @@ describe('PlayField.resize', () => {
   ])('a $win window: borders $borders, centre $centre, off-stage point $hide, background $bg', ({ win, borders, bb100, centre, hide, bg }) => {
     metrics(win[0], win[1]);
     const o = owner();
-    new PlayField(o).resize();
-    expect([o.BL, o.BR, o.BT, o.BB]).toEqual(borders);
-    expect(o.BB_100).toBe(bb100);
+    const field = new PlayField(o);
+    field.resize();
+    expect([field.BL, field.BR, field.BT, field.BB]).toEqual(borders);
+    expect(field.BB_100).toBe(bb100);
     expect([Game.centerX, Game.centerY]).toEqual(centre);
     expect([Game.hideX, Game.hideY]).toEqual(hide);
     expect([o.gui.bg.width, o.gui.bg.height]).toEqual(bg);
@@ -51,13 +52,13 @@ describe('PlayField.updateParallax', () => {
     field.resize();
     o.plane.x = 1080; // right edge: target -200
     o.plane.y = 0; //    top edge: target 0
-    o.bgOffY = -50;
+    field.bgOffY = -50;
     field.updateParallax();
     expect([o.gui.bg.x, o.gui.bg.y]).toEqual([0, 0]);
     Game.isGameStart = true;
     field.updateParallax();
-    expect(o.bgOffX).toBeCloseTo(-2, 9);
-    expect(o.bgOffY).toBeCloseTo(-49.5, 9);
-    expect([o.gui.bg.x, o.gui.bg.y]).toEqual([o.bgOffX, o.bgOffY]);
+    expect(field.bgOffX).toBeCloseTo(-2, 9);
+    expect(field.bgOffY).toBeCloseTo(-49.5, 9);
+    expect([o.gui.bg.x, o.gui.bg.y]).toEqual([field.bgOffX, field.bgOffY]);
   });
 });

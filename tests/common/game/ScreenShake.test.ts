@@ -4,7 +4,7 @@ import { ScreenShake, type ShakeOwner } from '../../../src/common/game/ScreenSha
 import { mulberry32 } from '../../../tools/gen-data-tables';
 
 function owner(): ShakeOwner {
-  return { layerAll: new Sprite(), isShack: false, sDis: 0, shackCount: 2, shackTime: 0, shackDura: 0, sx: 0, sy: 0, sBi: 0 };
+  return { layerAll: new Sprite() };
 }
 
 /** Runs the shake to its end; gives the frames it took and the layer's offsets frame by frame. */
@@ -12,7 +12,7 @@ function run(shake: ScreenShake, o: ShakeOwner): { frames: number; xs: number[];
   const xs: number[] = [];
   const ys: number[] = [];
   let frames = 0;
-  while (o.isShack && frames < 1000) {
+  while (shake.isShack && frames < 1000) {
     shake.update();
     frames++;
     xs.push(o.layerAll.x);

@@ -6,13 +6,13 @@ import { SlowMotion, type SlowMotionOwner } from '../../../src/common/game/SlowM
 /** Frames of 1000/60 ms in `ms`. */
 const frames = (ms: number) => Math.round(ms / (1000 / 60));
 
-function build(): { o: SlowMotionOwner; slow: SlowMotion; cover: Sprite } {
+function build(): { slow: SlowMotion; cover: Sprite } {
   const cover = new Sprite();
   cover.visible = false;
   cover.alpha = 0;
-  const o: SlowMotionOwner = { isScaleAble: false, hTimeScale: () => slow.updateTimerScale(), gui: { cover } };
+  const o: SlowMotionOwner = { gui: { cover } };
   const slow = new SlowMotion(o);
-  return { o, slow, cover };
+  return { slow, cover };
 }
 
 beforeEach(() => {
@@ -24,9 +24,9 @@ beforeEach(() => {
 
 describe('SlowMotion', () => {
   it('the first release only arms; the next release slows to 0.1 over 600 ms and fades the cover in', () => {
-    const { o, slow, cover } = build();
+    const { slow, cover } = build();
     slow.setTimeScale(false);
-    expect(o.isScaleAble).toBe(true);
+    expect(slow.isScaleAble).toBe(true);
     Engine.step(60);
     expect(Game.timeScale).toBe(1);
     expect(cover.visible).toBe(false);
@@ -45,8 +45,8 @@ describe('SlowMotion', () => {
   });
 
   it('a press eases back to 1 over 600 ms from where the slow-down was, then hides the cover', () => {
-    const { o, slow, cover } = build();
-    o.isScaleAble = true;
+    const { slow, cover } = build();
+    slow.isScaleAble = true;
     slow.setTimeScale(false);
     Engine.step(frames(300));
     slow.setTimeScale(true);
@@ -63,8 +63,8 @@ describe('SlowMotion', () => {
   });
 
   it('a fade-out replaced by a release never hides the cover', () => {
-    const { o, slow, cover } = build();
-    o.isScaleAble = true;
+    const { slow, cover } = build();
+    slow.isScaleAble = true;
     slow.setTimeScale(false);
     Engine.step(frames(600));
     slow.setTimeScale(true);

@@ -121,7 +121,7 @@ describe('Sub-weapon trial', () => {
 
   it('a watched rent video counts a video, grants row 999 and starts the level; back home the own levels apply', async () => {
     const b = await afterLostLevel3();
-    const start = vi.spyOn(b.game, 'realStartGame').mockImplementation(() => {});
+    const start = vi.spyOn(b.game.levelStart, 'realStartGame').mockImplementation(() => {});
     const own = b.Cfg.fDamage.getShortString();
     b.game.shBoxRent(true);
     expect([b.gui.boxRent.visible, b.gui.black.visible, b.gui.rentWeapon.skin]).toEqual([true, true, 'gui/icon_0.png']);
@@ -143,7 +143,7 @@ describe('Sub-weapon trial', () => {
     { what: 'watched after the box was closed by a tap outside', reply: { isSuccess: 1 }, closeFirst: true, open: false },
   ])('a rent video $what grants nothing', async ({ reply, closeFirst, open }) => {
     const b = await afterLostLevel3();
-    const start = vi.spyOn(b.game, 'realStartGame').mockImplementation(() => {});
+    const start = vi.spyOn(b.game.levelStart, 'realStartGame').mockImplementation(() => {});
     b.game.shBoxRent(true);
     tapOn(b.Engine, b.gui.rentBtn);
     if (closeFirst) b.game.shBoxRent(false);

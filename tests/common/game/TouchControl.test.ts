@@ -14,15 +14,11 @@ function build(): { o: Owner; touch: TouchControl; slow: SlowMotion } {
   const plane = { x: 540, y: 1200, r: 21, speed: 0.6, shots, setShoot: (on: boolean) => void shots.push(on) };
   const cover = new Sprite();
   cover.visible = false;
-  const o: Owner = {
-    plane, BL: 4, BR: 1076, BT: 4, BB: 1916, mode: 2, pUpSpeed: 0,
-    resultX: 540, resultY: 1200, startMouseX: 0, startMouseY: 0, pStartX: 0, pStartY: 0,
-    isMouseDown: false, isScaleAble: false, gui: { cover },
-    hTimeScale: () => slow.updateTimerScale(),
-    setTimeScale: (press) => slow.setTimeScale(press),
-  };
-  const slow = new SlowMotion(o);
+  const slow = new SlowMotion({ gui: { cover } });
+  const o: Owner = { plane, field: { BL: 4, BR: 1076, BT: 4, BB: 1916 }, slow, gui: { cover } };
   const touch = new TouchControl(o);
+  touch.resultX = 540;
+  touch.resultY = 1200;
   return { o, touch, slow };
 }
 
@@ -46,17 +42,17 @@ describe('TouchControl drag', () => {
     Engine.input.down(500, 1500);
     expect(o.plane.shots).toEqual([true]);
     Engine.input.move(to[0], to[1]);
-    expect([o.resultX, o.resultY]).toEqual(target);
+    expect([touch.resultX, touch.resultY]).toEqual(target);
   });
 
   it('moves are ignored while no finger is down, and no handler runs while control is off', () => {
-    const { o, touch } = build();
+    const { touch } = build();
     Engine.input.down(500, 1500);
     Engine.input.move(800, 1000);
-    expect(o.isMouseDown).toBe(false);
+    expect(touch.isMouseDown).toBe(false);
     touch.setCtrlEnable(true);
     Engine.input.move(800, 1000);
-    expect([o.resultX, o.resultY]).toEqual([540, 1200]);
+    expect([touch.resultX, touch.resultY]).toEqual([540, 1200]);
   });
 
   it('a second finger restarts the drag from its first listed touch; lifting one finger changes nothing', () => {
@@ -65,14 +61,14 @@ describe('TouchControl drag', () => {
     Engine.input.down(500, 1500, 1);
     o.plane.x = 600; // the ship has moved meanwhile
     Engine.input.down(900, 900, 2);
-    expect([o.startMouseX, o.startMouseY, o.pStartX]).toEqual([500, 1500, 600]);
+    expect([touch.startMouseX, touch.startMouseY, touch.pStartX]).toEqual([500, 1500, 600]);
     Engine.input.up(900, 900, 2);
-    expect(o.isMouseDown).toBe(true);
+    expect(touch.isMouseDown).toBe(true);
     expect(o.plane.shots).toEqual([true, true]);
     Engine.input.up(500, 1500, 1);
-    expect(o.isMouseDown).toBe(false);
+    expect(touch.isMouseDown).toBe(false);
     expect(o.plane.shots).toEqual([true, true, false]);
-    expect([o.resultX, o.resultY]).toEqual([600, 1200]);
+    expect([touch.resultX, touch.resultY]).toEqual([600, 1200]);
   });
 
   it('a hovering mouse is no finger: the drag follows the finger, whose release stops the firing and slows the game', () => {
@@ -81,27 +77,27 @@ describe('TouchControl drag', () => {
     Engine.input.click(540, 1200); // the arming release
     Engine.input.move(100, 1500, 0); // the mouse hovers
     Engine.input.down(600, 1500, 7);
-    expect([o.startMouseX, o.startMouseY]).toEqual([600, 1500]);
+    expect([touch.startMouseX, touch.startMouseY]).toEqual([600, 1500]);
     Engine.input.move(650, 1400, 7);
     Engine.input.move(120, 1500, 0);
-    expect([o.resultX, o.resultY]).toEqual([590, 1100]);
+    expect([touch.resultX, touch.resultY]).toEqual([590, 1100]);
     Engine.input.up(650, 1400, 7);
-    expect([o.isMouseDown, o.plane.shots.at(-1), Engine.stage.touches.length]).toEqual([false, false, 0]);
+    expect([touch.isMouseDown, o.plane.shots.at(-1), Engine.stage.touches.length]).toEqual([false, false, 0]);
     Engine.step(frames(600));
     expect(Game.timeScale).toBe(0.1);
   });
 
   it('the ship covers `speed` of the distance per frame in mode 2 and climbs in mode 0 down to y -3000', () => {
     const { o, touch } = build();
-    o.resultX = 640;
-    o.resultY = 1000;
+    touch.resultX = 640;
+    touch.resultY = 1000;
     touch.moveShip();
     expect([o.plane.x, o.plane.y]).toEqual([600, 1080]);
     o.plane.speed = 0.3;
     touch.moveShip();
     expect(o.plane.x).toBeCloseTo(612, 9);
-    o.mode = 0;
-    o.pUpSpeed = -300;
+    touch.mode = 0;
+    touch.pUpSpeed = -300;
     o.plane.y = -2900;
     touch.moveShip();
     expect(o.plane.y).toBe(-3200);
@@ -128,7 +124,7 @@ describe('TouchControl slow motion', () => {
   });
 
   it('switching control on twice is the same as once', () => {
-    const { o, touch } = build();
+    const { o, touch, slow } = build();
     touch.setCtrlEnable(true);
     touch.setCtrlEnable(true);
     Engine.input.down(540, 1200);
@@ -136,34 +132,34 @@ describe('TouchControl slow motion', () => {
     Engine.input.up(540, 1200);
     Engine.step(frames(600));
     expect(Game.timeScale).toBe(1);
-    expect(o.isScaleAble).toBe(true);
+    expect(slow.isScaleAble).toBe(true);
   });
 
   it('switching control off while slowed eases back to 1, stops firing and disarms', () => {
-    const { o, touch } = build();
+    const { o, touch, slow } = build();
     touch.setCtrlEnable(true);
     Engine.input.click(540, 1200);
     Engine.input.click(540, 1200);
     Engine.step(frames(300));
     touch.setCtrlEnable(false);
-    expect(o.isScaleAble).toBe(false);
-    expect(o.isMouseDown).toBe(false);
+    expect(slow.isScaleAble).toBe(false);
+    expect(touch.isMouseDown).toBe(false);
     expect(o.plane.shots.at(-1)).toBe(false);
     Engine.step(frames(600));
     expect(Game.timeScale).toBe(1);
     expect(o.gui.cover.visible).toBe(false);
     // unbound: presses reach nothing
     Engine.input.down(100, 100);
-    expect(o.isMouseDown).toBe(false);
+    expect(touch.isMouseDown).toBe(false);
   });
 
   it('switching control off before the arming release leaves the speed alone', () => {
-    const { o, touch } = build();
+    const { touch, slow } = build();
     touch.setCtrlEnable(true);
     Engine.input.down(540, 1200);
     touch.setCtrlEnable(false);
     Engine.step(frames(600));
     expect(Game.timeScale).toBe(1);
-    expect(o.isScaleAble).toBe(false);
+    expect(slow.isScaleAble).toBe(false);
   });
 });

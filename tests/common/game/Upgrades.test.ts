@@ -71,7 +71,7 @@ describe('Main gun row', () => {
   it('the upgrade guide presses the main gun button through its hole and leaves the next frame', async () => {
     const b = await bootEconomy({ money: '56' });
     const { Guide } = await import('../../../src/common/Guide');
-    b.game.showUpgradeGuide();
+    b.game.upgrades.showUpgradeGuide();
     const guide = Guide.I!;
     expect([guide.visible, guide.curSprite]).toEqual([true, b.gui.mU]);
     tapOn(b.Engine, guide.dong);

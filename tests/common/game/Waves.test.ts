@@ -24,22 +24,25 @@ async function boot() {
   const texts: string[] = [];
   const anim = () => ({ play: vi.fn(), stop: vi.fn(), gotoAndStop: vi.fn() });
   const owner = {
-    index: 0, count: 0, waveIndex: 0, waveCount: 0, levelCount: new BigUInt(), reLifeCount: 3, curBg: 1, curBgm: 0, isLost: false,
     plane: { attackAble: false, draw: vi.fn(), start: vi.fn() },
     gui: { bar: new Sprite(), bg: Object.assign(new Sprite(), { skin: 'gui/bg1.jpg' }), tipBoss: new Sprite(), tipMore: new Sprite(), tipBossAnim: anim(), tipMoreAnim: anim() },
     resultUI: { bar: new Sprite() },
-    itLeft: { setText: (t: string) => void texts.push(t) },
-    itLeftResult: { setText: vi.fn() },
-    addBug: (_split: boolean, type: number, size: number, x: number, y: number, life: InstanceType<typeof BigUInt>, xDir: number, yDir: number) =>
-      void spawned.push({ type, size, x, y, life: life.getString(), xDir, yDir }),
+    texts: { itLeft: { setText: (t: string) => void texts.push(t) }, itLeftResult: { setText: vi.fn() } },
+    levelStart: { isLost: false },
+    revive: { reLifeCount: 3 },
+    settlement: { animGameEndShow: vi.fn() },
     peloraGameProcess: vi.fn(),
-    animGameEndShow: vi.fn(),
   };
   for (const tip of [owner.gui.tipBoss, owner.gui.tipMore]) {
     pages.gui.addChild(tip);
     UIHelper.hide(tip);
   }
   const waves = new Waves(owner as never);
+  waves.curBg = 1;
+  waves.curBgm = 0;
+  // every spawn goes through the controller's one factory
+  vi.spyOn(waves, 'addBug').mockImplementation((_split, type, size, x, y, life, xDir, yDir) =>
+    void spawned.push({ type, size, x, y, life: new BigUInt().copy(life).getString(), xDir, yDir }));
   pages.Game.isGameStart = false;
   return { ...pages, Waves, Bug, BigUInt, UIHelper, waves, owner, spawned, texts, sounds, music, events };
 }
@@ -76,7 +79,7 @@ describe('the spawn walk', () => {
     level([enemy(500), enemy(300)], [enemy(10)], [enemy(10)]);
     b.waves.start();
     expect(b.Game.isGameStart).toBe(true);
-    expect([b.owner.index, b.spawned.length, b.owner.waveIndex, b.owner.reLifeCount, b.owner.plane.attackAble]).toEqual([0, 1, 0, 0, true]);
+    expect([b.waves.index, b.spawned.length, b.waves.waveIndex, b.owner.revive.reLifeCount, b.owner.plane.attackAble]).toEqual([0, 1, 0, 0, true]);
     expect(b.owner.plane.start).toHaveBeenCalledOnce();
     b.Engine.step(frames(500) - 1);
     expect(b.spawned.length).toBe(1);
@@ -84,7 +87,7 @@ describe('the spawn walk', () => {
     expect(b.spawned.length).toBe(2);
     // the second step's delay runs into the wave's wait: no further step is pending, the check runs
     b.Engine.step(frames(300));
-    expect([b.owner.index, b.waves.walking, b.waves.checking]).toEqual([3, false, true]);
+    expect([b.waves.index, b.waves.walking, b.waves.checking]).toEqual([3, false, true]);
   });
 
   it('draws each enemy above the top, within 50 px beyond the sides, heading down but never straight down', () => {
@@ -110,11 +113,11 @@ describe('the spawn walk', () => {
     b.waves.start();
     field(...Array(31).fill(1));
     b.Engine.step(frames(2500));
-    expect(b.owner.index).toBe(stuck - 1);
+    expect(b.waves.index).toBe(stuck - 1);
     expect(b.waves.walking).toBe(true);
     field(...Array(30).fill(1));
     b.Engine.step(frames(1000));
-    expect(b.owner.index).toBeGreaterThanOrEqual(stuck);
+    expect(b.waves.index).toBeGreaterThanOrEqual(stuck);
   });
 });
 
@@ -129,31 +132,31 @@ describe('wave ends', () => {
     b.waves.start();
     field(...sizes);
     b.Engine.step(frames(1100));
-    expect(b.owner.waveIndex).toBe(ends ? 1 : 0);
+    expect(b.waves.waveIndex).toBe(ends ? 1 : 0);
     expect(b.spawned.length).toBe(ends ? 2 : 1);
   });
 
   it('the last wave ends only on an empty field; a bar still showing is set to 0 % first, and the win follows 1000 ms later', () => {
     level([enemy(10)], [enemy(10)], [enemy(10)]);
-    b.owner.levelCount.setByShortString('1000');
+    b.waves.levelCount.setByShortString('1000');
     b.waves.start();
     field();
     b.Engine.step(frames(1100)); // wave 1 ends
     b.Engine.step(frames(1100)); // wave 2 ends: the warning
     expect(b.sounds).toEqual(['boss']);
     b.Engine.step(frames(2000)); // the last wave's step
-    expect(b.owner.waveIndex).toBe(2);
+    expect(b.waves.waveIndex).toBe(2);
     field(1);
     b.Engine.step(frames(3000));
-    expect(b.owner.animGameEndShow).not.toHaveBeenCalled();
+    expect(b.owner.settlement.animGameEndShow).not.toHaveBeenCalled();
     field();
     b.Engine.step(frames(1000));
     expect(console.log).toHaveBeenCalledWith('进度纠正');
     expect(b.texts.at(-1)).toBe('Fruit Left 0%');
     expect(b.owner.gui.bar.scaleX).toBe(0);
-    expect(b.owner.animGameEndShow).not.toHaveBeenCalled();
+    expect(b.owner.settlement.animGameEndShow).not.toHaveBeenCalled();
     b.Engine.step(frames(1000));
-    expect(b.owner.animGameEndShow).toHaveBeenCalledOnce();
+    expect(b.owner.settlement.animGameEndShow).toHaveBeenCalledOnce();
     expect([b.Game.isGameStart, b.KRData.level, b.KRData.daily1]).toEqual([false, 2, 1]);
     expect(b.events).toEqual(['game_win2']);
   });
@@ -165,19 +168,19 @@ describe('wave ends', () => {
     b.waves.stop(); // a hit
     b.waves.startCheck(); // the resume
     b.Engine.step(frames(3000));
-    expect([b.owner.index, b.owner.waveIndex]).toEqual([0, 0]);
+    expect([b.waves.index, b.waves.waveIndex]).toEqual([0, 0]);
     field(1);
     b.Engine.step(frames(1000) + 3);
     // the check took the wave as ended: the walk goes on with wave 1's own steps up to its wait marker
-    expect([b.owner.index, b.owner.waveIndex, b.spawned.length]).toEqual([4, 1, 3]);
+    expect([b.waves.index, b.waves.waveIndex, b.spawned.length]).toEqual([4, 1, 3]);
     b.Engine.step(frames(1000) + 3);
     // that marker counts another wave: wave 2 is now taken as the last and must clear the field
-    expect([b.owner.index, b.owner.waveIndex, b.spawned.length]).toEqual([7, 2, 4]);
+    expect([b.waves.index, b.waves.waveIndex, b.spawned.length]).toEqual([7, 2, 4]);
     b.Engine.step(frames(3000));
-    expect(b.owner.index).toBe(7);
+    expect(b.waves.index).toBe(7);
     field();
     b.Engine.step(frames(2000) + 3);
-    expect([b.owner.index, b.sounds]).toEqual([8, ['boss']]);
+    expect([b.waves.index, b.sounds]).toEqual([8, ['boss']]);
   });
 
   it('winning level 999 stays at 999 with the last row\'s coin value', async () => {
@@ -237,7 +240,7 @@ describe('level points and the bars', () => {
     ['0', '0', 0, 'Fruit Left 0%'],
   ])('total %s, remaining %s: bars at %f, "%s"', (total, left, bar, text) => {
     b.Cfg.levelCount.setByShortString(total);
-    b.owner.levelCount.setByShortString(left);
+    b.waves.levelCount.setByShortString(left);
     b.waves.updatePgs();
     expect(b.owner.gui.bar.scaleX).toBeCloseTo(bar, 8);
     expect(b.owner.resultUI.bar.scaleX).toBeCloseTo(bar, 8);
@@ -246,12 +249,12 @@ describe('level points and the bars', () => {
 
   it('minus never goes below 0, plus gives back, and a lost level\'s bars stay as they were', () => {
     b.Cfg.levelCount.setByShortString('1000');
-    b.owner.levelCount.setByShortString('1000');
+    b.waves.levelCount.setByShortString('1000');
     b.waves.minus(new b.BigUInt().setByShortString('1500'));
-    expect(b.owner.levelCount.getString()).toBe('0');
+    expect(b.waves.levelCount.getString()).toBe('0');
     b.waves.plus(new b.BigUInt().setByShortString('500'));
     expect(b.texts.at(-1)).toBe('Fruit Left 25%');
-    b.owner.isLost = true;
+    b.owner.levelStart.isLost = true;
     b.waves.minus(new b.BigUInt().setByShortString('500'));
     expect(b.owner.gui.bar.scaleX).toBeCloseTo(0.25);
     expect(b.texts.at(-1)).toBe('Fruit Left 25%');

@@ -53,12 +53,12 @@ describe('controller seam of the toolkit visuals', () => {
 
   it('every arriving coin calls addMoney on the controller', () => {
     const { game, log } = fakeGame();
-    game.fxJinBi = new ImgAnim(new Sprite());
-    game.fxJinBi.init('gui/jb', 1, 2, true, true);
-    game.flyMoney = new FlyMoneyAnim(Engine.stage);
-    game.flyMoney.setImgAnim(game.fxJinBi);
-    game.flyMoney.setCallBack(game, game.addMoney);
-    game.flyMoney.fly(540, 960, 100, 100, 3, 1);
+    const fxJinBi = new ImgAnim(new Sprite());
+    fxJinBi.init('gui/jb', 1, 2, true, true);
+    const flyMoney = new FlyMoneyAnim(Engine.stage);
+    flyMoney.setImgAnim(fxJinBi);
+    flyMoney.setCallBack(game, game.addMoney);
+    flyMoney.fly(540, 960, 100, 100, 3, 1);
     Engine.step(200);
     expect(log).toEqual([['addMoney', game], ['addMoney', game], ['addMoney', game]]);
   });
