@@ -92,3 +92,19 @@ describe('the check', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the tree', () => {
+  it('keeps the play layer below the pages and the rules for types too: the controller knows its modules by their surfaces', async () => {
+    const result = await cruise(['src'], {
+      baseDir: ROOT,
+      ruleSet: { forbidden: config.forbidden.filter((r) => r.name === 'layer-play') },
+      validate: true,
+      tsPreCompilationDeps: true,
+      tsConfig: { fileName: path.join(ROOT, 'tsconfig.json') },
+      includeOnly: '^src/',
+      exclude: { path: '[.]json$' },
+    });
+    const found = (result.output as ICruiseResult).summary.violations;
+    expect(found.map((v) => `${v.from} -> ${v.to}`)).toEqual([]);
+  }, 60_000);
+});
