@@ -1,7 +1,7 @@
 import { Engine } from '../engine';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
-import { ParamName } from './KRCfg';
+import { ParamName, QUEST_KEYS, RECORD_KEYS } from './KRCfg';
 import { StringTool } from './fly/util/StringTool';
 import { NumberForms } from './fly/util/NumberForms';
 
@@ -59,23 +59,6 @@ function readLevelList(key: string): LevelListDoc {
   }
   return { l };
 }
-
-/** Storage names of the record's own values, which tell a device that already holds a record. */
-const RECORD_KEYS: readonly string[] = [
-  ParamName.money, ParamName.isShackOff, ParamName.bgmIndex, ParamName.isSoundOff, ParamName.level, ParamName.lDamage,
-  ParamName.lCount, ParamName.lJiaZhi, ParamName.lRiChang, ParamName.bgIndex, ParamName.levelFuCount,
-  ParamName.levelFuDamage, ParamName.curFu, ParamName.tipFU, ParamName.isGuide, ParamName.isGuideHead, ParamName.today,
-  ParamName.tryFuCount, ParamName.shareCount, ParamName.videoCount, ParamName.playCount, ParamName.isGuanZhu,
-  ParamName.isShouCang, ParamName.posUpdate, ParamName.zuanShi, ParamName.getTime2, ParamName.daily1, ParamName.daily2,
-  ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3, ParamName.dailyAw, ParamName.dailyAw1,
-  ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.dailyindex, ParamName.skinIndex,
-];
-
-/** The quest values that `emptyDaily` sets up besides the stage. */
-const QUEST_KEYS: readonly string[] = [
-  ParamName.daily1, ParamName.daily2, ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3,
-  ParamName.dailyAw, ParamName.dailyAw1, ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.skinIndex,
-];
 
 /**
  * The player record. Every property is one value of the save store, written at once; only the coin
