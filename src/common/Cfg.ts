@@ -3,9 +3,9 @@ import { BattleTables } from './cfg/BattleTables';
 import { BattleTuning, type CfgRecord } from './cfg/BattleTuning';
 import { LevelGenerator, type SpawnStep } from './cfg/LevelGenerator';
 import { LevelUpgrades } from './cfg/LevelUpgrades';
+import type { ScreenFont } from './cfg/ScreenFont';
 import { TimeChecks } from './cfg/TimeChecks';
 import type { DataTable } from './fly/data/DataTable';
-import type { ImgText } from './fly/game/ImgText';
 import type { StateVal } from './fly/game/StateVal';
 import type { BigUInt, I_BigUInt } from './fly/math/BigUInt';
 import { Rate } from './fly/math/Rate';
@@ -109,11 +109,11 @@ export class Cfg {
   static set date(d: Date | null) { TimeChecks.date = d; }
 
   // Fonts, built by the game controller
-  static imgTextBug: ImgText | null = null;
-  static imgTextGuiB: ImgText | null = null;
-  static imgLevel: ImgText | null = null;
-  static imgTextGuiX: ImgText | null = null;
-  static itW: ImgText | null = null;
+  static imgTextBug: ScreenFont | null = null;
+  static imgTextGuiB: ScreenFont | null = null;
+  static imgLevel: ScreenFont | null = null;
+  static imgTextGuiX: ScreenFont | null = null;
+  static itW: ScreenFont | null = null;
 
   // Level generator
   static get wave(): SpawnStep[] { return LevelGenerator.wave; }
