@@ -9,7 +9,10 @@ const ROW_H = 128;
 /** Diamonds and flying icons of one claimed invite. */
 const INVITE_DIAMONDS = 20;
 
-/** One invite slot of the invite list: place number, avatar, reward caption, status or claim button. */
+/**
+ * One invite slot of the invite list: place number, avatar, reward caption, status or claim button.
+ * Only the invite page builds them, and no control opens it.
+ */
 export class ItemInvit extends ItemInvitUI {
   /** The invite page once built (it registers itself): its avatar list, and its redraw after a claim. */
   static page: { avatars: string[] | null; state(): void } | null = null;
