@@ -33,6 +33,7 @@ export class Cfg {
   static set dtBug(t: DataTable | null) { BattleTables.dtBug = t; }
   static get dtButtle(): DataTable | null { return BattleTables.dtButtle; }
   static set dtButtle(t: DataTable | null) { BattleTables.dtButtle = t; }
+  /** The white flash; nothing applies it here. */
   static whiteF: ColorFilter[] | null = null;
   static redF: ColorFilter[] | null = null;
   static get rateSize(): Rate<number> { return LevelGenerator.rateSize; }

@@ -131,6 +131,7 @@ export class _KRData {
   get curFu(): number { return num(ParamName.curFu); }
   set curFu(v: number) { setNum(ParamName.curFu, v); }
 
+  /** Set when a sub-weapon unlocks; nothing reads it. */
   get tipFU(): boolean { return flag(ParamName.tipFU); }
   set tipFU(v: boolean) { setFlag(ParamName.tipFU, v); }
 
@@ -142,6 +143,7 @@ export class _KRData {
   get isGuideHead(): number { return num(ParamName.isGuideHead); }
   set isGuideHead(v: number) { setNum(ParamName.isGuideHead, v); }
 
+  /** Nothing but the first-run record writes or reads it. */
   get today(): number { return num(ParamName.today); }
   set today(v: number) { setNum(ParamName.today, v); }
 
@@ -154,9 +156,11 @@ export class _KRData {
   get videoCount(): number { return num(ParamName.videoCount); }
   set videoCount(v: number) { setNum(ParamName.videoCount, v); }
 
+  /** Nothing reads it. */
   get playCount(): number { return num(ParamName.playCount); }
   set playCount(v: number) { setNum(ParamName.playCount, v); }
 
+  /** Nothing but the first-run record writes or reads it. */
   get isGuanZhu(): boolean { return flag(ParamName.isGuanZhu); }
   set isGuanZhu(v: boolean) { setFlag(ParamName.isGuanZhu, v); }
 
@@ -164,6 +168,7 @@ export class _KRData {
   get isShouCang(): boolean { return flag(ParamName.isShouCang); }
   set isShouCang(v: boolean) { setFlag(ParamName.isShouCang, v); }
 
+  /** Nothing but the first-run record writes or reads it. */
   get posUpdate(): number { return num(ParamName.posUpdate); }
   set posUpdate(v: number) { setNum(ParamName.posUpdate, v); }
 

@@ -112,7 +112,7 @@ export class BattleTuning {
   static readonly bRiChang_10 = new BigUInt();
   static readonly bRiChangCost = new BigUInt();
 
-  // Limits
+  // Limits; the main upgrade tests only lDamageMax
   static readonly lDamageMax = 999;
   static readonly lCountMax = 356;
   static readonly lJiaZhiMax = 999;
@@ -125,6 +125,7 @@ export class BattleTuning {
   static readonly temp = new BigUInt();
   static ID = 0;
   static readonly colorSet = [2.7, 2.4, 2.1, 1.8, 1.5, 1.2, 0.9, 0.6, 0.3];
+  // nothing reads these five here
   static readonly fuName = ['fantan', 'baozha', 'xuli', 'zhuisong', 'fuyoupao'];
   static readonly bugMax = 12;
   static readonly version = 1;

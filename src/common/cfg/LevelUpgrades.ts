@@ -20,6 +20,7 @@ export class LevelUpgrades {
     BattleTuning.updateZhu();
   }
 
+  /** Nothing calls it here. */
   static upLevelJiaZhi(paid: boolean): void {
     const rec = BattleTuning.record;
     if (paid) rec.money.minus(BattleTuning.bJiaZhiCost);
@@ -27,6 +28,7 @@ export class LevelUpgrades {
     BattleTuning.updateJinBi();
   }
 
+  /** Nothing calls it here. */
   static upLevelRiChang(paid: boolean): void {
     const rec = BattleTuning.record;
     if (paid) rec.money.minus(BattleTuning.bRiChangCost);

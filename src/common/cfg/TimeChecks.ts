@@ -21,7 +21,7 @@ export class TimeChecks {
     return Math.max(-1, Math.min(1440, m)) + 0;
   }
 
-  /** hh:mm left of a day after that many minutes. */
+  /** hh:mm left of a day after that many minutes; nothing calls it here. */
   static getDayLastStr(minutes: number): string {
     const m = round(1440 - minutes);
     const h = Math.floor(m / 60);
@@ -29,6 +29,7 @@ export class TimeChecks {
     return `${h < 10 ? '0' : ''}${h}:${r < 10 ? '0' : ''}${r}`;
   }
 
+  /** Whether now is inside the online share hours; nothing calls it here. */
   static isShareHoutLimit(): boolean {
     const p = ParamOnline.I;
     if (!p || p.getInt('shareHourLimit', 0) !== 1) return false;
@@ -37,7 +38,7 @@ export class TimeChecks {
     return h > p.getInt('shareHourLimitMin', 8) && h < p.getInt('shareHourLimitMax', 22);
   }
 
-  /** There is no energy. */
+  /** There is no energy; nothing calls it here. */
   static getTiliTime(): number {
     return 0;
   }
