@@ -143,7 +143,7 @@ export class _KRData {
   get isGuideHead(): number { return num(ParamName.isGuideHead); }
   set isGuideHead(v: number) { setNum(ParamName.isGuideHead, v); }
 
-  /** Nothing but the first-run record writes or reads it. */
+  /** Only the first-run record writes it; nothing reads it. */
   get today(): number { return num(ParamName.today); }
   set today(v: number) { setNum(ParamName.today, v); }
 
@@ -160,7 +160,7 @@ export class _KRData {
   get playCount(): number { return num(ParamName.playCount); }
   set playCount(v: number) { setNum(ParamName.playCount, v); }
 
-  /** Nothing but the first-run record writes or reads it. */
+  /** Only the first-run record writes it; nothing reads it. */
   get isGuanZhu(): boolean { return flag(ParamName.isGuanZhu); }
   set isGuanZhu(v: boolean) { setFlag(ParamName.isGuanZhu, v); }
 
@@ -168,7 +168,7 @@ export class _KRData {
   get isShouCang(): boolean { return flag(ParamName.isShouCang); }
   set isShouCang(v: boolean) { setFlag(ParamName.isShouCang, v); }
 
-  /** Nothing but the first-run record writes or reads it. */
+  /** Only the first-run record writes it; nothing reads it. */
   get posUpdate(): number { return num(ParamName.posUpdate); }
   set posUpdate(v: number) { setNum(ParamName.posUpdate, v); }
 
