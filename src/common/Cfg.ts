@@ -1,4 +1,4 @@
-import { ColorFilter } from '../engine';
+import { ColorFilter, seam } from '../engine';
 import { BattleTables } from './cfg/BattleTables';
 import { BattleTuning, type CfgRecord } from './cfg/BattleTuning';
 import { LevelGenerator, type SpawnStep } from './cfg/LevelGenerator';
@@ -22,7 +22,7 @@ export { MAX_WAVE_STEPS, type SpawnStep } from './cfg/LevelGenerator';
  */
 export class Cfg {
   /** Runs after the bullets' damage changed: the start-up plugs in the main gun's redraw (App.wire). */
-  static onDamageChange: () => void = () => {};
+  static readonly onDamageChange = seam<() => void>('Cfg.onDamageChange');
 
   /** The player record the numbers follow: the real one unless another was set. */
   static get record(): CfgRecord { return BattleTuning.record; }
@@ -161,7 +161,7 @@ export class Cfg {
   /** A damage boost starts (rate above 1) or ends (rate 1); the largest one held wins. */
   static setDamageRate(key: unknown, rate: number): void {
     BattleTuning.setDamageRate(key, rate);
-    Cfg.onDamageChange();
+    Cfg.onDamageChange.get()();
   }
 
   /** A fire-rate boost starts or ends; the largest multiplier held wins, up to 900 bullets a second. */

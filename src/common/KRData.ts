@@ -1,4 +1,4 @@
-import { Engine } from '../engine';
+import { Engine, seam } from '../engine';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { ParamName, QUEST_KEYS, RECORD_KEYS } from './KRCfg';
@@ -192,10 +192,10 @@ export class _KRData {
   get daily3(): number { return num(ParamName.daily3); }
   set daily3(v: number) {
     setNum(ParamName.daily3, v);
-    this.onVideoCount();
+    this.onVideoCount.get()();
   }
   /** Runs after today's video count changed: the start-up plugs in the quest dot's and page's redraw (App.wire). */
-  onVideoCount: () => void = () => {};
+  readonly onVideoCount = seam<() => void>('KRData.onVideoCount');
 
   /** Tiers collected today per quest line. */
   get dailyGet1(): number { return num(ParamName.dailyGet1); }

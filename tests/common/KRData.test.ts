@@ -398,6 +398,7 @@ describe('before local data may be used', () => {
   it('refuses synced properties but sets up the quest state and reads the switches', async () => {
     await bootStore();
     const { KRData } = await import('../../src/common/KRData');
+    (await import('../../src/common/App')).App.wire();
     expect(() => KRData.level).toThrow();
     expect(() => KRData.money.getString()).toThrow();
     expect(() => KRData.emptyDaily()).not.toThrow();

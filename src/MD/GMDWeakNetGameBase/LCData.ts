@@ -8,7 +8,6 @@ import { MD5 } from '../GMDBase/MD5';
 import { gcfg } from '../../platform_app/gcfg';
 import type { KeySet, ParamNameTable } from '../../common/KRCfg';
 import { getMiniGameHost } from '../../common/MiniGameHost';
-import { BigUInt_SV } from '../../common/fly/math/BigUInt_SV';
 import { StringTool } from '../../common/fly/util/StringTool';
 import { NumberForms, type NumberForm } from '../../common/fly/util/NumberForms';
 
@@ -589,6 +588,3 @@ export class LCData {
     else console.log(title);
   }
 }
-
-// The coin balance keeps its document here.
-BigUInt_SV.store = LCData;
