@@ -18,6 +18,7 @@ const LAYERS = [
       '^src/MD/Wnd/KRHttp[.]ts$',
       '^src/platform_app/(cfg|gcfg|shareCfg)[.]ts$',
       '^src/common/(AppPaths|Cfg|KRCfg|KRData|QuestState|MiniGameHost|FontChars|Lan)[.]ts$',
+      '^src/common/cfg/',
       '^src/common/fly/(data|evt|http|math|util|manager|platform)/',
       '^src/common/fly/game/StateVal[.]ts$',
       '^src/Pelora/(?!PeloraButton(Image|Sprite|Scaler)[.]ts$|PeloraPress[.]ts$|PeloraToast[.]ts$)',

@@ -318,6 +318,7 @@ export const SCENES: LayoutScene[] = [
     },
   },
   {
+    // built by nothing: the lucky draw
     layout: 'LuckDrawUI', overField: 0,
     texts: [{ node: 'itCCoin4', font: 'itW', text: 'Free' }],
     setup: (v) => {

@@ -106,7 +106,7 @@ export class DailySystem {
   /** The day check at start; a new day opens the page by itself outside fake mode. */
   static DailyCheckAndShow(): void {
     if (!DailySystem.DailyCheck() || PeloraAppEnvironment.isFake) return;
-    PeloraPages.showCheckIn();
+    PeloraPages.get().showCheckIn();
     DailySystem.__AutoAddDay();
   }
 

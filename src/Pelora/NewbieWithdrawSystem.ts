@@ -1,4 +1,4 @@
-import { Engine } from '../engine';
+import { Engine, seam } from '../engine';
 import { PeloraAppConstant } from './PeloraAppConstant';
 import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { PeloraArchiveController as Archive } from './PeloraArchiveController';
@@ -24,7 +24,7 @@ export function newbieWithdrawCents(): number {
  */
 export class NewbieWithdrawSystem {
   /** Runs first at every day check: the start-up plugs in the making of the day records (App.wire). */
-  static onDayCheck: () => void = () => {};
+  static readonly onDayCheck = seam<() => void>('NewbieWithdrawSystem.onDayCheck');
   private static loaded = false;
   private static day = 0;
   private static first = 0;
@@ -52,7 +52,7 @@ export class NewbieWithdrawSystem {
    * from that day, so the window neither starts again nor closes on it.
    */
   static DailyCheck(): boolean {
-    NewbieWithdrawSystem.onDayCheck();
+    NewbieWithdrawSystem.onDayCheck.get()();
     const S = NewbieWithdrawSystem;
     S.load();
     if (S.day > NEWBIE_DAYS) return false;

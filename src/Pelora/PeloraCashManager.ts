@@ -23,7 +23,7 @@ export class PeloraCashManager {
       return;
     }
     PeloraCashManager.balance = pld;
-    PeloraPages.balanceChanged();
+    PeloraPages.get().balanceChanged();
   }
 
   /** Asks the service for the balance; a reply without a `balance` in whole PLD from 0 to MAX_PLD changes nothing. */

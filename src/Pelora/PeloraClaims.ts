@@ -1,4 +1,4 @@
-import { Engine, TabLock } from '../engine';
+import { Engine, seam, TabLock } from '../engine';
 import { StringTool } from '../common/fly/util/StringTool';
 import { PeloraAppApi, type RequestWatch, type ServiceReply } from './PeloraAppApi';
 import { ArchiveKey, PeloraArchiveController as Archive } from './PeloraArchiveController';
@@ -58,6 +58,12 @@ export type ClaimHandler = (claim: Readonly<CashClaim>, result: ClaimResult) => 
 
 /** Whether the game would make a stored claim now (its key, arg and amount); one it would not is set aside unsent. */
 export type ClaimCheck = (claim: Readonly<CashClaim>) => boolean;
+
+/** The page that owns a kind of claim: what it does with each outcome, and what it checks of a stored claim. */
+export interface ClaimOwner {
+  handle: ClaimHandler;
+  check: ClaimCheck;
+}
 
 /** How a kind is asked for and which answers settle it. */
 interface KindRule {
@@ -150,8 +156,8 @@ const clockText = (ms: number) => new Date(ms).toISOString();
  * game would not make now is set aside unsent.
  */
 export class PeloraClaims {
-  private static readonly handlers = new Map<ClaimKind, ClaimHandler>();
-  private static readonly checks = new Map<ClaimKind, ClaimCheck>();
+  /** The owner of every kind of claim, plugged in at start-up (App.wire). */
+  static readonly owners = seam<Readonly<Record<ClaimKind, ClaimOwner>>>('PeloraClaims.owners');
   /** Keys of the claims this page made itself, which need no check; a stored one of an earlier page or another tab does. */
   private static readonly made = new Set<string>();
   private static lock: TabLock | null = null;
@@ -164,12 +170,6 @@ export class PeloraClaims {
   private static giveUpTimer = 0;
   private static retryTimer = 0;
   private static retryMs = RETRY_MS;
-
-  /** Sets what the owner of a kind does with each outcome, and what it checks of a stored claim; the start-up sets all of them. */
-  static handle(kind: ClaimKind, handler: ClaimHandler, check: ClaimCheck): void {
-    PeloraClaims.handlers.set(kind, handler);
-    PeloraClaims.checks.set(kind, check);
-  }
 
   /**
    * Asks for a claim; false (logged) when a claim of the same key is still pending in any tab,
@@ -365,14 +365,11 @@ export class PeloraClaims {
     if (balance !== null) PeloraCashManager.cashBalance = balance;
     const how = result.landed ? `landed, ${result.credited} PLD` : result.unsure ? 'may or may not have landed' : 'did not land';
     console.log(`PeloraClaims: ${claim.key} ${how}${result.reply ? '' : ' (by the balance)'}`);
-    const handler = PeloraClaims.handlers.get(claim.kind);
-    if (!handler) console.error(`PeloraClaims: nothing handles the outcome of ${claim.key}`);
-    else {
-      try {
-        handler(claim, result);
-      } catch (err) {
-        console.error(`PeloraClaims: the outcome of ${claim.key} failed in its handler`, err);
-      }
+    const owner = PeloraClaims.owners.get()[claim.kind];
+    try {
+      owner.handle(claim, result);
+    } catch (err) {
+      console.error(`PeloraClaims: the outcome of ${claim.key} failed in its handler`, err);
     }
     PeloraClaims.update((claims) => claims.filter((c) => !same(c, claim)));
     PeloraClaims.made.delete(claim.key);
@@ -508,12 +505,11 @@ export class PeloraClaims {
     return kept;
   }
 
-  /** Whether the owner of the claim's kind would make it now; one nothing checks is kept, with an error. */
+  /** Whether the owner of the claim's kind would make it now; one whose check fails is kept, with an error. */
   private static wouldMake(claim: Readonly<CashClaim>): boolean {
-    const check = PeloraClaims.checks.get(claim.kind);
+    const owner = PeloraClaims.owners.get()[claim.kind];
     try {
-      if (check) return check(claim);
-      console.error(`PeloraClaims: nothing checks a stored claim of the kind ${claim.kind}; ${claim.key} is kept as it is`);
+      return owner.check(claim);
     } catch (err) {
       console.error(`PeloraClaims: the check of ${claim.key} failed; it is kept as it is`, err);
     }

@@ -76,7 +76,7 @@ export class PeloraController {
   /** After a won level outside fake mode, opens the chest; every third level behind a video. */
   static GetLevelReward(): void {
     if (PeloraAppEnvironment.isFake || !PeloraController.passed) return;
-    PeloraPages.showChest((PeloraController.getCurrentLevel() - 1) % 3 === 0);
+    PeloraPages.get().showChest((PeloraController.getCurrentLevel() - 1) % 3 === 0);
   }
 
   /** Fetches the reward of the level just won (a claim of the cash layer, once per level) and shows it with the double offer. */
@@ -96,7 +96,7 @@ export class PeloraController {
       if (result.reply) console.error('PeloraController: the level reward reply holds no positive reward_amount', PeloraGameUtil.logSafe(result.reply));
       return;
     }
-    PeloraPages.showReward(result.credited, result.reply !== null, false);
+    PeloraPages.get().showReward(result.credited, result.reply !== null, false);
     NewbieWithdrawStatus.I?.collectRewardsOnce();
   }
 
@@ -143,7 +143,7 @@ export class PeloraController {
         console.error('PeloraController: cannot store the debug coins', err);
       }
     }
-    PeloraPages.leaveLoading();
+    PeloraPages.get().leaveLoading();
   }
 
   private static onLaterUserInfo(): void {
@@ -157,6 +157,6 @@ export class PeloraController {
       console.error('PeloraController: the reward window request holds no positive rewardCashAmount; ignored');
       return;
     }
-    PeloraPages.showReward(amount, false, false);
+    PeloraPages.get().showReward(amount, false, false);
   }
 }

@@ -1,3 +1,5 @@
+import { seam } from '../engine';
+
 /** What the cash layer's services ask of the pages above them. */
 export interface CashPageHooks {
   /** The host's first user information has arrived: the loading page may hand over to the game. */
@@ -14,21 +16,8 @@ export interface CashPageHooks {
   balanceChanged(): void;
 }
 
-function unplugged(name: string): () => never {
-  return () => {
-    throw new Error(`PeloraPages: no page is plugged in for ${name}; the start-up plugs them (App.wire)`);
-  };
-}
-
 /**
  * The one way the cash layer's services reach the pages above them (the controller's view among
  * them): the application's start plugs the pages in, so no service imports a page.
  */
-export const PeloraPages: CashPageHooks = {
-  leaveLoading: unplugged('leaveLoading'),
-  showCheckIn: unplugged('showCheckIn'),
-  showChest: unplugged('showChest'),
-  showReward: unplugged('showReward'),
-  showFlyCash: unplugged('showFlyCash'),
-  balanceChanged: unplugged('balanceChanged'),
-};
+export const PeloraPages = seam<CashPageHooks>('PeloraPages');

@@ -1,4 +1,4 @@
-import type { Image, Label, Sprite } from '../engine';
+import { seam, type Image, type Label, type Sprite } from '../engine';
 import { DAILY_DAYS, DailySystem, DayStatus } from '../Pelora/DailySystem';
 import { ClaimKind, PeloraClaims, type CashClaim, type ClaimResult } from '../Pelora/PeloraClaims';
 import { PeloraLogChannel } from '../Pelora/PeloraLogChannel';
@@ -12,8 +12,8 @@ const GOAL_CENTS = 100 * 100;
 
 /** One day cell of the check-in page: its frame, claimed mark, veil and amount label. */
 export class DailyItemController {
-  /** The check-in page once built (it registers itself), which a claim's outcome redraws. */
-  static page: { setContent(): void } | null = null;
+  /** The check-in page, once built, as the start-up plugs it in (App.wire): a claim's outcome redraws it. */
+  static readonly page = seam<{ setContent(): void }>('DailyItemController.page');
   readonly node: Sprite;
   /** 1 to 7. */
   readonly dayNumber: number;
@@ -80,7 +80,7 @@ export class DailyItemController {
     // as every tab of the page left it now, after the video too: the day still open, no claim of a day pending
     DailySystem.reread();
     if (DailyItemController.claiming || DailySystem.GetRewardAvailable().nextReward !== d) {
-      DailyItemController.page?.setContent();
+      DailyItemController.page.get().setContent();
       return;
     }
     PeloraClaims.claim(ClaimKind.CheckIn, DailyItemController.keyOf(d), DailySystem.rewardPLD(d), d);
@@ -98,8 +98,8 @@ export class DailyItemController {
       DailySystem.claim(d);
     } else if (!result.landed) console.error(`DailyItemController: the credit of day ${d} did not land; the day stays claimable`);
     else if (!DailySystem.claim(d)) console.error(`DailyItemController: day ${d} was credited but is no longer the day to claim`);
-    DailyItemController.page?.setContent();
-    if (result.landed) PeloraPages.showReward(claim.amount, true, false);
+    DailyItemController.page.get().setContent();
+    if (result.landed) PeloraPages.get().showReward(claim.amount, true, false);
   }
 
   /** Whether the game would make a stored day claim now: its day's key, the record's earliest open day, that day's reward. */

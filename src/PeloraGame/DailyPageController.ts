@@ -24,7 +24,6 @@ export class DailyPageController extends DailyPageUI {
   constructor() {
     super();
     DailyPageController.I = this;
-    DailyItemController.page = this;
     placeOnStage(this);
     for (let d = 1; d <= DAILY_DAYS; d++) {
       this._dailyItems.push(new DailyItemController(this.DailyItems.getChildByName(`day${d}`) as Sprite, d));

@@ -2,12 +2,14 @@ import { Engine, ResURL } from '../engine';
 import type { KREvent } from '../MD/GMDBase/KREvent';
 import { MD } from '../MD/GMDBase/MD';
 import { txt } from '../MD/GMDBase/SDataID2';
+import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { WndManage } from '../MD/Wnd/WndManage';
 import { NewbieWithdrawStatus } from '../Pelora/NewbieWithdrawStatus';
 import { NewbieWithdrawSystem } from '../Pelora/NewbieWithdrawSystem';
+import { PeloraArchiveController } from '../Pelora/PeloraArchiveController';
 import { ClaimKind, PeloraClaims } from '../Pelora/PeloraClaims';
 import { PeloraController } from '../Pelora/PeloraController';
-import { PeloraPages, type CashPageHooks } from '../Pelora/PeloraPages';
+import { PeloraPages } from '../Pelora/PeloraPages';
 import { BoxPageController } from '../PeloraGame/BoxPageController';
 import { CashCatcherController } from '../PeloraGame/CashCatcherController';
 import { CommonRewardController } from '../PeloraGame/CommonRewardController';
@@ -24,9 +26,13 @@ import { KRData } from './KRData';
 import { Logo } from './Logo';
 import { MainLayer } from './MainLayer';
 import { Plane } from './Plane';
+import { PQuest } from './PQuest';
+import { PYaoQing } from './PYaoQing';
 import { QuestState } from './QuestState';
 import { Res } from './Res';
 import { ShareLogic } from './ShareLogic';
+import { bugClasses } from './bugs/BugRegistry';
+import { BUG_TYPES } from './bugs/BugTypes';
 import { MD5_Old } from './fly/data/MD5Old';
 import { ParamOnline } from './fly/data/ParamOnline';
 import { UILog } from './fly/debug/UILog';
@@ -34,9 +40,16 @@ import { Http } from './fly/http/Http';
 import { Clock } from './fly/manager/Clock';
 import { MStage } from './fly/manager/MStage';
 import { MTwinkle } from './fly/manager/MTwinkle';
+import { BigUInt_SV } from './fly/math/BigUInt_SV';
 import { DD } from './fly/platform/DD';
+import { _SoundMgr } from './fly/platform/SoundMgr';
 import { CashHooks } from './game/CashHooks';
 import { gameParts } from './game/GameParts';
+import { ItemInvit } from './items/ItemInvit';
+import { Prop } from './props/Prop';
+import { PROP_TYPES } from './props/PropTypes';
+import { weaponMakers } from './weapons/WeaponRegistry';
+import { WEAPON_TYPES } from './weapons/WeaponTypes';
 import { TipRich } from './wnds/TipRich';
 import { WndAddCoin } from './wnds/WndAddCoin';
 import { WndTipBox } from './wnds/WndTipBox';
@@ -83,17 +96,31 @@ export class App {
   /**
    * Plugs the higher layers into the seams the lower ones own: the one place that wires them. The
    * constructor calls it first; a test that builds parts of the game without an application calls
-   * it itself.
+   * it itself. Every seam is filled here (tests/common/App.wire.test.ts checks it).
    */
   static wire(): void {
-    Game.parts = gameParts;
-    NewbieWithdrawSystem.onDayCheck = () => NewbieWithdrawStatus.initialize();
-    Cfg.onDamageChange = () => Plane.I?.wps[0]?.updateButtleFace();
-    KRData.onVideoCount = () => {
+    BigUInt_SV.store.fill(LCData);
+    _SoundMgr.musicSwitch.fill(PeloraArchiveController.GetMusicStatus);
+    Game.parts.fill(gameParts);
+    bugClasses.fill(BUG_TYPES);
+    Prop.classes.fill(PROP_TYPES);
+    weaponMakers.fill(WEAPON_TYPES);
+    NewbieWithdrawSystem.onDayCheck.fill(() => NewbieWithdrawStatus.initialize());
+    Cfg.onDamageChange.fill(() => Plane.I?.wps[0]?.updateButtleFace());
+    KRData.onVideoCount.fill(() => {
       if (Game.I) Game.I.gui.questPoint.visible = QuestState.hasTips();
-      QuestState.redrawPage();
-    };
-    Object.assign(PeloraPages, {
+      const quest = PQuest.I;
+      if (quest) {
+        quest.refreshList();
+        quest.refreshList2();
+      }
+    });
+    ItemInvit.page.fill({
+      avatars: () => PYaoQing.I?.avatars ?? null,
+      state: () => PYaoQing.I?.state(),
+    });
+    DailyItemController.page.fill({ setContent: () => DailyPageController.I?.setContent() });
+    PeloraPages.fill({
       leaveLoading: () => Res.I?.event('complete'),
       // the start's check-in waits its turn among the main screen's pop-ups
       showCheckIn: () => (Game.I ? Game.I.popUps.show(DailyPageController.show) : DailyPageController.show()),
@@ -104,14 +131,16 @@ export class App {
         Game.I?.updateCash?.();
         WalletController.I?.updateCash();
       },
-    } satisfies CashPageHooks);
+    });
     // every kind of cash claim to what its page does with the outcome, and what it checks of a stored one
-    PeloraClaims.handle(ClaimKind.CheckIn, DailyItemController.onClaimed, DailyItemController.wouldClaim);
-    PeloraClaims.handle(ClaimKind.Reward, CommonRewardController.onRewardClaimed, CashHooks.wouldGift);
-    PeloraClaims.handle(ClaimKind.Double, CommonRewardController.onDoubleClaimed, CommonRewardController.wouldDouble);
-    PeloraClaims.handle(ClaimKind.SpeedUp, WalletController.onSpeedUpClaimed, WalletController.wouldSpeedUp);
-    PeloraClaims.handle(ClaimKind.LevelReward, PeloraController.onLevelRewardClaimed, PeloraController.wouldClaimLevel);
-    PeloraClaims.handle(ClaimKind.NewbieWithdraw, NewbieWithdrawController.onWithdrawClaimed, NewbieWithdrawController.wouldWithdraw);
+    PeloraClaims.owners.fill({
+      [ClaimKind.CheckIn]: { handle: DailyItemController.onClaimed, check: DailyItemController.wouldClaim },
+      [ClaimKind.Reward]: { handle: CommonRewardController.onRewardClaimed, check: CashHooks.wouldGift },
+      [ClaimKind.Double]: { handle: CommonRewardController.onDoubleClaimed, check: CommonRewardController.wouldDouble },
+      [ClaimKind.SpeedUp]: { handle: WalletController.onSpeedUpClaimed, check: WalletController.wouldSpeedUp },
+      [ClaimKind.LevelReward]: { handle: PeloraController.onLevelRewardClaimed, check: PeloraController.wouldClaimLevel },
+      [ClaimKind.NewbieWithdraw]: { handle: NewbieWithdrawController.onWithdrawClaimed, check: NewbieWithdrawController.wouldWithdraw },
+    });
   }
 
   constructor() {

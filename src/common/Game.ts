@@ -1,4 +1,4 @@
-import { Engine, Sprite } from '../engine';
+import { Engine, seam, Sprite } from '../engine';
 import type { MouseEventData } from '../engine';
 import { FxPlus } from './fly/game/fx/FxPlus';
 import type { AnimImg } from './fly/game/AnimImg';
@@ -71,7 +71,7 @@ export class Game extends Sprite {
   /** The one game controller; empty until the application creates it. */
   static I: Game | null = null;
   /** The modules, the views' build and the entity lists; plugged in at start-up (App.wire). */
-  static parts: GameParts | null = null;
+  static readonly parts = seam<GameParts>('Game.parts');
 
   // ---- game-state events (names are the texts other code listens for) ----
   static readonly GameReadyEnter = 'game_ready_enter';
@@ -188,8 +188,7 @@ export class Game extends Sprite {
 
   constructor(opts: GameOptions = {}) {
     super();
-    const parts = Game.parts;
-    if (!parts) throw new Error('Game: no modules are plugged in; the start-up plugs them (App.wire)');
+    const parts = Game.parts.get();
     this.parts = parts;
     Object.assign(this, parts.modules(this));
     Game.I = this;

@@ -6,129 +6,132 @@
  */
 import { NumberForms as F, type NumberForm } from './fly/util/NumberForms';
 
+/** How a value would be merged with a server copy: by adding the local difference, by overwriting, or not at all. */
+type KeySync = 'add' | 'overwrite' | 'none';
+
+/**
+ * Who keeps a value. library: the module library; record: a property of the player record; quest: a
+ * property of the record that the daily-quest set-up writes, besides the star bar's stage (stage);
+ * counter: the game controller's count of video-paid coin grants; unused: named and synced, read and
+ * written by nothing. The daily reset's own point (reset), which it adds to the overwrite set when it
+ * starts, and the cash layer's keys in device storage beside the store (cash) are no entries of the key table.
+ */
+type KeyGroup = 'library' | 'record' | 'quest' | 'stage' | 'counter' | 'unused' | 'reset' | 'cash';
+
+/** One key: its storage name, how it is merged, who keeps it and, for a number, its form. */
+interface KeyRow {
+  readonly name: string;
+  readonly sync: KeySync;
+  readonly group: KeyGroup;
+  readonly form?: NumberForm;
+}
+
+/** Every key once, in the key table's order; the tables below are read off it. */
+const KEYS = {
+  GOLD: { name: 'Money', sync: 'add', group: 'library' },
+  NICK_NAME: { name: 'NickName', sync: 'none', group: 'library' },
+  AVATOR_URL: { name: 'AvatorUrl', sync: 'none', group: 'library' },
+  // the record's flags: on only at "1" (off when never written) or on unless "0" (on when never written)
+  isSoundOff: { name: 'isSoundOff', sync: 'none', group: 'record', form: F.flag(0) },
+  level: { name: 'level', sync: 'overwrite', group: 'record', form: F.level() },
+  lDamage: { name: 'lDamage', sync: 'overwrite', group: 'record', form: F.level() },
+  lCount: { name: 'lCount', sync: 'overwrite', group: 'record', form: F.level() },
+  lJiaZhi: { name: 'lJiaZhi', sync: 'overwrite', group: 'record', form: F.level() },
+  lRiChang: { name: 'lRiChang', sync: 'overwrite', group: 'record', form: F.level() },
+  bgIndex: { name: 'bgIndex', sync: 'overwrite', group: 'record', form: F.range(1, 3, 1) },
+  levelFuCount: { name: 'levelFuCount', sync: 'overwrite', group: 'record' },
+  levelFuDamage: { name: 'levelFuDamage', sync: 'overwrite', group: 'record' },
+  curFu: { name: 'curFu', sync: 'overwrite', group: 'record', form: F.range(-1, 7, -1) },
+  tipFU: { name: 'tipFU', sync: 'overwrite', group: 'record', form: F.flag(1) },
+  isGuide: { name: 'isGuide', sync: 'overwrite', group: 'record', form: F.flag(1) },
+  isGuideHead: { name: 'isGuideHead', sync: 'overwrite', group: 'record', form: F.count() },
+  money: { name: 'money', sync: 'overwrite', group: 'record' },
+  tiLi: { name: 'tiLi', sync: 'overwrite', group: 'unused' },
+  tiLiBackTime: { name: 'tiLiBackTime', sync: 'overwrite', group: 'unused' },
+  today: { name: 'today', sync: 'overwrite', group: 'record', form: F.count() },
+  tryFuCount: { name: 'tryFuCount', sync: 'overwrite', group: 'record', form: F.count() },
+  shareCount: { name: 'shareCount', sync: 'overwrite', group: 'record', form: F.count() },
+  videoCount: { name: 'videoCount', sync: 'overwrite', group: 'record', form: F.count() },
+  playCount: { name: 'playCount', sync: 'overwrite', group: 'record', form: F.count() },
+  isGuanZhu: { name: 'isGuanZhu', sync: 'overwrite', group: 'record', form: F.flag(1) },
+  isShouCang: { name: 'isShouCang', sync: 'overwrite', group: 'record', form: F.flag(1) },
+  pos: { name: 'pos', sync: 'overwrite', group: 'unused' },
+  posUpdate: { name: 'posUpdate', sync: 'overwrite', group: 'record', form: F.count(99) },
+  zuanShi: { name: 'zuanShi', sync: 'overwrite', group: 'record', form: F.count() },
+  getTime2: { name: 'getTime2', sync: 'overwrite', group: 'record', form: F.time() },
+  getTime: { name: 'getTime', sync: 'overwrite', group: 'unused' },
+  // 0 until the first boss level
+  bgmIndex: { name: 'bgmIndex', sync: 'overwrite', group: 'record', form: F.range(0, 3, 0) },
+  isShackOff: { name: 'isShackOff', sync: 'none', group: 'record', form: F.flag(0) },
+  autoADTimes: { name: 'autoADTimes', sync: 'none', group: 'counter', form: F.count() },
+  daily1: { name: 'daily1', sync: 'none', group: 'quest', form: F.count() },
+  daily2: { name: 'daily2', sync: 'none', group: 'quest', form: F.count() },
+  daily3: { name: 'daily3', sync: 'none', group: 'quest', form: F.count() },
+  dailyGet1: { name: 'dailyGet1', sync: 'none', group: 'quest', form: F.count() },
+  dailyGet2: { name: 'dailyGet2', sync: 'none', group: 'quest', form: F.count() },
+  dailyGet3: { name: 'dailyGet3', sync: 'none', group: 'quest', form: F.count() },
+  dailyAw: { name: 'dailyAw', sync: 'none', group: 'quest', form: F.count() },
+  dailyAw1: { name: 'dailyAw1', sync: 'none', group: 'quest', form: F.flag() },
+  dailyAw2: { name: 'dailyAw2', sync: 'none', group: 'quest', form: F.flag() },
+  dailyAw3: { name: 'dailyAw3', sync: 'none', group: 'quest', form: F.flag() },
+  dailyAw4: { name: 'dailyAw4', sync: 'none', group: 'quest', form: F.flag() },
+  // 0: the quest state was never set up
+  dailyindex: { name: 'dailyindex', sync: 'none', group: 'stage', form: F.count() },
+  skinIndex: { name: 'skinIndex', sync: 'none', group: 'quest', form: F.count() },
+  INFO: { name: 'info', sync: 'overwrite', group: 'unused' },
+  LastRefrishTime: { name: 'LastRefrishTime', sync: 'overwrite', group: 'reset', form: F.time() },
+  // the cash layer's number keys; its flags read their getter's default when absent, and off when damaged
+  LoginTimes: { name: 'LoginTimes', sync: 'none', group: 'cash', form: F.range(0, 7, 0) },
+  DailyRewardGetTimes: { name: 'DailyRewardGetTimes', sync: 'none', group: 'cash', form: F.range(0, 7, 0) },
+  SpeedTimes: { name: 'SpeedTimes', sync: 'none', group: 'cash', form: F.count() },
+  MusicStatus: { name: 'MusicStatus', sync: 'none', group: 'cash', form: F.flag() },
+  NewbieWithdrawTickets: { name: 'NewbieWithdrawTickets', sync: 'none', group: 'cash', form: F.count() },
+  NewbieFirstLoginTime: { name: 'NewbieFirstLoginTime', sync: 'none', group: 'cash', form: F.timeOrNone() },
+  NewbieWithdrawPassedDays: { name: 'NewbieWithdrawPassedDays', sync: 'none', group: 'cash', form: F.count() },
+  NewbieWithdrawRedeemStatus: { name: 'NewbieWithdrawRedeemStatus', sync: 'none', group: 'cash', form: F.flag() },
+  FloatPackObtainTimes: { name: 'FloatPackObtainTimes', sync: 'none', group: 'cash', form: F.count() },
+  VibrationStatus: { name: 'VibrationStatus', sync: 'none', group: 'cash', form: F.flag() },
+} as const satisfies Record<string, KeyRow>;
+
+type Keys = typeof KEYS;
+/** The groups whose keys are not entries of the key table. */
+const NOT_ENTRIES = ['reset', 'cash'] as const satisfies readonly KeyGroup[];
+type EntryName = { [K in keyof Keys]: Keys[K]['group'] extends (typeof NOT_ENTRIES)[number] ? never : K }[keyof Keys];
+
 /** Entry name -> storage name. The three optional entries are added by the save store at start. */
-export interface ParamNameTable {
-  GOLD: string;
-  NICK_NAME: string;
-  AVATOR_URL: string;
-  isSoundOff: string;
-  level: string;
-  lDamage: string;
-  lCount: string;
-  lJiaZhi: string;
-  lRiChang: string;
-  bgIndex: string;
-  levelFuCount: string;
-  levelFuDamage: string;
-  curFu: string;
-  tipFU: string;
-  isGuide: string;
-  isGuideHead: string;
-  money: string;
-  tiLi: string;
-  tiLiBackTime: string;
-  today: string;
-  tryFuCount: string;
-  shareCount: string;
-  videoCount: string;
-  playCount: string;
-  isGuanZhu: string;
-  isShouCang: string;
-  pos: string;
-  posUpdate: string;
-  zuanShi: string;
-  getTime2: string;
-  getTime: string;
-  bgmIndex: string;
-  isShackOff: string;
-  autoADTimes: string;
-  daily1: string;
-  daily2: string;
-  daily3: string;
-  dailyGet1: string;
-  dailyGet2: string;
-  dailyGet3: string;
-  dailyAw: string;
-  dailyAw1: string;
-  dailyAw2: string;
-  dailyAw3: string;
-  dailyAw4: string;
-  dailyindex: string;
-  skinIndex: string;
-  INFO: string;
+export type ParamNameTable = Record<EntryName, string> & {
   SESSION_KEY?: string;
   OPEN_ID?: string;
   LC_DATA?: string;
-}
+};
 
 /** A set of storage names, held as name -> 1. */
 export type KeySet = Record<string, number>;
 
-export const ParamName: ParamNameTable = {
-  GOLD: 'Money',
-  NICK_NAME: 'NickName',
-  AVATOR_URL: 'AvatorUrl',
-  isSoundOff: 'isSoundOff',
-  level: 'level',
-  lDamage: 'lDamage',
-  lCount: 'lCount',
-  lJiaZhi: 'lJiaZhi',
-  lRiChang: 'lRiChang',
-  bgIndex: 'bgIndex',
-  levelFuCount: 'levelFuCount',
-  levelFuDamage: 'levelFuDamage',
-  curFu: 'curFu',
-  tipFU: 'tipFU',
-  isGuide: 'isGuide',
-  isGuideHead: 'isGuideHead',
-  money: 'money',
-  tiLi: 'tiLi',
-  tiLiBackTime: 'tiLiBackTime',
-  today: 'today',
-  tryFuCount: 'tryFuCount',
-  shareCount: 'shareCount',
-  videoCount: 'videoCount',
-  playCount: 'playCount',
-  isGuanZhu: 'isGuanZhu',
-  isShouCang: 'isShouCang',
-  pos: 'pos',
-  posUpdate: 'posUpdate',
-  zuanShi: 'zuanShi',
-  getTime2: 'getTime2',
-  getTime: 'getTime',
-  bgmIndex: 'bgmIndex',
-  isShackOff: 'isShackOff',
-  autoADTimes: 'autoADTimes',
-  daily1: 'daily1',
-  daily2: 'daily2',
-  daily3: 'daily3',
-  dailyGet1: 'dailyGet1',
-  dailyGet2: 'dailyGet2',
-  dailyGet3: 'dailyGet3',
-  dailyAw: 'dailyAw',
-  dailyAw1: 'dailyAw1',
-  dailyAw2: 'dailyAw2',
-  dailyAw3: 'dailyAw3',
-  dailyAw4: 'dailyAw4',
-  dailyindex: 'dailyindex',
-  skinIndex: 'skinIndex',
-  INFO: 'info',
-};
+const KEY_ROWS: readonly KeyRow[] = Object.values(KEYS);
+const isEntry = (row: KeyRow): boolean => !(NOT_ENTRIES as readonly KeyGroup[]).includes(row.group);
+
+/** The entries' storage names of one sync set, each held as name -> 1. */
+function syncSet(sync: KeySync): KeySet {
+  const set: KeySet = {};
+  for (const row of KEY_ROWS) if (isEntry(row) && row.sync === sync) set[row.name] = 1;
+  return set;
+}
+
+/** Storage names of the keys of the given groups, in table order. */
+function namesIn(...groups: KeyGroup[]): readonly string[] {
+  return KEY_ROWS.filter((row) => groups.includes(row.group)).map((row) => row.name);
+}
+
+export const ParamName: ParamNameTable = Object.fromEntries(
+  Object.entries(KEYS).filter(([, row]) => isEntry(row)).map(([entry, row]) => [entry, row.name]),
+) as ParamNameTable;
 
 /** Names merged by adding the local difference. "Money" is not the coin balance "money". */
-export const SyncNumParam: KeySet = {
-  Money: 1,
-};
+export const SyncNumParam: KeySet = syncSet('add');
 
 /** Names merged by overwriting. */
-export const SyncStrParam: KeySet = {};
-for (const name of [
-  'level', 'lDamage', 'lCount', 'lJiaZhi', 'lRiChang', 'bgIndex', 'levelFuCount', 'levelFuDamage', 'curFu', 'tipFU',
-  'isGuide', 'isGuideHead', 'money', 'tiLi', 'tiLiBackTime', 'today', 'tryFuCount', 'shareCount', 'videoCount',
-  'playCount', 'isGuanZhu', 'isShouCang', 'pos', 'posUpdate', 'zuanShi', 'getTime2', 'getTime', 'bgmIndex', 'info',
-]) {
-  SyncStrParam[name] = 1;
-}
+export const SyncStrParam: KeySet = syncSet('overwrite');
 
 /**
  * The form of every stored number, by storage name: what a sound value is and what anything else
@@ -136,60 +139,15 @@ for (const name of [
  * of their form; the daily reset checks its reset point by it, and the cash layer its own keys, which
  * it keeps in device storage beside the store.
  */
-export const NumberFormOf: Readonly<Record<string, NumberForm>> = {
-  level: F.level(),
-  lDamage: F.level(),
-  lCount: F.level(),
-  lJiaZhi: F.level(),
-  lRiChang: F.level(),
-  bgIndex: F.range(1, 3, 1),
-  // 0 until the first boss level
-  bgmIndex: F.range(0, 3, 0),
-  curFu: F.range(-1, 7, -1),
-  isGuideHead: F.count(),
-  today: F.count(),
-  tryFuCount: F.count(),
-  shareCount: F.count(),
-  videoCount: F.count(),
-  playCount: F.count(),
-  posUpdate: F.count(99),
-  zuanShi: F.count(),
-  getTime2: F.time(),
-  // the record's flags: on only at "1" (off when never written) or on unless "0" (on when never written)
-  isShackOff: F.flag(0),
-  isSoundOff: F.flag(0),
-  tipFU: F.flag(1),
-  isGuide: F.flag(1),
-  isGuanZhu: F.flag(1),
-  isShouCang: F.flag(1),
-  autoADTimes: F.count(),
-  daily1: F.count(),
-  daily2: F.count(),
-  daily3: F.count(),
-  dailyGet1: F.count(),
-  dailyGet2: F.count(),
-  dailyGet3: F.count(),
-  dailyAw: F.count(),
-  dailyAw1: F.flag(),
-  dailyAw2: F.flag(),
-  dailyAw3: F.flag(),
-  dailyAw4: F.flag(),
-  // 0: the quest state was never set up
-  dailyindex: F.count(),
-  skinIndex: F.count(),
-  LastRefrishTime: F.time(),
-  // the cash layer's keys; its flags read their getter's default when absent, and off when damaged
-  LoginTimes: F.range(0, 7, 0),
-  DailyRewardGetTimes: F.range(0, 7, 0),
-  SpeedTimes: F.count(),
-  MusicStatus: F.flag(),
-  NewbieWithdrawTickets: F.count(),
-  NewbieFirstLoginTime: F.timeOrNone(),
-  NewbieWithdrawPassedDays: F.count(),
-  NewbieWithdrawRedeemStatus: F.flag(),
-  FloatPackObtainTimes: F.count(),
-  VibrationStatus: F.flag(),
-};
+export const NumberFormOf: Readonly<Record<string, NumberForm>> = Object.fromEntries(
+  KEY_ROWS.flatMap((row): [string, NumberForm][] => (row.form ? [[row.name, row.form]] : [])),
+);
+
+/** Storage names of the record's own values, which tell a device that already holds a record. */
+export const RECORD_KEYS = namesIn('record', 'quest', 'stage');
+
+/** The quest values that `emptyDaily` sets up besides the stage. */
+export const QUEST_KEYS = namesIn('quest');
 
 export const OpenKeys = {
   SCORES_RANK: 'scores',

@@ -1,7 +1,7 @@
-import { Engine } from '../engine';
+import { Engine, seam } from '../engine';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { BigUInt_SV } from './fly/math/BigUInt_SV';
-import { ParamName } from './KRCfg';
+import { ParamName, QUEST_KEYS, RECORD_KEYS } from './KRCfg';
 import { StringTool } from './fly/util/StringTool';
 import { NumberForms } from './fly/util/NumberForms';
 
@@ -59,23 +59,6 @@ function readLevelList(key: string): LevelListDoc {
   }
   return { l };
 }
-
-/** Storage names of the record's own values, which tell a device that already holds a record. */
-const RECORD_KEYS: readonly string[] = [
-  ParamName.money, ParamName.isShackOff, ParamName.bgmIndex, ParamName.isSoundOff, ParamName.level, ParamName.lDamage,
-  ParamName.lCount, ParamName.lJiaZhi, ParamName.lRiChang, ParamName.bgIndex, ParamName.levelFuCount,
-  ParamName.levelFuDamage, ParamName.curFu, ParamName.tipFU, ParamName.isGuide, ParamName.isGuideHead, ParamName.today,
-  ParamName.tryFuCount, ParamName.shareCount, ParamName.videoCount, ParamName.playCount, ParamName.isGuanZhu,
-  ParamName.isShouCang, ParamName.posUpdate, ParamName.zuanShi, ParamName.getTime2, ParamName.daily1, ParamName.daily2,
-  ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3, ParamName.dailyAw, ParamName.dailyAw1,
-  ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.dailyindex, ParamName.skinIndex,
-];
-
-/** The quest values that `emptyDaily` sets up besides the stage. */
-const QUEST_KEYS: readonly string[] = [
-  ParamName.daily1, ParamName.daily2, ParamName.daily3, ParamName.dailyGet1, ParamName.dailyGet2, ParamName.dailyGet3,
-  ParamName.dailyAw, ParamName.dailyAw1, ParamName.dailyAw2, ParamName.dailyAw3, ParamName.dailyAw4, ParamName.skinIndex,
-];
 
 /**
  * The player record. Every property is one value of the save store, written at once; only the coin
@@ -148,6 +131,7 @@ export class _KRData {
   get curFu(): number { return num(ParamName.curFu); }
   set curFu(v: number) { setNum(ParamName.curFu, v); }
 
+  /** Set when a sub-weapon unlocks; nothing reads it. */
   get tipFU(): boolean { return flag(ParamName.tipFU); }
   set tipFU(v: boolean) { setFlag(ParamName.tipFU, v); }
 
@@ -159,6 +143,7 @@ export class _KRData {
   get isGuideHead(): number { return num(ParamName.isGuideHead); }
   set isGuideHead(v: number) { setNum(ParamName.isGuideHead, v); }
 
+  /** Only the first-run record writes it; nothing reads it. */
   get today(): number { return num(ParamName.today); }
   set today(v: number) { setNum(ParamName.today, v); }
 
@@ -171,9 +156,11 @@ export class _KRData {
   get videoCount(): number { return num(ParamName.videoCount); }
   set videoCount(v: number) { setNum(ParamName.videoCount, v); }
 
+  /** Nothing reads it. */
   get playCount(): number { return num(ParamName.playCount); }
   set playCount(v: number) { setNum(ParamName.playCount, v); }
 
+  /** Only the first-run record writes it; nothing reads it. */
   get isGuanZhu(): boolean { return flag(ParamName.isGuanZhu); }
   set isGuanZhu(v: boolean) { setFlag(ParamName.isGuanZhu, v); }
 
@@ -181,6 +168,7 @@ export class _KRData {
   get isShouCang(): boolean { return flag(ParamName.isShouCang); }
   set isShouCang(v: boolean) { setFlag(ParamName.isShouCang, v); }
 
+  /** Only the first-run record writes it; nothing reads it. */
   get posUpdate(): number { return num(ParamName.posUpdate); }
   set posUpdate(v: number) { setNum(ParamName.posUpdate, v); }
 
@@ -204,10 +192,10 @@ export class _KRData {
   get daily3(): number { return num(ParamName.daily3); }
   set daily3(v: number) {
     setNum(ParamName.daily3, v);
-    this.onVideoCount();
+    this.onVideoCount.get()();
   }
   /** Runs after today's video count changed: the start-up plugs in the quest dot's and page's redraw (App.wire). */
-  onVideoCount: () => void = () => {};
+  readonly onVideoCount = seam<() => void>('KRData.onVideoCount');
 
   /** Tiers collected today per quest line. */
   get dailyGet1(): number { return num(ParamName.dailyGet1); }

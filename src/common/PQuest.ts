@@ -49,12 +49,7 @@ interface ItemTexts {
  */
 export class PQuest extends PQuestUI {
   /** The one quest page; empty until the game controller builds it. */
-  static get I(): PQuest | null {
-    return QuestState.page as PQuest | null;
-  }
-  static set I(page: PQuest | null) {
-    QuestState.page = page;
-  }
+  static I: PQuest | null = null;
 
   /** The three quest rows, in line order. */
   list: QuestItemUI[] = [];

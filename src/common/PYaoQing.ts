@@ -60,7 +60,6 @@ export class PYaoQing {
 
   constructor() {
     PYaoQing.I = this;
-    ItemInvit.page = this;
   }
 
   /** Builds the page on its first use (after its atlas loads), then shows it. */

@@ -14,7 +14,7 @@ import { KRData } from './KRData';
 import { TipRich } from './wnds/TipRich';
 import type { Weapon } from './weapons/Weapon';
 import type { Weapon0 } from './weapons/Weapon0';
-import { WEAPONS } from './weapons/WeaponRegistry';
+import { weaponMakers } from './weapons/WeaponRegistry';
 
 /** Share of the remaining drag distance the ship covers per frame when not slowed. */
 const SPEED = 0.6;
@@ -155,7 +155,7 @@ export class Plane extends Evt {
     }
     let w = this.wPool[cls];
     if (!w) {
-      const make = WEAPONS[cls];
+      const make = weaponMakers.get()[cls];
       if (!make) {
         console.error(`Plane: weapon ${cls} of slot ${slot} is not built`);
         return null;

@@ -28,28 +28,11 @@ export interface StarBar {
   ms: Milestone[];
 }
 
-/** What the record redraws of the quest page when today's video count changes. */
-export interface QuestPageView {
-  refreshList(): void;
-  refreshList2(): void;
-}
-
 /**
  * The daily quests over the player record and the two quest tables, kept apart from the page so
  * the record can ask them without loading any view.
  */
 export class QuestState {
-  /** The quest page once built; the page registers itself. */
-  static page: QuestPageView | null = null;
-
-  /** Today's video count changed: the page, once built, redraws both lists. */
-  static redrawPage(): void {
-    const page = QuestState.page;
-    if (!page) return;
-    page.refreshList();
-    page.refreshList2();
-  }
-
   /** Today's count of quest line 0 to 2: levels won, upgrades bought, videos watched. */
   static dayCount(line: number): number {
     return line === 0 ? KRData.daily1 : line === 1 ? KRData.daily2 : KRData.daily3;

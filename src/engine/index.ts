@@ -36,3 +36,4 @@ export { bootEngine, createRenderer } from './boot';
 export { FramePacer } from './FramePacer';
 export { TabLock } from './TabLock';
 export type { TabLockOptions, LockManagerLike } from './TabLock';
+export { Seam, seam, allSeams } from './Seam';

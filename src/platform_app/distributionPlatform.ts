@@ -3,7 +3,7 @@ import { KRData } from '../common/KRData';
 import { ParamName } from '../common/KRCfg';
 import { PSound } from '../common/fly/platform/PSound';
 import { StringTool } from '../common/fly/util/StringTool';
-import { SoundMgr, _SoundMgr } from '../common/fly/platform/SoundMgr';
+import { SoundMgr } from '../common/fly/platform/SoundMgr';
 import { TipRich } from '../common/wnds/TipRich';
 import { RewardedVideoMgr } from '../MD/GMDAd/RewardedVideoMgr';
 import { ShareMgr } from '../MD/GMDApp/ShareMgr';
@@ -15,7 +15,6 @@ import { regBaseMD } from '../MD/GMDBase/regBaseMD';
 import { LCData } from '../MD/GMDWeakNetGameBase/LCData';
 import { regWeakNetGameBaseMD } from '../MD/GMDWeakNetGameBase/regWeakNetGameBaseMD';
 import { PeloraAppInteraction } from '../Pelora/PeloraAppInteraction';
-import { PeloraArchiveController } from '../Pelora/PeloraArchiveController';
 
 /** The text of "No ads now, please try again later". */
 const TXT_NO_ADS = 1055;
@@ -41,7 +40,6 @@ export class distributionPlatform {
     LCData.SyncStrParam[DailyRefrishParamName.LAST_REFRISH_TIME] = 1;
     if (!MD.Player!.CanUseLocalData) distributionPlatform.openLocalData();
     if (KRData.dailyindex < 1) distributionPlatform.setUpQuests();
-    _SoundMgr.musicSwitch = PeloraArchiveController.GetMusicStatus;
     SoundMgr.init(new PSound());
     RewardedVideoMgr.addEventListener(RewardedVideoMgr.EVT_ERROR, (evt) => {
       console.log('RewardedVideoMgr.OpenAD Error', evt);

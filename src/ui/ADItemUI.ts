@@ -3,6 +3,7 @@ import type { Box, Image } from '../engine';
 import { LayoutView, type UIView, type FrameAnimation } from './layout';
 import desc from './desc/ADItemUI.json';
 
+/** Kept with the screens; nothing in the game builds this layout. */
 export class ADItemUI extends LayoutView {
   static override uiView: UIView = desc as unknown as UIView;
 

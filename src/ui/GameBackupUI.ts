@@ -2,6 +2,7 @@
 import { LayoutView, type UIView } from './layout';
 
 // No description yet: an empty root of the layout's size.
+/** Kept with the screens; nothing in the game builds this layout. */
 export class GameBackupUI extends LayoutView {
   static override uiView: UIView = { type: 'View', props: { width: 1080, height: 1920 } };
 }

@@ -3,6 +3,7 @@ import type { Image, Sprite } from '../engine';
 import { LayoutView, type UIView, type FrameAnimation } from './layout';
 import desc from './desc/LuckDrawUI.json';
 
+/** Kept with the screens; nothing in the game builds this layout. */
 export class LuckDrawUI extends LayoutView {
   static override uiView: UIView = desc as unknown as UIView;
 

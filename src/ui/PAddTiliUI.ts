@@ -3,6 +3,7 @@ import type { Image, Sprite } from '../engine';
 import { LayoutView, type UIView } from './layout';
 import desc from './desc/PAddTiliUI.json';
 
+/** Kept with the screens; nothing in the game builds this layout. */
 export class PAddTiliUI extends LayoutView {
   static override uiView: UIView = desc as unknown as UIView;
 

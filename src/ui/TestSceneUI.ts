@@ -2,6 +2,7 @@
 import { LayoutView, type UIView } from './layout';
 import desc from './desc/TestSceneUI.json';
 
+/** Kept with the screens; nothing in the game builds this layout. */
 export class TestSceneUI extends LayoutView {
   static override uiView: UIView = desc as unknown as UIView;
 }

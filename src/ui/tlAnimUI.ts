@@ -2,6 +2,7 @@
 import { LayoutView, type UIView } from './layout';
 
 // No description yet: an empty root of the layout's size.
+/** Kept with the screens; nothing in the game builds this layout. */
 export class tlAnimUI extends LayoutView {
   static override uiView: UIView = { type: 'View', props: { width: 0, height: 0 } };
 }

@@ -22,11 +22,13 @@ async function open(context, baseUrl, initScript) {
   return { page, errors };
 }
 
-/** Boots the engine and runs both start hooks as the application does; gives the record's level and coins. */
+/** Boots the engine, wires the layers and runs both start hooks as the application does; gives the record's level and coins. */
 function startGame(page) {
   return page.evaluate(async () => {
     const { bootEngine } = await import('/src/engine/index.ts');
     bootEngine(document.getElementById('stage'));
+    const { App } = await import('/src/common/App.ts');
+    App.wire();
     const { distributionPlatform } = await import('/src/platform_app/distributionPlatform.ts');
     distributionPlatform.InitMD(() => {});
     distributionPlatform.OnUIReady(() => {});

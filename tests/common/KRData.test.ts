@@ -361,10 +361,44 @@ describe('PQuest.hasTips', () => {
   });
 });
 
+describe('a record already on the device', () => {
+  /** The record's stored values: its accessors, each kept under its own name. */
+  const properties = () =>
+    Object.entries(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(b.KRData) as object)).filter(([, d]) => d.get).map(([name]) => name);
+
+  it('is told by any one of its values, and taking the record off leaves none of them', () => {
+    const names = properties();
+    expect(names).toHaveLength(39);
+    const unseen = names.filter((name) => {
+      b.appStorage.Set(name, '1');
+      const seen = b.KRData.hasStoredValues();
+      b.KRData.removeStoredValues();
+      return !seen || b.appStorage.Get(name) !== '' || b.KRData.hasStoredValues();
+    });
+    expect(unseen).toEqual([]);
+  });
+
+  it('has quest state set up once when it holds any quest value but the stage', () => {
+    const set = vi.spyOn(b.LCData, 'Set');
+    b.KRData.emptyDaily();
+    const quest = set.mock.calls.map(([name]) => name).filter((name) => name !== 'dailyindex');
+    set.mockRestore();
+    expect(quest).toHaveLength(12);
+    const told = (name: string) => {
+      b.KRData.removeStoredValues();
+      b.appStorage.Set(name, '1');
+      return b.KRData.hasQuestValues();
+    };
+    expect(quest.filter((name) => !told(name))).toEqual([]);
+    expect(['dailyindex', 'level', 'isSoundOff', 'autoADTimes'].filter(told)).toEqual([]);
+  });
+});
+
 describe('before local data may be used', () => {
   it('refuses synced properties but sets up the quest state and reads the switches', async () => {
     await bootStore();
     const { KRData } = await import('../../src/common/KRData');
+    (await import('../../src/common/App')).App.wire();
     expect(() => KRData.level).toThrow();
     expect(() => KRData.money.getString()).toThrow();
     expect(() => KRData.emptyDaily()).not.toThrow();

@@ -6,7 +6,8 @@ import { SoundMgr } from '../../src/common/fly/platform/SoundMgr';
 import { KRData } from '../../src/common/KRData';
 import { Plane } from '../../src/common/Plane';
 import { Weapon } from '../../src/common/weapons/Weapon';
-import { WEAPONS } from '../../src/common/weapons/WeaponRegistry';
+import { weaponMakers } from '../../src/common/weapons/WeaponRegistry';
+import { WEAPON_TYPES } from '../../src/common/weapons/WeaponTypes';
 import { LayoutView } from '../../src/ui';
 import { Sprite } from '../../src/engine';
 
@@ -17,10 +18,9 @@ beforeEach(() => {
   a = newArena();
   p = a.plane;
 });
-const REAL = { ...WEAPONS };
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(WEAPONS, REAL);
+  weaponMakers.fill(WEAPON_TYPES);
 });
 
 /** A stand-in sub-weapon of class 8 (slot 1) with a mount of its own. */
@@ -148,7 +148,7 @@ describe('weapon slots', () => {
   });
 
   it('mounting a mounted slot keeps the weapon and its place', () => {
-    WEAPONS[8] = (plane) => new FakeFu(plane);
+    weaponMakers.fill({ ...WEAPON_TYPES, 8: (plane) => new FakeFu(plane) });
     p.addShooter(1);
     const fu = p.wps[1];
     p.addShooter(1);
@@ -157,7 +157,7 @@ describe('weapon slots', () => {
   });
 
   it('a sub-weapon takes the wings\' place, under the ship; unmounted it keeps its state', () => {
-    WEAPONS[8] = (plane) => new FakeFu(plane);
+    weaponMakers.fill({ ...WEAPON_TYPES, 8: (plane) => new FakeFu(plane) });
     p.addShooter(1);
     const fu = p.wps[1] as FakeFu;
     expect([p.skin.l.visible, p.skin.getChildIndex(fu.skin), fu.skin.visible]).toEqual([false, 0, true]);
@@ -172,7 +172,7 @@ describe('weapon slots', () => {
 
   it('a slot whose weapon is not built mounts nothing and says so', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    delete WEAPONS[4];
+    weaponMakers.fill({ ...WEAPON_TYPES, 4: undefined });
     p.addShooter(3);
     expect([p.wps[3], p.wpArr.length, p.skin.l.visible]).toEqual([undefined, 1, true]);
     expect(err).toHaveBeenCalled();
@@ -232,7 +232,7 @@ describe('break-apart and repair', () => {
   });
 
   it('with a sub-weapon the hidden wings stay hidden, and the sub-weapon is told', () => {
-    WEAPONS[8] = (plane) => new FakeFu(plane);
+    weaponMakers.fill({ ...WEAPON_TYPES, 8: (plane) => new FakeFu(plane) });
     p.addShooter(1);
     const fu = p.wps[1] as FakeFu;
     p.broken(true);

@@ -4,9 +4,6 @@
 import { vi, type Mock } from 'vitest';
 import { App } from '../../src/common/App';
 import { Game } from '../../src/common/Game';
-import '../../src/common/bugs/BugTypes';
-import '../../src/common/props/PropTypes';
-import '../../src/common/weapons/WeaponTypes';
 import { Box, Engine, Sprite, Tween } from '../../src/engine';
 import { Bug } from '../../src/common/bugs/Bug';
 import { BugL } from '../../src/common/bugs/BugL';

@@ -74,10 +74,6 @@ export async function bootHeadless(opts: BootOptions = {}) {
   PeloraAppConstant.BASIC_AUTH_PASSWORD_DEBUG = 'pass_word';
 
   const { App } = await import('../../src/common/App');
-  // as the page entry: the enemy, power-up and weapon types register once every other module is in place
-  await import('../../src/common/bugs/BugTypes');
-  await import('../../src/common/props/PropTypes');
-  await import('../../src/common/weapons/WeaponTypes');
   const { Game } = await import('../../src/common/Game');
   const { KRData } = await import('../../src/common/KRData');
   const { Cfg } = await import('../../src/common/Cfg');

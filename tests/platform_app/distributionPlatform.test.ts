@@ -19,13 +19,15 @@ async function boot(saved: Record<string, string> = {}) {
   const { SoundMgr } = await import('../../src/common/fly/platform/SoundMgr');
   const { PeloraAppInteraction } = await import('../../src/Pelora/PeloraAppInteraction');
   const host = await import('../../src/common/MiniGameHost');
-  return { Engine, distributionPlatform, KRData, Game, TipRich, RewardedVideoMgr, SoundMgr, PeloraAppInteraction, host };
+  const { App } = await import('../../src/common/App');
+  return { Engine, distributionPlatform, KRData, Game, TipRich, RewardedVideoMgr, SoundMgr, PeloraAppInteraction, host, App };
 }
 
 let logs: string[];
 
-/** What the application does around the hook. */
+/** What the application does around the hook: its constructor wires the layers first. */
 function start(b: Awaited<ReturnType<typeof boot>>) {
+  b.App.wire();
   console.log('==ZQ==InitMD Begin');
   b.distributionPlatform.InitMD(() => console.log('recall'));
   console.log('==ZQ==InitMD End');

@@ -6,9 +6,6 @@
  * lands in `window.result`; until then `window.progress` tells the phase.
  */
 import { bootEngine, Engine, FRAME_MS } from '../../src/engine';
-import '../../src/common/bugs/BugTypes';
-import '../../src/common/props/PropTypes';
-import '../../src/common/weapons/WeaponTypes';
 import { App } from '../../src/common/App';
 import { Game } from '../../src/common/Game';
 import type { Controller } from '../../src/common/game/GameModule';

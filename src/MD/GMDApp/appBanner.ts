@@ -1,4 +1,4 @@
-import type { BannerRect } from '../GMDBase/BannerFixed';
+import type { BannerRect } from '../GMDBase/TypeDef';
 import type { IBanner } from '../GMDBase/MD';
 import { Native } from './Native';
 

@@ -1,16 +1,5 @@
 import { MD } from './MD';
-import { Align } from './TypeDef';
-
-/** Where a banner goes, in device-independent pixels. */
-export interface BannerRect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  hAlign: Align;
-  vAlign: Align;
-  channel: number;
-}
+import { Align, type BannerRect } from './TypeDef';
 
 /** Banner placement in 750-unit widths. */
 export class BannerFixed {

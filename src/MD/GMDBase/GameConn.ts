@@ -8,7 +8,10 @@ import type { KREvent } from './KREvent';
 const HEARTBEAT_MS = 20000;
 const REQUEST_TIMEOUT_MS = 10000;
 
-/** The one connection to the game server that the login and the save store use. */
+/**
+ * The one connection to the game server that the login and the save store use.
+ * Kept for the server link, which never connects here: its update runs each second from the first re-login on and, never logged in, sends nothing.
+ */
 export class GameConn extends NSConnBase {
   private static _inst: GameConn | null = null;
 

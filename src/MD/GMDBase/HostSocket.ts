@@ -1,6 +1,9 @@
 import { Engine } from '../../engine';
 
-/** The host's web socket as the game connections use it: text frames only. */
+/**
+ * The host's web socket as the game connections use it: text frames only.
+ * Kept for the server link, which never connects here: no connection opens a socket.
+ */
 export interface HostSocket {
   onOpen: (() => void) | null;
   onMessage: ((text: string) => void) | null;

@@ -45,7 +45,10 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 }
 
-/** Brings the player onto a game server and keeps the uploads going once there. */
+/**
+ * Brings the player onto a game server and keeps the uploads going once there.
+ * Kept for the server link, which never connects here: no account module is registered, so each re-login stops after its first step and sends nothing.
+ */
 export class Login extends KREventDispatcher {
   static readonly OnLoginSuccess = 'OnLoginSuccess';
 

@@ -1,9 +1,10 @@
 import type { KREvent } from './KREvent';
 import type { KREventDispatcher, KRListener } from './KREventDispatcher';
-import type { BannerRect } from './BannerFixed';
 import type { MsgBox } from './MsgBox';
 import type { Debug } from './Debug';
-import type { LCData } from '../GMDWeakNetGameBase/LCData';
+import type { BannerRect } from './TypeDef';
+import type { KeySet } from '../../common/KRCfg';
+import type { NumberForm } from '../../common/fly/util/NumberForms';
 
 /** The application's main layer: the web view's size, read anew at every access. */
 export interface IMainLayer {
@@ -29,6 +30,14 @@ export interface IRewardedVideoPlugin {
   go(): void;
   show(channel: number): void;
   addEventListener(type: string, listener: KRListener, owner?: unknown): void;
+}
+
+/** What the daily reset uses of the save store (LCData) through the registry. */
+export interface ISaveStore {
+  readonly SyncStrParam: KeySet;
+  Get(key: string): string;
+  Set(key: string, value: unknown): void;
+  FormOf(key: string): NumberForm | undefined;
 }
 
 /** What the save store needs of the login: its re-login step. */
@@ -57,7 +66,7 @@ export class _MD {
   MsgBox?: typeof MsgBox;
   Debug?: typeof Debug;
 
-  LCData?: typeof LCData;
+  LCData?: ISaveStore;
   ServerList?: unknown;
   Login?: ILoginLink;
   Player?: IPlayerView;

@@ -5,7 +5,7 @@ export interface CallbackOptions {
   [key: string]: unknown;
 }
 
-/** Turns a host call taking success/fail callbacks into one returning a promise. */
+/** Turns a host call taking success/fail callbacks into one returning a promise. Nothing uses it here. */
 export function MakePromiseAPI(
   api: (opts: CallbackOptions, ...rest: unknown[]) => unknown,
 ): (opts?: Record<string, unknown>, ...rest: unknown[]) => Promise<unknown> {

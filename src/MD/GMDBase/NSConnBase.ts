@@ -56,7 +56,10 @@ export function parseFrame(frame: string): SocketFrame | null {
   return { lid, result, body };
 }
 
-/** What both game connections share: the socket, the frame format and the pending requests. */
+/**
+ * What both game connections share: the socket, the frame format and the pending requests.
+ * Kept for the server link, which never connects here: no socket is ever opened.
+ */
 export abstract class NSConnBase extends KREventDispatcher {
   static readonly OnConn = 'OnConn';
   static readonly OnRecv = 'OnRecv';

@@ -8,7 +8,10 @@ export interface NSLoaderConn {
   _Send(text: string, route: number, lid?: number): boolean;
 }
 
-/** One request waiting for the reply that carries its id. */
+/**
+ * One request waiting for the reply that carries its id.
+ * Kept for the server link, which never connects here: no request is ever made.
+ */
 export class NSLoader extends KREventDispatcher {
   static readonly OnComplete = 'OnComplete';
   static readonly OnError = 'OnError';

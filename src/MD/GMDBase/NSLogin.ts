@@ -104,7 +104,10 @@ function replyFieldProblem(r: Record<string, unknown>): string | null {
 
 const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 
-/** The steps from the account login to the server's account check. */
+/**
+ * The steps from the account login to the server's account check.
+ * Kept for the server link, which never connects here: nothing starts the steps.
+ */
 export class NSLogin extends KREventDispatcher {
   static readonly OnLoginSuccess = 'OnLoginSuccess';
   static readonly OnLoginFail = 'OnLoginFail';

@@ -8,7 +8,10 @@ const NOTIFY_SEP = '#N#';
 /** Route of a message addressed to one server node. */
 const NODE_ROUTE = 100000000;
 
-/** A connection bound to one server node and a session code; driven by its owner's updates. */
+/**
+ * A connection bound to one server node and a session code; driven by its owner's updates.
+ * Kept for the server link, which never connects here: nothing makes one.
+ */
 export class NSSocket extends NSConnBase {
   _sid: number | null;
   _sessionCode: string | null;

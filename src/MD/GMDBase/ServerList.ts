@@ -35,7 +35,10 @@ function isSocketUrl(url: string | null): url is string {
   }
 }
 
-/** Game server addresses and feature switches from the configuration server, cached in the save store. */
+/**
+ * Game server addresses and feature switches from the configuration server, cached in the save store.
+ * Kept for the server link, which never connects here: the profile picks the local list, which reads nothing, so no document is fetched or asked.
+ */
 export class ServerList {
   private static _inst: ServerList | null = null;
 

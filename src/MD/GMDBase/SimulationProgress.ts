@@ -1,7 +1,7 @@
 import { Engine } from '../../engine';
 import { KRMath } from './KRMath';
 
-/** A progress that creeps on by itself and stops short of 0.9 until the real progress pushes it on. */
+/** A progress that creeps on by itself and stops short of 0.9 until the real progress pushes it on. Nothing uses it here. */
 export class SimulationProgress {
   private m_fraction = 0;
   private readonly m_begin: number;

@@ -5,6 +5,17 @@ export enum Align {
   End = 2,
 }
 
+/** Where a banner goes, in device-independent pixels. */
+export interface BannerRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  hAlign: Align;
+  vAlign: Align;
+  channel: number;
+}
+
 /** Event types an account module dispatches. */
 export const AccountEvts = {
   OnLoginWXSuccess: 'OnLoginWXSuccess',

@@ -8,7 +8,6 @@ import { MD5 } from '../GMDBase/MD5';
 import { gcfg } from '../../platform_app/gcfg';
 import type { KeySet, ParamNameTable } from '../../common/KRCfg';
 import { getMiniGameHost } from '../../common/MiniGameHost';
-import { BigUInt_SV } from '../../common/fly/math/BigUInt_SV';
 import { StringTool } from '../../common/fly/util/StringTool';
 import { NumberForms, type NumberForm } from '../../common/fly/util/NumberForms';
 
@@ -360,7 +359,10 @@ export class LCData {
     LCData._AutoUploadParams();
   }
 
-  /** Runs on each loss of focus: re-login while logged out, otherwise send the pending changes. */
+  /**
+   * Runs on each loss of focus: re-login while logged out, otherwise send the pending changes.
+   * Kept for the server link, which never connects here: never logged in, it only starts the re-login, which sends nothing.
+   */
   static _AutoUploadParams(): void {
     if (MD.LoginOK !== true) {
       console.log('LocalData 重新登录');
@@ -437,7 +439,10 @@ export class LCData {
     return MD5(digits);
   }
 
-  /** Merges values pushed by the server into the bases; a pending local change still wins. */
+  /**
+   * Merges values pushed by the server into the bases; a pending local change still wins.
+   * Kept for the server link, which never connects here: nothing calls it.
+   */
   static BindSvrSync(): void {
     const sync = LCData.SvrSyncLink?.();
     if (!sync) {
@@ -490,7 +495,10 @@ export class LCData {
     return StringTool.isNumber(value);
   }
 
-  /** Stores the platform nickname and avatar and uploads the user information once. */
+  /**
+   * Stores the platform nickname and avatar and uploads the user information once.
+   * Kept for the server link, which never connects here: nothing calls it.
+   */
   static AutoUploadUserInfo(
     reply: { userInfo?: { nickName?: string; avatarUrl?: string }; encryptedData?: string; iv?: string },
     onSuccess: (() => void) | null = null,
@@ -527,7 +535,10 @@ export class LCData {
     });
   }
 
-  /** Clears the archive on the server, then locally. */
+  /**
+   * Clears the archive on the server, then locally.
+   * Kept for the server link, which never connects here: nothing calls it.
+   */
   static ClearData(): void {
     if (getMiniGameHost().IsKRDev) {
       LCData.clearArchive('成功清除档案');
@@ -546,6 +557,7 @@ export class LCData {
     });
   }
 
+  /** Clears the archive on the device only; nothing calls it here. */
   static ClearLocalData(): void {
     LCData.clearArchive('成功清除本地档案');
   }
@@ -576,6 +588,3 @@ export class LCData {
     else console.log(title);
   }
 }
-
-// The coin balance keeps its document here.
-BigUInt_SV.store = LCData;

@@ -1,19 +1,16 @@
-import type { LoadItem, Sprite } from '../../engine';
+import type { Sprite } from '../../engine';
 import { MD } from '../GMDBase/MD';
 import type { WndEffect } from './WndEffect';
 import { WndManage } from './WndManage';
+import type { IManagedWnd, WndDependent } from './WndTypes';
 
-/** A resource a window needs loaded before its view is built. */
-export interface WndDependent {
-  url: string;
-  type: Exclude<LoadItem, string>['type'];
-}
+export type { WndDependent } from './WndTypes';
 
 /**
  * A managed window: a full-screen view built on first show from the layout named after the
  * window plus "UI". Setting IsVisible asks the manager, which acts at its next update.
  */
-export class WndBase {
+export class WndBase implements IManagedWnd {
   EffectShow: WndEffect[] = [];
   EffectHide: WndEffect[] = [];
   /** Seconds. */

@@ -3,8 +3,8 @@ import { getLayoutClass } from '../../ui';
 import { KREvent } from '../GMDBase/KREvent';
 import { KREventDispatcher, type KRListener } from '../GMDBase/KREventDispatcher';
 import { StringEX } from '../GMDBase/StringEX';
-import type { WndBase } from './WndBase';
 import type { WndEffect } from './WndEffect';
+import type { IManagedWnd } from './WndTypes';
 
 const UPDATE_MS = 100;
 
@@ -16,14 +16,14 @@ export class _WndManage {
   readonly EVT_BEGIN_LOADING = 'EvtBeginLoading';
   readonly EVT_END_LOADING = 'EvtEndLoading';
 
-  m_VisibleChanged: Map<string, WndBase> = new Map();
-  m_LoadingWnds: Map<string, WndBase> = new Map();
-  m_TweeningWnds: Map<string, WndBase> = new Map();
-  m_VisibleWnds: Map<string, WndBase> = new Map();
+  m_VisibleChanged: Map<string, IManagedWnd> = new Map();
+  m_LoadingWnds: Map<string, IManagedWnd> = new Map();
+  m_TweeningWnds: Map<string, IManagedWnd> = new Map();
+  m_VisibleWnds: Map<string, IManagedWnd> = new Map();
   m_EventDispatcher: KREventDispatcher | null = null;
 
   private m_updateTimer = 0;
-  private readonly m_pass: WndBase[] = [];
+  private readonly m_pass: IManagedWnd[] = [];
 
   addEventListener(type: string, listener: KRListener, owner: unknown = null): void {
     this.EventDispatcher.addEventListener(type, listener, owner);
@@ -35,7 +35,7 @@ export class _WndManage {
   }
 
   /** The open windows, topmost first. */
-  get CurrentWnds(): WndBase[] {
+  get CurrentWnds(): IManagedWnd[] {
     return [...this.m_VisibleWnds.values()].sort((a, b) => b.zOrder - a.zOrder);
   }
 
@@ -71,7 +71,7 @@ export class _WndManage {
     if (failure) throw failure;
   }
 
-  doLoad(wnd: WndBase): void {
+  doLoad(wnd: IManagedWnd): void {
     if (wnd.GetSkin()) return;
     this.m_LoadingWnds.set(wnd.Name, wnd);
     if (this.m_LoadingWnds.size === 1) this.post(this.EVT_BEGIN_LOADING);
@@ -83,7 +83,7 @@ export class _WndManage {
     }
   }
 
-  onWndLoadDone(wnd: WndBase, success: boolean): void {
+  onWndLoadDone(wnd: IManagedWnd, success: boolean): void {
     if (!success) {
       console.error(StringEX.Format("Failure to load wnd '{0}'", wnd.Name));
       this.endLoading(wnd);
@@ -107,12 +107,12 @@ export class _WndManage {
     this.doVisible(wnd);
   }
 
-  endLoading(wnd: WndBase): void {
+  endLoading(wnd: IManagedWnd): void {
     this.m_LoadingWnds.delete(wnd.Name);
     if (this.m_LoadingWnds.size === 0) this.post(this.EVT_END_LOADING);
   }
 
-  doVisible(wnd: WndBase): void {
+  doVisible(wnd: IManagedWnd): void {
     const skin = wnd.GetSkin();
     if (!skin) return;
     if (wnd.IsVisible) {
@@ -130,7 +130,7 @@ export class _WndManage {
     }
   }
 
-  doTweens(wnd: WndBase, time: number, effects: WndEffect[], complete: () => void): void {
+  doTweens(wnd: IManagedWnd, time: number, effects: WndEffect[], complete: () => void): void {
     if (time <= 0) {
       complete();
       return;
@@ -149,7 +149,7 @@ export class _WndManage {
     }, time * 1000);
   }
 
-  _notifyVisibleChanged(wnd: WndBase): void {
+  _notifyVisibleChanged(wnd: IManagedWnd): void {
     if (!this.m_VisibleChanged.has(wnd.Name)) this.m_VisibleChanged.set(wnd.Name, wnd);
   }
 

@@ -101,10 +101,10 @@ function clamp(size: number): number {
  * side bounce and bottom-to-top wrap, the collision test against shots and the ship, hits, death
  * with its effects, coins and split, the life text with its colour tier, the idle animation and
  * decoration dots; and, class-wide, the active list, the global rates by source and the target
- * queries. A type (one file each, registered in BugTypes) gives its view and art set and overrides
+ * queries. A type (one file each, listed in BugTypes) gives its view and art set and overrides
  * the hooks of its behaviour, calling the base first. No module that this one imports may import
- * a type, or a type would be defined before its base: the types are reached only through BugTypes,
- * which the page entry imports.
+ * a type, or a type would be defined before its base: the types are reached only through the
+ * registry, which the start-up fills from BugTypes.
  *
  * Enemies are pooled per class: the registry's `createBug` takes a free one or builds a new one;
  * `kill` only marks an enemy finished, and the next `updateAll` drops it from `all`, takes its
@@ -763,7 +763,7 @@ export class Bug<V extends BugView = BugView> {
     }
     g.flyCashTotal -= cents;
     const from = PosTool.localToGlobal(this.skin, 0, 0);
-    PeloraPages.showFlyCash(from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
+    PeloraPages.get().showFlyCash(from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
   }
 
   /**

@@ -1,20 +1,20 @@
+import { seam } from '../../engine';
 import type { I_BigUInt } from '../fly/math/BigUInt';
 import { Game } from '../Game';
 import { Bug, type BugClass } from './Bug';
 
-/** Wave type -> enemy class; filled by BugTypes at start-up. */
-const TYPES = new Map<number, BugClass>();
+/** Enemy class by wave type. */
+export type BugClassTable = Readonly<Partial<Record<number, BugClass>>>;
+
+/** Wave type -> enemy class; the start-up plugs in the table of bugs/BugTypes (App.wire). */
+export const bugClasses = seam<BugClassTable>('BugRegistry.bugClasses');
 /** The class of any type number without one of its own. */
 const FALLBACK_TYPE = 2;
 
-/** Registers the class of a wave type. */
-export function registerBug(type: number, cls: BugClass): void {
-  TYPES.set(type, cls);
-}
-
-/** The class of a wave type: its own, else that of type 2; null when none is registered. */
+/** The class of a wave type: its own, else that of type 2; null when the table holds neither. */
 export function bugClassOf(type: number): BugClass | null {
-  return TYPES.get(type) ?? TYPES.get(FALLBACK_TYPE) ?? null;
+  const table = bugClasses.get();
+  return table[type] ?? table[FALLBACK_TYPE] ?? null;
 }
 
 /**
@@ -24,7 +24,7 @@ export function bugClassOf(type: number): BugClass | null {
 export function createBug(type: number): Bug | null {
   const cls = bugClassOf(type);
   if (!cls) {
-    console.error(`createBug: no enemy class for type ${type}; are the enemy types registered (bugs/BugTypes)?`);
+    console.error(`createBug: no enemy class for type ${type}`);
     return null;
   }
   const b = Bug.takeFree(cls) ?? new cls();

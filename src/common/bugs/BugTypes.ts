@@ -1,5 +1,5 @@
-// The enemy types, one line each: imported once by the page entry (and by tests that spawn
-// enemies), after the game's other modules, so every type's base is ready when it is defined.
+// The enemy types, one line each: the start-up plugs this table into the registry (App.wire).
+import type { BugClassTable } from './BugRegistry';
 import { BugA } from './BugA';
 import { BugB } from './BugB';
 import { BugC } from './BugC';
@@ -12,17 +12,19 @@ import { BugI } from './BugI';
 import { BugJ } from './BugJ';
 import { BugK } from './BugK';
 import { BugL } from './BugL';
-import { registerBug } from './BugRegistry';
 
-registerBug(1, BugA);
-registerBug(2, BugB);
-registerBug(3, BugE);
-registerBug(4, BugI);
-registerBug(5, BugD);
-registerBug(6, BugC);
-registerBug(7, BugH);
-registerBug(8, BugL);
-registerBug(9, BugF);
-registerBug(10, BugG);
-registerBug(11, BugK);
-registerBug(12, BugJ);
+/** The class of each wave type. */
+export const BUG_TYPES: BugClassTable = {
+  1: BugA,
+  2: BugB,
+  3: BugE,
+  4: BugI,
+  5: BugD,
+  6: BugC,
+  7: BugH,
+  8: BugL,
+  9: BugF,
+  10: BugG,
+  11: BugK,
+  12: BugJ,
+};

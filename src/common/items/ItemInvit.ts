@@ -1,4 +1,4 @@
-import { Engine, Event } from '../../engine';
+import { Engine, Event, seam } from '../../engine';
 import { ItemInvitUI } from '../../ui/ItemInvitUI';
 import { Game } from '../Game';
 import type { InviteSlot } from '../PYaoQing';
@@ -9,10 +9,21 @@ const ROW_H = 128;
 /** Diamonds and flying icons of one claimed invite. */
 const INVITE_DIAMONDS = 20;
 
-/** One invite slot of the invite list: place number, avatar, reward caption, status or claim button. */
+/** What a row asks of the invite page; nothing while the page is not built. */
+export interface InvitePageHooks {
+  /** Avatar addresses from the loader's cache, or null. */
+  avatars(): string[] | null;
+  /** Redraws the page after a claim. */
+  state(): void;
+}
+
+/**
+ * One invite slot of the invite list: place number, avatar, reward caption, status or claim button.
+ * Only the invite page builds them, and no control opens it.
+ */
 export class ItemInvit extends ItemInvitUI {
-  /** The invite page once built (it registers itself): its avatar list, and its redraw after a claim. */
-  static page: { avatars: string[] | null; state(): void } | null = null;
+  /** The invite page, once built, as the start-up plugs it in (App.wire): its avatar list, and its redraw after a claim. */
+  static readonly page = seam<InvitePageHooks>('ItemInvit.page');
   /** The slot shown. */
   data: InviteSlot | null = null;
 
@@ -35,7 +46,7 @@ export class ItemInvit extends ItemInvitUI {
       this.tStatue.text = '未邀请';
       return;
     }
-    const list = ItemInvit.page?.avatars;
+    const list = ItemInvit.page.get().avatars();
     if (player.avatar) this.iAvatar.skin = player.avatar;
     else if (list) this.iAvatar.skin = list[slot.index] ?? 'other/icon.jpg';
     else this.iAvatar.skin = 'other/icon.jpg';
@@ -56,7 +67,7 @@ export class ItemInvit extends ItemInvitUI {
     const player = this.data?.player;
     if (!player || player.state !== 1) return;
     player.state = 2;
-    ItemInvit.page?.state();
+    ItemInvit.page.get().state();
     const game = Game.I;
     if (game) game.animAddZuanShi(INVITE_DIAMONDS, Engine.stage.mouseX, Engine.stage.mouseY, INVITE_DIAMONDS);
     else console.error('ItemInvit: no game controller to credit the diamonds');

@@ -1,4 +1,4 @@
-import { Ease, Engine, Sprite, Tween, type Node } from '../../engine';
+import { Ease, Engine, seam, Sprite, Tween, type Node } from '../../engine';
 import { Pgs3UI } from '../../ui/Pgs3UI';
 import { Cfg } from '../Cfg';
 import { removeAt } from '../fly/game/FrameAnim';
@@ -10,6 +10,8 @@ import { Plane } from '../Plane';
 
 /** A class of power-up type, constructed without arguments. */
 export type PropClass = new () => Prop;
+/** Power-up class by type. */
+export type PropClassTable = Readonly<Partial<Record<number, PropClass>>>;
 
 /** Straight up, as the game has always written it. */
 const UP = -1.57;
@@ -40,7 +42,7 @@ function harmful(type: number): boolean {
  * sides for 10 s of game time (blinking in the last 3), and the ship picks it up when it comes
  * within reach. Its effect then runs for `dura` s with a countdown bar in the column on the right of
  * the battle screen; a second pick-up of a running type takes over the first one's bar and ends it.
- * The ten types (one file each, registered in PropTypes) give the images and the effect.
+ * The ten types (one file each, listed in PropTypes) give the images and the effect.
  *
  * Objects and bars are pooled for the whole run. A power-up that ends (expiry on the field, end of
  * its effect, takeover, removeAll) leaves the active list at once, so a free object taken by a new
@@ -75,7 +77,8 @@ export class Prop {
   static g4 = dropTable([[1, 2], LOW], [[10], SURE]);
   static g5 = dropTable([[1, 2, 10], LOW], [[7], SURE]);
   static g6 = dropTable([[1, 3, 7, 8, 10], LOW], [[2], [0, 0.6, 1.2, 1.8, 2.4]], [[9], [0, 0.3, 0.6, 0.9, 1.2]]);
-  private static readonly classes: (PropClass | undefined)[] = [];
+  /** Type -> power-up class; the start-up plugs in the table of props/PropTypes (App.wire). */
+  static readonly classes = seam<PropClassTable>('Prop.classes');
   /** Position of updateAll's pass, so a power-up leaving the list mid-pass shifts it; -1 outside a pass. */
   private static cursor = -1;
 
@@ -130,11 +133,6 @@ export class Prop {
     img.texture = tex;
     if (tex) img.pivot(tex.width * 0.5, tex.height * 0.5);
     return img;
-  }
-
-  /** Registers the class of a type. */
-  static register(type: number, cls: PropClass): void {
-    Prop.classes[type] = cls;
   }
 
   // ---- one power-up ----
@@ -267,9 +265,9 @@ export class Prop {
         return p;
       }
     }
-    const cls = Prop.classes[type];
+    const cls = Prop.classes.get()[type];
     if (!cls) {
-      console.error(`Prop: no power-up class for type ${type}; are the power-up types registered (props/PropTypes)?`);
+      console.error(`Prop: no power-up class for type ${type}`);
       return null;
     }
     const p = new cls();

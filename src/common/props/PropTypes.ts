@@ -1,6 +1,5 @@
-// The power-up types, one line each: imported once by the page entry (and by tests that drop
-// power-ups), after the game's other modules, so every type's base is ready when it is defined.
-import { Prop } from './Prop';
+// The power-up types, one line each: the start-up plugs this table into Prop (App.wire).
+import type { PropClassTable } from './Prop';
 import { PropA } from './PropA';
 import { PropB } from './PropB';
 import { PropC } from './PropC';
@@ -12,13 +11,16 @@ import { PropH } from './PropH';
 import { PropI } from './PropI';
 import { PropJ } from './PropJ';
 
-Prop.register(1, PropA);
-Prop.register(2, PropB);
-Prop.register(3, PropC);
-Prop.register(4, PropD);
-Prop.register(5, PropE);
-Prop.register(6, PropF);
-Prop.register(7, PropG);
-Prop.register(8, PropH);
-Prop.register(9, PropI);
-Prop.register(10, PropJ);
+/** The class of each power-up type. */
+export const PROP_TYPES: PropClassTable = {
+  1: PropA,
+  2: PropB,
+  3: PropC,
+  4: PropD,
+  5: PropE,
+  6: PropF,
+  7: PropG,
+  8: PropH,
+  9: PropI,
+  10: PropJ,
+};

@@ -4,12 +4,19 @@ import { FPool } from '../fly/util/FPool';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Buttle, type HitTarget } from './Buttle';
-import { Weapon1 } from './Weapon1';
 
 /** The ball's picture scale at launch, before it grows to the weapon's size. */
 const START_SCALE = 0.229;
 /** Top speed, px per s of game time. */
 const TOP_SPEED = 180;
+
+/** What a ball reads of the pods that launch it, as the numbers stand at each read. */
+export interface Buttle1Numbers {
+  /** Picture scale the ball grows to. */
+  readonly buttleScale: number;
+  /** Hit radius, px. */
+  readonly rButtle: number;
+}
 
 /**
  * The bouncing ball of the pods: large, slow and spinning; it knocks the enemies it touches out
@@ -28,8 +35,12 @@ export class Buttle1 extends Buttle {
   hitX = 0;
   hitY = 0;
 
-  constructor() {
+  /** The launching weapon's numbers. */
+  readonly numbers: Buttle1Numbers;
+
+  constructor(numbers: Buttle1Numbers) {
     super();
+    this.numbers = numbers;
     this.isFu = true;
     this.setPicture('plane/fanTan2.png');
   }
@@ -43,7 +54,7 @@ export class Buttle1 extends Buttle {
     this.img.scale(START_SCALE, START_SCALE);
     this.speed = 0;
     Tween.to(this, { speed: TOP_SPEED }, 400);
-    const s = Weapon1.buttleScale;
+    const s = this.numbers.buttleScale;
     Tween.to(this.img, { scaleX: s, scaleY: s }, 600);
   }
 
@@ -80,7 +91,7 @@ export class Buttle1 extends Buttle {
   override testHit(e: HitTarget): boolean {
     this.hitX = e.x;
     this.hitY = e.y;
-    return this.touches(e, Weapon1.rButtle);
+    return this.touches(e, this.numbers.rButtle);
   }
 
   override hitFx(): void {

@@ -1,11 +1,19 @@
 import { Ease, Tween } from '../../engine';
 import type { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
+import type { ImgAnim } from '../fly/game/ImgAnim';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
 import { Buttle, type HitTarget } from './Buttle';
-import { Weapon2 } from './Weapon2';
+
+/** What a shell reads of the cannons that fire it. */
+export interface Buttle2Numbers {
+  /** The burst, in the blast layer. */
+  readonly animBoom: ImgAnim | null;
+  /** Burst radius, px (plus the enemy's radius). */
+  readonly rBoom: number;
+}
 
 /**
  * The cannons' shell: fast and straight; it bursts after 0.4 s of game time or at its first
@@ -21,8 +29,12 @@ export class Buttle2 extends Buttle {
   /** Game time of the burst. */
   timeEnd = 0;
 
-  constructor() {
+  /** The firing weapon's numbers. */
+  readonly numbers: Buttle2Numbers;
+
+  constructor(numbers: Buttle2Numbers) {
     super();
+    this.numbers = numbers;
     this.setPicture('fu2/bb.png');
   }
 
@@ -49,12 +61,12 @@ export class Buttle2 extends Buttle {
   /** Bursts where it is, on contact or in the air. */
   override kill(_e?: Bug | null): void {
     super.kill();
-    Weapon2.animBoom?.play(this.x, this.y, 1, true);
+    this.numbers.animBoom?.play(this.x, this.y, 1, true);
     this.boom();
   }
 
   boom(): void {
-    Blast.hitAround(this.x, this.y, Weapon2.rBoom, Cfg.fDamage);
+    Blast.hitAround(this.x, this.y, this.numbers.rBoom, Cfg.fDamage);
     SoundMgr.playSound('fu7');
   }
 }

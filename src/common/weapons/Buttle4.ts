@@ -2,22 +2,40 @@ import { Ease, Engine, Tween } from '../../engine';
 import { Buttle4UI } from '../../ui/Buttle4UI';
 import { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
+import type { AnimImg } from '../fly/game/AnimImg';
+import type { ImgAnim } from '../fly/game/ImgAnim';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
 import { Buttle, type HitTarget } from './Buttle';
-import { Weapon4 } from './Weapon4';
 
 /** Share of the way to the target's direction the heading turns per frame. */
 const TURN = 0.02;
+
+/** What a rocket reads of the pods that launch it, as the numbers stand at each read. */
+export interface Buttle4Numbers {
+  /** The rockets' flame loop. */
+  readonly animFire: AnimImg | null;
+  /** The explosion, in the blast layer. */
+  readonly animBoom: ImgAnim | null;
+  /** Blast size. */
+  readonly buttleScale: number;
+  /** Blast radius, px (plus the enemy's radius). */
+  readonly rBoom: number;
+}
 
 /** A rocket's blast, 100 ms after it went off; its own record, so the rocket's return to the pool does not cancel it. */
 class RocketBlast {
   x = 0;
   y = 0;
+  private readonly numbers: Buttle4Numbers;
+
+  constructor(numbers: Buttle4Numbers) {
+    this.numbers = numbers;
+  }
 
   boom(): void {
-    Blast.hitAround(this.x, this.y, Weapon4.rBoom, Cfg.fDamage);
+    Blast.hitAround(this.x, this.y, this.numbers.rBoom, Cfg.fDamage);
     SoundMgr.playSound('fu2');
   }
 }
@@ -42,10 +60,14 @@ export class Buttle4 extends Buttle {
   targetId = 0;
   /** Game time at which a rocket without target explodes. */
   timeEnd = 0;
-  private readonly blast = new RocketBlast();
+  /** The launching weapon's numbers. */
+  readonly numbers: Buttle4Numbers;
+  private readonly blast: RocketBlast;
 
-  constructor() {
+  constructor(numbers: Buttle4Numbers) {
     super();
+    this.numbers = numbers;
+    this.blast = new RocketBlast(numbers);
     this.img = this.skin.base;
     this.img.removeSelf();
     this.skin.fire.visible = false;
@@ -64,7 +86,7 @@ export class Buttle4 extends Buttle {
     Tween.to(this, { speed }, 2000, Ease.quartIn);
     Engine.timer.once(1000, this, this.findTarget);
     const fire = this.skin.fire;
-    Weapon4.animFire?.play(fire);
+    this.numbers.animFire?.play(fire);
     fire.visible = true;
     fire.scale(0, 0);
     Tween.to(fire, { scaleX: 1, scaleY: 1 }, 400);
@@ -110,7 +132,7 @@ export class Buttle4 extends Buttle {
   override kill(_e?: Bug | null): void {
     Tween.clearAll(this);
     super.kill();
-    Weapon4.animBoom?.play(this.x, this.y, Weapon4.buttleScale * 1.5, true);
+    this.numbers.animBoom?.play(this.x, this.y, this.numbers.buttleScale * 1.5, true);
     this.blast.x = this.x;
     this.blast.y = this.y;
     Engine.timer.once(100, this.blast, this.blast.boom);
@@ -125,7 +147,7 @@ export class Buttle4 extends Buttle {
 
   private stopFire(): void {
     const fire = this.skin.fire;
-    Weapon4.animFire?.stop(fire);
+    this.numbers.animFire?.stop(fire);
     Tween.clearAll(fire);
     fire.visible = false;
   }

@@ -1,14 +1,33 @@
 import { Tween } from '../../engine';
 import type { Bug } from '../bugs/Bug';
 import { Cfg } from '../Cfg';
+import type { AnimImg } from '../fly/game/AnimImg';
+import type { ImgAnim } from '../fly/game/ImgAnim';
 import { SoundMgr } from '../fly/platform/SoundMgr';
 import { Game } from '../Game';
 import { Blast } from './Blast';
 import { Buttle, type HitTarget } from './Buttle';
-import { Weapon7 } from './Weapon7';
+import type { FreezeMarks } from './FreezeMarks';
 
 /** Ball picture pivot: the centre of its 256 px frames. */
 const PIVOT = 128;
+
+/** What a ball reads of the guns that fire it, as the numbers stand at each read. */
+export interface Buttle7Numbers {
+  /** Freeze time, ms. */
+  readonly timePause: number;
+  /** Blast size factor. */
+  readonly rBoomScale: number;
+  /** The ball's picture scale. */
+  readonly rButtleScale: number;
+  /** Blast radius and the ball's hit radius, px. */
+  readonly rBoom: number;
+  readonly rButtle: number;
+  /** Ball look; burst; freeze marker. */
+  readonly animBall: AnimImg | null;
+  readonly animBoom: ImgAnim | null;
+  readonly animState: FreezeMarks | null;
+}
 
 /**
  * The freezing ball: it speeds up to 300 px/s along the ship's heading and bursts on the first
@@ -17,8 +36,12 @@ const PIVOT = 128;
  * vanishes without a burst. A sub-weapon shot: the enemy touched also takes a direct hit.
  */
 export class Buttle7 extends Buttle {
-  constructor() {
+  /** The firing weapon's numbers. */
+  readonly numbers: Buttle7Numbers;
+
+  constructor(numbers: Buttle7Numbers) {
     super();
+    this.numbers = numbers;
     this.isFu = true;
     this.img.pivot(PIVOT, PIVOT);
   }
@@ -28,9 +51,9 @@ export class Buttle7 extends Buttle {
     this.img.scale(0, 0);
     this.speed = 0;
     Tween.to(this, { speed }, 400);
-    const s = Weapon7.rButtleScale;
+    const s = this.numbers.rButtleScale;
     Tween.to(this.img, { scaleX: s, scaleY: s }, 200);
-    Weapon7.animBall?.play(this.img);
+    this.numbers.animBall?.play(this.img);
   }
 
   override update(): void {
@@ -42,14 +65,14 @@ export class Buttle7 extends Buttle {
   }
 
   override testHit(e: HitTarget): boolean {
-    return this.touches(e, Weapon7.rButtle);
+    return this.touches(e, this.numbers.rButtle);
   }
 
   /** Given the enemy touched: the burst, before the direct hit. */
   override kill(e?: Bug | null): void {
     super.kill();
     if (!e) return;
-    Blast.hitAround(this.x, this.y, Weapon7.rBoom, Cfg.fDamage, Buttle7.freeze, true);
+    Blast.hitAround(this.x, this.y, this.numbers.rBoom, Cfg.fDamage, this.freeze, true);
     SoundMgr.playSound('fu6');
   }
 
@@ -57,19 +80,19 @@ export class Buttle7 extends Buttle {
    * Stops a survivor of the burst. An enemy the burst killed is left alone: a dying bomb must not
    * start moving when the freeze would end, nor be swallowed with no life left.
    */
-  static freeze(b: Bug): void {
+  readonly freeze = (b: Bug): void => {
     if (b.complete || b.complete2) return;
-    const ms = Weapon7.timePause;
+    const ms = this.numbers.timePause;
     b.stand(ms);
-    Weapon7.animState?.mark(b, ms, 0.8);
-  }
+    this.numbers.animState?.mark(b, ms, 0.8);
+  };
 
   override hitFx(): void {
-    Weapon7.animBoom?.play(this.x, this.y, Weapon7.rBoomScale * 2.5, true);
+    this.numbers.animBoom?.play(this.x, this.y, this.numbers.rBoomScale * 2.5, true);
   }
 
   override free(): void {
-    Weapon7.animBall?.stop(this.img);
+    this.numbers.animBall?.stop(this.img);
     super.free();
   }
 }

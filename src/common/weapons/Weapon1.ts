@@ -3,7 +3,7 @@ import { Cfg } from '../Cfg';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import type { Buttle1 } from './Buttle1';
+import { Buttle1 } from './Buttle1';
 import { Weapon } from './Weapon';
 
 /** Seconds of game time between two balls. */
@@ -17,8 +17,6 @@ const DURA = 6;
  * the empty rings `r1` and `r2` of the mount spin. Only during a level is anything fired.
  */
 export class Weapon1 extends Weapon {
-  /** Factory of the balls' pool, plugged in by WeaponTypes: the balls read this class's numbers. */
-  static NewButtle1: () => Buttle1;
   /** Ball radius at picture scale 1, px. */
   static readonly rBase = 95;
   /** Picture scale of the balls: the parameter in thousandths. */
@@ -26,6 +24,11 @@ export class Weapon1 extends Weapon {
   /** Hit radius of the balls, px: 95 x buttleScale. */
   static rButtle = 95;
   static readonly loadData: string | null = null;
+
+  /** Factory of the balls' pool: each ball reads this class's numbers. */
+  static NewButtle1(): Buttle1 {
+    return new Buttle1(Weapon1);
+  }
 
   declare skin: WP1UI;
   /** Launch directions of the left and right pod, leaning outward. */

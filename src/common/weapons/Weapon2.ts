@@ -6,7 +6,7 @@ import type { ImgAnim } from '../fly/game/ImgAnim';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import type { Buttle2 } from './Buttle2';
+import { Buttle2 } from './Buttle2';
 import { Weapon } from './Weapon';
 
 /** Largest outward lean of a shell from straight up, rad. */
@@ -18,8 +18,6 @@ const UP = -1.57;
  * game time, each leaning outward by up to 0.2 rad; only during a level.
  */
 export class Weapon2 extends Weapon {
-  /** Factory of the shells' pool, plugged in by WeaponTypes: the shells read this class's numbers. */
-  static NewButtle2: () => Buttle2;
   /** The cannons' firing loop, played on `l` and `r` while the mount shows. */
   static animPao: AnimImg | null = null;
   /** The burst, in the blast layer. */
@@ -27,6 +25,11 @@ export class Weapon2 extends Weapon {
   /** Burst radius, px (plus the enemy's radius). */
   static readonly rBoom = 100;
   static readonly loadData = 'res/atlas/fu2.atlas';
+
+  /** Factory of the shells' pool: each shell reads this class's numbers. */
+  static NewButtle2(): Buttle2 {
+    return new Buttle2(Weapon2);
+  }
 
   declare skin: WP2UI;
   /** The last shell direction of each side. */

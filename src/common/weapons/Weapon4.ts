@@ -7,7 +7,7 @@ import { UIHelper, type UINode } from '../fly/ui/UIHelper';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import type { Buttle4 } from './Buttle4';
+import { Buttle4 } from './Buttle4';
 import { Weapon } from './Weapon';
 
 /** Engine ms after a launch until the pod holds a new rocket. */
@@ -23,8 +23,6 @@ const RAIL_Y = 65;
  * fired. A pod whose turn comes while it is still empty holds the shot until its rocket is back.
  */
 export class Weapon4 extends Weapon {
-  /** Factory of the rockets' pool, plugged in by WeaponTypes: the rockets read this class's numbers. */
-  static NewButtle4: () => Buttle4;
   /** The rockets' flame loop. */
   static animFire: AnimImg | null = null;
   /** The explosion, in the blast layer. */
@@ -36,6 +34,11 @@ export class Weapon4 extends Weapon {
   /** Blast radius, px (plus the enemy's radius). */
   static rBoom = 120;
   static readonly loadData = 'res/atlas/fu4.atlas';
+
+  /** Factory of the rockets' pool: each rocket reads this class's numbers. */
+  static NewButtle4(): Buttle4 {
+    return new Buttle4(Weapon4);
+  }
 
   declare skin: WP4UI;
   /** The rocket waiting on each pod, or none while it reloads. */

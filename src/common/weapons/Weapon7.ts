@@ -6,7 +6,7 @@ import type { ImgAnim } from '../fly/game/ImgAnim';
 import { FPool } from '../fly/util/FPool';
 import { Game } from '../Game';
 import type { Plane } from '../Plane';
-import type { Buttle7 } from './Buttle7';
+import { Buttle7 } from './Buttle7';
 import { FreezeMarks } from './FreezeMarks';
 import { Weapon } from './Weapon';
 
@@ -19,8 +19,6 @@ const CYCLE = 2;
  * a level. The blast and freeze numbers follow the weapon table at each level start.
  */
 export class Weapon7 extends Weapon {
-  /** Factory of the balls' pool, plugged in by WeaponTypes: the balls read this class's numbers. */
-  static NewButtle7: () => Buttle7;
   /** Blast radius for a blast size of 1000 thousandths, px. */
   static readonly rBoomBase = 240;
   /** Freeze time, ms. */
@@ -37,6 +35,11 @@ export class Weapon7 extends Weapon {
   static animBoom: ImgAnim | null = null;
   static animState: FreezeMarks | null = null;
   static readonly loadData = 'res/atlas/fu7.atlas';
+
+  /** Factory of the balls' pool: each ball reads this class's numbers. */
+  static NewButtle7(): Buttle7 {
+    return new Buttle7(Weapon7);
+  }
 
   declare skin: WP7UI;
 

@@ -238,6 +238,8 @@ describe('device storage layout', () => {
     b = await bootStore();
     const { LCData, appStorage, Engine } = b;
     const { BigUInt_SV } = await import('../../../src/common/fly/math/BigUInt_SV');
+    // the coin balance keeps its document in the save store, as the start-up plugs it in
+    BigUInt_SV.store.fill(LCData);
     LCData.AutoInitParams();
     appStorage.Set('LocalData', '1');
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);

@@ -13,7 +13,6 @@ import { ImgLink } from '../../../src/common/fly/game/ImgLink';
 import { BigUInt } from '../../../src/common/fly/math/BigUInt';
 import { Game } from '../../../src/common/Game';
 import { Blast } from '../../../src/common/weapons/Blast';
-import { Buttle7 } from '../../../src/common/weapons/Buttle7';
 import { Weapon7 } from '../../../src/common/weapons/Weapon7';
 import { Engine } from '../../../src/engine';
 import type { BugHUI, BugIUI, BugKUI } from '../../../src/ui';
@@ -333,7 +332,7 @@ describe('taken enemies and the freezing ball', () => {
     a.frames(secs(6) + 6);
     expect([h.isEating, f.catched.includes(load)]).toEqual([true, true]);
     Weapon7.timePause = 860;
-    Blast.hitAround(540, 600, 2000, big('1'), Buttle7.freeze, true);
+    Blast.hitAround(540, 600, 2000, big('1'), Weapon7.NewButtle7().freeze, true);
     expect([f.moveAble, load.life.getString(), prey.life.getString()]).toEqual([false, '10', '300']); // only the free catcher froze
     a.frames(ms(860) + 2);
     expect([f.moveAble, load.moveAble, prey.moveAble, h.moveAble]).toEqual([true, false, false, false]);

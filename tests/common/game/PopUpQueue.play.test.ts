@@ -117,7 +117,7 @@ describe('a page that opens over the upgrade guide', () => {
     h.wait(200);
     expect(TipRich.I!.IsVisible, 'its caption').toBe(true);
     // a reward the cash layer shows while the guide shows (a level reward answered late, the host's reward window)
-    PeloraPages.showReward(10_000, false, false);
+    PeloraPages.get().showReward(10_000, false, false);
     const page = CommonRewardController.I!;
     expect(page.visible).toBe(true);
     h.wait(200);

@@ -13,7 +13,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Keeps the client's copy of the server's object tree and calls the handlers bound to its values. */
+/**
+ * Keeps the client's copy of the server's object tree and calls the handlers bound to its values.
+ * Kept for the server link, which never connects here: no sync message arrives and nothing binds to a value.
+ */
 export class OOSyncClient {
   static readonly EVT_BeginChange = 'BeginChange';
   static readonly EVT_EndChange = 'EndChange';

@@ -1,4 +1,7 @@
-/** One object of a server-owned tree: attributes by name and named children. */
+/**
+ * One object of a server-owned tree: attributes by name and named children.
+ * Kept for the server link, which never connects here: no tree is ever pushed.
+ */
 export class OOSyncObj {
   _sid = 0;
   _name = '';

@@ -1,6 +1,9 @@
 import { OOSyncObj } from './OOSyncObj';
 
-/** Holds the root of one server's object tree. */
+/**
+ * Holds the root of one server's object tree.
+ * Kept for the server link, which never connects here: no tree is ever pushed.
+ */
 export class SvrNodeData {
   _sid: number;
   _rootObj!: OOSyncObj;

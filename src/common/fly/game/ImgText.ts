@@ -18,6 +18,13 @@ const LINE_GAP = 10;
 
 type TexCmd = Extract<GraphicsCmd, { type: 'texture' }>;
 
+declare module '../../cfg/ScreenFont' {
+  interface ScreenFontClass {
+    /** The fonts Cfg holds are bitmap texts. */
+    font: ImgText;
+  }
+}
+
 /**
  * A line of text drawn from one picture per character onto a sprite's drawing list. A master
  * font (no sprite) is built once with initPub and cloned onto every node that shows text.

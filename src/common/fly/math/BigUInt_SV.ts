@@ -1,3 +1,4 @@
+import { seam } from '../../../engine';
 import { StringTool } from '../util/StringTool';
 import { BigOps, BigUIntView, type BigDigits, type I_BigUInt } from './BigUInt';
 
@@ -7,7 +8,7 @@ export interface MoneyDoc {
   len: number;
 }
 
-/** Document access of the save store; the save store class itself fits (`BigUInt_SV.store = LCData`). */
+/** Document access of the save store; the save store class itself fits (the start-up plugs in `LCData`). */
 export interface MoneyDocStore {
   /** The stored text, empty when none. */
   Get(key: string): string;
@@ -54,8 +55,8 @@ function parseDigits(text: string): number[] | null {
  * change, so the coin balance survives a restart without an explicit save.
  */
 export class BigUInt_SV extends BigUIntView {
-  /** Where documents are read and written; connected at start-up before the first use. */
-  static store: MoneyDocStore | null = null;
+  /** Where documents are read and written; plugged in at start-up (App.wire) before the first use. */
+  static readonly store = seam<MoneyDocStore>('BigUInt_SV.store');
 
   readonly m_DataKey: string;
   m_Doc: MoneyDoc | undefined = undefined;
@@ -79,16 +80,11 @@ export class BigUInt_SV extends BigUIntView {
     this.doc.len = n;
   }
 
-  private static requireStore(): MoneyDocStore {
-    if (!BigUInt_SV.store) throw new Error('BigUInt_SV: no save store connected');
-    return BigUInt_SV.store;
-  }
-
   // A damaged document must not silently take the balance with it: its text is copied to the backup
   // key (an earlier backup is never replaced) before any change can overwrite it, and it reads as 0.
   // The count comes from the list itself and zero digits at the top go.
   private readDoc(): MoneyDoc {
-    const store = BigUInt_SV.requireStore();
+    const store = BigUInt_SV.store.get();
     const text = store.Get(this.m_DataKey);
     if (text === '') return { arr: [], len: 0 };
     const arr = parseDigits(text);
@@ -110,7 +106,7 @@ export class BigUInt_SV extends BigUIntView {
 
   /** Writes the held document; nothing before it has been read. */
   save(): void {
-    if (this.m_Doc) BigUInt_SV.requireStore().SetJson(this.m_DataKey, this.m_Doc);
+    if (this.m_Doc) BigUInt_SV.store.get().SetJson(this.m_DataKey, this.m_Doc);
   }
 
   private changed(): this {

@@ -1,4 +1,4 @@
-import { Engine, type SoundChannel } from '../../../engine';
+import { Engine, seam, type SoundChannel } from '../../../engine';
 import { AppPaths } from '../../AppPaths';
 
 /** What the sound front needs of its backend. */
@@ -9,28 +9,14 @@ export interface I_Sound {
   stopAllSound(): void;
 }
 
-/**
- * The music switch lives with the cash layer's settings. Until that layer connects its own
- * reader, it is read from the same device-storage key: on when absent or empty.
- */
+/** The music switch, which lives with the cash layer's settings: true while music may play. */
 export type MusicSwitch = () => boolean;
-
-function storedMusicStatus(): boolean {
-  let raw: string | null = null;
-  try {
-    raw = Engine.host.storage.getItem('MusicStatus');
-  } catch (e) {
-    console.error('MusicStatus unreadable', e);
-  }
-  if (raw === null || raw === '') return true;
-  return Number(raw) === 1;
-}
 
 /** The one place the game plays effects and music by name. */
 export class _SoundMgr {
   static readonly type = '.wav';
-  /** Filled by the cash layer with its own switch. */
-  static musicSwitch: MusicSwitch = storedMusicStatus;
+  /** The cash layer's switch, plugged in at start-up (App.wire). */
+  static readonly musicSwitch = seam<MusicSwitch>('_SoundMgr.musicSwitch');
 
   pauseSound = false;
   pauseMusic = false;
@@ -85,7 +71,7 @@ export class _SoundMgr {
   playMusic(name: string): void {
     console.log('playMusic', name);
     this.bgmName = name;
-    if (!_SoundMgr.musicSwitch()) return;
+    if (!_SoundMgr.musicSwitch.get()()) return;
     if (this.pauseMusic) return;
     try {
       this.audioBgm = Engine.sound.playMusic('sd/' + name + '.mp3', 0);

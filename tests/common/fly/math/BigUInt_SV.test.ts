@@ -26,10 +26,9 @@ class FakeStore implements MoneyDocStore {
 let store: FakeStore;
 beforeEach(() => {
   store = new FakeStore();
-  BigUInt_SV.store = store;
+  BigUInt_SV.store.fill(store);
 });
 afterEach(() => {
-  BigUInt_SV.store = null;
   vi.restoreAllMocks();
 });
 
@@ -203,8 +202,10 @@ describe('BigUInt_SV', () => {
     expect(sv.divPresent(big('617283'))).toBeCloseTo(61 / 123, 10);
   });
 
-  it('fails loudly when no save store is connected', () => {
-    BigUInt_SV.store = null;
-    expect(() => new BigUInt_SV('money').len).toThrow(/no save store/);
+  it('fails loudly when no save store is connected', async () => {
+    // a fresh module graph, where nothing has plugged a store in
+    vi.resetModules();
+    const { BigUInt_SV: Fresh } = await import('../../../../src/common/fly/math/BigUInt_SV');
+    expect(() => new Fresh('money').len).toThrow(/BigUInt_SV\.store: nothing is plugged in/);
   });
 });

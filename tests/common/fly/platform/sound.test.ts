@@ -19,6 +19,7 @@ function soundPlays(): string[] {
 beforeEach(() => {
   Engine.init({ headless: true });
   Engine.reset();
+  App.wire();
   App.basePath = '';
   Clock.timer = 0;
   mgr = new _SoundMgr();
@@ -60,7 +61,7 @@ describe('sound front', () => {
     ['yes', false],
   ])('reads the stored music switch %s as %s', (stored, on) => {
     if (stored !== null) Engine.host.storage.setItem('MusicStatus', stored);
-    expect(_SoundMgr.musicSwitch()).toBe(on);
+    expect(_SoundMgr.musicSwitch.get()()).toBe(on);
   });
 
   it('keeps one music channel: the second request replaces the first', () => {
