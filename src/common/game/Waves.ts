@@ -12,6 +12,7 @@ import { UIHelper } from '../fly/ui/UIHelper';
 import { Game } from '../Game';
 import type { WavesModule } from '../GameModules';
 import { KRData } from '../KRData';
+import type { GameTexts } from './GameTexts';
 import type { LevelStart } from './LevelStart';
 import type { Revive } from './Revive';
 import type { Settlement } from './Settlement';
@@ -26,7 +27,7 @@ export interface WavesOwner {
   plane: { attackAble: boolean; draw(): void; start(): void };
   gui: { bar: Sprite; bg: Sprite & { skin: string }; tipBoss: Sprite; tipMore: Sprite; tipBossAnim: FrameAnimation; tipMoreAnim: FrameAnimation };
   resultUI: { bar: Sprite };
-  texts: { itLeft: TextView; itLeftResult: TextView };
+  texts: Pick<GameTexts, 'itLeft' | 'itLeftResult'>;
   /** The bars freeze once the level is lost. */
   levelStart: Pick<LevelStart, 'isLost'>;
   revive: Pick<Revive, 'reLifeCount'>;
