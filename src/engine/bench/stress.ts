@@ -7,7 +7,7 @@
  */
 import { Engine, FRAME_MS } from '../Engine';
 import { Sprite } from '../Sprite';
-import { Image } from '../ui';
+import { Image } from '../Image';
 import { Texture } from '../Texture';
 import { CanvasRenderer } from '../CanvasRenderer';
 
