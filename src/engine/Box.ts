@@ -1,8 +1,9 @@
 import { Sprite, T_SX, T_SY, T_X, T_Y } from './Sprite';
+import type { NodeEvents } from './Node';
 import { Text } from './Text';
 
 /** Base of the UI kit: a sprite whose data source fills its named children. */
-export class Box extends Sprite {
+export class Box<M extends NodeEvents = NodeEvents> extends Sprite<M> {
   private _dataSource: any = null;
 
   /** Unsized containers measure their visible children (right and bottom edges). */

@@ -1,9 +1,15 @@
 import { Box } from './Box';
+import type { NodeEvents } from './Node';
 import { stateTexture, type Texture } from './Texture';
 import { Engine } from './Engine';
 
+/** 'change' carries whether it is now selected. */
+export interface CheckBoxEvents extends NodeEvents {
+  change: boolean;
+}
+
 /** Toggle showing off/on states of its picture; 'change' when toggled by a click. */
-export class CheckBox extends Box {
+export class CheckBox extends Box<CheckBoxEvents> {
   stateNum = 2;
   private _selected = false;
   private _skin = '';

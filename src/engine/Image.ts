@@ -1,9 +1,14 @@
 import { Box } from './Box';
+import type { NodeEvents } from './Node';
 import type { Texture } from './Texture';
 import { Engine } from './Engine';
 
+export interface ImageEvents extends NodeEvents {
+  loaded: void;
+}
+
 /** A picture by path or by texture; nine-sliced with sizeGrid. Sends 'loaded' once it has its picture. */
-export class Image extends Box {
+export class Image extends Box<ImageEvents> {
   private _skin = '';
   /** top, right, bottom, left[, repeat] */
   private _sizeGrid: number[] | null = null;

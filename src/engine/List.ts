@@ -1,12 +1,18 @@
 import type { Sprite } from './Sprite';
 import { Box } from './Box';
+import type { NodeEvents } from './Node';
 import { DragScroll, ScrollBar } from './ScrollBar';
 import type { MouseEventData } from './Stage';
 
 type CellFactory = (new () => Sprite) | (() => Sprite);
 
+/** 'change' carries the selected index. */
+export interface ListEvents extends NodeEvents {
+  change: number;
+}
+
 /** Rows built from a template, filled from a data array; scrolls when a scroll bar skin is set. */
-export class List extends Box {
+export class List extends Box<ListEvents> {
   protected override readonly _sizeByTexture = false;
   repeatX = 1;
   repeatY = 1;

@@ -74,8 +74,15 @@ export function imageSize(buf: ArrayBuffer): { width: number; height: number } {
   return { width: 0, height: 0 };
 }
 
+/** 'complete' when the whole queue is drained, with whether every file of it loaded; 'progress' with the share done (0 to 1); 'error' with a file's address. */
+export interface LoaderEvents {
+  complete: boolean;
+  progress: number;
+  error: string;
+}
+
 /** Resource loader with cache, progress, per-file retries and the atlas format. */
-export class Loader extends EventDispatcher {
+export class Loader extends EventDispatcher<LoaderEvents> {
   /** Extra attempts per file after the first failure. */
   retryNum = 1;
   /** ms between attempts. */

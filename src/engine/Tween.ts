@@ -293,8 +293,14 @@ interface TLItem {
   to: number[] | null;
 }
 
+/** 'complete' after each pass; 'labelEvent' with the label passed. */
+export interface TimeLineEvents {
+  complete: void;
+  labelEvent: string;
+}
+
 /** A sequence of tweens on the scaled clock, with labels; 'complete' after each pass. */
-export class TimeLine extends EventDispatcher {
+export class TimeLine extends EventDispatcher<TimeLineEvents> {
   static _all: TimeLine[] = [];
   private _items: TLItem[] = [];
   private _labels = new Map<string, number>();

@@ -2,7 +2,7 @@
 export { Engine, FRAME_MS } from './Engine';
 export type { EngineOptions } from './Engine';
 export { EventDispatcher, Event } from './events';
-export type { Listener } from './events';
+export type { Listener, ListenerArgs, AnyListener, EventMap, EventPayload, Self } from './events';
 export { Timer, PageTimer } from './Timer';
 export { Tween, TimeLine } from './Tween';
 export type { TweenOptions } from './Tween';
