@@ -2,9 +2,12 @@ import { Sprite, T_SX, T_SY, T_X, T_Y } from './Sprite';
 import type { NodeEvents } from './Node';
 import { Text } from './Text';
 
+/** A record's or a node's fields by name. */
+type Fields = Record<string, unknown>;
+
 /** Base of the UI kit: a sprite whose data source fills its named children. */
 export class Box<M extends NodeEvents = NodeEvents> extends Sprite<M> {
-  private _dataSource: any = null;
+  private _dataSource: unknown = null;
 
   /** Unsized containers measure their visible children (right and bottom edges). */
   protected override measureWidth(): number {
@@ -38,26 +41,26 @@ export class Box<M extends NodeEvents = NodeEvents> extends Sprite<M> {
     return max;
   }
 
-  get dataSource(): any {
+  get dataSource(): unknown {
     return this._dataSource;
   }
   /** A record maps child names to a value (text, skin, selected...) or to a property set. */
-  set dataSource(v: any) {
+  set dataSource(v: unknown) {
     this._dataSource = v;
     if (!v || typeof v !== 'object') return;
     for (const key of Object.keys(v)) {
-      const val = v[key];
-      const child = this.getChildByName(key) as any;
+      const val = (v as Fields)[key];
+      const child = this.getChildByName(key);
       if (child) {
         if (val && typeof val === 'object') Object.assign(child, val);
         else if (child instanceof Text) child.text = val == null ? '' : String(val);
         else if (child instanceof Box) child._takeDataValue(val);
-      } else if (key in this && typeof (this as any)[key] !== 'function') (this as any)[key] = val;
+      } else if (key in this && typeof (this as unknown as Fields)[key] !== 'function') (this as unknown as Fields)[key] = val;
     }
   }
 
   /** A plain value a parent's data source gives this box by its name: a box takes it as its own data source. */
-  protected _takeDataValue(val: any): void {
+  protected _takeDataValue(val: unknown): void {
     this.dataSource = val;
   }
 }

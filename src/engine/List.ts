@@ -6,6 +6,15 @@ import type { MouseEventData } from './Stage';
 
 type CellFactory = (new () => Sprite) | (() => Sprite);
 
+/** A cell as the list marks it: the index of the item it shows, -1 for none. */
+type ListCell = Sprite & { _listIndex?: number };
+
+/** A handler the list calls on its caller. */
+export interface ListHandler<F> {
+  caller: unknown;
+  fn: F;
+}
+
 /** 'change' carries the selected index. */
 export interface ListEvents extends NodeEvents {
   change: number;
@@ -20,14 +29,14 @@ export class List extends Box<ListEvents> {
   spaceY = 0;
   /** Visible cells (rows of the current window). */
   cells: Sprite[] = [];
-  renderHandler: { caller: any; fn: (cell: Sprite, index: number) => void } | null = null;
-  selectHandler: { caller: any; fn: (index: number) => void } | null = null;
-  mouseHandler: { caller: any; fn: (e: MouseEventData, index: number) => void } | null = null;
+  renderHandler: ListHandler<(this: unknown, cell: Sprite, index: number) => void> | null = null;
+  selectHandler: ListHandler<(this: unknown, index: number) => void> | null = null;
+  mouseHandler: ListHandler<(this: unknown, e: MouseEventData, index: number) => void> | null = null;
   vScrollBar: ScrollBar | null = null;
   hScrollBar: ScrollBar | null = null;
   selectEnable = false;
   private _itemRender: CellFactory | null = null;
-  private _array: any[] = [];
+  private _array: unknown[] = [];
   private _selectedIndex = -1;
   private _startIndex = -1;
   private _drag: DragScroll;
@@ -63,24 +72,28 @@ export class List extends Box<ListEvents> {
     return this.vScrollBar;
   }
 
-  setRenderHandler(caller: any, fn: (cell: Sprite, index: number) => void): void {
-    this.renderHandler = { caller, fn };
+  /** fn runs on caller for each cell filled, with the item's index. */
+  setRenderHandler<C>(caller: C, fn: (this: C, cell: Sprite, index: number) => void): void {
+    this.renderHandler = { caller, fn: fn as (this: unknown, cell: Sprite, index: number) => void };
     this.refresh();
   }
 
-  setSelectHandler(caller: any, fn: (index: number) => void): void {
-    this.selectHandler = { caller, fn };
+  /** fn runs on caller with the index of each item selected. */
+  setSelectHandler<C>(caller: C, fn: (this: C, index: number) => void): void {
+    this.selectHandler = { caller, fn: fn as (this: unknown, index: number) => void };
     this.selectEnable = true;
   }
 
-  setMouseHandler(caller: any, fn: (e: MouseEventData, index: number) => void): void {
-    this.mouseHandler = { caller, fn };
+  /** fn runs on caller with each touch of a cell and its item's index. */
+  setMouseHandler<C>(caller: C, fn: (this: C, e: MouseEventData, index: number) => void): void {
+    this.mouseHandler = { caller, fn: fn as (this: unknown, e: MouseEventData, index: number) => void };
   }
 
-  get array(): any[] {
+  /** The items; a cell that is a box takes its item as its data source. */
+  get array(): unknown[] {
     return this._array;
   }
-  set array(v: any[]) {
+  set array(v: unknown[]) {
     this._array = Array.isArray(v) ? v : [];
     this._updateMax();
     this._startIndex = -1;
@@ -103,7 +116,7 @@ export class List extends Box<ListEvents> {
 
   /** The cell showing item i, if shown. */
   getCell(i: number): Sprite | null {
-    for (const c of this.cells) if ((c as any)._listIndex === i && c.visible) return c;
+    for (const c of this.cells) if ((c as ListCell)._listIndex === i && c.visible) return c;
     return null;
   }
 
@@ -124,10 +137,10 @@ export class List extends Box<ListEvents> {
   }
 
   private _make(): Sprite {
-    const f = this._itemRender as any;
+    const f = this._itemRender as CellFactory;
     // a class (or function with a prototype) is constructed; an arrow factory is called, so a
     // failing constructor shows its own error instead of a second, misleading one
-    return typeof f.prototype === 'object' && f.prototype !== null ? new f() : f();
+    return typeof f.prototype === 'object' && f.prototype !== null ? new (f as new () => Sprite)() : (f as () => Sprite)();
   }
 
   private _rebuild(): void {
@@ -141,7 +154,7 @@ export class List extends Box<ListEvents> {
     const n = Math.max(1, this.repeatX) * Math.max(1, rows);
     for (let i = 0; i < n; i++) {
       const cell = i === 0 ? probe : this._make();
-      (cell as any)._listIndex = -1;
+      (cell as ListCell)._listIndex = -1;
       cell.on('click', this, this._cellClick, [cell]);
       cell.on('mousedown', this, this._cellMouse, [cell]);
       this.cells.push(cell);
@@ -194,18 +207,18 @@ export class List extends Box<ListEvents> {
       if (same && !force) continue;
       if (idx < this._array.length) {
         cell.visible = true;
-        (cell as any)._listIndex = idx;
+        (cell as ListCell)._listIndex = idx;
         if (cell instanceof Box) cell.dataSource = this._array[idx];
         if (this.renderHandler) this.renderHandler.fn.call(this.renderHandler.caller, cell, idx);
       } else {
         cell.visible = false;
-        (cell as any)._listIndex = -1;
+        (cell as ListCell)._listIndex = -1;
       }
     }
   }
 
   private _cellClick(cell: Sprite, e: MouseEventData): void {
-    const i = (cell as any)._listIndex as number;
+    const i = (cell as ListCell)._listIndex as number;
     if (i < 0) return;
     if (this.mouseHandler) this.mouseHandler.fn.call(this.mouseHandler.caller, e, i);
     if (this.selectEnable) {
@@ -215,7 +228,7 @@ export class List extends Box<ListEvents> {
   }
 
   private _cellMouse(cell: Sprite, e: MouseEventData): void {
-    const i = (cell as any)._listIndex as number;
+    const i = (cell as ListCell)._listIndex as number;
     if (i >= 0 && this.mouseHandler) this.mouseHandler.fn.call(this.mouseHandler.caller, e, i);
   }
 
