@@ -28,8 +28,8 @@ const unused = {
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'public/', '.cache/', '.standin-data/'] },
-  // the engine's files still carry directives of rules this set leaves out
-  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
+  // a disable comment that no longer silences anything is an error, so none outlives its reason
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],
@@ -61,6 +61,9 @@ export default tseslint.config(
       // an import that is only types says so, so the source shows which imports run
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
       '@typescript-eslint/no-import-type-side-effects': 'error',
+      // `any` turns the type checker off for everything it reaches; an open value is `unknown` and
+      // checked before use. The few that stay carry a disable comment giving their reason.
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
 );

@@ -61,7 +61,7 @@ export interface LayoutScene {
   over?: (view: View, stage: { w: number; h: number }) => Over;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the scenes set up the named nodes of some sixty generated views by name, each view of its own class
 type View = LayoutView & Record<string, any>;
 
 const hide = (v: View, ...names: string[]): void => {

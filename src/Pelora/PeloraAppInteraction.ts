@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { Engine } from '../engine';
 import { PeloraArchiveController } from './PeloraArchiveController';
 import { PeloraGameUtil } from './PeloraGameUtil';
@@ -242,7 +241,7 @@ function guarded(what: string, fn: () => void): void {
 
 function callAndroid(methodName: string, text: string): Promise<unknown> {
   const host = Engine.host.globals[NATIVE_OBJECT];
-  const method = host && typeof host === 'object' ? (host as any)[methodName] : undefined;
+  const method = host && typeof host === 'object' ? (host as Record<string, unknown>)[methodName] : undefined;
   if (typeof method !== 'function') {
     reportOnce(`the host has no ${NATIVE_OBJECT}.${methodName}; the call is dropped`);
     return never();
@@ -316,7 +315,7 @@ function signalBridgeLoad(): void {
  * over the calls meant for the game.
  */
 function installHostEntry(): void {
-  const g = globalThis as any;
+  const g = globalThis as unknown as Record<string, unknown>;
   const existing = Object.getOwnPropertyDescriptor(g, HOST_ENTRY);
   if (existing && !existing.configurable) {
     if (!existing.value?.[HOST_ENTRY_MARK]) console.error(`PeloraAppInteraction: ${HOST_ENTRY} is taken; the Android host cannot reach the game`);

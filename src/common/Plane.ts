@@ -27,7 +27,7 @@ const FULL_TURN = 6.28;
  * and the break-apart of a failed level. The controller eases it toward the drag target by `speed`
  * and calls `update` and `draw` every frame. Sends "start" and "setShoot".
  */
-export class Plane extends Evt {
+export class Plane extends Evt<{ start: void; setShoot: void }> {
   /** The player's ship (the first ship of kind 1). */
   static I: Plane | null = null;
   /** The engine-flame animation all ships share, made by the first ship. */

@@ -46,7 +46,7 @@ const TXT_LOAD_FAILED = 1005;
  * list once. A finished load hands over to the cash layer, which fires "complete" when the host's
  * first user information arrives.
  */
-export class Res extends Evt {
+export class Res extends Evt<{ complete: void }> {
   static I: Res | null = null;
 
   pgsHandle: ((p: number) => void) | null = null;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { Timer, PageTimer } from './Timer';
 import { Stage } from './Stage';
 import { Event } from './events';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { md5 as nobleMd5, sha1 as nobleSha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
@@ -47,7 +46,7 @@ export class MemoryStorage implements KeyValueStorage {
 function pickStorage(headless: boolean): KeyValueStorage {
   if (headless) return new MemoryStorage();
   try {
-    const ls = (globalThis as any).localStorage as Storage | undefined;
+    const ls = (globalThis as { localStorage?: Storage }).localStorage;
     if (!ls) return new MemoryStorage();
     ls.getItem('__engine_probe__');
     return ls;
@@ -111,8 +110,10 @@ export interface HttpRequestOptions {
   timeout?: number;
 }
 
-export type HttpDone = (err: string | null, data: any, status: number) => void;
-export type HttpFake = (opts: HttpRequestOptions) => { status: number; body: any } | Promise<{ status: number; body: any }>;
+/** Gets the error (null for none), the reply (text, or for JSON the parsed document; null when none came) and the status. */
+export type HttpDone = (err: string | null, data: unknown, status: number) => void;
+/** Answers a headless request: the status and the reply's body, text or a document. */
+export type HttpFake = (opts: HttpRequestOptions) => { status: number; body: unknown } | Promise<{ status: number; body: unknown }>;
 
 function headerPairs(h: HttpRequestOptions['headers']): [string, string][] {
   if (!h) return [];
@@ -124,7 +125,7 @@ function headerPairs(h: HttpRequestOptions['headers']): [string, string][] {
   return Object.entries(h);
 }
 
-function decodeBody(body: any, opts: HttpRequestOptions): { err: string | null; data: any } {
+function decodeBody(body: unknown, opts: HttpRequestOptions): { err: string | null; data: unknown } {
   if (opts.responseType !== 'json') return { err: null, data: typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body) };
   if (typeof body !== 'string') return { err: null, data: body };
   try {
@@ -144,7 +145,7 @@ export class Http {
   request(opts: HttpRequestOptions, done: HttpDone): { abort(): void } {
     const method = opts.method ?? 'GET';
     let finished = false;
-    const finish = (err: string | null, data: any, status: number) => {
+    const finish = (err: string | null, data: unknown, status: number) => {
       if (finished) return;
       finished = true;
       try {
@@ -243,14 +244,14 @@ export class Host {
     return { innerWidth: this.innerWidth, innerHeight: this.innerHeight, devicePixelRatio: this.devicePixelRatio, userAgent: this.userAgent };
   }
 
-  /** The page's global object. */
-  get globals(): any {
-    return globalThis;
+  /** The page's global object, its members by name. */
+  get globals(): Record<string, unknown> {
+    return globalThis as unknown as Record<string, unknown>;
   }
 
   /** Malformed text gives a document whose root is <parsererror>, in Node as in browsers. */
   parseXML(text: string): Document {
-    const Native = (globalThis as any).DOMParser;
+    const Native = (globalThis as { DOMParser?: typeof DOMParser }).DOMParser;
     if (Native) return new Native().parseFromString(String(text), 'text/xml') as Document;
     try {
       return new XmlDomParser({ onError: () => {} }).parseFromString(String(text), 'text/xml') as unknown as Document;

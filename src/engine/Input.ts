@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { Node } from './Node';
 import { PointRecord, Sprite } from './Sprite';
 import { MouseEventData, type Stage, type TouchPoint } from './Stage';

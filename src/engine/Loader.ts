@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { EventDispatcher } from './events';
 import { Texture } from './Texture';
 import { ResURL } from './ResURL';
@@ -6,7 +5,8 @@ import type { PageTimer } from './Timer';
 
 export type ResType = 'image' | 'atlas' | 'text' | 'json' | 'sound' | 'buffer';
 export type LoadItem = string | { url: string; type?: ResType };
-export type LoadComplete = { caller?: any; fn: (ok: boolean) => void } | ((ok: boolean) => void);
+/** Told whether every file loaded: a function, or a method run on its caller. */
+export type LoadComplete<C = unknown> = { caller?: C; fn: (this: C, ok: boolean) => void } | ((ok: boolean) => void);
 
 export interface AtlasFrame { page: number; x: number; y: number; w: number; h: number; ox: number; oy: number; sw: number; sh: number }
 export interface AtlasData {
@@ -74,8 +74,15 @@ export function imageSize(buf: ArrayBuffer): { width: number; height: number } {
   return { width: 0, height: 0 };
 }
 
+/** 'complete' when the whole queue is drained, with whether every file of it loaded; 'progress' with the share done (0 to 1); 'error' with a file's address. */
+export interface LoaderEvents {
+  complete: boolean;
+  progress: number;
+  error: string;
+}
+
 /** Resource loader with cache, progress, per-file retries and the atlas format. */
-export class Loader extends EventDispatcher {
+export class Loader extends EventDispatcher<LoaderEvents> {
   /** Extra attempts per file after the first failure. */
   retryNum = 1;
   /** ms between attempts. */
@@ -90,7 +97,7 @@ export class Loader extends EventDispatcher {
   atlasIndex: Record<string, string> | null = null;
   atlasIndexUrl = 'res/atlas/index.json';
 
-  private _cache = new Map<string, any>();
+  private _cache = new Map<string, unknown>();
   private _textures = new Map<string, Texture>();
   private _atlases = new Map<string, AtlasData>();
   private _inflight = new Map<string, Promise<boolean>>();
@@ -110,7 +117,7 @@ export class Loader extends EventDispatcher {
     this.fetcher = headless ? this._fsFetch.bind(this) : browserFetch;
   }
 
-  load(urls: LoadItem | LoadItem[], complete?: LoadComplete | null, progress?: ((p: number) => void) | null): void {
+  load<C>(urls: LoadItem | LoadItem[], complete?: LoadComplete<C> | null, progress?: ((p: number) => void) | null): void {
     const list = (Array.isArray(urls) ? urls : [urls]).map((u) => (typeof u === 'string' ? { url: u, type: guessType(u) } : { url: u.url, type: u.type ?? guessType(u.url) }));
     const total = list.length;
     let done = 0;
@@ -123,7 +130,7 @@ export class Loader extends EventDispatcher {
       if (!complete) return;
       try {
         if (typeof complete === 'function') complete(ok);
-        else complete.fn.call(complete.caller, ok);
+        else complete.fn.call(complete.caller as C, ok);
       } catch (e) {
         console.error(e);
       }
@@ -151,11 +158,12 @@ export class Loader extends EventDispatcher {
   }
 
   /** Promise form of load for one file; resolves with its content or null. */
-  loadAsync(url: string, type?: ResType): Promise<any> {
+  loadAsync(url: string, type?: ResType): Promise<unknown> {
     return this._loadOne(url, type ?? guessType(url)).then((good) => (good ? this.getRes(url) : null));
   }
 
-  getRes(url: string): any {
+  /** What a file loaded as (text, a parsed document, bytes, a picture or an atlas), null if none. */
+  getRes(url: string): unknown {
     const k = normKey(url);
     const v = this._cache.get(k);
     if (v !== undefined) return v;
@@ -174,7 +182,7 @@ export class Loader extends EventDispatcher {
     return this._atlases.get(normKey(url)) ?? null;
   }
 
-  cacheRes(url: string, data: any): void {
+  cacheRes(url: string, data: unknown): void {
     const k = normKey(url);
     this._cache.set(k, data);
     if (data instanceof Texture) this._textures.set(k, data);
@@ -284,7 +292,7 @@ export class Loader extends EventDispatcher {
     }
   }
 
-  private async _readOnce(url: string, type: ResType): Promise<any> {
+  private async _readOnce(url: string, type: ResType): Promise<unknown> {
     const addr = ResURL.formatURL(url);
     switch (type) {
       case 'text':
@@ -338,7 +346,7 @@ export class Loader extends EventDispatcher {
     return { url: normKey(url), pages, frames: json.frames, textures };
   }
 
-  private _store(url: string, type: ResType, data: any): void {
+  private _store(url: string, type: ResType, data: unknown): void {
     const k = normKey(url);
     if (type === 'atlas') {
       const a = data as AtlasData;
@@ -359,7 +367,7 @@ export class Loader extends EventDispatcher {
    */
   private async _fsFetch(url: string, kind: 'text' | 'buffer'): Promise<string | ArrayBuffer> {
     if (/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error('no network headless');
-    const proc = (globalThis as any).process;
+    const proc = (globalThis as { process?: NodeJS.Process }).process;
     const fs = proc?.getBuiltinModule?.('node:fs');
     const path = proc?.getBuiltinModule?.('node:path');
     if (!fs || !path) throw new Error('no file system');

@@ -1,6 +1,20 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { EventDispatcher } from './events';
 import { core } from './core';
+import type { MouseEventData } from './Stage';
+
+/** What the engine sends to every node of the tree: touches with their data; the tree events with none. */
+export interface NodeEvents {
+  mousedown: MouseEventData;
+  mousemove: MouseEventData;
+  mouseup: MouseEventData;
+  mouseover: MouseEventData;
+  mouseout: MouseEventData;
+  click: MouseEventData;
+  added: void;
+  removed: void;
+  display: void;
+  undisplay: void;
+}
 
 // Children lists change in the frame loop (shots and sparks join and leave their layer by the
 // hundred), so they are edited in place: splice would hand back a new array at every call.
@@ -23,8 +37,8 @@ function removeFrom(a: Node[], i: number): void {
   a.pop();
 }
 
-/** Tree node: children order and index operations. Sprite adds the transform. */
-export class Node extends EventDispatcher {
+/** Tree node: children order and index operations. Sprite adds the transform; M is what its events carry. */
+export class Node<M extends NodeEvents = NodeEvents> extends EventDispatcher<M> {
   name = '';
   parent: Node | null = null;
   destroyed = false;

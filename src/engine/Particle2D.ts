@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { ColorFilter } from './filters';
 import { Sprite } from './Sprite';
 import { Engine } from './Engine';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { ResURL } from './ResURL';
 
 /** What a backend must do for one playing sound. */

@@ -1,5 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-import { Node } from './Node';
+import { Node, type NodeEvents } from './Node';
 import { Graphics } from './Graphics';
 import type { Texture } from './Texture';
 import type { Filter } from './filters';
@@ -80,7 +79,7 @@ export function poseSprite(sp: Sprite, pose: Float64Array, i: number): void {
 }
 
 /** 2D display node: transform, alpha, texture, graphics, filters, blend, mask, relative layout. */
-export class Sprite extends Node {
+export class Sprite<M extends NodeEvents = NodeEvents> extends Node<M> {
   /**
    * The transform's numbers in slots T_*: the tree holds dozens of classes, and code that sees
    * them all (the renderer's walk, an enemy moving its view) would box every number kept in a

@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { Sprite } from './Sprite';
-import type { Node } from './Node';
+import type { Node, NodeEvents } from './Node';
 
 export interface TouchPoint { id: number; stageX: number; stageY: number }
 
@@ -25,13 +24,22 @@ export class MouseEventData {
   }
 }
 
+/** What the stage sends besides the touches: window and page changes, focus carrying whether the page has it. */
+export interface StageEvents extends NodeEvents {
+  resize: void;
+  focus: void;
+  blur: void;
+  visibilitychange: boolean;
+  pagehide: void;
+}
+
 /**
  * The root: fixed design width, height following the shape of the part of the window it draws in.
  * A window at least as tall for its width as the design (a phone) is that part whole; a wider one
  * (a desktop or a turned tablet) gets a column as tall as the window and of the design's shape,
  * centred by the page, so the design is never squashed below its own height.
  */
-export class Stage extends Sprite {
+export class Stage extends Sprite<StageEvents> {
   designWidth = 1080;
   designHeight = 1920;
   scaleMode: 'fixedwidth' = 'fixedwidth';

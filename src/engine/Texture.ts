@@ -28,3 +28,10 @@ export class Texture {
     return new Texture(src.page, src.url, w, h, { x: f.x + x - src.offsetX, y: f.y + y - src.offsetY, w, h });
   }
 }
+
+/** Picture with its states side by side; state i is the i-th slice. */
+export function stateTexture(src: Texture | null, stateNum: number, state: number): Texture | null {
+  if (!src || stateNum <= 1) return src;
+  const w = Math.floor(src.width / stateNum);
+  return Texture.create(src, Math.min(state, stateNum - 1) * w, 0, w, src.height);
+}

@@ -1,12 +1,18 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { reportError } from './errors';
 
-type Fn = (...args: any[]) => any;
+/**
+ * Any timer method, as clear(), has() and count() take it: they compare it and never call it, so
+ * a method that wants arguments or a particular `this` fits too.
+ */
+export type TimerMethod = (...args: never[]) => unknown;
+
+/** How a timer holds its method: run on its caller with the timer's arguments, its result dropped. */
+type Fn = (this: unknown, ...args: unknown[]) => unknown;
 
 class Handler {
-  caller: any = null;
+  caller: unknown = null;
   fn: Fn | null = null;
-  args: any[] | null = null;
+  args: unknown[] | null = null;
   repeat = false;
   useFrame = false;
   /** ms for time timers, frames for frame timers. */
@@ -39,32 +45,49 @@ export class Timer {
   currFrame = 0;
 
   private _list: Handler[] = [];
-  private _keyed = new Map<any, Map<Fn, Handler>>();
+  private _keyed = new Map<unknown, Map<TimerMethod, Handler>>();
   private _pool: Handler[] = [];
   private _later: Handler[] = [];
   /** The batch of callLater handlers being run; swapped with _later so no frame allocates a queue. */
   private _laterRun: Handler[] = [];
-  private _laterKeyed = new Map<any, Map<Fn, Handler>>();
+  private _laterKeyed = new Map<unknown, Map<TimerMethod, Handler>>();
   private _inFrame = false;
 
-  loop(delay: number, caller: any, fn: Fn, args?: any[] | null, coverBefore = true): void {
+  /**
+   * Runs fn on caller every delay ms. A method that takes parameters is given args, which must
+   * match them; one without is given none.
+   */
+  loop<C>(delay: number, caller: C, fn: (this: C) => void, args?: null, coverBefore?: boolean): void;
+  loop<C, A extends unknown[] | []>(delay: number, caller: C, fn: (this: C, ...args: A) => void, args: A, coverBefore?: boolean): void;
+  loop(delay: number, caller: unknown, fn: Fn, args?: unknown[] | null, coverBefore = true): void {
     this._create(false, true, delay, caller, fn, args, coverBefore);
   }
 
-  once(delay: number, caller: any, fn: Fn, args?: any[] | null, coverBefore = true): void {
+  /** Runs fn on caller once, after delay ms; args as for loop. */
+  once<C>(delay: number, caller: C, fn: (this: C) => void, args?: null, coverBefore?: boolean): void;
+  once<C, A extends unknown[] | []>(delay: number, caller: C, fn: (this: C, ...args: A) => void, args: A, coverBefore?: boolean): void;
+  once(delay: number, caller: unknown, fn: Fn, args?: unknown[] | null, coverBefore = true): void {
     this._create(false, false, delay, caller, fn, args, coverBefore);
   }
 
-  frameLoop(frames: number, caller: any, fn: Fn, args?: any[] | null, coverBefore = true): void {
+  /** Runs fn on caller every so many frames; args as for loop. */
+  frameLoop<C>(frames: number, caller: C, fn: (this: C) => void, args?: null, coverBefore?: boolean): void;
+  frameLoop<C, A extends unknown[] | []>(frames: number, caller: C, fn: (this: C, ...args: A) => void, args: A, coverBefore?: boolean): void;
+  frameLoop(frames: number, caller: unknown, fn: Fn, args?: unknown[] | null, coverBefore = true): void {
     this._create(true, true, frames, caller, fn, args, coverBefore);
   }
 
-  frameOnce(frames: number, caller: any, fn: Fn, args?: any[] | null, coverBefore = true): void {
+  /** Runs fn on caller once, after so many frames; args as for loop. */
+  frameOnce<C>(frames: number, caller: C, fn: (this: C) => void, args?: null, coverBefore?: boolean): void;
+  frameOnce<C, A extends unknown[] | []>(frames: number, caller: C, fn: (this: C, ...args: A) => void, args: A, coverBefore?: boolean): void;
+  frameOnce(frames: number, caller: unknown, fn: Fn, args?: unknown[] | null, coverBefore = true): void {
     this._create(true, false, frames, caller, fn, args, coverBefore);
   }
 
-  /** Runs fn at the end of the current frame, once per (caller, fn). */
-  callLater(caller: any, fn: Fn, args?: any[] | null): void {
+  /** Runs fn at the end of the current frame, once per (caller, fn); args as for loop, the last given winning. */
+  callLater<C>(caller: C, fn: (this: C) => void, args?: null): void;
+  callLater<C, A extends unknown[] | []>(caller: C, fn: (this: C, ...args: A) => void, args: A): void;
+  callLater(caller: unknown, fn: Fn, args?: unknown[] | null): void {
     const key = caller ?? NO_CALLER;
     let m = this._laterKeyed.get(key);
     const old = m?.get(fn);
@@ -85,7 +108,7 @@ export class Timer {
   }
 
   /** Runs a pending callLater now. */
-  runCallLater(caller: any, fn: Fn): void {
+  runCallLater(caller: unknown, fn: TimerMethod): void {
     const key = caller ?? NO_CALLER;
     const m = this._laterKeyed.get(key);
     const h = m?.get(fn);
@@ -98,10 +121,10 @@ export class Timer {
       this._later.splice(i, 1);
       this._give(h);
     } else h.dead = true; // in the batch running now, which hands it back
-    this._invoke(caller, fn, a);
+    this._invoke(caller, fn as Fn, a);
   }
 
-  clear(caller: any, fn: Fn): void {
+  clear(caller: unknown, fn: TimerMethod): void {
     const key = caller ?? NO_CALLER;
     const m = this._keyed.get(key);
     const h = m?.get(fn);
@@ -119,7 +142,7 @@ export class Timer {
     this._dropLater(caller, fn);
   }
 
-  clearAll(caller: any): void {
+  clearAll(caller: unknown): void {
     if (caller == null) return;
     this._keyed.delete(caller);
     const list = this._list;
@@ -132,7 +155,7 @@ export class Timer {
   }
 
   /** Pending timers of the pair, unkeyed copies included (diagnostics and tests). */
-  count(caller: any, fn: Fn): number {
+  count(caller: unknown, fn: TimerMethod): number {
     let n = 0;
     for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) n++;
     return n;
@@ -146,7 +169,7 @@ export class Timer {
     return n;
   }
 
-  has(caller: any, fn: Fn): boolean {
+  has(caller: unknown, fn: TimerMethod): boolean {
     const h = this._keyed.get(caller ?? NO_CALLER)?.get(fn);
     if (h && !h.dead) return true;
     for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) return true;
@@ -238,7 +261,7 @@ export class Timer {
     }
   }
 
-  private _invoke(caller: any, fn: Fn, args: any[] | null): void {
+  private _invoke(caller: unknown, fn: Fn, args: unknown[] | null): void {
     try {
       if (args && args.length) fn.apply(caller, args);
       else fn.call(caller);
@@ -247,7 +270,7 @@ export class Timer {
     }
   }
 
-  private _create(useFrame: boolean, repeat: boolean, delay: number, caller: any, fn: Fn, args: any[] | null | undefined, cover: boolean): void {
+  private _create(useFrame: boolean, repeat: boolean, delay: number, caller: unknown, fn: Fn, args: unknown[] | null | undefined, cover: boolean): void {
     if (typeof fn !== 'function') throw new TypeError('timer callback is not a function');
     const key = caller ?? NO_CALLER;
     if (!(delay >= 0)) delay = 0;
@@ -294,7 +317,7 @@ export class Timer {
     }
   }
 
-  private _dropLater(caller: any, fn: Fn): void {
+  private _dropLater(caller: unknown, fn: TimerMethod): void {
     const key = caller ?? NO_CALLER;
     const m = this._laterKeyed.get(key);
     const h = m?.get(fn);
@@ -369,12 +392,12 @@ export class PageTimer {
   }
 
   clearInterval(id: number): void {
-    if (!this._virtual) globalThis.clearInterval(id as any);
+    if (!this._virtual) globalThis.clearInterval(id);
     else this._tasks.delete(id);
   }
 
   clearTimeout(id: number): void {
-    if (!this._virtual) globalThis.clearTimeout(id as any);
+    if (!this._virtual) globalThis.clearTimeout(id);
     else this._tasks.delete(id);
   }
 
@@ -418,7 +441,7 @@ export class PageTimer {
   }
 
   reset(): void {
-    if (!this._virtual) for (const id of this._tasks.keys()) globalThis.clearTimeout(id as any);
+    if (!this._virtual) for (const id of this._tasks.keys()) globalThis.clearTimeout(id);
     this._tasks.clear();
   }
 }

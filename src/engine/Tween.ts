@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import { Ease, type EaseFn } from './Ease';
 import { EventDispatcher } from './events';
 import { reportError } from './errors';
@@ -7,10 +6,24 @@ import { Sprite, transformSlot } from './Sprite';
 /** The two clocks tweens run on; the engine advances them each frame. */
 export const tweenClock = { scaled: 0, unscaled: 0 };
 
+/** What a tween calls when it ends or moves: it runs on no object and receives nothing. */
+export type TweenCallback = (this: void) => void;
+
 export interface TweenOptions {
-  update?: () => void;
+  /** Runs after each step's values are set. @default none */
+  update?: TweenCallback;
+  /** Runs on the clock that slow motion does not slow. @default false */
   unscaled?: boolean;
 }
+
+/** End (or, for from, start) values by field name. */
+export type TweenProps = Record<string, number>;
+
+/** What a tween of props may move: an object with a public number field of each name. */
+export type TweenTarget<P extends TweenProps> = { [K in keyof P]: number };
+
+/** A target's fields as a tween reads and writes them by name. */
+type Fields = Record<string, unknown>;
 
 const active: Tween[] = [];
 /** Frame times are sums of 1000/60; this absorbs their rounding. */
@@ -19,7 +32,7 @@ let activeDirty = false;
 
 /** Property tween on any object. */
 export class Tween {
-  target: any = null;
+  target: object | null = null;
   duration = 0;
   ease: EaseFn = Ease.linearNone;
   delay = 0;
@@ -28,9 +41,9 @@ export class Tween {
   private _from: number[] = [];
   private _to: number[] = [];
   private _isFrom = false;
-  private _props: Record<string, number> = {};
-  private _complete: (() => void) | null = null;
-  private _update: (() => void) | null = null;
+  private _props: TweenProps = {};
+  private _complete: TweenCallback | null = null;
+  private _update: TweenCallback | null = null;
   /** Clock time at which the delay ends (the tween starts). */
   private _startAt = 0;
   private _started = false;
@@ -39,12 +52,12 @@ export class Tween {
   /** Place in the list of tweens, -1 when out of it. */
   private _index = -1;
 
-  static to(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
+  static to<P extends TweenProps>(target: NoInfer<TweenTarget<P>>, props: P, duration: number, ease?: EaseFn | null, complete?: TweenCallback | null,
     delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
     return new Tween()._init(target, props, duration, ease, complete, delay, coverBefore, opts, false);
   }
 
-  static from(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, complete?: (() => void) | null,
+  static from<P extends TweenProps>(target: NoInfer<TweenTarget<P>>, props: P, duration: number, ease?: EaseFn | null, complete?: TweenCallback | null,
     delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
     return new Tween()._init(target, props, duration, ease, complete, delay, coverBefore, opts, true);
   }
@@ -54,8 +67,8 @@ export class Tween {
    * time): the same as clearing `rec` (it stops without its completion) and making a new tween,
    * but the record is reused, so an owner that restarts its tween every frame makes no garbage.
    */
-  static again(rec: Tween | null, target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null,
-    complete?: (() => void) | null, delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
+  static again<P extends TweenProps>(rec: Tween | null, target: NoInfer<TweenTarget<P>>, props: P, duration: number, ease?: EaseFn | null,
+    complete?: TweenCallback | null, delay = 0, coverBefore = false, opts?: TweenOptions): Tween {
     if (!rec) return Tween.to(target, props, duration, ease, complete, delay, coverBefore, opts);
     rec._kill();
     // a new tween goes to the end of the list: so does the record, a spent record in its old place
@@ -63,7 +76,7 @@ export class Tween {
     return rec._init(target, props, duration, ease, complete, delay, coverBefore, opts, false);
   }
 
-  static clearAll(target: any): void {
+  static clearAll(target: unknown): void {
     if (target == null) return;
     for (let i = 0; i < active.length; i++) if (active[i].target === target) active[i]._kill();
   }
@@ -83,8 +96,8 @@ export class Tween {
     return this.unscaled ? tweenClock.unscaled : tweenClock.scaled;
   }
 
-  private _init(target: any, props: Record<string, number>, duration: number, ease: EaseFn | null | undefined,
-    complete: (() => void) | null | undefined, delay: number, cover: boolean, opts: TweenOptions | undefined, isFrom: boolean): this {
+  private _init(target: object, props: TweenProps, duration: number, ease: EaseFn | null | undefined,
+    complete: TweenCallback | null | undefined, delay: number, cover: boolean, opts: TweenOptions | undefined, isFrom: boolean): this {
     if (cover) Tween.clearAll(target);
     this.target = target;
     this._props = props;
@@ -107,7 +120,7 @@ export class Tween {
 
   private _begin(): void {
     this._started = true;
-    const t = this.target;
+    const t = this.target as Fields;
     const keys = this._keys;
     const from = this._from;
     const to = this._to;
@@ -172,7 +185,7 @@ export class Tween {
   }
 
   private _apply(elapsed: number): void {
-    const t = this.target;
+    const t = this.target as Fields;
     const keys = this._keys;
     const d = this.duration;
     const atEnd = elapsed >= d;
@@ -214,7 +227,7 @@ export class Tween {
   /** One frame. */
   _step(): void {
     if (this._done || this._pausedAt >= 0) return;
-    const tgt = this.target;
+    const tgt = this.target as { destroyed?: unknown } | null;
     if (tgt && tgt.destroyed === true) {
       this._kill();
       return;
@@ -269,8 +282,8 @@ const SPENT = new Tween();
 SPENT.clear();
 
 interface TLItem {
-  target: any;
-  props: Record<string, number>;
+  target: Fields;
+  props: TweenProps;
   duration: number;
   ease: EaseFn;
   start: number;
@@ -280,8 +293,14 @@ interface TLItem {
   to: number[] | null;
 }
 
+/** 'complete' after each pass; 'labelEvent' with the label passed. */
+export interface TimeLineEvents {
+  complete: void;
+  labelEvent: string;
+}
+
 /** A sequence of tweens on the scaled clock, with labels; 'complete' after each pass. */
-export class TimeLine extends EventDispatcher {
+export class TimeLine extends EventDispatcher<TimeLineEvents> {
   static _all: TimeLine[] = [];
   private _items: TLItem[] = [];
   private _labels = new Map<string, number>();
@@ -297,11 +316,11 @@ export class TimeLine extends EventDispatcher {
   /** Time scale of this line alone. */
   scale = 1;
 
-  to(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, offset = 0): this {
+  to<P extends TweenProps>(target: NoInfer<TweenTarget<P>>, props: P, duration: number, ease?: EaseFn | null, offset = 0): this {
     return this._addItem(target, props, duration, ease, offset, false);
   }
 
-  from(target: any, props: Record<string, number>, duration: number, ease?: EaseFn | null, offset = 0): this {
+  from<P extends TweenProps>(target: NoInfer<TweenTarget<P>>, props: P, duration: number, ease?: EaseFn | null, offset = 0): this {
     return this._addItem(target, props, duration, ease, offset, true);
   }
 
@@ -317,10 +336,10 @@ export class TimeLine extends EventDispatcher {
     return this;
   }
 
-  private _addItem(target: any, props: Record<string, number>, duration: number, ease: EaseFn | null | undefined, offset: number, isFrom: boolean): this {
+  private _addItem(target: object, props: TweenProps, duration: number, ease: EaseFn | null | undefined, offset: number, isFrom: boolean): this {
     const start = Math.max(0, this._end + offset);
     const d = Math.max(0, duration || 0);
-    this._items.push({ target, props, duration: d, ease: ease ?? Ease.linearNone, start, isFrom, keys: Object.keys(props), from: null, to: null });
+    this._items.push({ target: target as Fields, props, duration: d, ease: ease ?? Ease.linearNone, start, isFrom, keys: Object.keys(props), from: null, to: null });
     this._end = Math.max(this._end, start + d);
     return this;
   }

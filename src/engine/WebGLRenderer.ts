@@ -1,7 +1,8 @@
 import type { Renderer } from './Renderer';
 import type { Stage } from './Stage';
 import { Sprite, T_WA, T_WALPHA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
-import { Text, Image } from './ui';
+import { Text } from './Text';
+import { Image } from './Image';
 import { Particle2D, particleTintIndex } from './Particle2D';
 import type { Texture } from './Texture';
 import type { ColorFilter, GlowFilter } from './filters';

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { Howl } from 'howler';
 import { Engine } from './Engine';
 import { FramePacer } from './FramePacer';
 import { CanvasRenderer } from './CanvasRenderer';
@@ -7,11 +7,14 @@ import type { Renderer, RendererKind } from './Renderer';
 import { reportError } from './errors';
 import type { SoundBackend, SoundVoice } from './SoundManager';
 
+/** The sound library, as its dynamic import gives it. */
+type HowlerModule = typeof import('howler');
+
 /** Plays through howler, loaded on demand; audio starts after the first touch. */
 class HowlerBackend implements SoundBackend {
   private _touched = false;
-  private _howler: any = null;
-  private _howls = new Map<string, any>();
+  private _howler: HowlerModule | null = null;
+  private _howls = new Map<string, Howl>();
   private _unlockFns: (() => void)[] = [];
 
   constructor() {
@@ -25,7 +28,8 @@ class HowlerBackend implements SoundBackend {
       window.removeEventListener('keydown', unlock, true);
       this._touched = true;
       try {
-        this._howler?.Howler?.ctx?.resume?.();
+        // a refusal is left to the browser, as ever: the context resumes by itself on the next play
+        void this._howler?.Howler?.ctx?.resume?.();
       } catch { /* resumes by itself on the next play */ }
       if (this._howler) this._unlockFns.forEach((f) => f());
     };
@@ -57,7 +61,7 @@ class HowlerBackend implements SoundBackend {
     if (this._touched) this._ctx?.resume().catch((e) => console.warn('audio: could not resume', e));
   }
 
-  howl(url: string): any {
+  howl(url: string): Howl | null {
     if (!this._howler) return null;
     let h = this._howls.get(url);
     if (!h) {

@@ -1,6 +1,6 @@
 /** World placement of nodes and what their own drawing covers: for skipping what lies off the stage and sizing mask layers. */
 import { Sprite, T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY } from './Sprite';
-import { Text } from './ui';
+import { Text } from './Text';
 import { Particle2D } from './Particle2D';
 import { glowOf } from './canvasDraw';
 

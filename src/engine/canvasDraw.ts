@@ -3,7 +3,8 @@
  * by the Canvas renderer and by the WebGL renderer's rasters of vector drawing and text.
  */
 import { Sprite } from './Sprite';
-import { Text, Image } from './ui';
+import { Text } from './Text';
+import { Image } from './Image';
 import type { Particle2D } from './Particle2D';
 import type { Texture } from './Texture';
 import { ColorFilter, GlowFilter, type Filter } from './filters';

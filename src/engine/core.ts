@@ -1,14 +1,14 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /**
  * Late-bound links between engine parts, so display classes can reach the loader and the
  * clocks without import cycles. Filled by Engine.init.
  */
 import type { Texture } from './Texture';
+import type { Node } from './Node';
 
 export interface CoreLinks {
   getTexture(url: string): Texture | null;
   loadTexture(url: string, done: (tex: Texture | null) => void): void;
-  onDestroyNode(node: any): void;
+  onDestroyNode(node: Node): void;
   headless: boolean;
 }
 

@@ -1,10 +1,37 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type Listener = (...args: any[]) => any;
+/**
+ * The payload each event type of a dispatcher carries, by type: void for one sent without a
+ * payload. A type the map does not name carries unknown.
+ */
+export type EventMap = object;
+
+declare const selfBrand: unique symbol;
+
+/** In an event map: the payload is the dispatcher itself, typed as the one a listener is added to. */
+export type Self = { readonly [selfBrand]: true };
+
+/** Payload of the events of type K in the map M, sent by a dispatcher of type D. */
+export type EventPayload<M extends EventMap, K extends string, D = unknown> = K extends keyof M ? (M[K] extends Self ? D : M[K]) : unknown;
+
+/**
+ * What a listener is called with: the args given when it was added, then the payload unless
+ * there is none. A payload of a dispatcher whose map is not known (narrowed by instanceof to a
+ * class of the tree) is not checked.
+ */
+export type ListenerArgs<A extends unknown[], P> = 0 extends 1 & P ? [...A, P] : [P] extends [void] ? A : [...A, P];
+
+/** A listener: runs on its caller with the args given when it was added, then the payload; its result is dropped. */
+export type Listener<C = unknown, A extends unknown[] = [], P = void> = (this: C, ...args: ListenerArgs<A, P>) => unknown;
+
+/** Any listener, as off() takes it: it is compared, never called. */
+export type AnyListener = (...args: never[]) => unknown;
+
+/** How an entry holds its listener. */
+type Fn = (this: unknown, ...args: unknown[]) => unknown;
 
 interface Entry {
-  caller: any;
-  fn: Listener;
-  args: any[] | null;
+  caller: unknown;
+  fn: Fn;
+  args: unknown[] | null;
   once: boolean;
   dead: boolean;
 }
@@ -45,23 +72,26 @@ export function isMouseType(type: string): boolean {
 }
 
 /**
- * Typed-event hub. Listeners run in the order added; a listener added while an event is being
- * sent waits for the next send, one removed during it does not run.
+ * Typed-event hub; M gives the payload of each event type it sends. Listeners run in the order
+ * added; a listener added while an event is being sent waits for the next send, one removed
+ * during it does not run.
  */
-export class EventDispatcher {
+export class EventDispatcher<M extends EventMap = EventMap> {
   private _ev: Map<string, Entry[]> | null = null;
   /** Nesting depth of sends per type, so removal during a send only marks entries. */
   private _sending = 0;
 
-  on(type: string, caller: any, fn: Listener, args?: any[] | null): this {
-    return this._add(type, caller, fn, args ?? null, false);
+  /** Calls fn on caller at each event of the type, with args (which fn's first parameters must match), then the payload. */
+  on<K extends string, C, A extends unknown[] | [] = []>(type: K, caller: C, fn: NoInfer<Listener<C, A, EventPayload<M, K, this>>>, args?: A | null): this {
+    return this._add(type, caller, fn as Fn, args ?? null, false);
   }
 
-  once(type: string, caller: any, fn: Listener, args?: any[] | null): this {
-    return this._add(type, caller, fn, args ?? null, true);
+  /** As on, for the next event of the type only. */
+  once<K extends string, C, A extends unknown[] | [] = []>(type: K, caller: C, fn: NoInfer<Listener<C, A, EventPayload<M, K, this>>>, args?: A | null): this {
+    return this._add(type, caller, fn as Fn, args ?? null, true);
   }
 
-  protected _add(type: string, caller: any, fn: Listener, args: any[] | null, once: boolean): this {
+  protected _add(type: string, caller: unknown, fn: Fn, args: unknown[] | null, once: boolean): this {
     if (typeof fn !== 'function') throw new TypeError(`listener for "${type}" is not a function`);
     if (!this._ev) this._ev = new Map();
     let list = this._ev.get(type);
@@ -77,7 +107,7 @@ export class EventDispatcher {
   /** Hook for subclasses that react to new listeners (mouse-enabling a node). */
   protected _onListen(_type: string): void {}
 
-  off(type: string, caller: any, fn: Listener, onceOnly = false): this {
+  off(type: string, caller: unknown, fn: AnyListener, onceOnly = false): this {
     const list = this._ev?.get(type);
     if (!list) return this;
     for (let i = list.length - 1; i >= 0; i--) {
@@ -103,7 +133,7 @@ export class EventDispatcher {
     return this;
   }
 
-  offAllCaller(caller: any): this {
+  offAllCaller(caller: unknown): this {
     if (!this._ev) return this;
     for (const [type, list] of this._ev) {
       for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) this._kill(list, i);
@@ -127,7 +157,7 @@ export class EventDispatcher {
   }
 
   /** Sends an event; returns whether any listener was called. */
-  event(type: string, data?: any): boolean {
+  event<K extends string>(type: K, data?: EventPayload<M, K, this>): boolean {
     const list = this._ev?.get(type);
     if (!list || list.length === 0) return false;
     const n = list.length;
@@ -162,7 +192,7 @@ export class EventDispatcher {
 }
 
 /** Calls fn with the extra args first, then data (left out when undefined). */
-export function callListener(caller: any, fn: Listener, args: any[] | null, data: any): any {
+export function callListener(caller: unknown, fn: Fn, args: unknown[] | null, data: unknown): unknown {
   if (data === undefined) return args ? fn.apply(caller, args) : fn.call(caller);
   if (!args || args.length === 0) return fn.call(caller, data);
   return fn.apply(caller, [...args, data]);

@@ -161,7 +161,7 @@ describe('hit testing and input', () => {
     Engine.stage.addChild(s);
     const log: string[] = [];
     const ids = (e: MouseEventData) => `${e.type} [${e.touches.map((t) => t.id).join(',')}]`;
-    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP]) Engine.stage.on(t, null, (e: MouseEventData) => log.push(ids(e)));
+    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP] as const) Engine.stage.on(t, null, (e: MouseEventData) => log.push(ids(e)));
     let overs = 0;
     s.on(Event.MOUSE_OVER, null, () => overs++);
     Engine.input.move(100, 100, 0); // the mouse hovers over s
@@ -181,7 +181,7 @@ describe('hit testing and input', () => {
   it('queued page events wait for the frame and arrive in order, frame after frame', () => {
     const log: string[] = [];
     const touch = (e: MouseEventData) => `${e.type} ${e.stageX},${e.stageY} [${e.touches.map((t) => t.id).join(',')}]`;
-    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP]) Engine.stage.on(t, null, (e: MouseEventData) => log.push(touch(e)));
+    for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP] as const) Engine.stage.on(t, null, (e: MouseEventData) => log.push(touch(e)));
     Engine.input._immediate = false;
     try {
       Engine.input.down(10, 20, 0);

@@ -1,6 +1,10 @@
 import type { KREvent } from './KREvent';
 
-export type KRListener = (evt: KREvent) => void;
+/** A listener runs on its owner O (a plain call when there is none) and gets the event. */
+export type KRListener<O = unknown> = (this: O, evt: KREvent) => void;
+
+/** Any listener, as removeEventListener takes it: it is compared, never called. */
+export type KRAnyListener = (...args: never[]) => unknown;
 
 interface KRListenerEntry {
   type: string;
@@ -16,17 +20,17 @@ interface KRListenerEntry {
 export class KREventDispatcher {
   protected evts: Map<string, KRListenerEntry[]> = new Map();
 
-  addEventListener(type: string, listener: KRListener, owner: unknown = null): void {
+  addEventListener<O = unknown>(type: string, listener: KRListener<O>, owner: O | null = null): void {
     let list = this.evts.get(type);
     if (!list) {
       list = [];
       this.evts.set(type, list);
     }
-    list.push({ type, listener, owner, deleted: false });
+    list.push({ type, listener: listener as KRListener, owner, deleted: false });
   }
 
   /** Removes every entry of the listener for the type, whatever its owner. */
-  removeEventListener(type: string, listener: KRListener): void {
+  removeEventListener(type: string, listener: KRAnyListener): void {
     const list = this.evts.get(type);
     if (!list) return;
     for (let i = list.length - 1; i >= 0; i--) {

@@ -13,7 +13,7 @@ export type IconFuBtn = ImgBtn & { fu: IconFu };
  * It sends "mousedown" with itself as the dispatcher on every press of its button; the list owns
  * the meaning (id, lock, tag).
  */
-export class IconFu extends Evt {
+export class IconFu extends Evt<{ mousedown: void }> {
   readonly skin = new IconFuUI();
   readonly btn: IconFuBtn = Object.assign(new ImgBtn(), { fu: this });
   /** Sub-weapon list position 0 to 7. */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 /**
  * Stress scene for the frame-cost benchmark, the same scene as the peer renderer's bench pages:
  * on a 1080 x 1920 canvas, 800 sprites of 100 x 100 from one atlas (the last 200 additive) that
@@ -7,7 +6,7 @@
  */
 import { Engine, FRAME_MS } from '../Engine';
 import { Sprite } from '../Sprite';
-import { Image } from '../ui';
+import { Image } from '../Image';
 import { Texture } from '../Texture';
 import { CanvasRenderer } from '../CanvasRenderer';
 
@@ -118,8 +117,8 @@ export function buildStressScene(atlas: StressAtlas): StressScene {
 }
 
 /** A 2D-context stand-in that accepts every call, so the tree walk can be timed without drawing. */
-function nullContext(): any {
-  const target: any = {};
+function nullContext(): CanvasRenderingContext2D {
+  const target: Record<string | symbol, unknown> = {};
   return new Proxy(target, {
     get(t, k) {
       if (k in t) return t[k];
@@ -129,7 +128,7 @@ function nullContext(): any {
       t[k] = v;
       return true;
     },
-  });
+  }) as unknown as CanvasRenderingContext2D;
 }
 
 /** Headless: ms per frame of scene update plus engine frame, and of the Canvas renderer's walk against a no-op context. */
@@ -142,7 +141,7 @@ export function runNodeBench(frames = 600): { updateMs: number; walkMs: number; 
   let t0 = performance.now();
   for (let i = 0; i < frames; i++) { scene.update(); Engine.step(1); }
   const updateMs = (performance.now() - t0) / frames;
-  const fakeCanvas: any = { width: STRESS_W, height: STRESS_H, style: {}, dataset: {}, getContext: () => nullContext() };
+  const fakeCanvas = { width: STRESS_W, height: STRESS_H, style: {}, dataset: {}, getContext: () => nullContext() } as unknown as HTMLCanvasElement;
   const r = new CanvasRenderer(fakeCanvas);
   r.resize(STRESS_W, STRESS_H, 1, Engine.stage);
   for (let i = 0; i < 60; i++) r.render(Engine.stage);

@@ -16,7 +16,7 @@ const easeByName = (name: string): EaseFn | null => Ease.byName(name);
  * Plays on the engine's scaled clock: frame k of a pass shows k / frameRate seconds after the pass
  * starts, so slow motion stretches it. Sends "complete" at the end of every pass.
  */
-export class FrameAnimation extends EventDispatcher {
+export class FrameAnimation extends EventDispatcher<{ complete: void }> {
   readonly name: string;
   readonly frameRate: number;
   /** Frames in one pass. */

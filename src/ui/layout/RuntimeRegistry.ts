@@ -1,8 +1,9 @@
 // Classes that layout nodes name by text: a node's "runtime" ("Pelora.PeloraButtonImage",
 // "ui.NoviceUI") or a kind a layout registers before it builds ("Text").
+import type { Sprite } from '../../engine';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type NodeClass = new () => any;
+/** A node class a layout can build with no arguments. */
+export type NodeClass = new () => Sprite;
 
 const classes = new Map<string, NodeClass>();
 

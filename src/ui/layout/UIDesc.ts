@@ -167,7 +167,7 @@ function checkAnimation(a: unknown, path: string, compIds: Set<number>, fields: 
   }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 

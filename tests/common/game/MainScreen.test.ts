@@ -130,7 +130,7 @@ describe('the main screen after a level', () => {
     await abandonLevel(h);
     h.toMainScreen();
     expect([g.gui.PeloraTop.parent, g.gui.PeloraRight.parent]).toEqual([null, null]);
-    expect(tweens.mock.calls.filter((c) => c[0] === g.gui.PeloraTop || c[0] === g.gui.PeloraRight)).toEqual([]);
+    expect(tweens.mock.calls.filter(([t]: [object, ...unknown[]]) => t === g.gui.PeloraTop || t === g.gui.PeloraRight)).toEqual([]);
   });
 
   it('about three returns in ten fetch the online parameters again', async () => {

@@ -4,7 +4,7 @@ import { Evt } from '../evt/Evt';
 type Md5Fn = (text: string) => string;
 
 /** MD5 hasher over the page's digest function. */
-export class MD5_Old extends Evt {
+export class MD5_Old extends Evt<{ ok: void }> {
   static I: MD5_Old | null = null;
 
   md5: Md5Fn | null = null;

@@ -7,7 +7,7 @@ import { StringTool } from '../util/StringTool';
 const BOM = '\uFEFF';
 
 /** Online parameters from "paramOnline.txt": JSON with block comments, answered with defaults. */
-export class ParamOnline extends Evt {
+export class ParamOnline extends Evt<{ onParam: void }> {
   static I: ParamOnline | null = null;
 
   url = '';

@@ -6,7 +6,7 @@ import { MD5_Old } from './MD5Old';
 type Record_ = Record<string, unknown>;
 
 /** A JSON record under one key in device storage (a cookie where storage is missing), optionally signed. */
-export class Save extends Evt {
+export class Save extends Evt<{ saveServer: string }> {
   key: string;
   dataLocal: Record_ | null = null;
   dataServer: Record_ | null = null;

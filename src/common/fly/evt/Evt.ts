@@ -1,10 +1,19 @@
-/** A callback gets the dispatcher; the payload and its own params are on `data` and `params`. */
-export type EvtCallback = (evt: any) => void;
+import type { EventMap, EventPayload } from '../../../engine';
+
+/** What a handler receives: the dispatcher D, whose `data` is the payload P and `params` the params Q given with the handler. */
+export type EvtArg<D, P = unknown, Q = unknown> = D & { readonly data: P; readonly params: Q };
+
+/** A callback runs on its context C and gets the dispatcher E, with the payload and its own params on `data` and `params`. */
+export type EvtCallback<C = unknown, E = Evt> = (this: C, evt: E) => void;
+
+/** Any callback, as removeEvent takes it: it is compared, never called. */
+export type AnyEvtCallback = (...args: never[]) => unknown;
 
 /** One registration. */
 export interface EvtCall {
   arg: unknown;
-  fun: EvtCallback;
+  /** Called on `arg` with the dispatcher. */
+  fun: (this: unknown, evt: unknown) => void;
   once: boolean;
   params: unknown;
   /** Set when the entry leaves its list, so a dispatch already under way skips it. */
@@ -21,28 +30,31 @@ const snapshots: EvtCall[][] = [];
 let depth = 0;
 
 /**
- * The toolkit's event dispatcher. The newest handler runs first, and registering the same
- * context and callback again replaces the earlier entry unless asked not to.
+ * The toolkit's event dispatcher; M gives the payload of each event it sends. The newest handler
+ * runs first, and registering the same context and callback again replaces the earlier entry
+ * unless asked not to.
  */
-export class Evt {
+export class Evt<M extends EventMap = EventMap> {
   evts: Map<string, EvtRecord> = new Map();
   /** Payload of the event being dispatched. */
-  data: any = undefined;
+  data: unknown = undefined;
   /** Params of the handler being called. */
-  params: any = undefined;
+  params: unknown = undefined;
 
-  onMD(arg: unknown, fun: EvtCallback, _unused?: unknown): this {
+  onMD<C>(arg: C, fun: EvtCallback<C, EvtArg<this, EventPayload<M, 'mousedown', this>, undefined>>, _unused?: unknown): this {
     return this.addEvent('mousedown', arg, fun);
   }
 
-  addEvent(name: string, arg: unknown, fun: EvtCallback, once = false, params: unknown = undefined, removeOld = true): this {
+  /** Calls fun on arg with this dispatcher at each event of the name; params come back on its `params`. */
+  addEvent<K extends string, C, Q = undefined>(name: K, arg: C, fun: EvtCallback<C, EvtArg<this, EventPayload<M, K, this>, Q>>, once = false,
+    params: Q | undefined = undefined, removeOld = true): this {
     if (removeOld) this.removeEvent(name, arg, fun);
     let rec = this.evts.get(name);
     if (!rec) {
       rec = { name, calls: [] };
       this.evts.set(name, rec);
     }
-    rec.calls.push({ arg, fun, once, params, removed: false });
+    rec.calls.push({ arg, fun: fun as EvtCall['fun'], once, params, removed: false });
     return this;
   }
 
@@ -58,7 +70,7 @@ export class Evt {
     rec.calls.length = 0;
   }
 
-  removeEvent(name: string, arg: unknown, fun: EvtCallback): void {
+  removeEvent(name: string, arg: unknown, fun: AnyEvtCallback): void {
     const rec = this.evts.get(name);
     if (!rec) return;
     const calls = rec.calls;
@@ -71,7 +83,7 @@ export class Evt {
     }
   }
 
-  event(name: string, payload: unknown = undefined): void {
+  event<K extends string>(name: K, payload: EventPayload<M, K, this> | undefined = undefined): void {
     const rec = this.evts.get(name);
     if (!rec || rec.calls.length === 0) return;
     const snap = (snapshots[depth] ??= []);

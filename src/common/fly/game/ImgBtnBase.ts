@@ -1,4 +1,4 @@
-import { Engine, Event, EventDispatcher, Tween, type Image, type Sprite } from '../../../engine';
+import { Engine, Event, EventDispatcher, Tween, type Image, type Self, type Sprite } from '../../../engine';
 import type { UINode } from '../ui/UIHelper';
 import type { ImgText } from './ImgText';
 
@@ -16,7 +16,7 @@ export function addressOf(img: Sprite): string {
  * Press feedback shared by the image buttons: the skin shrinks while held and the button fires
  * "mousedown" with itself as data on the press, not the release.
  */
-export abstract class ImgBtnBase extends EventDispatcher {
+export abstract class ImgBtnBase extends EventDispatcher<{ mousedown: Self }> {
   skin: Image | null = null;
   it: ImgText | null = null;
   urlBg: string | null = null;

@@ -43,7 +43,7 @@ export class MyRequest {
   }
 
   /** The response parsed as JSON; null (logged) when it is not JSON. */
-  json(): any {
+  json(): unknown {
     try {
       return JSON.parse(this.data);
     } catch (e) {

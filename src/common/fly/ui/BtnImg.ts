@@ -1,9 +1,9 @@
-import { Engine, Event, EventDispatcher, Image, Label, Tween, type Sprite } from '../../../engine';
+import { Engine, Event, EventDispatcher, Image, Label, Tween, type Self, type Sprite } from '../../../engine';
 import { Evt } from '../evt/Evt';
 import { UIHelper, type UINode } from './UIHelper';
 
 /** A press button that shrinks to 0.9 of its scale while held. */
-export class BtnImg extends Evt {
+export class BtnImg extends Evt<{ mousedown: void }> {
   skin: UINode;
   enable = true;
   sx: number;
@@ -39,8 +39,8 @@ export class BtnImg extends Evt {
   }
 }
 
-/** A radio group: one selected radio at a time. */
-export class ns_Group extends EventDispatcher {
+/** A radio group: one selected radio at a time; 'change' carries the radio now selected. */
+export class ns_Group extends EventDispatcher<{ change: ns_Radio }> {
   static i = 0;
   static r: ns_Radio | null = null;
 
@@ -70,8 +70,8 @@ export class ns_Group extends EventDispatcher {
   }
 }
 
-/** A radio button that marks its state by a drawn background. */
-export class ns_Radio extends EventDispatcher {
+/** A radio button that marks its state by a drawn background; 'change' carries the radio itself. */
+export class ns_Radio extends EventDispatcher<{ change: Self }> {
   skin: Sprite;
   label: Label | null;
   img: Image | null;

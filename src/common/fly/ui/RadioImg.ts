@@ -3,7 +3,7 @@ import { Evt } from '../evt/Evt';
 import { UIHelper, type UINode } from './UIHelper';
 
 /** A two-image toggle: the first child shows while off, the second while on. */
-export class RadioImg extends Evt {
+export class RadioImg extends Evt<{ change: void }> {
   skin: UINode;
   userData: unknown = null;
   isSelected = false;

@@ -6,6 +6,7 @@ import { FlyMoneyAnim } from '../../../../src/common/fly/game/FlyMoneyAnim';
 import { ImgAnim } from '../../../../src/common/fly/game/ImgAnim';
 import { ImgBtn } from '../../../../src/common/fly/game/ImgBtn';
 import { ImgBtn0 } from '../../../../src/common/fly/game/ImgBtn0';
+import type { UpgradeButton } from '../../../../src/common/game/Upgrades';
 import { fakeTex } from './glyphs';
 
 beforeEach(() => {
@@ -46,7 +47,8 @@ describe('controller seam of the toolkit visuals', () => {
   it('the upgrade listener tells the buttons apart by their skin', () => {
     const { game, log } = fakeGame();
     const img = Engine.stage.addChild(new Image('gui/btnN_1.png'));
-    new ImgBtn().setSkin(img).on('mousedown', game, game.onBtnLevelUp);
+    // a plain button in the place of an upgrade button: the listener reads only its skin
+    (new ImgBtn().setSkin(img) as UpgradeButton).on('mousedown', game, game.onBtnLevelUp);
     Engine.input.down(10, 10);
     expect(log).toEqual([['onBtnLevelUp', 'gui/btnN_1.png']]);
   });

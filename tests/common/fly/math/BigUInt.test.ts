@@ -208,7 +208,7 @@ describe('BigUInt against native big integers', () => {
     fc.integer({ min: 1, max: 30 }).chain((n) => fc.bigInt({ min: 10n ** BigInt(n - 1), max: 10n ** BigInt(n) - 1n })),
     fc.constantFrom(0n, 1n, 9n, 10n, 999n, 1000n),
   );
-  const run = (prop: fc.IPropertyWithHooks<any>) => fc.assert(prop, { numRuns: 300 });
+  const run = <Ts>(prop: fc.IPropertyWithHooks<Ts>) => fc.assert(prop, { numRuns: 300 });
 
   function shortRef(x: bigint, decimals: 1 | 2): string {
     const s = x.toString();
