@@ -6,7 +6,7 @@ import { FlyMoneyAnim } from '../../../../src/common/fly/game/FlyMoneyAnim';
 import { ImgAnim } from '../../../../src/common/fly/game/ImgAnim';
 import { ImgBtn } from '../../../../src/common/fly/game/ImgBtn';
 import { ImgBtn0 } from '../../../../src/common/fly/game/ImgBtn0';
-import type { UpgradeButton } from '../../../../src/common/game/Upgrades';
+import type { UpgradeButton } from '../../../../src/common/GameModules';
 import { fakeTex } from './glyphs';
 
 beforeEach(() => {
