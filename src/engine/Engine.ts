@@ -16,7 +16,7 @@ export interface EngineOptions {
   height?: number;
   headless?: boolean;
   canvas?: HTMLCanvasElement;
-  /** Wall clock in ms. */
+  /** Wall clock in ms; headless, now() adds to it the time stepped since init or reset. */
   now?: () => number;
   /** Uniform [0, 1). */
   random?: () => number;
