@@ -1,7 +1,8 @@
 // The import layers of src/, bottom to top (the README's section on the code gives the same
 // table). A module imports only from its own layer and the layers below it; a lower layer reaches
 // a higher one only through a seam it owns, which the application's start fills (App.wire).
-// Only runtime imports count: TypeScript drops an import whose names are used only as types.
+// The layer rules count type imports too, so a layer's types say what it may run; import circles
+// are checked among runtime imports only (a circle of types alone loads nothing unfinished).
 /** @type {{ name: string, holds: string, path: string[] }[]} */
 const LAYERS = [
   {
@@ -85,14 +86,14 @@ module.exports = {
       comment: 'a runtime import circle: whichever of its modules loads first sees the others unfinished',
       severity: 'error',
       from: { path: '^src/' },
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     ...upward,
   ],
   options: {
     includeOnly: '^src/',
-    // TypeScript's own emit decides which imports are left at run time
-    tsPreCompilationDeps: false,
+    // every import as written, `import type` included; the circle rule leaves those out itself
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     exclude: { path: '[.]json$' },
   },

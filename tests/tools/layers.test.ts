@@ -1,6 +1,6 @@
 // The import layers of src/ (.dependency-cruiser.cjs, `npm run layers`): every file lies in
-// exactly one layer, and the check fails on a runtime circle and on an import against the order,
-// naming both modules. The whole tree's own check runs in `npm test`.
+// exactly one layer, and the check fails on a runtime circle and on an import against the order
+// (type imports included), naming both modules. The whole tree's own check runs in `npm test`.
 import { createRequire } from 'node:module';
 import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,27 +84,19 @@ describe('the check', () => {
     expect(found).toEqual(['layer-base: src/common/KRData.ts -> src/common/Game.ts']);
   });
 
-  it('lets a type-only import pass, in a circle or up the layers', async () => {
+  it('counts a type-only import against the order of the layers', async () => {
     const found = await violations({
       'src/common/KRData.ts': "import type { Game } from './Game';\nexport let game: Game | null = null;\n",
-      'src/common/Game.ts': "import { KRData } from './KRData';\nexport class Game {\n  static I = KRData;\n}\n",
+      'src/common/Game.ts': 'export class Game {\n  static I = null;\n}\n',
+    });
+    expect(found).toEqual(['layer-base: src/common/KRData.ts -> src/common/Game.ts']);
+  });
+
+  it('lets a circle pass that a type-only import closes, as nothing of it loads unfinished', async () => {
+    const found = await violations({
+      'src/common/game/Coins.ts': "import { Waves } from './Waves';\nexport const Coins = () => Waves;\n",
+      'src/common/game/Waves.ts': "import type { Coins } from './Coins';\nexport let Waves: typeof Coins | null = null;\n",
     });
     expect(found).toEqual([]);
   });
-});
-
-describe('the tree', () => {
-  it('keeps the play layer below the pages and the rules for types too: the controller knows its modules by their surfaces', async () => {
-    const result = await cruise(['src'], {
-      baseDir: ROOT,
-      ruleSet: { forbidden: config.forbidden.filter((r) => r.name === 'layer-play') },
-      validate: true,
-      tsPreCompilationDeps: true,
-      tsConfig: { fileName: path.join(ROOT, 'tsconfig.json') },
-      includeOnly: '^src/',
-      exclude: { path: '[.]json$' },
-    });
-    const found = (result.output as ICruiseResult).summary.violations;
-    expect(found.map((v) => `${v.from} -> ${v.to}`)).toEqual([]);
-  }, 60_000);
 });
