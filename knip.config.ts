@@ -32,7 +32,8 @@ const config: KnipConfig = {
     // the browser checks, which their runner (tests/browser/run.mjs, started by npm test) finds by name
     'tests/browser/*.check.mjs',
   ],
-  project: ['src/**', 'tools/**', 'tests/**', 'stand-ins/**'],
+  // the generator manifest (resources/manifest.ts) is read by the art and sound tools
+  project: ['src/**', 'tools/**', 'tests/**', 'stand-ins/**', 'resources/**'],
   ignore: [
     // a promotion grid of the result screen that the game's design keeps although nothing creates it
     'src/common/PResultAD.ts',

@@ -2,7 +2,7 @@
 // generator that makes it. The art build (tools/gen-art.ts) and the audio build (tools/gen-audio.ts)
 // read this list; tests check it against what the game asks for.
 import type { ArtEntry } from '../tools/art/core';
-import { FONTS, glyphEntries } from '../tools/art/fonts';
+import { glyphEntries } from '../tools/art/fonts';
 
 /** Atlases the loading screen and the main load ask for, plus the windows' own atlases. */
 export const ATLASES = [
@@ -17,9 +17,9 @@ export const ATLASES = [
 ] as const;
 
 /** Fruit of each art set, in art-set order. */
-export const FRUITS = ['watermelon', 'cucumber', 'kiwi', 'cantaloupe', 'orange', 'dragonfruit', 'lemon', 'peach', 'mangosteen', 'apple', 'coconut', 'tomato'] as const;
+const FRUITS = ['watermelon', 'cucumber', 'kiwi', 'cantaloupe', 'orange', 'dragonfruit', 'lemon', 'peach', 'mangosteen', 'apple', 'coconut', 'tomato'] as const;
 /** Kill sound names by art set. */
-export const FRUIT_SOUNDS = ['xigua', 'huanggua', 'mihoutao', 'xianggua', 'chengzi', 'huolongguo', 'ningmeng', 'taozi', 'shanzhu', 'pingguo', 'yezi', 'xihongshi'] as const;
+const FRUIT_SOUNDS = ['xigua', 'huanggua', 'mihoutao', 'xianggua', 'chengzi', 'huolongguo', 'ningmeng', 'taozi', 'shanzhu', 'pingguo', 'yezi', 'xihongshi'] as const;
 
 /** Frame sequences: prefix + 1..count + ".png". */
 export const SEQUENCES: { prefix: string; count: number; w: number; h: number; gen: string; p?: Record<string, unknown> }[] = [
@@ -42,7 +42,7 @@ export const SEQUENCES: { prefix: string; count: number; w: number; h: number; g
 ];
 
 /** Number of ship skins drawn (the star bar's skin reward counts up from 0). */
-export const SKIN_COUNT = 8;
+const SKIN_COUNT = 8;
 
 function atlasOf(path: string): string {
   const parts = path.split('/');
@@ -387,8 +387,6 @@ let cached: ArtEntry[] | null = null;
 export function artManifest(): ArtEntry[] {
   return (cached ??= build());
 }
-
-export { FONTS };
 
 // ---- sounds ----
 export interface SoundEntry { name: string; gen: string; p?: Record<string, unknown> }

@@ -28,10 +28,10 @@ import { ui, type LayoutName, type LayoutView } from '../src/ui';
 import { inspectOver, inspectView, noFaults, type Faults, type Over } from './layout-inspect';
 
 /** The game's five fonts and the lucky-draw reel's. */
-export type FontName = FontChars['field'] | 'luck';
+type FontName = FontChars['field'] | 'luck';
 
 /** A bitmap text the screen's code writes: node, font, text (a text-table id or a literal) and how it is drawn. */
-export interface SceneText {
+interface SceneText {
   /** A named node, or a named node's child by index ("btnDuiHuan/0"). */
   node: string;
   font: FontName;
@@ -721,7 +721,7 @@ function resultTexts(gain: string): SceneText[] {
 let fonts: Record<FontName, ImgText> | null = null;
 
 /** The bitmap fonts, built once from the loaded glyph pictures. */
-export function sceneFonts(): Record<FontName, ImgText> {
+function sceneFonts(): Record<FontName, ImgText> {
   if (fonts) return fonts;
   txtLocale('IOS');
   const out = {} as Record<FontName, ImgText>;

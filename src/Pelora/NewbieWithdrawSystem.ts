@@ -4,9 +4,15 @@ import { PeloraAppEnvironment } from './PeloraAppEnvironment';
 import { PeloraArchiveController as Archive } from './PeloraArchiveController';
 import { PeloraRemoteConfig } from './PeloraRemoteConfig';
 
-/** Length of one day of the window. */
+/**
+ * Length of one day of the window.
+ * @public kept: named by the game's design; nothing here imports it
+ */
 export const productionOneDay = 24 * 60 * 60 * 1000;
-/** Length of one day in the debug environment. */
+/**
+ * Length of one day in the debug environment.
+ * @public kept: named by the game's design; nothing here imports it
+ */
 export const debugOneDay = 5 * 60 * 1000;
 /** Days of the window. */
 export const NEWBIE_DAYS = 7;

@@ -54,10 +54,10 @@ export interface ClaimResult {
 }
 
 /** What the owner of a kind does once the outcome is known; also for a claim of an earlier page or another tab. */
-export type ClaimHandler = (claim: Readonly<CashClaim>, result: ClaimResult) => void;
+type ClaimHandler = (claim: Readonly<CashClaim>, result: ClaimResult) => void;
 
 /** Whether the game would make a stored claim now (its key, arg and amount); one it would not is set aside unsent. */
-export type ClaimCheck = (claim: Readonly<CashClaim>) => boolean;
+type ClaimCheck = (claim: Readonly<CashClaim>) => boolean;
 
 /** The page that owns a kind of claim: what it does with each outcome, and what it checks of a stored claim. */
 export interface ClaimOwner {

@@ -4,7 +4,7 @@ import type { Sprite } from '../engine';
 import { SoundMgr } from '../common/fly/platform/SoundMgr';
 
 /** Alpha of a pressed button. */
-export const PRESSED_ALPHA = 0.8;
+const PRESSED_ALPHA = 0.8;
 
 function __onMouseDown(this: Sprite): void {
   this.alpha = PRESSED_ALPHA;

@@ -3,7 +3,7 @@ import { Engine, Tween, type Sprite } from '../engine';
 import { PeloraGameUtil } from '../Pelora/PeloraGameUtil';
 
 /** Opening and closing fade of a cash page, ms. */
-export const FADE_MS = 100;
+const FADE_MS = 100;
 
 /** Adds a page to the stage with its centre on the stage centre, hidden until it opens. */
 export function placeOnStage(page: Sprite): void {
@@ -30,7 +30,7 @@ export function fadeOut(page: Sprite, done: () => void): void {
 }
 
 /** Local hundredths as a plain amount without trailing zeros (250 gives "2.5", 100 gives "1"). */
-export function plainAmount(hundredths: number): string {
+function plainAmount(hundredths: number): string {
   const h = Math.round(hundredths);
   const whole = Math.trunc(h / 100);
   const frac = Math.abs(h % 100);

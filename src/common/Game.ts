@@ -36,7 +36,7 @@ export interface GameOptions {
 }
 
 /** One kind of entity the frame moves: its class, whose `updateAll` moves every listed one. */
-export interface EntityList {
+interface EntityList {
   updateAll(): void;
 }
 

@@ -18,7 +18,7 @@ const EMPTY_ORDER = 100;
 const QUERY_GAP_MS = 180_000;
 
 /** An invited player as the invite reply gives it. */
-export interface InvitedPlayer {
+interface InvitedPlayer {
   /** Image address; may be empty. */
   avatar?: string | null;
   /** 1: the reward is ready to claim; 2: claimed; anything else shows as claimed. */

@@ -3,7 +3,7 @@ import { SDataQuestBar } from '../sdata/SDataQuestBar';
 import { KRData } from './KRData';
 
 /** Tiers per quest line and day. */
-export const TIERS = 3;
+const TIERS = 3;
 /** Milestone reward types of the star-bar table. */
 export const MILESTONE_COIN = 1;
 export const MILESTONE_SKIN = 3;

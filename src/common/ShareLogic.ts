@@ -8,7 +8,10 @@ export enum shareOrVideo {
   video = 2,
 }
 
-/** Chooses between share, video or nothing wherever the player can earn something extra. */
+/**
+ * Chooses between share, video or nothing wherever the player can earn something extra.
+ * @public kept: named by the game's design; nothing here imports it
+ */
 export class _ShareLogic {
   /** Times a window that offered the action was closed; kept for the run only. */
   shareAndVideoNum = 0;

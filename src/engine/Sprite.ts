@@ -32,9 +32,11 @@ const M2 = new Float64Array(6);
  * world matrix and alpha the renderer's walk writes, the size set (NaN: measured), the pivot and
  * the anchor (NaN: none).
  */
-export const T_X = 0, T_Y = 1, T_SX = 2, T_SY = 3, T_KX = 4, T_KY = 5, T_ROT = 6, T_ALPHA = 7,
+const T_X = 0, T_Y = 1, T_SX = 2, T_SY = 3, T_KX = 4, T_KY = 5, T_ROT = 6, T_ALPHA = 7,
   T_WA = 8, T_WB = 9, T_WC = 10, T_WD = 11, T_WTX = 12, T_WTY = 13, T_WALPHA = 14,
   T_W = 15, T_H = 16, T_PX = 17, T_PY = 18, T_AX = 19, T_AY = 20;
+/** The slots other engine files read: position and scale (a box), alpha and the world matrix and alpha (the walk, the renderers, the bounds). */
+export { T_X, T_Y, T_SX, T_SY, T_ALPHA, T_WA, T_WB, T_WC, T_WD, T_WTX, T_WTY, T_WALPHA };
 const T_DEFAULTS = [0, 0, 1, 1, 0, 0, 0, 1, 1, 0, 0, 1, 0, 0, 1, NaN, NaN, 0, 0, NaN, NaN];
 
 /** The slot of `_t` a transform property is kept in, or -1 for any other property. */

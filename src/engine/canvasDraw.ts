@@ -18,7 +18,7 @@ const tintCache = new WeakMap<Texture, Map<string, HTMLCanvasElement>>();
 const filterKeys = new WeakMap<ColorFilter, { m: number[]; key: string }>();
 
 /** A colour filter's matrix as text, remembered while the matrix array stays the same. */
-export function filterKey(f: ColorFilter): string {
+function filterKey(f: ColorFilter): string {
   const k = filterKeys.get(f);
   if (k && k.m === f.matrix) return k.key;
   const key = f.matrix.join(',');
@@ -88,7 +88,7 @@ export function drawSelf2D(ctx: Ctx, sp: Sprite, cf: ColorFilter | null, withTex
 }
 
 /** A texture at (x, y) stretched to w x h (its trim offsets kept in proportion). */
-export function drawTexture2D(ctx: Ctx, tex: Texture, x: number, y: number, w: number, h: number, cf: ColorFilter | null): void {
+function drawTexture2D(ctx: Ctx, tex: Texture, x: number, y: number, w: number, h: number, cf: ColorFilter | null): void {
   if (!tex.page || tex.width <= 0 || tex.height <= 0) return;
   const f = tex.frame;
   if (f.w <= 0 || f.h <= 0) return;
@@ -136,7 +136,7 @@ export function nineSliceCells(sp: Sprite, frame: { w: number; h: number }, grid
 const cells = new Float64Array(72);
 
 /** A picture nine-sliced to the node's size. */
-export function drawNineSlice2D(ctx: Ctx, tex: Texture, sp: Sprite, grid: number[], cf: ColorFilter | null): void {
+function drawNineSlice2D(ctx: Ctx, tex: Texture, sp: Sprite, grid: number[], cf: ColorFilter | null): void {
   if (!tex.page) return;
   const f = tex.frame;
   const src = cf ? tinted(tex, cf) : null;

@@ -192,7 +192,7 @@ export class EventDispatcher<M extends EventMap = EventMap> {
 }
 
 /** Calls fn with the extra args first, then data (left out when undefined). */
-export function callListener(caller: unknown, fn: Fn, args: unknown[] | null, data: unknown): unknown {
+function callListener(caller: unknown, fn: Fn, args: unknown[] | null, data: unknown): unknown {
   if (data === undefined) return args ? fn.apply(caller, args) : fn.call(caller);
   if (!args || args.length === 0) return fn.call(caller, data);
   return fn.apply(caller, [...args, data]);

@@ -10,7 +10,7 @@ export const Version = '1_0_0';
  * Identifiers and addresses of this app target. They are placeholders kept in one settings
  * object so a release build can put its own values here without touching the profile.
  */
-export const PlatformSettings = {
+const PlatformSettings = {
   AppId: 'fbs0app0000000000a',
   Oss: 'https://res.fruitbee.example.invalid',
   TestADUnitId: '1000000001_2000000001',

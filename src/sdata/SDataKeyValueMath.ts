@@ -4,6 +4,7 @@ import { KeyValueMathData } from './res/KeyValueMathData';
 // One index for the page, by the ID cell of each row.
 const byId = new Map<number, SDataRow>();
 
+/** @public kept: named by the game's design; nothing here imports it */
 export class _SDataKeyValueMath extends jscsv {
   constructor() {
     super(KeyValueMathData);

@@ -4,6 +4,7 @@ import { VideoADData } from './res/VideoADData';
 /** Rows of the video table by ad channel; a later row of the same channel replaces an earlier one. */
 const g_IndexChannelId: Map<number, SDataRow> = new Map();
 
+/** @public kept: named by the game's design; nothing here imports it */
 export class _SDataVideoAD extends jscsv {
   constructor() {
     super(VideoADData);

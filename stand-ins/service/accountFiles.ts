@@ -6,10 +6,10 @@ import path from 'node:path';
 import { accountProblem, copyAccount, isDeviceId, isStoredSession, type Account, type Hold, type StoredSession } from './records.ts';
 
 export const ACCOUNTS_FILE = 'accounts.json';
-export const JOURNAL_FILE = 'accounts.journal';
+const JOURNAL_FILE = 'accounts.journal';
 
 /** A record set aside: which file, where in it, why, and the device it names. */
-export interface Odd {
+interface Odd {
   file: string;
   where: string;
   reason: string;
@@ -47,7 +47,7 @@ interface Snapshot {
 }
 
 /** A file that cannot be read without guessing whose record was lost: nothing of it is taken. */
-export class UnreadableFileError extends Error {}
+class UnreadableFileError extends Error {}
 
 /** No journal entry the store wrote comes near this. */
 const MAX_LINE = 16 << 20;

@@ -46,7 +46,7 @@ export class OutcomeUnknownError extends Error {}
 export class StoreStoppedError extends Error {}
 
 /** Thrown at start for a database that is damaged, in use or of another version. */
-export class StoreOpenError extends Error {}
+class StoreOpenError extends Error {}
 
 const DATABASE = 'accounts.sqlite';
 /** The lock file of the store before the database; a live process named in it may still write the files. */

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { StandInService, type Faults } from './service.ts';
 
 /** Folder of the stand-in's accounts unless PELORA_STANDIN_DATA names another. */
-export const DEFAULT_DATA_DIR = '.standin-data';
+const DEFAULT_DATA_DIR = '.standin-data';
 
 function parseFaults(text: string | undefined): Faults {
   if (!text) return {};

@@ -10,7 +10,7 @@ export type Transport = 'android' | 'bridge';
 const g = globalThis as Record<string, unknown>;
 
 /** Removes the host objects a test put on the global object. */
-export function clearHostGlobals(): void {
+function clearHostGlobals(): void {
   delete g.PeloraNative;
   delete g.PeloraWebViewBridge;
   delete g.PeloraWebViewBridgeCallbacks;
@@ -71,7 +71,7 @@ export async function bootCash(ua: string) {
 export type Cash = Awaited<ReturnType<typeof bootCash>>;
 
 /** One call the fake host received: the host method or handler name and the text it got. */
-export interface HostCall {
+interface HostCall {
   name: string;
   /** The argument; `undefined` when the method was called without one. */
   data: unknown;

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { artManifest } from '../../resources/manifest';
 import { GAME_FONTS, glyphChars } from '../../src/common/FontChars';
-import { UA_DESKTOP, bootCash, clock, settle, type Cash } from '../Pelora/cashFakes';
+import { UA_DESKTOP, bootCash, clock, settle } from '../Pelora/cashFakes';
 
 export { clock, settle };
 
@@ -24,7 +24,7 @@ export type ServiceMode =
 export const LATE_REPLY_MS = 11_000;
 
 /** One request the fake service received: its path and form parameters. */
-export interface ServiceCall {
+interface ServiceCall {
   path: string;
   params: URLSearchParams;
 }
@@ -207,4 +207,3 @@ export async function bootPages(country = 'us', fake = false) {
 }
 
 export type Pages = Awaited<ReturnType<typeof bootPages>>;
-export type { Cash };

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { standIn } from './standIn.mjs';
 
 /** A phone in portrait, touch only. */
-export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Game modules the steps read, on window.__pt of the page (the same instances the game runs). */
 const MODULES = {

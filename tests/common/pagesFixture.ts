@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import type { Sprite } from '../../src/engine';
 
 /** What the stand-in controller was asked, in order; amounts as their full digits at the time of the call. */
-export type Call = [string, ...unknown[]];
+type Call = [string, ...unknown[]];
 
 export async function bootPages(opts: { stageHeight?: number } = {}) {
   vi.resetModules();

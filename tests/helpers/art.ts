@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { Engine, type LoadItem } from '../../src/engine';
 
 /** The atlases the play field draws from. */
-export const PLAY_FIELD_ATLASES = [
+const PLAY_FIELD_ATLASES = [
   'Cir', 'chip', 'plane', 'gui', 'prop', 'lUp',
   'BugA', 'BugB', 'BugC', 'BugD', 'BugE', 'BugF', 'BugG2', 'BugH', 'BugI', 'BugJ', 'BugK', 'BugL',
   'fu2', 'fu3', 'fu4', 'fu5', 'fu6', 'fu7', 'fu8',

@@ -6,7 +6,7 @@ import { bootHeadless, type BootOptions } from './headlessBoot';
 export type { BootOptions } from './headlessBoot';
 
 /** A line of the start-up's record: a console line or an analytics event ("event:name"). */
-export type TimelineEntry = string;
+type TimelineEntry = string;
 
 export async function bootGame(opts: BootOptions = {}) {
   vi.resetModules();

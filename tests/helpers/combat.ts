@@ -39,7 +39,7 @@ import { loadArt } from './art';
 let rng = seeded(1);
 
 /** Restarts the engine's random source with a seed. */
-export function reseed(seed: number): void {
+function reseed(seed: number): void {
   rng = seeded(seed);
 }
 

@@ -25,7 +25,7 @@ export function tableDamage(cls: number, row: number): string {
 }
 
 /** Sub-weapon list position of a weapon class. */
-export function positionOf(cls: number): number {
+function positionOf(cls: number): number {
   for (let k = 0; k < 8; k++) if (Cfg.mapNewOldFu1To7(k + 1) === cls) return k;
   throw new Error(`no list position for weapon ${cls}`);
 }

@@ -54,7 +54,7 @@ export interface Census {
 }
 
 /** How a soak level ends. */
-export type Outcome = 'won' | 'won x3' | 'won back' | 'lost' | 'revived, lost' | 'abandoned';
+type Outcome = 'won' | 'won x3' | 'won back' | 'lost' | 'revived, lost' | 'abandoned';
 
 /** The record levels the soak cycles through: 135 and 145 are boss levels, and the five bring all twelve enemy types. */
 const LEVEL_CYCLE = [145, 147, 148, 135, 139];

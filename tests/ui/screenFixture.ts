@@ -20,7 +20,7 @@ export function freshEngineWithPictures(): void {
 }
 
 /** The var names of a description's nodes, and its animation names. */
-export function fieldsOf(desc: UIView): { nodes: string[]; animations: string[] } {
+function fieldsOf(desc: UIView): { nodes: string[]; animations: string[] } {
   const nodes: string[] = [];
   const walk = (n: UINode): void => {
     if (typeof n.props.var === 'string') nodes.push(n.props.var);

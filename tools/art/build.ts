@@ -8,8 +8,8 @@ import { type ArtEntry, Rng, hashString } from './core';
 import { CELLS_PER_PAGE, CELLS_PER_PAGE_ELSE, groupByColour, smoothCells } from './pages';
 import { GENERATORS } from './registry';
 
-export const PAGE_MAX = 2048;
-export const PADDING = 2;
+const PAGE_MAX = 2048;
+const PADDING = 2;
 
 export interface AtlasFrame { page: number; x: number; y: number; w: number; h: number; ox: number; oy: number; sw: number; sh: number }
 export interface AtlasFile { meta: { pages: string[] }; frames: Record<string, AtlasFrame> }

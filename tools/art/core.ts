@@ -42,12 +42,12 @@ export function hashString(s: string): number {
 }
 
 // ---------- colours ----------
-export function hexToRgb(hex: string): [number, number, number] {
+function hexToRgb(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
   const v = parseInt(h.length === 3 ? h.split('').map((c) => c + c).join('') : h, 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
-export function rgb(r: number, g: number, b: number, a = 1): string {
+function rgb(r: number, g: number, b: number, a = 1): string {
   const c = (x: number) => Math.max(0, Math.min(255, Math.round(x)));
   return a >= 1 ? `rgb(${c(r)},${c(g)},${c(b)})` : `rgba(${c(r)},${c(g)},${c(b)},${+a.toFixed(3)})`;
 }
@@ -58,10 +58,6 @@ export function shade(hex: string, amt: number, alpha = 1): string {
   return rgb(r * (1 + amt), g * (1 + amt), b * (1 + amt), alpha);
 }
 export function alpha(hex: string, a: number): string { return shade(hex, 0, a); }
-export function mix(a: string, b: string, t: number): string {
-  const x = hexToRgb(a), y = hexToRgb(b);
-  return rgb(x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t);
-}
 export function mixHex(a: string, b: string, t: number): string {
   const x = hexToRgb(a), y = hexToRgb(b);
   const c = (i: number) => Math.round(x[i] + (y[i] - x[i]) * t).toString(16).padStart(2, '0');
@@ -206,5 +202,5 @@ export function leafPath(g: Ctx, x: number, y: number, l: number, wd: number, ro
 }
 
 export function lerp(a: number, b: number, t: number): number { return a + (b - a) * t; }
-export function clamp01(t: number): number { return Math.max(0, Math.min(1, t)); }
+function clamp01(t: number): number { return Math.max(0, Math.min(1, t)); }
 export function easeOut(t: number): number { return 1 - Math.pow(1 - clamp01(t), 3); }

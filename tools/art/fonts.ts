@@ -35,12 +35,12 @@ export const FONTS: FontDef[] = [
 /** System fonts (Debian packages) for the signs the display font has no shape for, first found wins. */
 export const FALLBACK_FONT_FILES = ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf'];
 
-export const DISPLAY_FAMILY = 'FruitBeeDisplay';
-export const FALLBACK_FAMILY = 'FruitBeeFallback';
+const DISPLAY_FAMILY = 'FruitBeeDisplay';
+const FALLBACK_FAMILY = 'FruitBeeFallback';
 
 let registered = false;
 /** Registers the display font (rounded, from npm) and a fallback for signs it lacks. */
-export function registerFonts(): void {
+function registerFonts(): void {
   if (registered) return;
   registered = true;
   const req = createRequire(import.meta.url);
@@ -56,11 +56,11 @@ export function registerFonts(): void {
 }
 
 /** Characters the display font has no shape for (drawn with the fallback family). */
-export function needsFallback(ch: string): boolean {
+function needsFallback(ch: string): boolean {
   const c = ch.charCodeAt(0);
   return c > 0x7e;
 }
-export function isCjk(ch: string): boolean { return ch.charCodeAt(0) >= 0x2e80; }
+function isCjk(ch: string): boolean { return ch.charCodeAt(0) >= 0x2e80; }
 
 export function fontCss(size: number, ch = 'A'): string {
   return needsFallback(ch) ? `bold ${size}px ${FALLBACK_FAMILY}` : `${size}px ${DISPLAY_FAMILY}, ${FALLBACK_FAMILY}`;
@@ -69,10 +69,10 @@ export function fontCss(size: number, ch = 'A'): string {
 /** Free pixels beside a glyph's outline, for its antialiased edge. */
 export const GLYPH_PAD = 0.25;
 
-export interface GlyphMetrics { baseline: number; h: number }
+interface GlyphMetrics { baseline: number; h: number }
 
 const metricsCache = new Map<FontDef, GlyphMetrics>();
-export function fontMetrics(f: FontDef): GlyphMetrics {
+function fontMetrics(f: FontDef): GlyphMetrics {
   const hit = metricsCache.get(f);
   if (hit) return hit;
   registerFonts();
@@ -91,7 +91,7 @@ export function fontMetrics(f: FontDef): GlyphMetrics {
   return res;
 }
 
-export function glyphWidth(f: FontDef, ch: string): number {
+function glyphWidth(f: FontDef, ch: string): number {
   registerFonts();
   const g = createCanvas(4, 4).getContext('2d');
   g.font = fontCss(f.size, ch);
@@ -101,7 +101,7 @@ export function glyphWidth(f: FontDef, ch: string): number {
   return Math.ceil(ink + (f.outline + GLYPH_PAD) * 2);
 }
 
-export interface GlyphEntry { path: string; w: number; h: number; p: Record<string, unknown> }
+interface GlyphEntry { path: string; w: number; h: number; p: Record<string, unknown> }
 
 /** Characters of the fonts that get no glyph (CJK: the game shows the English texts). */
 export function skippedGlyphs(): string[] {

@@ -9,7 +9,7 @@ import type { ParticleSettings } from '../../src/engine/Particle2D';
  * Golden sparkles rising from the chest's pedestal. The page puts the player 200 px left of the
  * pedestal's centre and 250 px above its foot, so the birth place is moved back under the chest.
  */
-export const BOX_PART: ParticleSettings = {
+const BOX_PART: ParticleSettings = {
   emissionRate: 24, maxParticles: 60, life: 1.6, lifeVar: 0.5, speed: 170, speedVar: 60,
   angle: -90, angleVar: 35, gravityX: 0, gravityY: 60, startScale: 1.2, endScale: 0.3,
   startAlpha: 1, endAlpha: 0, startColor: '#fff6b0', endColor: '#ffb020', posX: 200, posY: -30, posVarX: 140, posVarY: 24,

@@ -196,7 +196,7 @@ const reward: Recipe = (_e, rnd) => {
   return b;
 };
 
-export const RECIPES: Record<string, Recipe> = {
+const RECIPES: Record<string, Recipe> = {
   hit, button, coin, diamond, luck, boss, win, shipBoom, fruitPop, weapon, powerUp, chest, reward,
   collect: chime([79, 84], 0.07, 'tri', 0.5, 0.3),
   levelUp: chime([67, 71, 74, 79], 0.06, 'square', 0.25, 0.25),

@@ -3,7 +3,7 @@ import { Rng } from '../art/core';
 
 export const RATE = 44100;
 
-export type Wave = 'sine' | 'square' | 'saw' | 'tri' | 'noise';
+type Wave = 'sine' | 'square' | 'saw' | 'tri' | 'noise';
 
 export class Buf {
   readonly data: Float32Array;

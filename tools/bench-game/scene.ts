@@ -21,21 +21,21 @@ import { Buttle } from '../../src/common/weapons/Buttle';
 import { DailyPageController } from '../../src/PeloraGame/DailyPageController';
 
 /** The player's level: every sub-weapon unlocked, and the fire-rate power-up (type 9) multiplies by 4. */
-export const BENCH_LEVEL = 150;
-export const DAMAGE_LEVEL = 1;
-export const FIRE_RATE_LEVEL = 238;
+const BENCH_LEVEL = 150;
+const DAMAGE_LEVEL = 1;
+const FIRE_RATE_LEVEL = 238;
 /** The power-up that raises the main gun's fire rate by max(16 - level / 10, 4): 358 x 4, capped at 900. */
 const FIRE_RATE_PROP = 9;
 /** The power-ups of the main gun's damage and of piercing bullets. */
 const DAMAGE_PROP = 1;
 const PIERCE_PROP = 10;
-export const ENEMIES = 30;
-export const ENEMY_LIFE = '999Y';
+const ENEMIES = 30;
+const ENEMY_LIFE = '999Y';
 /** Frames of one turn of the ship's loop. */
 const LOOP_FRAMES = 240;
 
 /** A variant of the scene: the sub-weapon mounted, and the power-ups held all run beside the fire-rate one. */
-export interface VariantDef {
+interface VariantDef {
   /** Shown in the bench's report. */
   name: string;
   /** Weapon class of the sub-weapon (Weapon1 ... Weapon8), 0 for none. */
@@ -48,6 +48,7 @@ export interface VariantDef {
  * The variants, lightest first. A piercing bullet strikes every enemy on its way, so the field
  * fills with bullets (some 280 in flight, where a plain one hits within some three frames) and
  * with sparks; the damage power-up changes the look and the damage but not the field.
+ * @public kept: node-run.ts reads it on the module object that settledScene hands back
  */
 export const VARIANTS = {
   main: { name: 'main gun only', fu: 0, props: [] },
@@ -180,14 +181,20 @@ export function steer(frame: number): void {
   game.resultY = Engine.stage.height - 420 + 160 * Math.sin(2 * a);
 }
 
-/** What the field holds now: enemies listed, shots flying, the main gun's fire rate (a second) and its volleys a second. */
+/**
+ * What the field holds now: enemies listed, shots flying, the main gun's fire rate (a second) and its volleys a second.
+ * @public kept: node-run.ts reads it on the module object that settledScene hands back
+ */
 export function census(): { enemies: number; shots: number; fireRate: number; volleys: number } {
   return { enemies: Bug.all.length, shots: Buttle.all.length, fireRate: Cfg.bCount, volleys: Cfg.bSendMax };
 }
 
-/** The frame's stages, in the controller's frame order; `other` is the engine's timers and tweens around it. */
+/**
+ * The frame's stages, in the controller's frame order; `other` is the engine's timers and tweens around it.
+ * @public kept: node-run.ts reads it on the module object that settledScene hands back
+ */
 export const STAGES = ['ship', 'bullets', 'enemies', 'powerUps', 'effects', 'other'] as const;
-export type Stage = (typeof STAGES)[number];
+type Stage = (typeof STAGES)[number];
 
 /** What `instrument` counts in a frame: hits on enemies, and shots listed (fired). */
 const COUNTS = ['hits', 'shots'] as const;
@@ -197,6 +204,7 @@ const COUNTS = ['hits', 'shots'] as const;
  * the hits and the shots fired, without allocating: `ms[i]` holds the ms of stage i in the frame
  * now running, `n[i]` the count i of COUNTS; `reset` zeroes both, `remove` takes the wrappers off
  * again.
+ * @public kept: node-run.ts reads it on the module object that settledScene hands back
  */
 export function instrument(clock: () => number): { ms: Float64Array; n: Float64Array; reset(): void; remove(): void } {
   const game = Game.I!;

@@ -32,9 +32,9 @@ export interface Difference {
 }
 
 /** Side of the averaging square of `local`. */
-export const BLUR = 5;
+const BLUR = 5;
 /** Side of the square of `patch` and `grain`. */
-export const PATCH = 8;
+const PATCH = 8;
 /**
  * A pixel is smooth where no channel lies further than this from its 3 x 3 neighbourhood's mean,
  * in levels: flat colour and gradients, not edges or texture.
@@ -83,7 +83,7 @@ function boxSum(table: Float64Array, W: number, channels: number, c: number, x0:
  * For each pixel, the largest error of one channel between two premultiplied pictures once both
  * are averaged over the side x side square around it (cut at the picture's edges).
  */
-export function localErrors(pa: Uint8Array, pb: Uint8Array, width: number, height: number, side = BLUR): Float32Array {
+function localErrors(pa: Uint8Array, pb: Uint8Array, width: number, height: number, side = BLUR): Float32Array {
   const diff = new Float32Array(pa.length);
   for (let i = 0; i < pa.length; i++) diff[i] = pa[i] - pb[i];
   const table = summedArea(diff, width, height, 4);

@@ -19,15 +19,15 @@ export interface Indexed {
 }
 
 /** How much more a smooth pixel weighs in the palette search than one of an edge or detail. */
-export const SMOOTH_WEIGHT = 3;
+const SMOOTH_WEIGHT = 3;
 /** Detail whose nearest colour lies at most this far off in every channel keeps it undithered, in levels. */
-export const NEAR_ENOUGH = 10;
+const NEAR_ENOUGH = 10;
 /** Floyd-Steinberg's shares of a pixel's error: right, below left, below, below right (mirrored on odd rows). */
 const SPREAD: readonly [number, number, number][] = [[1, 0, 7 / 16], [-1, 1, 3 / 16], [0, 1, 5 / 16], [1, 1, 1 / 16]];
 /** Entries kept for the colours the others serve worst (a small picture's own colours). */
-export const REPAIRS = 63;
+const REPAIRS = 63;
 /** Rounds of k-means after the variance cuts. */
-export const REFINE_ROUNDS = 6;
+const REFINE_ROUNDS = 6;
 
 /** Little-endian packed RGBA, as a Uint32Array reads the bytes. */
 const pack = (r: number, g: number, b: number, a: number) => (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
@@ -73,7 +73,7 @@ function histogram(pm: Uint8Array, weight: Float32Array): Histogram {
 }
 
 /** Nearest entry by squared distance over the four channels; ties go to the lower entry. */
-export class Nearest {
+class Nearest {
   private readonly order: Int32Array;
   private readonly keys: Float64Array;
   private readonly axis: number;
@@ -266,7 +266,7 @@ function repair(h: Histogram, entries: Float64Array, extra: number): Float64Arra
  * The palette of a premultiplied picture: up to `count` entries for the colours that show, whole
  * levels with no colour channel above alpha and alpha at least 1, premultiplied, 4 bytes an entry.
  */
-export function buildPalette(pm: Uint8Array, activity: Float32Array, count: number): Uint8Array {
+function buildPalette(pm: Uint8Array, activity: Float32Array, count: number): Uint8Array {
   const weight = new Float32Array(activity.length);
   for (let i = 0; i < activity.length; i++) weight[i] = activity[i] <= SMOOTH ? SMOOTH_WEIGHT : 1;
   const h = histogram(pm, weight);
@@ -373,7 +373,7 @@ function paletteBytes(entries: readonly (readonly number[])[]): Uint8Array {
  * Keeps the entries in use, merges those that came out equal and puts the translucent ones
  * first, so that the transparency chunk lists only those.
  */
-export function compact(p: Indexed): Indexed {
+function compact(p: Indexed): Indexed {
   const { width, height, indices: raw } = p;
   const keys: number[] = [];
   for (let k = 0; k < p.palette.length; k += 4) keys.push(pack(p.palette[k], p.palette[k + 1], p.palette[k + 2], p.palette[k + 3]));

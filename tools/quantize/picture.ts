@@ -24,7 +24,7 @@ export interface Squeezed {
   diff: Difference;
 }
 
-export const SAME: Difference = { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
+const SAME: Difference = { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
 
 export function within(d: Difference): boolean {
   return d.mae <= TOLERANCE.mae && d.psnr >= TOLERANCE.psnr && d.local <= TOLERANCE.local

@@ -8,7 +8,10 @@ import { MD } from '../GMDBase/MD';
 import type { IRewardedVideoPlugin } from '../GMDBase/MD';
 import { LCData } from '../GMDWeakNetGameBase/LCData';
 
-/** Events a rewarded-video plugin sends. */
+/**
+ * Events a rewarded-video plugin sends.
+ * @public kept: named by the game's design; nothing here imports it
+ */
 export const RewardedVideoEvts = {
   EVT_CLOSE: 'VideoClose',
   EVT_GIVE_REWARDED: 'GiveRewarded',

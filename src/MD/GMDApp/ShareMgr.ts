@@ -1,6 +1,9 @@
 import type { KRListener } from '../GMDBase/KREventDispatcher';
 
-/** Share manager of the app target: sharing is not offered, so registrations are dropped. */
+/**
+ * Share manager of the app target: sharing is not offered, so registrations are dropped.
+ * @public kept: named by the game's design; nothing here imports it
+ */
 export class _ShareMgr {
   readonly EVT_SHARE_ERROR = 'EvtShareError';
   readonly EVT_SHARE_DONE = 'EvtShareDone';

@@ -4,6 +4,7 @@ import { PeloraAppInteraction } from '../../Pelora/PeloraAppInteraction';
 /**
  * Paces vibration requests into pulses: requests that come while a pulse runs collapse into at
  * most one follow-up pulse, started by a page timer once the running pulse has ended.
+ * @public kept: named by the game's design; nothing here imports it
  */
 export class _VibratePool {
   static Duration = 40;

@@ -27,7 +27,7 @@ interface WebSocketLike {
 type WebSocketCtor = new (url: string) => WebSocketLike;
 
 /** A socket over the page's WebSocket. */
-export class BrowserSocket implements HostSocket {
+class BrowserSocket implements HostSocket {
   onOpen: (() => void) | null = null;
   onMessage: ((text: string) => void) | null = null;
   onClose: (() => void) | null = null;

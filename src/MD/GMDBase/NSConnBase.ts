@@ -6,10 +6,10 @@ import { SocketHost, type HostSocket } from './HostSocket';
 import { OOSyncClient } from './oosync/OOSyncClient';
 
 /** Separates the head, the result and the body of a frame. */
-export const FRAME_SEP = '#E#';
+const FRAME_SEP = '#E#';
 
 /** A received frame split into its parts. */
-export interface SocketFrame {
+interface SocketFrame {
   /** Request id of a reply; undefined for a pushed message. */
   lid: number | undefined;
   /** The server's result, present only when the frame carries one. */
@@ -18,13 +18,13 @@ export interface SocketFrame {
 }
 
 /** Compact head with `r` first, then `l` for a request. */
-export function buildFrame(text: string, route: number, lid?: number): string {
+function buildFrame(text: string, route: number, lid?: number): string {
   const head = lid === undefined ? { r: route } : { r: route, l: lid };
   return JSON.stringify(head) + FRAME_SEP + text;
 }
 
 /** Splits a frame; null (after logging) when it is malformed. */
-export function parseFrame(frame: string): SocketFrame | null {
+function parseFrame(frame: string): SocketFrame | null {
   const at = frame.indexOf(FRAME_SEP);
   if (at < 0) {
     console.error('socket frame without head dropped');

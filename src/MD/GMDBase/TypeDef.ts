@@ -1,5 +1,6 @@
 /** Alignment on one axis (the banner rectangle carries one per axis). */
 export enum Align {
+  /** @public kept: named by the game's design; nothing here reads it */
   Begin = 0,
   Center = 1,
   End = 2,

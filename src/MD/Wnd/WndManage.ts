@@ -11,6 +11,7 @@ const UPDATE_MS = 100;
 /**
  * Shows and hides the managed windows. Requests queue up and are handled every 100 ms on a page
  * timer, so windows keep real time while the game runs slowed down.
+ * @public kept: named by the game's design; nothing here imports it
  */
 export class _WndManage {
   readonly EVT_BEGIN_LOADING = 'EvtBeginLoading';

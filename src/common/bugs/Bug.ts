@@ -66,7 +66,7 @@ function shownKey(v: I_BigUInt): number {
  * every enemy: that code sees a dozen enemy classes, and a number stored on the enemy itself
  * there is a new heap number at every store (and at every read of a field kept unboxed).
  */
-export class BugMotion {
+class BugMotion {
   /** Centre, play-field px. */
   x = 0;
   y = 0;

@@ -32,7 +32,7 @@ import type { SlowMotion } from './SlowMotion';
 import type { Waves } from './Waves';
 
 /** The main view's nodes of the cash layer. */
-export interface CashView {
+interface CashView {
   PeloraTop: Sprite;
   PeloraRight: Sprite;
   TopUserArea: Sprite;

@@ -16,7 +16,7 @@ import { badgeBack, showDim, type Settlement } from './Settlement';
 import type { TouchControl } from './TouchControl';
 
 /** The ship as a failure handles it. */
-export interface FailShip {
+interface FailShip {
   x: number;
   y: number;
   attackAble: boolean;

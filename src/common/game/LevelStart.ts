@@ -33,7 +33,7 @@ import type { Upgrades } from './Upgrades';
 import type { Waves } from './Waves';
 
 /** The tutorial overlay, as the tap filter and the level start reach it. */
-export interface GuideView {
+interface GuideView {
   visible: boolean;
   /** Taps reach the main screen although the overlay shows. */
   through: boolean;
@@ -41,7 +41,7 @@ export interface GuideView {
 }
 
 /** The main view's nodes that the level start moves. */
-export interface LevelStartView {
+interface LevelStartView {
   Level: Sprite;
   ligth: Sprite;
   ListPage: Sprite;

@@ -5,7 +5,7 @@ import { TipRich } from '../wnds/TipRich';
 import type { LevelStart } from './LevelStart';
 
 /** The tutorial overlay as the queue reaches it. */
-export interface QueuedGuide {
+interface QueuedGuide {
   visible: boolean;
   /** What it points at; cleared by the press that ends it. */
   curSprite: unknown;

@@ -16,13 +16,13 @@ import type { TouchControl } from './TouchControl';
 import type { TextView, Waves } from './Waves';
 
 /** The head-hit guide card's nodes. */
-export interface GuideCardView extends Sprite {
+interface GuideCardView extends Sprite {
   define: Sprite;
   GuideDodge: FrameAnimation;
 }
 
 /** The revive offer's nodes. */
-export interface ReviveView extends Sprite {
+interface ReviveView extends Sprite {
   bg: Sprite;
   reliveTime: Sprite;
   itRelive: Sprite;

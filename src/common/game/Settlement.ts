@@ -25,7 +25,7 @@ import type { TouchControl } from './TouchControl';
 import type { TextView } from './Waves';
 
 /** The settlement screen's nodes. */
-export interface SettlementView extends Sprite {
+interface SettlementView extends Sprite {
   Level: Sprite;
   pgs: Sprite;
   iPass: Sprite;

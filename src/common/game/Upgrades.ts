@@ -19,7 +19,7 @@ import type { Coins } from './Coins';
 import { labelText, type GameTexts } from './GameTexts';
 
 /** Wraps an upgrade button's image, with its row's state. */
-export function makeUpgradeButton(img: Image): UpgradeButton {
+function makeUpgradeButton(img: Image): UpgradeButton {
   const state: UpgradeState = { able: false, max: false, limited: false };
   return Object.assign(new ImgBtn().setSkin(img).initImgText(Cfg.itW!), state);
 }

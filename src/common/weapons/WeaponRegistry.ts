@@ -3,7 +3,7 @@ import type { Plane } from '../Plane';
 import type { Weapon } from './Weapon';
 
 /** Builds the weapon of one class for a ship. */
-export type WeaponMaker = (plane: Plane) => Weapon;
+type WeaponMaker = (plane: Plane) => Weapon;
 
 /** Weapon makers by class number: 0 the main gun, 1 to 8 the sub-weapons (`Weapon1` ... `Weapon8`). */
 export type WeaponTable = Readonly<Partial<Record<number, WeaponMaker>>>;

@@ -10,8 +10,8 @@ import { Image } from '../Image';
 import { Texture } from '../Texture';
 import { CanvasRenderer } from '../CanvasRenderer';
 
-export const STRESS_W = 1080;
-export const STRESS_H = 1920;
+const STRESS_W = 1080;
+const STRESS_H = 1920;
 const SPRITES = 800;
 const ADDITIVE_FROM = 600;
 const ROWS = 30;
@@ -19,7 +19,7 @@ const GLYPHS_PER_ROW = 6;
 const DEG = 180 / Math.PI;
 
 /** The scene's pictures: eight balls of 100 x 100 and ten glyphs of 28 x 36. */
-export interface StressAtlas { balls: Texture[]; glyphs: Texture[] }
+interface StressAtlas { balls: Texture[]; glyphs: Texture[] }
 
 /** The atlas page, drawn exactly as the peer's pages draw theirs. */
 export function drawStressAtlas(): HTMLCanvasElement {
@@ -45,7 +45,7 @@ export function drawStressAtlas(): HTMLCanvasElement {
 }
 
 /** Frames of the atlas page (null page headless: same sizes, nothing to draw). */
-export function stressAtlas(page: HTMLCanvasElement | null): StressAtlas {
+function stressAtlas(page: HTMLCanvasElement | null): StressAtlas {
   const frame = (x: number, y: number, w: number, h: number) => new Texture(page, 'bench/atlas.png', w, h, { x, y, w, h });
   return {
     balls: Array.from({ length: 8 }, (_, i) => frame((i % 4) * 110, Math.floor(i / 4) * 110, 100, 100)),
@@ -58,10 +58,10 @@ class Mover {
 }
 
 /** The built scene: `update` moves it one frame; `stop` takes it off the stage. */
-export interface StressScene { update(): void; stop(): void }
+interface StressScene { update(): void; stop(): void }
 
 /** Builds the scene on the stage. */
-export function buildStressScene(atlas: StressAtlas): StressScene {
+function buildStressScene(atlas: StressAtlas): StressScene {
   const root = new Sprite();
   Engine.stage.addChild(root);
   let seed = 7;
@@ -131,7 +131,10 @@ function nullContext(): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
-/** Headless: ms per frame of scene update plus engine frame, and of the Canvas renderer's walk against a no-op context. */
+/**
+ * Headless: ms per frame of scene update plus engine frame, and of the Canvas renderer's walk against a no-op context.
+ * @public kept: tools/bench.mjs calls it on the module it loads through tsx's tsImport, which knip does not follow
+ */
 export function runNodeBench(frames = 600): { updateMs: number; walkMs: number; nodes: number } {
   Engine.init({ headless: true, width: STRESS_W, height: STRESS_H });
   Engine.reset();

@@ -55,7 +55,7 @@ export function animatedRange(node: Node, prop: string): [number, number] | null
 }
 
 /** Builds `desc` onto `root`: root props, child nodes depth first, fields and animations. */
-export function buildLayout(root: View, desc: UIView): void {
+function buildLayout(root: View, desc: UIView): void {
   const comps = new Map<number, object>();
   const fields = root as unknown as Fields;
   const taken = new Set<string>();

@@ -4,7 +4,7 @@
 export type UIPropValue = number | boolean | string;
 
 /** Node kinds the builder knows by itself; other kinds need a registered class or a "runtime". */
-export const BUILTIN_KINDS = ['View', 'Box', 'Image', 'Sprite', 'Label', 'Text', 'Rect', 'Panel', 'List', 'CheckBox'] as const;
+const BUILTIN_KINDS = ['View', 'Box', 'Image', 'Sprite', 'Label', 'Text', 'Rect', 'Panel', 'List', 'CheckBox'] as const;
 
 export interface UIKeyframe {
   index: number;
@@ -18,7 +18,7 @@ export interface UIKeyframe {
   label?: string | null;
 }
 
-export interface UIAnimNode {
+interface UIAnimNode {
   /** compId of the node the tracks drive. */
   target: number;
   keyframes: Record<string, UIKeyframe[]>;

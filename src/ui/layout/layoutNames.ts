@@ -14,7 +14,7 @@ export const LAYOUT_NAMES = [
 export type LayoutName = (typeof LAYOUT_NAMES)[number];
 
 /** Root sizes that differ from the 1080 x 1920 design stage. */
-export const ROOT_SIZES: Partial<Record<LayoutName, readonly [number, number]>> = {
+const ROOT_SIZES: Partial<Record<LayoutName, readonly [number, number]>> = {
   QuestItemUI: [800, 200],
   BarItemUI: [110, 320],
   TestSceneUI: [600, 400],

@@ -43,8 +43,3 @@ export async function bootEconomy(rec: EconomyRecord = {}, opts: BootOptions = {
 }
 
 export type Economy = Awaited<ReturnType<typeof bootEconomy>>;
-
-/** Stored text of a record key. */
-export function stored(b: Economy, key: string): string | null {
-  return b.Engine.host.storage.getItem(key);
-}

@@ -19,7 +19,7 @@ export const FRUIT_LOOKS: FruitLook[] = [
   { main: '#ff3b2f', second: '#3fae3a', flesh: '#ff7a66', seed: '#ffe0a0', line: '#7a120c' }, // tomato
 ];
 
-export function fruitLook(e: ArtEntry): FruitLook { return FRUIT_LOOKS[Number(e.p?.fruit ?? 0)]; }
+function fruitLook(e: ArtEntry): FruitLook { return FRUIT_LOOKS[Number(e.p?.fruit ?? 0)]; }
 
 function leaf(g: Ctx, x: number, y: number, l: number, w: number, rot: number, color: string): void {
   leafPath(g, x, y, l, w, rot);

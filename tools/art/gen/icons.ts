@@ -109,7 +109,7 @@ const bolt2: Gen = (g, e) => {
 };
 
 /** Weapon icon by sub-weapon slot (-1 = main gun). */
-export function drawWeapon(g: Ctx, id: number, cx: number, cy: number, s: number): void {
+function drawWeapon(g: Ctx, id: number, cx: number, cy: number, s: number): void {
   switch (id) {
     case -1: { // stinger gun
       for (const dx of [-0.28, 0.28]) {

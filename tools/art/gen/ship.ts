@@ -4,7 +4,7 @@ import { type Ctx, type Gen, type ArtEntry, alpha, ball, circle, ellipse, glow, 
 const col = (e: ArtEntry, d = '#ffffff') => String(e.p?.color ?? d);
 
 /** Stripe colours of the ship skins (body base, stripe). */
-export const SKINS: [string, string][] = [
+const SKINS: [string, string][] = [
   ['#ffd23f', '#2b2b3a'], ['#ff8ab3', '#6a2450'], ['#7ee0ff', '#1d4e7a'], ['#9cff7a', '#2a5a1a'],
   ['#ffa04a', '#5a2a10'], ['#c9a6ff', '#3a2270'], ['#ff5a5a', '#ffe0a0'], ['#ffffff', '#3a6fd8'],
 ];

@@ -19,9 +19,9 @@ export interface BigDigits {
 }
 
 /** Unit letters by unit index; index i stands for 10^(3 i). */
-export const UNIT_LETTERS: readonly string[] = ['', 'K', 'M', 'B', 'T', 'P', 'E', 'Z', 'Y', 'S'];
+const UNIT_LETTERS: readonly string[] = ['', 'K', 'M', 'B', 'T', 'P', 'E', 'Z', 'Y', 'S'];
 /** Exponent of each unit letter. */
-export const UNIT_EXPONENTS: Readonly<Record<string, number>> = {
+const UNIT_EXPONENTS: Readonly<Record<string, number>> = {
   K: 3, M: 6, B: 9, T: 12, P: 15, E: 18, Z: 21, Y: 24, S: 27,
 };
 

@@ -19,7 +19,7 @@ export interface MoneyDocStore {
 }
 
 /** Where a damaged document is kept: the key plus this. */
-export const BACKUP_SUFFIX = '_backup';
+const BACKUP_SUFFIX = '_backup';
 /** More digits than any real balance reaches. */
 const MAX_DIGITS = 1000;
 

@@ -1,7 +1,7 @@
 import { Box, type Node, type Sprite } from '../../../engine';
 
 /** State that the helpers keep on a node. */
-export interface SavedNode {
+interface SavedNode {
   X?: number;
   Y?: number;
   W?: number;

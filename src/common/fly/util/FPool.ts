@@ -26,7 +26,7 @@ export interface mt_i {
  * The places of a group's free members, a bit each, kept as the members' marks change: the highest
  * set bit is the free member nearest the end, found without passing the busy ones.
  */
-export class FreePlaces {
+class FreePlaces {
   private bits = new Int32Array(8);
   /** No word above this one has a bit set. */
   private top = -1;
