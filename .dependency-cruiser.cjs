@@ -1,6 +1,6 @@
-// The import layers of src/, bottom to top (the README's section on the code gives the same
-// table). A module imports only from its own layer and the layers below it; a lower layer reaches
-// a higher one only through a seam it owns, which the application's start fills (App.wire).
+// The import layers of src/, bottom to top (docs/architecture.md gives the same table). A module
+// imports only from its own layer and the layers below it; a lower layer reaches a higher one only
+// through a seam it owns, which the application's start fills (App.wire).
 // The layer rules count type imports too, so a layer's types say what it may run; import circles
 // are checked among runtime imports only (a circle of types alone loads nothing unfinished).
 /** @type {{ name: string, holds: string, path: string[] }[]} */
