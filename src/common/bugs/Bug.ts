@@ -594,7 +594,8 @@ export class Bug<V extends BugView = BugView> {
   protected move(): void {
     const m = this.m;
     if (this.moveAble) {
-      const g = Game.I!;
+      // the field's edges from its module: read through the controller's accessors, a fractional edge came boxed each read
+      const g = Game.I!.field;
       const step = this.speed * m.speedfactor * Bug.speedRate * this.hitSlow * Game.dTime;
       m.x += step * m.xDir;
       if (m.x + m.r > g.BR) {

@@ -59,7 +59,7 @@ export class BugD extends Bug<BugDUI> {
     if (!p || !g) return;
     const dx = this.x - p.x;
     const dy = this.y - p.y;
-    if (dx * dx + dy * dy < this.r2Sqr && this.y < g.BB_100) {
+    if (dx * dx + dy * dy < this.r2Sqr && this.y < g.field.BB_100) {
       if (!this.isNotSlow) return;
       this.isNotSlow = false;
       p.setSlowRate(this.id, SHIP_SLOW);

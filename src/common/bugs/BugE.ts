@@ -65,7 +65,7 @@ export class BugE extends Bug<BugEUI> {
     const g = Game.I;
     if (!g) return;
     const all = Bug.all;
-    const band = g.BB_100;
+    const band = g.field.BB_100;
     // positions through the motion records: this loop reads every enemy class
     const m = this.m;
     for (let i = all.length - 1; i >= 0; i--) {

@@ -221,7 +221,8 @@ export class Prop {
       this.icon.alpha = this.visB ? 1 : 0.3;
       this.visTime += 0.1;
     }
-    const g = Game.I!;
+    // the field's edges from its module: read through the controller's accessors, a fractional edge came boxed each read
+    const g = Game.I!.field;
     const R = Prop.r;
     const step = this.speed * Game.dTime;
     this.x += step * this.xDir;

@@ -59,7 +59,8 @@ export class Buttle1 extends Buttle {
   }
 
   override update(): void {
-    const g = Game.I!;
+    // the field's edges from its module: read through the controller's accessors, a fractional edge came boxed each read
+    const g = Game.I!.field;
     const step = this.speed * Game.dTime;
     this.x += step * this.xDir;
     if (this.x < g.BL) {
