@@ -254,7 +254,6 @@ export interface UpgradesModule {
   checkUpdateAble(): void;
   showUpTip(): void;
   hideUpTip(): void;
-  showUpgradeGuide(): void;
   onGuide(): void;
 }
 
@@ -269,7 +268,6 @@ export interface SubWeaponsModule {
   updateFuLock(): void;
   checkTryFu(): void;
   shBoxRent(show: boolean): void;
-  onBtnRent(): void;
   clearFuTag(): void;
   showNewWeapon(kind: string, n: number): void;
 }
