@@ -144,8 +144,9 @@ export class Settlement implements SettlementModule {
     this.goonFun = this.animGameEndHide;
   }
 
-  /** After a loss: the buttons work from now on and lead back through `back`. */
+  /** After a loss, as its settlement opens: the level owes its gain, which no longer grows, and the buttons work 800 ms on and lead back through `back`. */
   armAfterLoss(back: () => void): void {
+    this.owe();
     Engine.timer.once(ARM_MS, this, this.armLoss, [back]);
   }
 
@@ -165,8 +166,6 @@ export class Settlement implements SettlementModule {
     if (show) {
       this.open = true;
       this.serial++;
-      // a won level owes from the win already; a lost one from here, its gain no longer growing
-      if (!o.levelStart.isWin) this.owe();
       o.cash.jieSuan();
       CashCatcherController.hideAll();
       Game.g_Evts.dispatchEvent(new KREvent(Game.GameResultEnter));
