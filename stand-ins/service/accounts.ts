@@ -236,7 +236,6 @@ export class AccountStore {
   private changes = 0;
   private pending: Pending[] = [];
   private refs = 1;
-  private closing: Promise<void> | null = null;
   private readonly now: () => number;
   private readonly nonceMemoryMs: number;
 
@@ -255,7 +254,6 @@ export class AccountStore {
         open.refs++;
         return open;
       }
-      await open?.closing;
       const store = new AccountStore(dir, opts);
       await store.load();
       return store;
@@ -334,8 +332,7 @@ export class AccountStore {
 
   /** Lets go of the store; the last user commits the changes still queued and closes the database, which unlocks the folder. */
   close(): Promise<void> {
-    if (this.refs === 0) return this.closing ?? Promise.resolve();
-    if (--this.refs > 0) return Promise.resolve();
+    if (this.refs === 0 || --this.refs > 0) return Promise.resolve();
     this.commitPending();
     const db = this.db;
     this.db = null;
@@ -345,8 +342,7 @@ export class AccountStore {
     } catch (err) {
       console.error(`stand-in service: could not close ${this.file}: ${(err as Error).message}`);
     }
-    this.closing = Promise.resolve();
-    return this.closing;
+    return Promise.resolve();
   }
 
   /** The open database, or the reason it takes no more requests. */
