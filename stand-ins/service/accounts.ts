@@ -124,6 +124,8 @@ const half = (text: string): string => sha256(text).slice(0, 16);
 /** The digest of a row: over its key, then over every stored value in order. */
 const digestOf = (key: string, values: unknown[]): string => half(key) + half(JSON.stringify([key, ...values]));
 const keyIntact = (key: unknown, digest: unknown): boolean => typeof key === 'string' && typeof digest === 'string' && digest.slice(0, 16) === half(key);
+/** The name an old file read in is kept under, set aside at stamp. */
+const importedName = (name: string, stamp: number): string => `${name}.imported-${stamp}`;
 const sqliteCode = (err: unknown): string => String((err as { code?: unknown }).code ?? '');
 
 function accountValues(a: Account): [number, string, number, number] {
@@ -514,7 +516,7 @@ export class AccountStore {
    */
   private readIn(files: AccountFiles): number {
     const stamp = this.now();
-    const keptIn = (name: string) => `${name}.imported-${stamp}`;
+    const keptIn = (name: string) => importedName(name, stamp);
     this.write(() => {
       const { statements } = this.live();
       for (const a of files.accounts.values()) {
@@ -544,7 +546,7 @@ export class AccountStore {
 
   /** Renames the files read in aside, so that they are read once, and removes what the store before left behind. */
   private async setOldFilesAside(files: AccountFiles, stamp: number): Promise<void> {
-    for (const name of files.files) await rename(path.join(this.dataDir, name), path.join(this.dataDir, `${name}.imported-${stamp}`));
+    for (const name of files.files) await rename(path.join(this.dataDir, name), path.join(this.dataDir, importedName(name, stamp)));
     for (const name of await readdir(this.dataDir)) {
       // snapshots a crash kept from being renamed into place: the journal held what they held
       if (name.startsWith(OLD_TMP_PREFIX)) await unlink(path.join(this.dataDir, name));
