@@ -356,9 +356,8 @@ export class AccountStore {
 
   /** deviceId's account, or null when it has none; throws AccountHeldError when it is held or its record does not read back. */
   private readAccount(deviceId: string): Account | null {
-    const { statements } = this.live();
-    if (statements.isHeld.get(deviceId) !== undefined) throw new AccountHeldError(`account ${cut(deviceId)} is held`);
-    const row = statements.account.get(deviceId) as AccountRow | undefined;
+    if (this.isHeld(deviceId)) throw new AccountHeldError(`account ${cut(deviceId)} is held`);
+    const row = this.live().statements.account.get(deviceId) as AccountRow | undefined;
     if (!row) return null;
     const read = readAccountRow(row);
     if ('account' in read) return read.account;
