@@ -109,9 +109,7 @@ export class TabLock {
       release?.();
       return;
     }
-    this.opts.timers.clearInterval(this.renewTimer);
-    this.renewTimer = 0;
-    this.leased = false;
+    this.stopRenewing();
     if (this.lease()?.tab === this.tab) this.write(null);
   }
 
@@ -148,12 +146,17 @@ export class TabLock {
   private renew(): void {
     if (!this.held) {
       // lapsed (this tab's timers were held back): another tab may have taken it
-      this.opts.timers.clearInterval(this.renewTimer);
-      this.renewTimer = 0;
-      this.leased = false;
+      this.stopRenewing();
       return;
     }
     this.write({ tab: this.tab, until: this.opts.now() + this.leaseMs });
+  }
+
+  /** The lease is no longer this tab's to renew. */
+  private stopRenewing(): void {
+    this.opts.timers.clearInterval(this.renewTimer);
+    this.renewTimer = 0;
+    this.leased = false;
   }
 
   private grant(): void {
