@@ -68,6 +68,14 @@ function unreadable(file: string, what: string): UnreadableFileError {
   return new UnreadableFileError(`${file} ${what}; nothing was read from it and it is left as it is: mend it by hand (one record a line), then start again`);
 }
 
+/** The device an account record names and why it is no account (null when it is one); a record that names no device throws. */
+function recordOf(file: string, where: string, a: unknown): { deviceId: string; problem: string | null } {
+  const deviceId = (a as Account | null)?.deviceId;
+  const problem = accountProblem(a);
+  if (!isDeviceId(deviceId)) throw unreadable(file, `${where} names no device (${problem ?? 'bad deviceId'})`);
+  return { deviceId, problem };
+}
+
 /**
  * Reads the accounts file and its journal of dataDir, or null when there are neither. A record of
  * a known device that cannot be read holds that device (unread) unless a newer one can; a record
@@ -102,9 +110,7 @@ function readSnapshot(file: string, text: string, out: AccountFiles): number {
   }
   doc.accounts.forEach((a, i) => {
     const where = `record ${i + 1}`;
-    const deviceId = (a as Account | null)?.deviceId;
-    const problem = accountProblem(a);
-    if (!isDeviceId(deviceId)) throw unreadable(file, `${where} names no device (${problem ?? 'bad deviceId'})`);
+    const { deviceId, problem } = recordOf(file, where, a);
     if (problem !== null) {
       const o: Odd = { file: ACCOUNTS_FILE, where, reason: problem, deviceId };
       out.odd.push(o);
@@ -162,9 +168,7 @@ async function replayJournal(file: string, after: number, out: AccountFiles): Pr
     if (e === null) throw unreadable(file, `${where} is not a journal entry`);
     if (e.seq <= after) return;
     if (e.account !== undefined) {
-      const deviceId = (e.account as Account | null)?.deviceId;
-      const problem = accountProblem(e.account);
-      if (!isDeviceId(deviceId)) throw unreadable(file, `${where} names no device (${problem ?? 'bad deviceId'})`);
+      const { deviceId, problem } = recordOf(file, where, e.account);
       if (problem === null) {
         out.accounts.set(deviceId, copyAccount(e.account as Account));
         out.unread.delete(deviceId);
