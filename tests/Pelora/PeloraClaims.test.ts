@@ -53,6 +53,13 @@ async function press() {
   p.DailyPageController.I!.NormalBtn.event('click');
   await p.run(50);
 }
+/** The newbie withdrawal page open with its 100 points reached. */
+async function openWithdrawal() {
+  p.NewbieWithdrawSystem.DailyCheck();
+  p.PeloraArchiveController.SetNewbieWithdrawTicketsNum(100);
+  p.NewbieWithdrawController.show();
+  await p.run(50);
+}
 /** Presses every step ms for ms; nothing real waits. */
 async function pressFor(ms: number, step: number) {
   for (let t = 0; t < ms; t += step) {
@@ -256,6 +263,20 @@ describe('a balance moved by other money while a claim is unknown', () => {
     expect([popups, p.requests(LEVEL).length, (await claims()).pending]).toEqual([[], 1, []]);
     expect(seen.errors.filter((e) => /moved by something other than levelReward:0: 50000 PLD before it, 20000 PLD now/.test(String(e[0]))).length).toBe(1);
   });
+
+  it('the newbie withdrawal read from a fall counts as requested, never asked again, without its toast', async () => {
+    await boot({}, 50_000);
+    p.service.claimMode = 'silent';
+    await openWithdrawal();
+    p.NewbieWithdrawController.I!.WithdrawBtn.event('click');
+    await p.later(20_000);
+    p.service.balance -= 30_000;
+    await p.later(WINDOW_MS + 60_000);
+    p.NewbieWithdrawController.I!.WithdrawBtn.event('click');
+    await p.later(1000);
+    expect([p.requests(NEWB).length, p.PeloraArchiveController.GetNewbieWithdrawRedeemStatus(), vi.mocked(p.PeloraToast.show).mock.calls]).toEqual([1, true, []]);
+    expect(errorText()).toMatch(/whether the withdrawal request reached the service cannot be told/);
+  });
 });
 
 describe('every other cash claim is credited once too', () => {
@@ -274,10 +295,7 @@ describe('every other cash claim is credited once too', () => {
       p.WalletController.I!.WithdrawSpeedBtn.event('click');
     }, () => p.PeloraArchiveController.GetSpeedTimes(), 1],
     ['the newbie withdrawal', NEWB, async () => {
-      p.NewbieWithdrawSystem.DailyCheck();
-      p.PeloraArchiveController.SetNewbieWithdrawTicketsNum(100);
-      p.NewbieWithdrawController.show();
-      await p.run(50);
+      await openWithdrawal();
       for (let i = 0; i < 3; i++) p.NewbieWithdrawController.I!.WithdrawBtn.event('click');
     }, () => p.PeloraArchiveController.GetNewbieWithdrawRedeemStatus(), true],
   ];
