@@ -268,17 +268,13 @@ export class NewbieWithdrawController extends PeloraNewbieWithdrawUI {
   static onWithdrawClaimed(_claim: Readonly<CashClaim>, result: ClaimResult): void {
     if (result.unsure) {
       console.error('NewbieWithdrawController: whether the withdrawal request reached the service cannot be told; it is not asked again');
-      Archive.SetNewbieWithdrawRedeemStatu(true);
-      NewbieWithdrawController.I?.drawWithdrawLabel();
-      return;
-    }
-    if (!result.landed) {
+    } else if (!result.landed) {
       console.error('NewbieWithdrawController: the withdrawal request did not reach the service; it can be asked again');
       return;
     }
     Archive.SetNewbieWithdrawRedeemStatu(true);
     NewbieWithdrawController.I?.drawWithdrawLabel();
-    PeloraToast.show('Congrats your withdrawal request is processed.');
+    if (result.landed) PeloraToast.show('Congrats your withdrawal request is processed.');
   }
 
   private close(): void {
