@@ -44,7 +44,7 @@ export class PeloraCashManager {
 
   /** "$99.90 short to withdraw $100.00", or "" once the balance reaches the limit. */
   static GetWithdrawLimitText(): string {
-    const limitPLD = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(PeloraConfig.withdrawLimit));
+    const limitPLD = PeloraGameUtil.centsToPLD(PeloraConfig.withdrawLimit);
     const short = limitPLD - PeloraCashManager.balance;
     if (short <= 0) return '';
     const sign = PeloraGameUtil.getCashSymbol();

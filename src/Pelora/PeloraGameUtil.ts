@@ -46,6 +46,11 @@ export class PeloraGameUtil {
     return hundredths * (PeloraGameUtil.isIndia ? 10 : 200);
   }
 
+  /** US cents to PLD, through the country's local amount. */
+  static centsToPLD(cents: number): number {
+    return PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
+  }
+
   /** PLD as the local amount with exactly two decimals, rounded to the nearest hundredth. */
   static formatPLD(pld: number): string {
     const h = Math.round(PeloraGameUtil.convertPLDToCashAmount(pld));

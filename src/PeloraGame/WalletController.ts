@@ -99,7 +99,7 @@ export class WalletController extends WalletPageUI {
   private onCashOut(): void {
     PeloraAppInteraction.GameLogEvent(PeloraLogCustom.custom_wallet_withdraw_click);
     if (PeloraAppEnvironment.isOversea) {
-      const limitPLD = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(PeloraConfig.withdrawLimit));
+      const limitPLD = PeloraGameUtil.centsToPLD(PeloraConfig.withdrawLimit);
       if (limitPLD - PeloraCashManager.cashBalance > 0) {
         // the line under the balance says the same: the toast takes its place
         PeloraToast.show(PeloraCashManager.GetWithdrawLimitText(), this.ShortTipSprite);
@@ -127,17 +127,15 @@ export class WalletController extends WalletPageUI {
       if (!PeloraSystem.isSuccess(result)) return;
       const nth = Archive.GetSpeedTimes() + 1;
       const cents = nth <= SPEED_RICH_TIMES ? SPEED_RICH_CENTS + Math.floor(Engine.random() * SPEED_RICH_SPREAD) : SPEED_LATER_CENTS;
-      const pld = PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
-      PeloraClaims.claim(ClaimKind.SpeedUp, `${ClaimKind.SpeedUp}:${PeloraGameUtil.getUUID()}`, pld);
+      PeloraClaims.claim(ClaimKind.SpeedUp, `${ClaimKind.SpeedUp}:${PeloraGameUtil.getUUID()}`, PeloraGameUtil.centsToPLD(cents));
     });
   }
 
   /** Whether the game would make a stored speed-up now: an amount some speed-up pays. */
   static wouldSpeedUp(claim: Readonly<CashClaim>): boolean {
     if (!claim.key.startsWith(`${ClaimKind.SpeedUp}:`) || claim.arg !== 0) return false;
-    const pld = (cents: number) => PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
-    if (claim.amount === pld(SPEED_LATER_CENTS)) return true;
-    for (let i = 0; i < SPEED_RICH_SPREAD; i++) if (claim.amount === pld(SPEED_RICH_CENTS + i)) return true;
+    if (claim.amount === PeloraGameUtil.centsToPLD(SPEED_LATER_CENTS)) return true;
+    for (let i = 0; i < SPEED_RICH_SPREAD; i++) if (claim.amount === PeloraGameUtil.centsToPLD(SPEED_RICH_CENTS + i)) return true;
     return false;
   }
 
