@@ -6,19 +6,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { StandInClient } from '../../../stand-ins/service/signedClient';
-import { spawnStandIn } from './standInProcess';
+import { killStandIns, spawnStandIn } from './standInProcess';
 
 const DEVICES = 25;
 const CREDITS = 8;
 const KILL_AFTER = 40;
 
 let dir: string;
-const children: ChildProcess[] = [];
 
 /** The stand-in as `node stand-ins/service/main.ts` runs it, once it names its address. */
 async function startStandIn(): Promise<{ child: ChildProcess; client: StandInClient; exited: Promise<unknown> }> {
   const p = spawnStandIn(dir);
-  children.push(p.child);
   return { child: p.child, client: await p.listening, exited: p.exited };
 }
 
@@ -26,7 +24,7 @@ beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'standin-crash-'));
 });
 afterEach(async () => {
-  for (const c of children.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  killStandIns();
   await rm(dir, { recursive: true, force: true });
 });
 

@@ -16,7 +16,15 @@ export interface StandInProcess {
   listening: Promise<StandInClient>;
 }
 
-/** Starts the stand-in on the data folder dir, on a free port, with no PELORA_ setting but these. */
+/** The processes started, until killStandIns ends them. */
+const started: ChildProcess[] = [];
+
+/** Kills (SIGKILL) every stand-in started that is still running; for a test's afterEach. */
+export function killStandIns(): void {
+  for (const c of started.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+}
+
+/** Starts the stand-in on the data folder dir, on a free port, with no PELORA_ setting but these; killStandIns ends it. */
 export function spawnStandIn(dir: string): StandInProcess {
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('PELORA_')));
   const child = spawn(process.execPath, ['--import', 'tsx', 'stand-ins/service/main.ts'], {
@@ -24,6 +32,7 @@ export function spawnStandIn(dir: string): StandInProcess {
     env: { ...env, PELORA_STANDIN_DATA: dir, PELORA_STANDIN_PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  started.push(child);
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   let stderr = '';
   child.stderr!.on('data', (c: Buffer) => (stderr += c.toString()));

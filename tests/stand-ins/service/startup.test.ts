@@ -1,26 +1,20 @@
 // The service stand-in started as `node stand-ins/service/main.ts` on a folder it cannot take: it
 // stops with one line that says why.
-import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { spawnStandIn } from './standInProcess';
+import { killStandIns, spawnStandIn } from './standInProcess';
 
 let dir: string;
-const children: ChildProcess[] = [];
 
-function start() {
-  const p = spawnStandIn(dir);
-  children.push(p.child);
-  return p;
-}
+const start = () => spawnStandIn(dir);
 
 beforeEach(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'standin-start-'));
 });
 afterEach(async () => {
-  for (const c of children.splice(0)) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  killStandIns();
   await rm(dir, { recursive: true, force: true });
 });
 
