@@ -3,7 +3,6 @@ import { watchConsole } from '../Pelora/cashFakes';
 import { bootPages, type Pages } from './cashPages';
 
 const seen = watchConsole();
-const watched = () => seen;
 let p: Pages;
 let flies: unknown[][];
 let mrec: unknown[][];
@@ -36,7 +35,6 @@ const pressClose = async () => {
 
 describe('an amount no money text can show', () => {
   it.each([1e308, 0.5, -5000, 2 ** 53])('%s PLD opens nothing, with one error', async (pld) => {
-    const seen = watched();
     p.CommonRewardController.show(10000, true, false);
     await p.run(150);
     p.tap(popup().CloseBtn);
