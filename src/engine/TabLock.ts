@@ -136,6 +136,8 @@ export class TabLock {
     if (lease === null || lease.tab === this.tab || !this.live(lease)) {
       this.write({ tab: this.tab, until: this.opts.now() + this.leaseMs });
       this.leased = true;
+      // a lease of this tab's that lapsed before its renewal noticed still has its timer
+      timers.clearInterval(this.renewTimer);
       this.renewTimer = timers.setInterval(() => this.renew(), this.leaseMs / 3);
       this.grant();
       return;

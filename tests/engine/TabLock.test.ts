@@ -52,6 +52,29 @@ describe('a lease in storage', () => {
     expect([a.held, b.held]).toEqual([false, true]);
   });
 
+  it('taken again by the tab whose lease lapsed before its renewal noticed is renewed by one timer only', () => {
+    const live = new Set<number>();
+    const setInterval = timers.setInterval.bind(timers);
+    const clearInterval = timers.clearInterval.bind(timers);
+    vi.spyOn(timers, 'setInterval').mockImplementation((fn, ms) => {
+      const id = setInterval(fn, ms);
+      live.add(id);
+      return id;
+    });
+    vi.spyOn(timers, 'clearInterval').mockImplementation((id) => {
+      live.delete(id);
+      clearInterval(id);
+    });
+    const a = tab();
+    a.acquire(() => {});
+    // the clock runs on while the page's timers are held back: the lease lapses unrenewed
+    now += 20_000;
+    expect(a.held).toBe(false);
+    a.acquire(() => {});
+    later(100);
+    expect([a.held, live.size]).toEqual([true, 1]);
+  });
+
   it('asked for by two tabs at the same moment is held by one of them only', () => {
     const a = tab();
     const b = tab();
