@@ -764,7 +764,7 @@ export class Bug<V extends BugView = BugView> {
     }
     g.flyCashTotal -= cents;
     const from = PosTool.localToGlobal(this.skin, 0, 0);
-    PeloraPages.get().showFlyCash(from, PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
+    PeloraPages.get().showFlyCash(from, PeloraGameUtil.centsToPLD(cents));
   }
 
   /**

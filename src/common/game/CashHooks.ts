@@ -105,7 +105,7 @@ export class CashHooks implements CashHooksModule {
   /** Whether the game would make a stored cash pop-up credit now: the floating gift's, an amount it pays, with the double offer. */
   static wouldGift(claim: Readonly<CashClaim>): boolean {
     if (!claim.key.startsWith(`${ClaimKind.Reward}:`) || claim.arg !== 1) return false;
-    const pld = (cents: number) => PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents));
+    const pld = PeloraGameUtil.centsToPLD;
     if (claim.amount === pld(GIFT_LATER_CENTS)) return true;
     for (let cents = GIFT_MIN; cents <= GIFT_MAX; cents++) if (claim.amount === pld(cents) || claim.amount === pld(GIFT_TRIPLE * cents)) return true;
     return false;
@@ -266,7 +266,7 @@ export class CashHooks implements CashHooksModule {
       cents = GIFT_MIN + Math.floor(Engine.random() * (GIFT_MAX - GIFT_MIN + 1));
       if (times < GIFT_TRIPLE_OPENINGS) cents *= GIFT_TRIPLE;
     }
-    CommonRewardController.show(PeloraGameUtil.convertCashAmountToPLD(PeloraGameUtil.getRealCashAmount(cents)));
+    CommonRewardController.show(PeloraGameUtil.centsToPLD(cents));
     UIHelper.hide(this.owner.gui.PeloraPigGift);
   }
 }
