@@ -11,7 +11,16 @@ export class Box<M extends NodeEvents = NodeEvents> extends Sprite<M> {
 
   /** Unsized containers measure their visible children (right and bottom edges). */
   protected override measureWidth(): number {
-    if (this._texture) return this._texture.width;
+    return this._texture ? this._texture.width : this._childrenExtent(T_X, T_SX);
+  }
+
+  protected override measureHeight(): number {
+    return this._texture ? this._texture.height : this._childrenExtent(T_Y, T_SY);
+  }
+
+  /** The farthest edge of the visible children along the axis whose position and scale slots are given. */
+  private _childrenExtent(pos: number, scale: number): number {
+    const horizontal = pos === T_X;
     let max = 0;
     const ch = this._children;
     for (let i = 0; i < ch.length; i++) {
@@ -19,23 +28,11 @@ export class Box<M extends NodeEvents = NodeEvents> extends Sprite<M> {
       if (c instanceof Sprite && c.visible) {
         // read from the record: through the getters of the children's many classes the numbers were boxed
         const t = c._t;
-        const r = t[T_X] - Sprite.pivotXOf(c) * t[T_SX] + Sprite.widthOf(c) * t[T_SX];
-        if (r > max) max = r;
-      }
-    }
-    return max;
-  }
-
-  protected override measureHeight(): number {
-    if (this._texture) return this._texture.height;
-    let max = 0;
-    const ch = this._children;
-    for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c instanceof Sprite && c.visible) {
-        const t = c._t;
-        const b = t[T_Y] - Sprite.pivotYOf(c) * t[T_SY] + Sprite.heightOf(c) * t[T_SY];
-        if (b > max) max = b;
+        const s = t[scale];
+        const pivot = horizontal ? Sprite.pivotXOf(c) : Sprite.pivotYOf(c);
+        const size = horizontal ? Sprite.widthOf(c) : Sprite.heightOf(c);
+        const edge = t[pos] - pivot * s + size * s;
+        if (edge > max) max = edge;
       }
     }
     return max;

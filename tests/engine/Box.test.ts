@@ -57,3 +57,20 @@ describe('Box data source', () => {
     expect([kids.sprite.alpha, kids.sprite.x, withField.level, 'nothing' in box]).toEqual([0.5, 12, 3, false]);
   });
 });
+
+describe('Box size', () => {
+  it('an unsized box reaches the far edge of its visible children on each axis, pivot, anchor and scale counted', () => {
+    const box = new Box();
+    const pivoted = new Sprite().pos(100, 40).size(50, 30);
+    pivoted.pivot(10, 5);
+    pivoted.scale(2, 3);
+    const anchored = new Sprite().pos(20, 200).size(40, 80);
+    anchored.anchorX = 0.5;
+    anchored.anchorY = 0.25;
+    const hidden = new Sprite().pos(900, 900).size(10, 10);
+    hidden.visible = false;
+    box.addChildren(pivoted, anchored, hidden);
+    // x: 100 - 10 * 2 + 50 * 2 = 180 beats 20 - 20 + 40; y: 200 - 20 + 80 = 260 beats 40 - 5 * 3 + 30 * 3
+    expect([box.width, box.height]).toEqual([180, 260]);
+  });
+});
