@@ -597,7 +597,7 @@ function maskBox(host: Sprite, mask: Sprite): Box | null {
     if (lb) {
       const pts = [[lb[0], lb[1]], [lb[2], lb[1]], [lb[0], lb[3]], [lb[2], lb[3]]].map(([x, y]) => toHost(n, x, y));
       const b: Box = [Math.min(...pts.map((q) => q.x)), Math.min(...pts.map((q) => q.y)), Math.max(...pts.map((q) => q.x)), Math.max(...pts.map((q) => q.y))];
-      out = out ? [Math.min(out[0], b[0]), Math.min(out[1], b[1]), Math.max(out[2], b[2]), Math.max(out[3], b[3])] : b;
+      out = out ? union(out, b) : b;
     }
     for (const c of n._children) if (c instanceof Sprite && c.visible) add(c);
   };
