@@ -362,10 +362,7 @@ export const SCENES: LayoutScene[] = [
     over: (v, s) => {
       const c = new ui.PeloraCashCatcherUI() as View;
       c.pos(s.w / 2, s.h / 2);
-      cashIcons(c, 'US');
-      c.CatcherBox.visible = false;
-      c.Catcher.x = CATCHER_IN;
-      c.CashAddition.text = '+1.00';
+      sideCatcher(c, '+1.00');
       return { node: c, toast: c.Catcher };
     },
   },
@@ -410,10 +407,7 @@ export const SCENES: LayoutScene[] = [
     // a doubled reward flying into the side catcher over the backdrop
     layout: 'PeloraCashCatcherUI', name: 'catcher', centred: true, overField: 0,
     setup: (v) => {
-      cashIcons(v, 'US');
-      v.CatcherBox.visible = false;
-      v.Catcher.x = CATCHER_IN;
-      v.CashAddition.text = '+0.60';
+      sideCatcher(v, '+0.60');
       flyingCash(v, [[540, 960, 1], [600, 720, 1], [650, 540, 0.96]]);
     },
   },
@@ -688,6 +682,14 @@ function milestone(item: View, stars: number, coins: string, claimable: boolean)
 /** Shows only the country's cash picture among CN, US and IND, as the fly-cash views do. */
 function cashIcons(v: View, shown: 'CN' | 'US' | 'IND'): void {
   for (const n of ['CN', 'US', 'IND']) v[n].visible = n === shown;
+}
+
+/** The cash catcher's side catcher slid in with an amount, its box hidden. */
+function sideCatcher(v: View, amount: string): void {
+  cashIcons(v, 'US');
+  v.CatcherBox.visible = false;
+  v.Catcher.x = CATCHER_IN;
+  v.CashAddition.text = amount;
 }
 
 /** Fly-cash icons at points of the overlay, with their scales. */
