@@ -25,9 +25,8 @@ export const CELLS_PER_PAGE_ELSE = 1000;
 
 /** The colour cells of a straight-alpha RGBA picture's smooth areas (flat fills, gradients, glows). */
 export function smoothCells(rgba: Uint8Array, width: number, height: number): Set<number> {
-  const clean = new Uint8Array(rgba);
-  for (let i = 0; i < clean.length; i += 4) if (clean[i + 3] === 0) clean[i] = clean[i + 1] = clean[i + 2] = 0;
-  const pm = premultiply(clean);
+  // premultiplied, a fully transparent pixel is 0 whatever colour it carries
+  const pm = premultiply(rgba);
   const activity = highFrequency(pm, width, height);
   const cells = new Set<number>();
   const q = (v: number) => Math.floor(v / CELL);
