@@ -1,10 +1,5 @@
 import { reportError } from './errors';
-
-/**
- * Any timer method, as clear(), has() and count() take it: they compare it and never call it, so
- * a method that wants arguments or a particular `this` fits too.
- */
-export type TimerMethod = (...args: never[]) => unknown;
+import type { AnyListener } from './events';
 
 /** How a timer holds its method: run on its caller with the timer's arguments, its result dropped. */
 type Fn = (this: unknown, ...args: unknown[]) => unknown;
@@ -45,12 +40,12 @@ export class Timer {
   currFrame = 0;
 
   private _list: Handler[] = [];
-  private _keyed = new Map<unknown, Map<TimerMethod, Handler>>();
+  private _keyed = new Map<unknown, Map<AnyListener, Handler>>();
   private _pool: Handler[] = [];
   private _later: Handler[] = [];
   /** The batch of callLater handlers being run; swapped with _later so no frame allocates a queue. */
   private _laterRun: Handler[] = [];
-  private _laterKeyed = new Map<unknown, Map<TimerMethod, Handler>>();
+  private _laterKeyed = new Map<unknown, Map<AnyListener, Handler>>();
   private _inFrame = false;
 
   /**
@@ -108,7 +103,7 @@ export class Timer {
   }
 
   /** Runs a pending callLater now. */
-  runCallLater(caller: unknown, fn: TimerMethod): void {
+  runCallLater(caller: unknown, fn: AnyListener): void {
     const key = caller ?? NO_CALLER;
     const m = this._laterKeyed.get(key);
     const h = m?.get(fn);
@@ -124,7 +119,7 @@ export class Timer {
     this._invoke(caller, fn as Fn, a);
   }
 
-  clear(caller: unknown, fn: TimerMethod): void {
+  clear(caller: unknown, fn: AnyListener): void {
     const key = caller ?? NO_CALLER;
     const m = this._keyed.get(key);
     const h = m?.get(fn);
@@ -155,7 +150,7 @@ export class Timer {
   }
 
   /** Pending timers of the pair, unkeyed copies included (diagnostics and tests). */
-  count(caller: unknown, fn: TimerMethod): number {
+  count(caller: unknown, fn: AnyListener): number {
     let n = 0;
     for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) n++;
     return n;
@@ -169,7 +164,7 @@ export class Timer {
     return n;
   }
 
-  has(caller: unknown, fn: TimerMethod): boolean {
+  has(caller: unknown, fn: AnyListener): boolean {
     const h = this._keyed.get(caller ?? NO_CALLER)?.get(fn);
     if (h && !h.dead) return true;
     for (const x of this._list) if (!x.dead && x.caller === caller && x.fn === fn) return true;
@@ -317,7 +312,7 @@ export class Timer {
     }
   }
 
-  private _dropLater(caller: unknown, fn: TimerMethod): void {
+  private _dropLater(caller: unknown, fn: AnyListener): void {
     const key = caller ?? NO_CALLER;
     const m = this._laterKeyed.get(key);
     const h = m?.get(fn);

@@ -22,7 +22,10 @@ export type ListenerArgs<A extends unknown[], P> = 0 extends 1 & P ? [...A, P] :
 /** A listener: runs on its caller with the args given when it was added, then the payload; its result is dropped. */
 export type Listener<C = unknown, A extends unknown[] = [], P = void> = (this: C, ...args: ListenerArgs<A, P>) => unknown;
 
-/** Any listener, as off() takes it: it is compared, never called. */
+/**
+ * Any listener or timer method, as off(), a timer's clear() and the like take it: it is compared,
+ * never called, so one that wants arguments or a particular `this` fits too.
+ */
 export type AnyListener = (...args: never[]) => unknown;
 
 /** How an entry holds its listener. */

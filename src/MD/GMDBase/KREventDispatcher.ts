@@ -1,10 +1,8 @@
+import type { AnyListener } from '../../engine';
 import type { KREvent } from './KREvent';
 
 /** A listener runs on its owner O (a plain call when there is none) and gets the event. */
 export type KRListener<O = unknown> = (this: O, evt: KREvent) => void;
-
-/** Any listener, as removeEventListener takes it: it is compared, never called. */
-export type KRAnyListener = (...args: never[]) => unknown;
 
 interface KRListenerEntry {
   type: string;
@@ -30,7 +28,7 @@ export class KREventDispatcher {
   }
 
   /** Removes every entry of the listener for the type, whatever its owner. */
-  removeEventListener(type: string, listener: KRAnyListener): void {
+  removeEventListener(type: string, listener: AnyListener): void {
     const list = this.evts.get(type);
     if (!list) return;
     for (let i = list.length - 1; i >= 0; i--) {

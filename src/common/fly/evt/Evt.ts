@@ -1,13 +1,10 @@
-import type { EventMap, EventPayload } from '../../../engine';
+import type { AnyListener, EventMap, EventPayload } from '../../../engine';
 
 /** What a handler receives: the dispatcher D, whose `data` is the payload P and `params` the params Q given with the handler. */
 export type EvtArg<D, P = unknown, Q = unknown> = D & { readonly data: P; readonly params: Q };
 
 /** A callback runs on its context C and gets the dispatcher E, with the payload and its own params on `data` and `params`. */
 export type EvtCallback<C = unknown, E = Evt> = (this: C, evt: E) => void;
-
-/** Any callback, as removeEvent takes it: it is compared, never called. */
-export type AnyEvtCallback = (...args: never[]) => unknown;
 
 /** One registration. */
 export interface EvtCall {
@@ -70,7 +67,7 @@ export class Evt<M extends EventMap = EventMap> {
     rec.calls.length = 0;
   }
 
-  removeEvent(name: string, arg: unknown, fun: AnyEvtCallback): void {
+  removeEvent(name: string, arg: unknown, fun: AnyListener): void {
     const rec = this.evts.get(name);
     if (!rec) return;
     const calls = rec.calls;
