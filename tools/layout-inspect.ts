@@ -97,7 +97,6 @@ interface TextItem {
 export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
   const faults = noFaults();
   const { painted, texts, pictureTexts } = collect(view, names);
-  const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
   const stage = Engine.stage;
   const stageBox: Box = [0, 0, stage.width, stage.height];
   for (const t of pictureTexts) {
@@ -115,7 +114,7 @@ export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
     if (!inside(t.box, stageBox, 0)) faults.overflow.push(`${label}: off the stage ${fmt(t.box)}`);
     const frame = frameOf(t, painted);
     if (frame && !inside(t.box, frame.box!, SLACK)) {
-      faults.overflow.push(`${label}: runs past ${nameOf(frame.node)} ${fmt(t.box)} in ${fmt(frame.box!)}`);
+      faults.overflow.push(`${label}: runs past ${nameOf(frame.node, names)} ${fmt(t.box)} in ${fmt(frame.box!)}`);
     }
     const start = frame ? painted.indexOf(frame) + 1 : 0;
     const core = shrink(t.box, SLACK);
@@ -129,14 +128,14 @@ export function inspectView(view: Sprite, names: Map<unknown, string>): Faults {
       }
       if (isGlow(p.node)) continue;
       if (!overlaps(core, p.box) || p.clips.some((c) => !overlaps(core, c))) continue;
-      if (opaqueShare(p.node as Image, core) > 0.03) faults.overflow.push(`${label}: runs into ${nameOf(p.node)} ${fmt(t.box)} over ${fmt(p.box)}`);
+      if (opaqueShare(p.node as Image, core) > 0.03) faults.overflow.push(`${label}: runs into ${nameOf(p.node, names)} ${fmt(t.box)} over ${fmt(p.box)}`);
     }
   }
   for (const p of painted) {
     if (!p.box || !isButton(p.node, names)) continue;
     const panel = panelUnder(p, painted);
     if (panel && !inside(p.box, shrink(panel.box!, PANEL_FRAME), 0)) {
-      faults.onFrame.push(`${nameOf(p.node)} ${fmt(p.box)} on the frame of ${nameOf(panel.node)} ${fmt(panel.box!)}`);
+      faults.onFrame.push(`${nameOf(p.node, names)} ${fmt(p.box)} on the frame of ${nameOf(panel.node, names)} ${fmt(panel.box!)}`);
     }
   }
   faults.faint.push(...faintTexts(texts));
@@ -153,13 +152,11 @@ export function inspectOver(view: Sprite, names: Map<unknown, string>, over: Ove
   const faults = noFaults();
   const beneath = collect(view, names);
   const above = collect(over.node, overNames);
-  const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
-  const overName = (n: Sprite): string => overNames.get(n) ?? unnamed(n, overNames);
   const stage = Engine.stage;
   const toast = over.toast;
   const toastBox = toast instanceof Image ? pictureBox(toast) : null;
   if (toast && toastBox) {
-    const label = `toast ${overName(toast)} ${fmt(toastBox)}`;
+    const label = `toast ${nameOf(toast, overNames)} ${fmt(toastBox)}`;
     if (!inside(toastBox, [0, 0, stage.width, stage.height], 0)) faults.toast.push(`${label}: runs off the screen`);
     const least = (TOAST_TEXT_MARGIN_CSS * stage.width) / PHONE_CSS_W;
     for (const t of above.texts) {
@@ -168,7 +165,7 @@ export function inspectOver(view: Sprite, names: Map<unknown, string>, over: Ove
       if (room < least) faults.toast.push(`${label}: its text "${t.text}" ${((room * PHONE_CSS_W) / stage.width).toFixed(1)} CSS px from its edge`);
     }
     for (const b of buttons(beneath.painted, names)) {
-      if (overlaps(toastBox, b.box)) faults.toast.push(`${label}: covers the button ${nameOf(b.node)} ${fmt(b.box)}`);
+      if (overlaps(toastBox, b.box)) faults.toast.push(`${label}: covers the button ${nameOf(b.node, names)} ${fmt(b.box)}`);
     }
     const shown = new Set(above.texts.filter((t) => overlaps(t.box, toastBox)).map((t) => sameText(t.text)));
     for (const t of beneath.texts) {
@@ -177,11 +174,11 @@ export function inspectOver(view: Sprite, names: Map<unknown, string>, over: Ove
   }
   for (const hole of over.holes ?? []) {
     const h = worldBox(hole, [0, 0, hole.width, hole.height]);
-    const widgets = [...beneath.painted.filter((p) => p.box).map((p) => ({ name: nameOf(p.node), box: p.box! })), ...beneath.texts];
+    const widgets = [...beneath.painted.filter((p) => p.box).map((p) => ({ name: nameOf(p.node, names), box: p.box! })), ...beneath.texts];
     for (const w of widgets) {
       const b = w.box;
       const smaller = b[2] - b[0] < h[2] - h[0] && b[3] - b[1] < h[3] - h[1];
-      if (smaller && overlaps(b, h) && !inside(b, h, SLACK)) faults.highlight.push(`${w.name} ${fmt(b)} cut by the edge of ${overName(hole)} ${fmt(h)}`);
+      if (smaller && overlaps(b, h) && !inside(b, h, SLACK)) faults.highlight.push(`${w.name} ${fmt(b)} cut by the edge of ${nameOf(hole, overNames)} ${fmt(h)}`);
     }
   }
   return faults;
@@ -214,16 +211,15 @@ interface Collected {
 /** The shown pictures and texts of a view, in paint order. */
 function collect(view: Sprite, names: Map<unknown, string>): Collected {
   const out: Collected = { painted: [], texts: [], pictureTexts: [] };
-  const nameOf = (n: Sprite): string => names.get(n) ?? unnamed(n, names);
   walk(view, 1, [], (node, alpha, clips) => {
     const order = out.painted.length;
     const shown = alpha > 0.05;
     out.painted.push({ node, box: node instanceof Image && shown ? pictureBox(node) : null, clips });
     if (node instanceof Image && shown) {
-      for (const line of pictureLines(node)) out.pictureTexts.push({ name: nameOf(node), ...line });
+      for (const line of pictureLines(node)) out.pictureTexts.push({ name: nameOf(node, names), ...line });
     }
     const t = textOf(node);
-    if (t && shown) out.texts.push({ node, name: nameOf(node), text: t.text, box: t.box, cap: t.cap, order, clips });
+    if (t && shown) out.texts.push({ node, name: nameOf(node, names), text: t.text, box: t.box, cap: t.cap, order, clips });
   });
   return out;
 }
@@ -633,7 +629,10 @@ function fmt(b: Box): string {
   return `[${b.map((v) => Math.round(v)).join(', ')}]`;
 }
 
-function unnamed(n: Sprite, names: Map<unknown, string>): string {
+/** A node's name in the view; an unnamed one by its nearest named ancestor and its picture, name or class. */
+function nameOf(n: Sprite, names: Map<unknown, string>): string {
+  const own = names.get(n);
+  if (own !== undefined) return own;
   let parent = '';
   for (let k = n.parent; k; k = k.parent) {
     const nm = names.get(k);
