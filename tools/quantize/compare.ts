@@ -81,12 +81,10 @@ function boxSum(table: Float64Array, W: number, channels: number, c: number, x0:
 
 /**
  * For each pixel, the largest error of one channel between two premultiplied pictures once both
- * are averaged over the side x side square around it (cut at the picture's edges).
+ * are averaged over the side x side square around it (cut at the picture's edges); `table` is the
+ * summed-area table of their signed differences.
  */
-function localErrors(pa: Uint8Array, pb: Uint8Array, width: number, height: number, side = BLUR): Float32Array {
-  const diff = new Float32Array(pa.length);
-  for (let i = 0; i < pa.length; i++) diff[i] = pa[i] - pb[i];
-  const table = summedArea(diff, width, height, 4);
+function localErrors(table: Float64Array, width: number, height: number, side: number): Float32Array {
   const W = width + 1;
   const out = new Float32Array(width * height);
   const r = Math.floor(side / 2);
@@ -171,10 +169,14 @@ export function compare(a: Uint8Array, b: Uint8Array, width: number, height: num
   }
   for (let i = 3; i < pa.length; i += 4) if (pa[i] > 0 && pb[i] === 0) faint++;
   if (max === 0) return { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
+  const diff = new Float32Array(pa.length);
+  for (let i = 0; i < pa.length; i++) diff[i] = pa[i] - pb[i];
+  // both local figures average the same differences, over squares of two sides
+  const table = summedArea(diff, width, height, 4);
   let local = 0;
-  for (const m of localErrors(pa, pb, width, height)) if (m > local) local = m;
+  for (const m of localErrors(table, width, height, BLUR)) if (m > local) local = m;
   let patch = 0;
-  for (const m of localErrors(pa, pb, width, height, PATCH)) if (m > patch) patch = m;
+  for (const m of localErrors(table, width, height, PATCH)) if (m > patch) patch = m;
   const count = width * height * 4;
   const mse = sq / count;
   return { mae: sum / count, max, psnr: 10 * Math.log10((255 * 255) / mse), local, patch, faint, grain: grainOf(pa, pb, width, height) };
