@@ -41,6 +41,9 @@ const PATCH = 8;
  */
 export const SMOOTH = 1.5;
 
+/** The figures of two equal pictures. */
+export const SAME: Readonly<Difference> = { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
+
 /** Straight-alpha RGBA to premultiplied, rounded to 8 bits. */
 export function premultiply(rgba: Uint8Array): Uint8Array {
   const out = new Uint8Array(rgba.length);
@@ -168,7 +171,7 @@ export function compare(a: Uint8Array, b: Uint8Array, width: number, height: num
     if (Math.abs(d) > max) max = Math.abs(d);
   }
   for (let i = 3; i < pa.length; i += 4) if (pa[i] > 0 && pb[i] === 0) faint++;
-  if (max === 0) return { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
+  if (max === 0) return { ...SAME };
   const diff = new Float32Array(pa.length);
   for (let i = 0; i < pa.length; i++) diff[i] = pa[i] - pb[i];
   // both local figures average the same differences, over squares of two sides

@@ -1,7 +1,7 @@
 // Decides how one generated PNG ships: as a palette PNG when that stays within the tolerance and is
 // the smaller file, else as it was drawn (truecolour).
 import { PNG } from 'pngjs';
-import { compare, type Difference } from './compare';
+import { SAME, compare, type Difference } from './compare';
 import { encodeIndexed, quantize } from './palette';
 
 /**
@@ -23,8 +23,6 @@ export interface Squeezed {
   /** Of the shipped file against the original; zero for an exact or kept one. */
   diff: Difference;
 }
-
-const SAME: Difference = { mae: 0, max: 0, psnr: Infinity, local: 0, patch: 0, faint: 0, grain: 0 };
 
 export function within(d: Difference): boolean {
   return d.mae <= TOLERANCE.mae && d.psnr >= TOLERANCE.psnr && d.local <= TOLERANCE.local
